@@ -1,0 +1,70 @@
+import { EventBus } from '../core/event-bus';
+import { RouteTable, Router } from '../core/router';
+import type { Settings } from '../config/settings';
+import type { Platform } from '../platform';
+import { NuvaroGlobalService } from '../services/nuvaro-global.service';
+import { NuvaroService } from '../services/nuvaro.service';
+import { DictionaryService } from '../services/dictionary.service';
+import { AuthFailureConvention } from '../services/auth-failure';
+import type { ScreenContext } from '../pages/screen-context';
+import { routes } from './routes';
+import { kindOf } from './screens';
+import { Shell } from './shell';
+
+export interface App {
+  ctx: ScreenContext;
+  shell: Shell;
+  router: Router;
+}
+
+/**
+ * Builds services, router and shell on a platform, in the order start-up
+ * needs: the shell subscribes before anything can publish, the device check
+ * is armed, and the menu labels load without waiting for the device.
+ */
+export function composeApp(platform: Platform, settings: Settings, passphrase: string): App {
+  const global = new NuvaroGlobalService(platform, passphrase);
+  const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
+  const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
+  const bus = new EventBus();
+
+  // Screens are built lazily by the router, so the context can name the router it belongs to.
+  const ctxRef: { ctx?: ScreenContext } = {};
+  const router = new Router(new RouteTable(routes), (route) => kindOf(route).create(ctxRef.ctx!, route));
+
+  const authFailure = new AuthFailureConvention({
+    navigateRoot: (path) => void router.navigateRoot(path),
+    nuvaro,
+    session: global,
+    messageBox: (message) => platform.dialogs.messageBox(message),
+  });
+
+  const ctx: ScreenContext = {
+    global,
+    nuvaro,
+    dictionary,
+    authFailure,
+    router,
+    bus,
+    settings,
+    dialogs: platform.dialogs,
+    clock: platform.clock,
+    device: platform.device,
+    scanner: platform.scanner,
+    dialler: platform.dialler,
+    externalOpener: platform.externalOpener,
+    documentViewer: platform.documentViewer,
+    files: platform.files,
+    log: platform.log,
+  };
+  ctxRef.ctx = ctx;
+
+  const shell = new Shell({ ...ctx });
+  shell.subscribe();
+  void platform.device.ready().then(async () => {
+    if (await platform.device.isRooted()) platform.device.exitApp();
+  });
+  void shell.langvaribleNames();
+
+  return { ctx, shell, router };
+}

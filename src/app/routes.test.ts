@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { RouteTable } from '../core/router';
+import { routes } from './routes';
+
+const table = new RouteTable(routes);
+
+describe('route table', () => {
+  it.each([
+    ['', '/splash'],
+    ['/', '/splash'],
+    ['/menu', '/menu/home'],
+    ['/menu/', '/menu/home'],
+    ['/tabs', '/tabs/dashboard'],
+    ['/login?x=1', '/login'],
+  ])('%s resolves to %s', (path, target) => {
+    expect(table.resolve(path)?.path).toBe(target);
+  });
+
+  it('resolves every screen route to itself, in its frame', () => {
+    const top = ['splash', 'landing', 'login', 'register', 'investigation', 'error', 'showmaps'];
+    const menu = ['home', 'familyinformation', 'healthrecordsnew', 'healthrecords', 'dashboard', 'cardutilization',
+      'hospitalsearch', 'medicalnearby', 'healthcamp', 'covidinfo', 'contactus', 'faqs', 'about', 'scheme',
+      'usefulapps', 'support'];
+    const tabs = ['dashboard', 'hospitalsearch', 'healthcamp', 'medicalnearby'];
+    for (const p of top) expect(table.resolve(`/${p}`)).toMatchObject({ path: `/${p}`, screen: p });
+    for (const p of menu) expect(table.resolve(`/menu/${p}`)).toMatchObject({ frame: 'menu' });
+    for (const p of tabs) expect(table.resolve(`/tabs/${p}`)).toMatchObject({ frame: 'tabs' });
+    expect(table.all().filter((r) => r.screen)).toHaveLength(top.length + menu.length + tabs.length);
+  });
+
+  it('shares one screen kind between the two frames and keeps the two dashboards apart', () => {
+    expect(table.resolve('/menu/hospitalsearch')?.screen).toBe(table.resolve('/tabs/hospitalsearch')?.screen);
+    expect(table.resolve('/menu/dashboard')?.screen).not.toBe(table.resolve('/tabs/dashboard')?.screen);
+  });
+
+  it.each(['/support', '/tabs/support', '/menu/unknown', '/tabs/contacts', '/nothing'])('has no route for %s', (p) => {
+    expect(table.resolve(p)).toBeUndefined();
+  });
+
+  it('declares the query keys the screens read', () => {
+    expect(table.resolve('/register')?.queryKeys).toEqual(['cardno']);
+    expect(table.resolve('/investigation')?.queryKeys).toEqual(['caseNo', 'patientCardNo', 'pageName']);
+    expect(table.resolve('/showmaps')?.queryKeys).toEqual(['hosplattitude', 'hosplongtitude']);
+    expect(table.resolve('/menu/healthrecordsnew')?.queryKeys).toEqual(['caseno', 'name']);
+    expect(table.resolve('/menu/healthrecords')?.queryKeys).toEqual(['healthRecord', 'caseno']);
+  });
+});

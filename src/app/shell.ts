@@ -1,0 +1,147 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { EventBus, EventTopics } from '../core/event-bus';
+import type { Router } from '../core/router';
+import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
+import type { NuvaroService } from '../services/nuvaro.service';
+import type { DictionaryService } from '../services/dictionary.service';
+import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/labels';
+import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
+
+export type MenuLabelKey = (typeof MENU_LABEL_KEYS)[number];
+
+export interface ShellDeps {
+  global: NuvaroGlobalService;
+  nuvaro: NuvaroService;
+  dictionary: DictionaryService;
+  bus: EventBus;
+  router: Router;
+  device: DevicePort;
+  documentViewer: DocumentViewerPort;
+  files?: FilesPort;
+  clock: ClockPort;
+  log: LogPort;
+}
+
+export interface MenuEntry {
+  key: MenuLabelKey;
+  icon: string;
+  /** A route for the entries that navigate; absent for the two actions. */
+  path?: string;
+}
+
+/** The side menu's entries in the order it shows them. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { key: 'Home', icon: 'home', path: '/menu/familyinformation' },
+  { key: 'Family health records', icon: 'medkit', path: '/menu/healthrecordsnew' },
+  { key: 'Scheme benefits', icon: 'document-text' },
+  { key: 'Hospitals search', icon: 'search', path: '/menu/hospitalsearch' },
+  { key: 'Near by', icon: 'location', path: '/menu/medicalnearby' },
+  { key: 'Health camps', icon: 'people', path: '/menu/healthcamp' },
+  { key: 'FAQs', icon: 'help-circle', path: '/menu/faqs' },
+  { key: 'Contact Us', icon: 'call', path: '/menu/contactus' },
+  { key: 'Board of Trustees', icon: 'ribbon', path: '/menu/about' },
+  { key: 'Log out', icon: 'log-out' },
+];
+
+const PDF_NAME = 'schemebenefits.pdf';
+
+/** The one object that lives for the whole run: menu header, labels, logout. */
+export class Shell {
+  headerIsHidden = false;
+  familyHeadName = '';
+  patientCardNo = '';
+  uhid = '';
+  slang: Lang | undefined = undefined;
+  labels: Record<MenuLabelKey, string> = Object.fromEntries(MENU_LABEL_KEYS.map((k) => [k, ''])) as Record<MenuLabelKey, string>;
+
+  constructor(private readonly deps: ShellDeps) {
+    makeAutoObservable<Shell, 'deps'>(this, { deps: false });
+  }
+
+  /** Subscriptions for the whole run. */
+  subscribe(): void {
+    const { bus, log } = this.deps;
+    bus.subscribe('hideHeader', (p: EventTopics['hideHeader']) => runInAction(() => (this.headerIsHidden = p.isHidden)));
+    bus.subscribe('userData', (p) =>
+      runInAction(() => {
+        this.patientCardNo = p.patientCardNo;
+        this.familyHeadName = p.familyHeadName;
+      }),
+    );
+    bus.subscribe('uhid', (p) => runInAction(() => (this.uhid = p.uhid)));
+    bus.subscribe('my-message', (p) => {
+      log.info(p);
+      void this.langvaribleNames();
+    });
+  }
+
+  async langvaribleNames(): Promise<void> {
+    const { global, dictionary } = this.deps;
+    const { lang, labels } = await langvaribleNames(global, dictionary, MENU_LABEL_KEYS, { storeDefault: true });
+    runInAction(() => {
+      this.slang = lang;
+      this.labels = labels;
+    });
+  }
+
+  get headerName(): string {
+    return ` ${this.familyHeadName} `;
+  }
+
+  get headerUhid(): string {
+    return ` UHID : ${this.uhid} `;
+  }
+
+  select(entry: MenuEntry): void {
+    if (entry.path) this.deps.router.navigateForward(entry.path);
+    else if (entry.key === 'Scheme benefits') void this.openSchemeBenefitsPdf();
+    else if (entry.key === 'Log out') this.onLogout();
+  }
+
+  /** The menu frame's bottom tabs. */
+  goHome(): void {
+    this.deps.router.navigateForward('/menu/familyinformation');
+  }
+
+  goSupport(): void {
+    this.deps.router.navigateForward('/menu/support');
+  }
+
+  goNearby(): void {
+    this.deps.router.navigateForward('/menu/medicalnearby');
+  }
+
+  onLogout(): void {
+    const { global, nuvaro, bus, router } = this.deps;
+    const token = global.cryptoDecryptGetStorage('AT');
+    // Neither awaited nor examined: the local session ends whatever the server says.
+    void nuvaro.logout(token === false ? '' : token);
+    void global.clearKeyValueStore();
+    global.clearSessionValues();
+    bus.publish('hideHeader', { isHidden: false });
+    router.navigateRoot('/landing');
+  }
+
+  async openSchemeBenefitsPdf(): Promise<void> {
+    const { device, files, documentViewer, clock, log } = this.deps;
+    if (device.isNative() && device.platform() === 'android' && files) {
+      const source = files.applicationDirectory() + 'www/assets/data/';
+      // A new timestamped copy each time, so the viewer never sees a stale or locked file.
+      const copyName = `${clock.now()}.pdf`;
+      try {
+        await files.copyFile(source, PDF_NAME, files.dataDirectory(), copyName);
+      } catch {
+        return;
+      }
+      try {
+        await files.open(files.dataDirectory() + copyName, 'application/pdf');
+        log.info('File is opened');
+      } catch (e) {
+        log.error('Error opening file', e);
+      }
+      return;
+    }
+    const folder = device.isNative() && files ? files.applicationDirectory() + 'www/assets/data/' : 'assets/data/';
+    documentViewer.viewDocument(folder + PDF_NAME, 'application/pdf', 'My PDF');
+  }
+}

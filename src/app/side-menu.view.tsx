@@ -1,0 +1,55 @@
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import {
+  callOutline, documentTextOutline, helpCircleOutline, homeOutline, locationOutline, logOutOutline,
+  medkitOutline, peopleOutline, ribbonOutline, searchOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { MENU_ENTRIES, type Shell } from './shell';
+
+const ICONS: Record<string, string> = {
+  home: homeOutline,
+  medkit: medkitOutline,
+  'document-text': documentTextOutline,
+  search: searchOutline,
+  location: locationOutline,
+  people: peopleOutline,
+  'help-circle': helpCircleOutline,
+  call: callOutline,
+  ribbon: ribbonOutline,
+  'log-out': logOutOutline,
+};
+
+export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {
+  return (
+    <IonMenu contentId="main" menuId="main-menu" side="start" type="overlay" swipeGesture={false} className="side-menu">
+      <IonContent>
+        <div className="menu-header">
+          <img src="assets/img/family.svg" alt="" className="menu-family" width="96" height="72" />
+          <div className="menu-name" data-testid="menu-name">
+            {shell.headerName}
+            <br />
+            {shell.headerUhid}
+          </div>
+        </div>
+        <IonList lines="none" className="menu-list">
+          {MENU_ENTRIES.map((entry) => (
+            <IonMenuToggle key={entry.key} autoHide={false}>
+              <IonItem button detail={false} onClick={() => shell.select(entry)} data-menu-key={entry.key}>
+                <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+                <IonLabel className="ion-text-wrap">{shell.labels[entry.key]}</IonLabel>
+              </IonItem>
+            </IonMenuToggle>
+          ))}
+        </IonList>
+      </IonContent>
+      <IonFooter className="menu-footer">
+        <div className="menu-social">
+          {[1, 2, 3, 4].map((n) => (
+            <img key={n} src={`assets/img/footer-${n}.svg`} alt="" width="32" height="32" />
+          ))}
+        </div>
+        <div className="menu-version">Version V1.0.0</div>
+      </IonFooter>
+    </IonMenu>
+  );
+});

@@ -1,0 +1,3 @@
+import { readSettings } from './settings';
+
+export const settings = readSettings(import.meta.env);

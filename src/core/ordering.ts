@@ -1,0 +1,28 @@
+export type SortOrder = 'asc' | 'desc' | '';
+
+function compareValues(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  // Texts compare by character codes, not by locale rules.
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Orders a list for display. With a field it returns a new, stably sorted
+ * list; without one it sorts the list itself by the text form of its
+ * elements and reverses it for any order but "asc".
+ */
+export function orderBy<T>(list: T[] | null | undefined, order: string = '', field: string = ''): T[] | null | undefined {
+  if (!list || order === '') return list;
+  if (list.length <= 1) return list;
+  if (field !== '') {
+    const sign = order === 'asc' ? 1 : -1;
+    const valueOf = (item: T): unknown => (item as Record<string, unknown> | null)?.[field];
+    // Array.prototype.sort is stable, so equal values keep their relative order.
+    return [...list].sort((a, b) => sign * compareValues(valueOf(a), valueOf(b)));
+  }
+  list.sort((a, b) => compareValues(String(a), String(b)));
+  if (order !== 'asc') list.reverse();
+  return list;
+}

@@ -1,0 +1,7 @@
+export interface DiallerPort {
+  call(number: string): void;
+}
+
+export interface ExternalOpenerPort {
+  openUrl(url: string): void;
+}

@@ -1,0 +1,23 @@
+import type { DiallerPort, ExternalOpenerPort } from './dialler';
+import type { DocumentViewerPort } from './files';
+
+export class WebDialler implements DiallerPort {
+  call(number: string): void {
+    // Only digits and a leading plus reach the dialler.
+    const clean = number.replace(/[^\d+]/g, '');
+    if (clean) window.location.href = `tel:${clean}`;
+  }
+}
+
+export class WebExternalOpener implements ExternalOpenerPort {
+  openUrl(url: string): void {
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
+  }
+}
+
+/** The browser's own viewer shows PDF files. */
+export class WebDocumentViewer implements DocumentViewerPort {
+  viewDocument(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,24 @@
+export type NoticeColour = 'success' | 'danger' | 'warning' | 'primary' | 'medium';
+
+export interface OverlayHandle {
+  /** Resolves once the overlay is on screen. */
+  readonly presented: Promise<void>;
+  /** Removes this overlay; harmless when already gone. */
+  dismiss(): Promise<void>;
+}
+
+export interface DialogButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  handler?: () => void;
+}
+
+export interface DialogsPort {
+  /** Creates a modal wait overlay with a text and a circles spinner. */
+  showOverlay(message: string): OverlayHandle;
+  notice(message: string, durationMs: number, colour: NoticeColour): Promise<void>;
+  confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void>;
+  /** A blocking box with one OK button; resolves when the user closes it. */
+  messageBox(message: string): Promise<void>;
+  alert(options: { header: string; subHeader?: string; message: string }): Promise<void>;
+}

@@ -1,0 +1,23 @@
+export interface FilesPort {
+  /** Folder of the installed app (ends with "/"). */
+  applicationDirectory(): string;
+  dataDirectory(): string;
+  documentsDirectory(): string;
+  externalRootDirectory(): string;
+  copyFile(fromDir: string, fromName: string, toDir: string, toName: string): Promise<void>;
+  /** Fetches `url` with the given headers into `targetPath`; resolves with the stored file's path. */
+  download(url: string, targetPath: string, headers: Record<string, string>): Promise<string>;
+  /** Opens a stored file with the system opener for its MIME type. */
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+export interface DocumentViewerPort {
+  viewDocument(url: string, mimeType: string, title: string): void;
+}
+
+export type PermissionName = 'writeExternalStorage' | 'coarseLocation';
+
+export interface PermissionsPort {
+  has(permission: PermissionName): Promise<boolean>;
+  request(permission: PermissionName): Promise<boolean>;
+}

@@ -1,0 +1,45 @@
+import type { HttpPort } from './http';
+import type { KeyValueStorePort, SecureKeyStorePort, TextStorePort } from './stores';
+import type { DialogsPort } from './dialogs';
+import type { DevicePort } from './device';
+import type { DictionaryLoaderPort } from './dictionary-loader';
+import type { LogPort } from './log';
+import type { ClockPort } from './clock';
+import type { ScannerPort } from './scanner';
+import type { DocumentViewerPort, FilesPort } from './files';
+import type { BrowserHistoryPort } from './browser-history';
+import type { DiallerPort, ExternalOpenerPort } from './dialler';
+
+export type * from './http';
+export type * from './stores';
+export type * from './dialogs';
+export type * from './device';
+export type * from './dictionary-loader';
+export type * from './log';
+export type * from './clock';
+export type * from './scanner';
+export type * from './files';
+export type * from './location';
+export type * from './maps';
+export type * from './dialler';
+export type * from './browser-history';
+
+/** Everything the app takes from the phone or browser. */
+export interface Platform {
+  http: HttpPort;
+  keyValueStore: KeyValueStorePort;
+  textStore: TextStorePort;
+  secureKeyStore: SecureKeyStorePort;
+  dialogs: DialogsPort;
+  device: DevicePort;
+  dictionaryLoader: DictionaryLoaderPort;
+  log: LogPort;
+  clock: ClockPort;
+  scanner: ScannerPort;
+  /** Absent where the platform has no file system of the app's own (the plain browser). */
+  files?: FilesPort;
+  documentViewer: DocumentViewerPort;
+  browserHistory: BrowserHistoryPort;
+  dialler: DiallerPort;
+  externalOpener: ExternalOpenerPort;
+}

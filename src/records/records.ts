@@ -1,0 +1,107 @@
+/** Answers of the family record requests. Fields the server leaves out are simply absent. */
+
+export type TextOrNumber = string | number;
+
+export interface FamilyMemberRecord {
+  name?: string;
+  relation?: string;
+  age?: TextOrNumber;
+  bloodGrp?: string;
+  gender?: string;
+  village?: string;
+  mandal?: string;
+  district?: string;
+  photo?: string | null;
+  patientCardNo?: string;
+  slNo?: string;
+}
+
+interface Vitals {
+  respRate?: TextOrNumber;
+  pulse?: TextOrNumber;
+  bpl?: TextOrNumber;
+  bpr?: TextOrNumber;
+  height?: TextOrNumber;
+  weight?: TextOrNumber;
+  bmi?: TextOrNumber;
+  temp?: TextOrNumber;
+}
+
+export interface IpCaseRecord extends Vitals {
+  caseNo?: string;
+  houseHoldCardNo?: string;
+  bloodGrp?: string;
+  hospName?: string;
+  regdate?: string;
+  dod?: string;
+  amount?: number;
+  folupAmount?: number;
+  caseStatus?: string;
+}
+
+/** A per-case list entry; `caseNum` names the in-patient case it belongs to. */
+export interface PerCaseEntry {
+  caseNum?: string;
+}
+
+export interface DiagnosisRecord extends PerCaseEntry {
+  diagnosis?: string;
+  patientName?: string;
+  caseRegdate?: string;
+}
+
+export interface ComplaintRecord extends PerCaseEntry {
+  complaints?: string;
+}
+
+export interface SurgeryRecord extends PerCaseEntry {
+  description?: string;
+  disName?: string;
+  patientName?: string;
+  caseRegdate?: string;
+}
+
+export interface DischargeRecord extends PerCaseEntry {
+  operativeFind?: string;
+  advice?: string;
+  flpDt?: string;
+}
+
+export interface OpCaseRecord extends Vitals {
+  opNumber?: string;
+  regdate?: string;
+  amount?: number;
+  hospName?: string;
+  complaints?: string;
+  pastHistory?: string;
+  habits?: string;
+  diagnosis?: string;
+  prescription?: string;
+  rationCardNo?: string;
+  patientId?: string;
+  patientIpopNo?: string;
+  firstName?: string;
+}
+
+/** An empty array stands for the amount 0; otherwise an object with `amount`. */
+export type SuvelaAmountAnswer = [] | { amount?: number } | unknown[];
+
+export interface UhidRecord {
+  uhid?: string;
+}
+
+export interface CardUtilizationRecord extends PerCaseEntry {
+  caseRegdate?: string;
+  disName?: string;
+  procedureName?: string;
+  amount?: number;
+  houseHoldCardNo?: string;
+}
+
+export interface FamilyHeadDetails {
+  patientCardNo?: string;
+  name?: string;
+}
+
+/** The family's yearly cover in rupees. */
+export const FAMILY_COVER = 500000;

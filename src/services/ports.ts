@@ -1,0 +1,15 @@
+/** Port types that screens see through their context (screens never reach an adapter). */
+export type {
+  ClockPort,
+  DevicePort,
+  DialogButton,
+  DialogsPort,
+  DiallerPort,
+  DocumentViewerPort,
+  ExternalOpenerPort,
+  FilesPort,
+  LogPort,
+  ScannerPort,
+  ScanResult,
+  TimerId,
+} from '../platform';

@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  build: {
+    // Bundles must not collide with the installed files under public/assets/.
+    assetsDir: 'bundle',
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+  },
+  server: {
+    port: 5173,
+    proxy: { '/pelmora': 'http://127.0.0.1:8100' },
+  },
+  plugins: [
+    {
+      // Ionic declares no side-effect freedom, so nothing of it would be
+      // tree-shaken; its component modules are in fact free of side effects
+      // (CSS files are left alone).
+      name: 'ionic-side-effect-free',
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (!/^@ionic\/(core|react)(\/|$)/.test(source) || source.endsWith('.css')) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        if (!resolved || resolved.id.endsWith('.css')) return resolved;
+        return { ...resolved, moduleSideEffects: false };
+      },
+    },
+  ],
+});
