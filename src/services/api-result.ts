@@ -1,0 +1,60 @@
+import type { HttpResponse } from '../platform/http';
+
+/** What a failure may tell: `message` on sign-in endpoints, `error` on authorisation failures. */
+export interface ApiErrorBody {
+  message?: string;
+  error?: string;
+  [k: string]: unknown;
+}
+
+export type ApiSuccess<T> = { ok: true; status: number; body: T };
+export type ApiFailure = { ok: false; status: number; body: ApiErrorBody };
+export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+/** No answer at all: the network was down, or the request could not be sent. */
+export function noAnswer(): ApiFailure {
+  return { ok: false, status: 0, body: {} };
+}
+
+function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
+  try {
+    return { parsed: true, value: JSON.parse(text) };
+  } catch {
+    return { parsed: false };
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A failure body the screens can read without checks: a JSON object, keeping
+ * `message` and `error` only when they are texts. Anything else (a proxy's
+ * HTML page, an empty body, an array, a bare number) tells nothing.
+ */
+function errorBody(text: string): ApiErrorBody {
+  const json = parseJson(text);
+  if (!json.parsed || !isPlainObject(json.value)) return {};
+  const body: ApiErrorBody = { ...json.value };
+  if (typeof body.message !== 'string') delete body.message;
+  if (typeof body.error !== 'string') delete body.error;
+  return body;
+}
+
+/**
+ * Reads an answer. A 2xx whose text is not JSON is a failure with that status:
+ * the screens act only on parsed answers, so an unreadable one must take their
+ * failure path, not reach them as a success without a body. The shape of a
+ * parsed success (object, array, null) is left to the caller's record types.
+ */
+export function toApiResult<T>(response: HttpResponse): ApiResult<T> {
+  const { status, text } = response;
+  if (status === 0) return noAnswer();
+  if (status >= 200 && status <= 299) {
+    const json = parseJson(text);
+    if (json.parsed) return { ok: true, status, body: json.value as T };
+    return { ok: false, status, body: {} };
+  }
+  return { ok: false, status, body: errorBody(text) };
+}

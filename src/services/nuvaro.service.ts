@@ -1,0 +1,280 @@
+import type { HttpPort, HttpRequest } from '../platform/http';
+import { noAnswer, toApiResult, type ApiResult } from './api-result';
+
+export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
+export type FileKind = 'viewFileObj' | 'viewFileObjBulk';
+
+/** Answer of the OTP, card check and registration requests. */
+export interface MessageAnswer {
+  message?: string;
+}
+
+export interface LoginAnswer {
+  access_token?: string;
+}
+
+export interface FamilyHeadAnswer {
+  patientCardNo?: string;
+  name?: string;
+}
+
+/**
+ * Builds a path from literal parts and values; every value becomes exactly one
+ * percent-encoded path segment, so no value can add segments, a query or a fragment.
+ * A value of "." or ".." cannot be sent at all: URL parsers resolve such a
+ * segment (encoded or not) against its neighbours, so the request is refused.
+ */
+function path(parts: TemplateStringsArray, ...values: Array<string | number>): string {
+  let out = parts[0];
+  values.forEach((value, i) => {
+    const text = String(value);
+    if (text === '.' || text === '..') throw new RangeError('dot path segment');
+    out += encodeURIComponent(text) + parts[i + 1];
+  });
+  return out;
+}
+
+function card(cardNo: string): string {
+  return String(cardNo).toUpperCase();
+}
+
+/** Address of an investigation attachment; fetched by the download service, not here. */
+export function fileUrl(baseUrl: string, kind: FileKind, docName: string): string {
+  return `${baseUrl}/miscellaneous/${kind}?docSavedName=${encodeURIComponent(docName)}`;
+}
+
+const JSON_BODY = { 'Content-Type': 'application/json' };
+
+/**
+ * The scheme server's client: one operation per endpoint, no state, no error
+ * handling. Every operation resolves with an ApiResult and never rejects.
+ */
+export class NuvaroService {
+  constructor(
+    private readonly http: HttpPort,
+    private readonly baseUrl: string,
+    private readonly readAccessToken: () => string | false,
+  ) {}
+
+  // Sign-in, registration and logout. The sign-in bodies are sent in this field order.
+
+  checkforMobile(cardNo: string): Promise<ApiResult<MessageAnswer>> {
+    return this.post('/login/sendotp', () => ({
+      houseHoldCardNo: card(cardNo),
+      actionType: 'checkmobile',
+      captchaKey: null,
+    }));
+  }
+
+  sendOTPForLogin(cardNo: string): Promise<ApiResult<MessageAnswer>> {
+    return this.post('/login/sendotp', () => ({ houseHoldCardNo: card(cardNo), actionType: 'login' }));
+  }
+
+  verifyOTPForLogin(cardNo: string, otp: string): Promise<ApiResult<LoginAnswer>> {
+    return this.put('/login/verifyotp', () => ({ houseHoldCardNo: card(cardNo), actionType: 'login', otp }));
+  }
+
+  familyHeadInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<FamilyHeadAnswer>> {
+    return this.bearerGet(token, () => path`/kavelfamilycs/headdetails/${card(cardNo)}/${lang}`);
+  }
+
+  VerifyWapOrUHIDwithUIDno(cardNo: string, uidNo: string): Promise<ApiResult<MessageAnswer>> {
+    return this.post('/login/sendotp', () => ({
+      houseHoldCardNo: card(cardNo),
+      actionType: 'verifyregister',
+      uidNo,
+    }));
+  }
+
+  sendOTPForRigister(cardNo: string, uidNo: string, mobileNumber: string): Promise<ApiResult<MessageAnswer>> {
+    return this.post('/login/sendotp', () => ({
+      houseHoldCardNo: card(cardNo),
+      actionType: 'register',
+      uidNo,
+      mobileNumber,
+    }));
+  }
+
+  verifyOTPForRegister(
+    cardNo: string,
+    uidNo: string,
+    mobileNumber: string,
+    otp: string,
+  ): Promise<ApiResult<MessageAnswer>> {
+    return this.put('/login/verifyotp', () => ({
+      houseHoldCardNo: card(cardNo),
+      actionType: 'register',
+      uidNo,
+      mobileNumber,
+      otp,
+    }));
+  }
+
+  logout(token: string): Promise<ApiResult> {
+    return this.exchange(() => ({
+      method: 'GET',
+      url: this.baseUrl + '/nuvaro/logout',
+      headers: { Authorization: 'Bearer ' + token },
+    }));
+  }
+
+  // Family records. The answer types are the callers' record types.
+
+  familyInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavelfamilycs/details/${card(cardNo)}/${lang}`);
+  }
+
+  getPatientsInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/information/${card(cardNo)}/${lang}`);
+  }
+
+  getPatientsOPInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/op/information/${card(cardNo)}/OP/${lang}`);
+  }
+
+  /** The same request as `getPatientsOPInformation`. */
+  getOPDetails<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.getPatientsOPInformation<T>(cardNo, token, lang);
+  }
+
+  getDiagnosis<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/diagnosis/${card(cardNo)}/${lang}`);
+  }
+
+  getComplaints<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/complaints/${card(cardNo)}/${lang}`);
+  }
+
+  getSurgeries<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`);
+  }
+
+  getVisithistory<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`);
+  }
+
+  getCardUtilization<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/cardutilization/${card(cardNo)}/all/${lang}`);
+  }
+
+  getDischargeDetails<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`);
+  }
+
+  getAllergies<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/alergies/${card(cardNo)}`);
+  }
+
+  getSuvelaAmount<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/suvelaamt/${card(cardNo)}`);
+  }
+
+  getUhid<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`);
+  }
+
+  getInvestigationDetails<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/kavel/patients/investAttachment/${card(cardNo)}`);
+  }
+
+  // Directories.
+
+  getDistricts<T = unknown>(token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/districts/${lang}`);
+  }
+
+  getSpecialities<T = unknown>(token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/specialities/${lang}`);
+  }
+
+  getSpecialitiesByHospID<T = unknown>(token: string, hospId: string | number, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/hospSpeciality/${hospId}/${lang}`);
+  }
+
+  searchHospitals<T = unknown>(
+    districtId: string | number,
+    specialityId: string | number,
+    token: string,
+    lang: string,
+  ): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/hospitals/${districtId}/${specialityId}/${lang}`);
+  }
+
+  searchForCovidHospitals<T = unknown>(districtId: string | number, token: string, lang: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/hospitals/${districtId}/${lang}`);
+  }
+
+  searchForCovidLabs<T = unknown>(districtId: string | number, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/labs/${districtId}`);
+  }
+
+  searchForCovidCareCenters<T = unknown>(districtId: string | number, token: string): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/cares/${districtId}`);
+  }
+
+  /** `fromDate` is already written DD-MM-YYYY by the caller. */
+  getHealthCamps<T = unknown>(
+    fromDate: string,
+    districtId: string | number,
+    token: string,
+    lang: string,
+  ): Promise<ApiResult<T>> {
+    return this.bearerGet(token, () => path`/miscellaneous/healthcamps/${fromDate}/${districtId}/${lang}`);
+  }
+
+  /**
+   * Reads the access token itself. Without a stored one it sends an empty
+   * bearer token, which the server refuses like any unknown token.
+   */
+  getCoordinates<T = unknown>(
+    lat: number,
+    lon: number,
+    distanceKm: number,
+    searchType: NearbySearchType,
+  ): Promise<ApiResult<T>> {
+    return this.bearerGet(
+      () => this.readAccessToken() || '',
+      () => path`/miscellaneous/nearby/${searchType}/${lat}/${lon}/${distanceKm}`,
+    );
+  }
+
+  // Transport.
+
+  private post<T>(route: string, body: () => object): Promise<ApiResult<T>> {
+    return this.exchange(() => ({
+      method: 'POST',
+      url: this.baseUrl + route,
+      headers: { ...JSON_BODY },
+      body: JSON.stringify(body()),
+    }));
+  }
+
+  private put<T>(route: string, body: () => object): Promise<ApiResult<T>> {
+    return this.exchange(() => ({
+      method: 'PUT',
+      url: this.baseUrl + route,
+      headers: { ...JSON_BODY },
+      body: JSON.stringify(body()),
+    }));
+  }
+
+  private bearerGet<T>(token: string | (() => string), route: () => string): Promise<ApiResult<T>> {
+    return this.exchange(() => ({
+      method: 'GET',
+      url: this.baseUrl + route(),
+      headers: {
+        Authorization: 'Bearer ' + (typeof token === 'function' ? token() : token),
+        'Content-type': 'application/json',
+      },
+    }));
+  }
+
+  /** Building the request happens inside the guard too: a refused value resolves as no answer, unsent. */
+  private async exchange<T>(build: () => HttpRequest): Promise<ApiResult<T>> {
+    try {
+      return toApiResult<T>(await this.http.send(build()));
+    } catch {
+      return noAnswer();
+    }
+  }
+}
