@@ -1,5 +1,8 @@
 import { defineConfig } from 'vite';
 
+// index.html paints the splash before any script runs, so it takes the helpline from the build's environment.
+process.env.VITE_HELPLINE_NUMBER ??= '104';
+
 export default defineConfig({
   build: {
     // Bundles must not collide with the installed files under public/assets/.

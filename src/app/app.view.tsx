@@ -1,14 +1,18 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { call, callOutline, home, location, people, search } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
-import { SideMenu } from './side-menu.view';
-import { kindOf } from './screens';
+import { lightViews } from './views';
 
-function useTopEntry(router: Router): HistoryEntry | undefined {
+export interface FrameProps {
+  shell: Shell;
+  router: Router;
+  settings: Settings;
+  /** Called after a screen has been painted. */
+  onShown(path: string): void;
+}
+
+export function useTopEntry(router: Router): HistoryEntry | undefined {
   const id = useSyncExternalStore(
     (onChange) => {
       const off = router.subscribe(() => onChange());
@@ -19,72 +23,32 @@ function useTopEntry(router: Router): HistoryEntry | undefined {
   return id === undefined ? undefined : router.current;
 }
 
-const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
-  return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
-        <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel>హోమ్</IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="support" onClick={() => shell.goSupport()}>
-        <IonIcon icon={call} aria-hidden="true" />
-        <IonLabel>{settings.helplineNumber}</IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
-        <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel>సమీపంలో</IonLabel>
-      </IonTabButton>
-    </IonTabBar>
-  );
-});
-
-function TabsTabBar({ router, path }: { router: Router; path: string }) {
-  return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
-        <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel>Hospitals</IonLabel>
-      </IonTabButton>
-      {/* These two tabs have no screen of their own. */}
-      <IonTabButton tab="support">
-        <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel>Call For Support</IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="contacts">
-        <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel>Emergency Contacts</IonLabel>
-      </IonTabButton>
-    </IonTabBar>
-  );
+export function ScreenShown({ path, onShown }: { path: string; onShown(path: string): void }) {
+  useEffect(() => onShown(path), [path, onShown]);
+  return null;
 }
 
-function Frame({ entry, shell, router, settings, children }: { entry: HistoryEntry; shell: Shell; router: Router; settings: Settings; children: ReactNode }) {
-  if (!entry.route.frame) return <>{children}</>;
+/** The toolkit and every screen built on it load while the splash and landing screens show. */
+export const loadIonicFrame = () => import('./ionic-frame.view');
+const IonicFrame = lazy(loadIonicFrame);
+
+/** What shows until the toolkit has arrived: the light screens, or an empty page. */
+function Waiting({ router, onShown }: Pick<FrameProps, 'router' | 'onShown'>) {
+  const entry = useTopEntry(router);
+  const Light = entry?.route.screen ? lightViews[entry.route.screen] : undefined;
+  if (!entry || !Light) return <div className="app-waiting" aria-busy="true" />;
   return (
-    <div className="frame">
-      <div className="frame-screen">{children}</div>
-      {entry.route.frame === 'menu' ? (
-        <MenuTabBar shell={shell} settings={settings} path={entry.path} />
-      ) : (
-        <TabsTabBar router={router} path={entry.path} />
-      )}
+    <div className="light-screen" data-route={entry.path}>
+      <Light key={entry.id} controller={entry.controller} />
+      <ScreenShown path={entry.path} onShown={onShown} />
     </div>
   );
 }
 
-export function AppView({ shell, router, settings }: { shell: Shell; router: Router; settings: Settings }) {
-  const entry = useTopEntry(router);
-  const View = entry ? kindOf(entry.route).View : undefined;
+export function AppView(props: FrameProps) {
   return (
-    <IonApp>
-      <SideMenu shell={shell} />
-      <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
-        {entry && View && (
-          <Frame entry={entry} shell={shell} router={router} settings={settings}>
-            <View key={entry.id} controller={entry.controller} />
-          </Frame>
-        )}
-      </div>
-    </IonApp>
+    <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} />}>
+      <IonicFrame {...props} />
+    </Suspense>
   );
 }

@@ -1,17 +1,19 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { settings } from '../config/settings.env';
 import { RouteTable } from '../core/router';
+import { removeBootSplash } from '../platform/boot-splash.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
-import { AppView } from './app.view';
+import { AppView, loadIonicFrame } from './app.view';
 import { routes, LAUNCH_PATH } from './routes';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: 'md', animated: false });
-  const platform = createWebPlatform();
+  const { platform, preload } = createWebPlatform();
+  // Fetching the rest of the app overlaps the splash and landing timers.
+  void loadIonicFrame();
+  preload();
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
   const { shell, router, ctx } = composeApp(platform, settings, passphrase);
@@ -19,7 +21,10 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const addressBar = new AddressBar(router, platform.browserHistory);
   addressBar.start();
 
-  createRoot(rootElement).render(<AppView shell={shell} router={router} settings={ctx.settings} />);
+  const onShown = (path: string) => {
+    if (path !== '/splash') removeBootSplash();
+  };
+  createRoot(rootElement).render(<AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} />);
 
   // A path no route knows starts the app as a plain launch would.
   const target = addressBar.launchTarget();

@@ -8,7 +8,7 @@ import { DictionaryService } from '../services/dictionary.service';
 import { AuthFailureConvention } from '../services/auth-failure';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes } from './routes';
-import { kindOf } from './screens';
+import { createController } from './screens';
 import { Shell } from './shell';
 
 export interface App {
@@ -30,7 +30,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
-  const router = new Router(new RouteTable(routes), (route) => kindOf(route).create(ctxRef.ctx!, route));
+  const router = new Router(new RouteTable(routes), (route) => createController(ctxRef.ctx!, route));
 
   const authFailure = new AuthFailureConvention({
     navigateRoot: (path) => void router.navigateRoot(path),

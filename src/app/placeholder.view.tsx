@@ -1,10 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ScreenController } from '../core/router';
-
-/** Stands in for a screen that is not built yet. */
-export class PlaceholderController implements ScreenController {
-  constructor(readonly routePath: string) {}
-}
+import type { PlaceholderController } from './placeholder.page';
 
 export function PlaceholderView({ controller }: { controller: PlaceholderController }) {
   return (
@@ -21,6 +16,11 @@ export function PlaceholderView({ controller }: { controller: PlaceholderControl
         <div className="placeholder" data-testid="placeholder">
           <p className="placeholder-route">{controller.routePath}</p>
           <p>This screen is on its way.</p>
+          {Object.entries(controller.query).map(([k, v]) => (
+            <p key={k} className="placeholder-query">
+              {k}: {v}
+            </p>
+          ))}
         </div>
       </IonContent>
     </IonPage>

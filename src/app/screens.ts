@@ -1,26 +1,13 @@
-import type { ComponentType } from 'react';
 import type { RouteDef, ScreenController } from '../core/router';
 import type { ScreenContext } from '../pages/screen-context';
-import { PlaceholderController, PlaceholderView } from './placeholder.view';
+import { PlaceholderController } from './placeholder.page';
 
-export interface ScreenKind {
-  create(ctx: ScreenContext, route: RouteDef): ScreenController;
-  View: ComponentType<{ controller: ScreenController }>;
-}
+type ControllerFactory = (ctx: ScreenContext, route: RouteDef) => ScreenController;
 
-/** Pairs a controller with its view; the router only ever hands a view its own controller. */
-export function screenKind<C extends ScreenController>(
-  create: (ctx: ScreenContext, route: RouteDef) => C,
-  View: ComponentType<{ controller: C }>,
-): ScreenKind {
-  return { create, View: View as ComponentType<{ controller: ScreenController }> };
-}
+/** Controllers of the screens that are built, by screen key; every other route gets the placeholder. */
+export const controllerFactories: Record<string, ControllerFactory> = {};
 
-/** Screens that are built, by screen key; every other route shows the placeholder. */
-export const screenKinds: Record<string, ScreenKind> = {};
-
-export const placeholderKind = screenKind((_ctx, route) => new PlaceholderController(route.path), PlaceholderView);
-
-export function kindOf(route: RouteDef): ScreenKind {
-  return (route.screen && screenKinds[route.screen]) || placeholderKind;
+export function createController(ctx: ScreenContext, route: RouteDef): ScreenController {
+  const factory = route.screen ? controllerFactories[route.screen] : undefined;
+  return factory ? factory(ctx, route) : new PlaceholderController(route.path);
 }

@@ -4,6 +4,7 @@ import type { Router } from '../core/router';
 import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
+import { endSession } from '../services/session-end';
 import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/labels';
 import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
 
@@ -112,12 +113,8 @@ export class Shell {
   }
 
   onLogout(): void {
-    const { global, nuvaro, bus, router } = this.deps;
-    const token = global.cryptoDecryptGetStorage('AT');
-    // Neither awaited nor examined: the local session ends whatever the server says.
-    void nuvaro.logout(token === false ? '' : token);
-    void global.clearKeyValueStore();
-    global.clearSessionValues();
+    const { bus, router } = this.deps;
+    endSession(this.deps);
     bus.publish('hideHeader', { isHidden: false });
     router.navigateRoot('/landing');
   }

@@ -1,31 +1,32 @@
 import type { Platform } from '../platform';
 import { WebHttp } from '../platform/http.web';
 import { WebKeyValueStore, WebSecureKeyStore, WebTextStore } from '../platform/stores.web';
-import { IonicDialogs } from '../platform/dialogs.web';
 import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { WebScanner } from '../platform/scanner.web';
+import { LazyDialogs, LazyScanner } from './lazy-platform';
 import { WebDialler, WebDocumentViewer, WebExternalOpener } from '../platform/dialler.web';
 import { WebBrowserHistory } from '../platform/browser-history.web';
 
 /** The plain browser's facilities. */
-export function createWebPlatform(): Platform {
-  return {
+export function createWebPlatform(): { platform: Platform; preload(): void } {
+  const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
+  const platform: Platform = {
     http: new WebHttp(),
     keyValueStore: new WebKeyValueStore(),
     textStore: new WebTextStore(),
     secureKeyStore: new WebSecureKeyStore(),
-    dialogs: new IonicDialogs(),
+    dialogs,
     device: new WebDevice(),
     dictionaryLoader: new WebDictionaryLoader(),
     log: consoleLog,
     clock: systemClock,
-    scanner: new WebScanner(),
+    scanner: new LazyScanner(() => import('../platform/scanner.web').then((m) => new m.WebScanner())),
     documentViewer: new WebDocumentViewer(),
     browserHistory: new WebBrowserHistory(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
   };
+  return { platform, preload: () => void dialogs.preload() };
 }

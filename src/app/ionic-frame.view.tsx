@@ -1,0 +1,91 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import type { ReactNode } from 'react';
+import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { call, callOutline, home, location, people, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { HistoryEntry, Router } from '../core/router';
+import type { Settings } from '../config/settings';
+import type { Shell } from './shell';
+import { SideMenu } from './side-menu.view';
+import { viewOf } from './ionic-views';
+import { ScreenShown, useTopEntry, type FrameProps } from './app.view';
+
+// Animations cost frames that cheap phones do not have.
+setupIonicReact({ mode: 'md', animated: false });
+
+const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
+  return (
+    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
+      <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
+        <IonIcon icon={home} aria-hidden="true" />
+        <IonLabel>హోమ్</IonLabel>
+      </IonTabButton>
+      <IonTabButton tab="support" onClick={() => shell.goSupport()}>
+        <IonIcon icon={call} aria-hidden="true" />
+        <IonLabel>{settings.helplineNumber}</IonLabel>
+      </IonTabButton>
+      <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
+        <IonIcon icon={location} aria-hidden="true" />
+        <IonLabel>సమీపంలో</IonLabel>
+      </IonTabButton>
+    </IonTabBar>
+  );
+});
+
+function TabsTabBar({ router, path }: { router: Router; path: string }) {
+  return (
+    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
+      <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
+        <IonIcon icon={search} aria-hidden="true" />
+        <IonLabel>Hospitals</IonLabel>
+      </IonTabButton>
+      {/* These two tabs have no screen of their own. */}
+      <IonTabButton tab="support">
+        <IonIcon icon={callOutline} aria-hidden="true" />
+        <IonLabel>Call For Support</IonLabel>
+      </IonTabButton>
+      <IonTabButton tab="contacts">
+        <IonIcon icon={people} aria-hidden="true" />
+        <IonLabel>Emergency Contacts</IonLabel>
+      </IonTabButton>
+    </IonTabBar>
+  );
+}
+
+function Frame({ entry, shell, router, settings, children }: { entry: HistoryEntry; shell: Shell; router: Router; settings: Settings; children: ReactNode }) {
+  if (!entry.route.frame) return <>{children}</>;
+  return (
+    <div className="frame">
+      <div className="frame-screen">{children}</div>
+      {entry.route.frame === 'menu' ? (
+        <MenuTabBar shell={shell} settings={settings} path={entry.path} />
+      ) : (
+        <TabsTabBar router={router} path={entry.path} />
+      )}
+    </div>
+  );
+}
+
+/** The whole app frame: side menu, routed screen, the frames' tab bars. Stays mounted once loaded. */
+export default function IonicFrame({ shell, router, settings, onShown }: FrameProps) {
+  const entry = useTopEntry(router);
+  const View = entry ? viewOf(entry.route) : undefined;
+  return (
+    <IonApp>
+      <SideMenu shell={shell} />
+      <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
+        {entry && View && (
+          <Frame entry={entry} shell={shell} router={router} settings={settings}>
+            <View key={entry.id} controller={entry.controller} />
+            <ScreenShown path={entry.path} onShown={onShown} />
+          </Frame>
+        )}
+      </div>
+    </IonApp>
+  );
+}

@@ -1,0 +1,57 @@
+import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle, ScannerPort, ScanResult } from '../platform';
+
+/**
+ * Dialogs whose toolkit code arrives in a later chunk: the first call waits
+ * for it, and the composition root starts loading it at once, so by the time
+ * a screen can ask for a dialog it is normally there.
+ */
+export class LazyDialogs implements DialogsPort {
+  private loaded?: Promise<DialogsPort>;
+
+  constructor(private readonly load: () => Promise<DialogsPort>) {}
+
+  preload(): Promise<DialogsPort> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  showOverlay(message: string): OverlayHandle {
+    const inner = this.preload().then((d) => d.showOverlay(message));
+    return {
+      presented: inner.then((h) => h.presented),
+      dismiss: () => inner.then((h) => h.dismiss()),
+    };
+  }
+
+  async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
+    return (await this.preload()).notice(message, durationMs, colour);
+  }
+
+  async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
+    return (await this.preload()).confirm(options);
+  }
+
+  async messageBox(message: string): Promise<void> {
+    return (await this.preload()).messageBox(message);
+  }
+
+  async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
+    return (await this.preload()).alert(options);
+  }
+}
+
+/** The camera scanner and its decoder load only when someone scans. */
+export class LazyScanner implements ScannerPort {
+  private loaded?: Promise<ScannerPort>;
+
+  constructor(private readonly load: () => Promise<ScannerPort>) {}
+
+  async scan(): Promise<ScanResult> {
+    this.loaded ??= this.load();
+    const scanner = await this.loaded.catch((e: unknown) => {
+      this.loaded = undefined;
+      throw e;
+    });
+    return scanner.scan();
+  }
+}
