@@ -1,0 +1,187 @@
+import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../platform';
+import { decryptSessionText, encryptSessionText } from './session-cipher';
+
+export interface NuvaroGlobalPorts {
+  textStore: TextStorePort;
+  keyValueStore: KeyValueStorePort;
+  dialogs: DialogsPort;
+  log: LogPort;
+}
+
+const OVERLAY_TEXT = 'Please wait ...';
+const SUCCESS_MS = 2000;
+const ERROR_MS = 5000;
+
+interface WaitOverlay {
+  readonly handle: OverlayHandle;
+  onScreen: boolean;
+  gone?: Promise<void>;
+}
+
+/**
+ * The session values, the language setting and the feedback every screen
+ * shares: the wait overlay and the success and error notices.
+ */
+export class NuvaroGlobalService {
+  readonly #passphrase: string;
+
+  /**
+   * Presents not yet matched by a dismiss. Screens overlap their requests, and
+   * each shows and removes the overlay on its own, so one overlay stands for
+   * all of them and goes only when the last one has ended.
+   */
+  private outstanding = 0;
+  /** The overlay standing for the outstanding presents, from its creation on. */
+  private overlay: WaitOverlay | undefined;
+
+  constructor(
+    private readonly ports: NuvaroGlobalPorts,
+    passphrase: string,
+  ) {
+    this.#passphrase = passphrase;
+  }
+
+  // ---- session values
+
+  /** Encrypts and stores the value under the key, replacing any earlier one. */
+  cryptoEncryptSetStorage(key: string, value: string): void {
+    this.ports.textStore.setItem(key, encryptSessionText(this.#passphrase, value));
+  }
+
+  /**
+   * The stored text, or false when nothing is stored under the key. An item
+   * that does not decrypt (damaged, or written under another installation's
+   * passphrase) also reads as false: to every reader that means "no session",
+   * which is the one safe reading of it.
+   */
+  cryptoDecryptGetStorage(key: string): string | false {
+    const stored = this.ports.textStore.getItem(key);
+    if (stored === null) return false;
+    try {
+      return decryptSessionText(this.#passphrase, stored);
+    } catch {
+      this.ports.log.error(`session value "${key}" could not be decrypted; read as absent`);
+      return false;
+    }
+  }
+
+  /** Removes one session value; the others stay. */
+  removeSessionValue(key: string): void {
+    this.ports.textStore.removeItem(key);
+  }
+
+  /** Removes every session value ("AT", "PCN", "loggedIn"); the language stays. */
+  clearSessionValues(): void {
+    this.ports.textStore.clear();
+  }
+
+  // ---- key-value store (the language setting)
+
+  getSlang(key: string): Promise<string | undefined> {
+    return this.ports.keyValueStore.get(key);
+  }
+
+  setSlang(key: string, value: string): Promise<void> {
+    return this.ports.keyValueStore.set(key, value);
+  }
+
+  removeSlang(key: string): Promise<void> {
+    return this.ports.keyValueStore.remove(key);
+  }
+
+  /** Empties the key-value store; the session values stay. */
+  clearKeyValueStore(): Promise<void> {
+    return this.ports.keyValueStore.clear();
+  }
+
+  // ---- wait overlay
+
+  /** True while some present has not been matched by a dismiss. */
+  get isLoading(): boolean {
+    return this.outstanding > 0;
+  }
+
+  /** Completes when the overlay is on screen (or could not be shown); never rejects. */
+  async loadingPresent(): Promise<void> {
+    this.outstanding++;
+    const overlay = this.overlay ?? this.createOverlay();
+    if (!overlay) return;
+    await overlay.handle.presented.catch(() => {});
+  }
+
+  /**
+   * Completes when the overlay is gone, or at once when another present is
+   * still outstanding or nothing is shown; never rejects. A dismiss beyond
+   * the presents is harmless.
+   */
+  async loadingDismiss(): Promise<void> {
+    if (this.outstanding > 0) this.outstanding--;
+    if (this.outstanding > 0) return;
+    const overlay = this.overlay;
+    if (!overlay) return;
+    this.overlay = undefined;
+    if (overlay.onScreen) {
+      await this.remove(overlay);
+      return;
+    }
+    // Still being created: it is removed as soon as it comes on screen (see createOverlay).
+    await overlay.handle.presented.then(
+      () => this.remove(overlay),
+      () => {},
+    );
+  }
+
+  private createOverlay(): WaitOverlay | undefined {
+    const { dialogs, log } = this.ports;
+    let handle: OverlayHandle;
+    try {
+      handle = dialogs.showOverlay(OVERLAY_TEXT);
+    } catch (e) {
+      log.error('loading could not be created', e);
+      return undefined;
+    }
+    const overlay: WaitOverlay = { handle, onScreen: false };
+    this.overlay = overlay;
+    handle.presented.then(
+      () => {
+        overlay.onScreen = true;
+        log.info('loading presented');
+        // Dismissed while it was being created: nothing stands behind it any more.
+        if (this.overlay !== overlay) void this.remove(overlay);
+      },
+      (e: unknown) => {
+        if (this.overlay === overlay) this.overlay = undefined;
+        log.error('loading could not be shown', e);
+      },
+    );
+    return overlay;
+  }
+
+  private remove(overlay: WaitOverlay): Promise<void> {
+    overlay.gone ??= overlay.handle.dismiss().then(
+      () => this.ports.log.info('loading dismissed'),
+      (e: unknown) => this.ports.log.error('loading could not be dismissed', e),
+    );
+    return overlay.gone;
+  }
+
+  // ---- notices
+
+  /** Shows the message for 2000 ms in the "success" colour; never rejects. */
+  presentSuccessToast(message: string): Promise<void> {
+    return this.notice(message, SUCCESS_MS, 'success');
+  }
+
+  /** Shows the message for 5000 ms in the "danger" colour; never rejects. */
+  presentErrorToast(message: string): Promise<void> {
+    return this.notice(message, ERROR_MS, 'danger');
+  }
+
+  private async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
+    try {
+      await this.ports.dialogs.notice(message, durationMs, colour);
+    } catch (e) {
+      this.ports.log.error('notice could not be shown', e);
+    }
+  }
+}
