@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 
 // index.html paints the splash before any script runs, so it takes the helpline from the build's environment.
-process.env.VITE_HELPLINE_NUMBER ??= '104';
+if (!process.env.VITE_HELPLINE_NUMBER?.trim()) process.env.VITE_HELPLINE_NUMBER = '104';
 
 export default defineConfig({
   build: {

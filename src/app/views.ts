@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ScreenController } from '../core/router';
+import { SplashView } from '../pages/splash/splash.view';
+import { LandingView } from '../pages/landing/landing.view';
 
 export type ScreenView = ComponentType<{ controller: ScreenController }>;
 
@@ -12,4 +14,7 @@ export function asScreenView<C extends ScreenController>(View: ComponentType<{ c
  * Views that need no toolkit code, so they can show while the rest of the
  * app is still loading (the splash and landing screens).
  */
-export const lightViews: Record<string, ScreenView> = {};
+export const lightViews: Record<string, ScreenView> = {
+  splash: asScreenView(SplashView),
+  landing: asScreenView(LandingView),
+};

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line import/no-restricted-paths -- the start sequence is only meaningful over the app's own route table
+import { routes } from '../app/routes';
+import type { Router } from '../core/router';
+import { ErrorPage } from './error/error.page';
+import { LandingPage } from './landing/landing.page';
+import { HomePage, LOGOUT_UNCONFIRMED } from './menu/home/home.page';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type ScreenBuilders, type TestContext } from './shared/test-context';
+import { SplashPage } from './splash/splash.page';
+import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
+
+type Answer = typeof NO_ANSWER;
+
+const entryScreens: ScreenBuilders = {
+  splash: (ctx) => new SplashPage(ctx),
+  landing: (ctx) => new LandingPage(ctx),
+  'menu/home': (ctx) => new HomePage(ctx),
+  'tabs/dashboard': (ctx) => new TabsDashboardPage(ctx),
+  error: (ctx) => new ErrorPage(ctx),
+};
+
+function start(): TestContext {
+  return makeTestContext({ routes, screens: entryScreens });
+}
+
+const paths = (router: Router) => router.stack.map((e) => e.path);
+
+function signIn(t: TestContext, token = 'tok-1'): void {
+  t.ctx.global.cryptoEncryptSetStorage('AT', token);
+  t.ctx.global.cryptoEncryptSetStorage('PCN', 'WAP2020100001');
+  t.ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
+  t.keyValueStore.items.set('langetype', 'en');
+}
+
+/** Lets the stores' asynchronous operations finish. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function hideHeaderMessages(t: TestContext): unknown[] {
+  return t.published.filter((m) => m.topic === 'hideHeader').map((m) => m.payload);
+}
+
+describe('start sequence', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('the splash hands over to landing at 3000 ms, not before', () => {
+    const t = start();
+    t.router.navigateRoot('/');
+    vi.advanceTimersByTime(2999);
+    expect(paths(t.router)).toEqual(['/splash']);
+    vi.advanceTimersByTime(1);
+    expect(paths(t.router)).toEqual(['/landing']);
+  });
+
+  it('a splash that has left the history no longer navigates', () => {
+    const t = start();
+    t.router.navigateRoot('/splash');
+    vi.advanceTimersByTime(1000);
+    t.router.navigateRoot('/error');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(paths(t.router)).toEqual(['/error']);
+  });
+
+  it('coming back to the splash does not restart its count', () => {
+    const t = start();
+    t.router.navigateRoot('/splash');
+    vi.advanceTimersByTime(1000);
+    t.router.navigateForward('/error');
+    vi.advanceTimersByTime(1000);
+    t.router.navigateForward('/splash');
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(999);
+    expect(paths(t.router)).toEqual(['/splash']);
+    vi.advanceTimersByTime(1);
+    expect(paths(t.router)).toEqual(['/landing']);
+  });
+
+  const corrupted = (t: TestContext) => t.textStore.items.set('loggedIn', 'U2FsdGVkX1/not-a-real-ciphertext==');
+  const storing = (value: string) => (t: TestContext) => t.ctx.global.cryptoEncryptSetStorage('loggedIn', value);
+
+  it.each([
+    { stored: '"true"', seed: storing('true'), target: '/menu/familyinformation' },
+    { stored: 'nothing', seed: () => {}, target: '/login' },
+    { stored: '"false"', seed: storing('false'), target: '/login' },
+    { stored: '"TRUE"', seed: storing('TRUE'), target: '/login' },
+    { stored: '" true"', seed: storing(' true'), target: '/login' },
+    { stored: 'a value that does not decrypt', seed: corrupted, target: '/login' },
+  ])('with $stored stored as loggedIn, landing leads on to $target at 2000 ms, leaving only it in the history', ({ seed, target }) => {
+    const t = start();
+    seed(t);
+    t.router.navigateRoot('/');
+    vi.advanceTimersByTime(3000);
+    expect(paths(t.router)).toEqual(['/landing']);
+    expect(hideHeaderMessages(t)).toEqual([{ isHidden: true }]);
+
+    vi.advanceTimersByTime(1999);
+    expect(paths(t.router)).toEqual(['/landing']);
+    vi.advanceTimersByTime(1);
+    expect(paths(t.router)).toEqual([target]);
+    const screen = t.router.current!.controller as RecordingScreen;
+    expect(screen.entered).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a stored session passes through home, which hides the header and forwards at once', () => {
+    const t = start();
+    t.ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
+    const announced: string[] = [];
+    t.router.subscribe(() => announced.push(t.router.current!.path));
+    t.router.navigateRoot('/landing');
+    vi.advanceTimersByTime(2000);
+    expect(paths(t.router)).toEqual(['/menu/familyinformation']);
+    // Home published its message and left before anything announced it as shown.
+    expect(hideHeaderMessages(t)).toEqual([{ isHidden: true }, { isHidden: true }]);
+    expect(announced).toEqual(['/landing', '/menu/familyinformation']);
+  });
+
+  it('opening /menu lands on family information through home', () => {
+    const t = start();
+    t.router.navigateRoot('/menu');
+    expect(paths(t.router)).toEqual(['/menu/familyinformation']);
+  });
+});
+
+describe('home screen', () => {
+  it.each([
+    { title: 'కుటుంబ సభ్యుల సమాచారం', path: '/menu/familyinformation' },
+    { title: 'కార్డు వినియోగం', path: '/menu/cardutilization' },
+    { title: 'ఆరోగ్య రికార్డులు', path: '/menu/healthrecordsnew' },
+  ])('the card "$title" goes forward to $path', ({ title, path }) => {
+    const t = start();
+    t.router.navigateRoot('/error');
+    const home = new HomePage(t.ctx);
+    home.open(home.cards.find((c) => c.title === title)!);
+    expect(paths(t.router)).toEqual(['/error', path]);
+  });
+
+  it.each<{ name: string; token: string | undefined; answer: Answer; notice: string | undefined }>([
+    { name: 'accepted', token: 'tok-1', answer: jsonAnswer(200, {}), notice: undefined },
+    { name: 'refused with a message', token: 'tok-1', answer: jsonAnswer(500, { message: 'Session not found' }), notice: 'Session not found' },
+    { name: 'refused with an authorisation error only', token: 'tok-1', answer: jsonAnswer(401, { error: 'Token expired' }), notice: LOGOUT_UNCONFIRMED },
+    { name: 'never reaching the server', token: 'tok-1', answer: NO_ANSWER, notice: LOGOUT_UNCONFIRMED },
+    { name: 'accepted, with no token stored', token: undefined, answer: jsonAnswer(200, {}), notice: undefined },
+  ])('logout $name: waits for the answer, then clears both stores and returns to landing', async ({ token, answer, notice }) => {
+    const t = makeTestContext({ routes });
+    if (token) signIn(t, token);
+    else t.keyValueStore.items.set('langetype', 'en');
+    t.router.navigateRoot('/error');
+    const home = new HomePage(t.ctx);
+    const held = t.http.deferNext();
+
+    const done = home.logout();
+    void home.logout(); // a second tap while waiting sends nothing more
+    await settle();
+    expect(t.http.requests).toHaveLength(1);
+    expect(held.request).toMatchObject({ method: 'GET', url: expect.stringMatching(/\/nuvaro\/logout$/) });
+    expect(held.request!.headers).toEqual({ Authorization: `Bearer ${token ?? ''}` });
+    expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe(token ?? false);
+    expect(t.keyValueStore.items.size).toBe(1);
+    expect(paths(t.router)).toEqual(['/error']);
+
+    held.resolve(answer);
+    await done;
+    await settle();
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.keyValueStore.items.size).toBe(0);
+    expect(paths(t.router)).toEqual(['/landing']);
+    expect(hideHeaderMessages(t).at(-1)).toEqual({ isHidden: true });
+    expect(t.errorNotices()).toEqual(notice === undefined ? [] : [notice]);
+  });
+});
+
+describe('error screen', () => {
+  it.each([
+    { name: 'with a stored token', token: 'tok-9' as string | undefined },
+    { name: 'with no stored token', token: undefined },
+  ])('its picture logs out $name without waiting for the server', async ({ token }) => {
+    const t = makeTestContext({ routes, screens: { error: (ctx) => new ErrorPage(ctx) } });
+    if (token) signIn(t, token);
+    else t.keyValueStore.items.set('langetype', 'en');
+    t.router.navigateRoot('/error');
+    const screen = t.router.current!.controller as ErrorPage;
+
+    screen.onLogout(); // the server never answers
+    expect(t.http.requests).toHaveLength(1);
+    expect(t.http.requests[0]).toMatchObject({ method: 'GET', headers: { Authorization: `Bearer ${token ?? ''}` } });
+    expect(paths(t.router)).toEqual(['/landing']);
+    expect(hideHeaderMessages(t)).toEqual([{ isHidden: false }]);
+
+    await settle();
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.keyValueStore.items.size).toBe(0);
+    expect(t.http.pending).toHaveLength(1);
+  });
+});

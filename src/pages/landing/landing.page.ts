@@ -1,0 +1,35 @@
+import type { ScreenController } from '../../core/router';
+import type { TimerId } from '../../services/ports';
+import type { ScreenContext } from '../screen-context';
+
+export const LANDING_MS = 2000;
+
+/** Shows the app's name for a moment, then sends the user on by the stored session flag alone. */
+export class LandingPage implements ScreenController {
+  private timer: TimerId | undefined;
+  private started = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    ctx.bus.publish('hideHeader', { isHidden: true });
+  }
+
+  willEnter(): void {
+    if (this.started) return;
+    this.started = true;
+    this.timer = this.ctx.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.goOn();
+    }, LANDING_MS);
+  }
+
+  destroy(): void {
+    if (this.timer !== undefined) this.ctx.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The token is not checked here: an expired one is found out by the first request after this. */
+  private goOn(): void {
+    const signedIn = this.ctx.global.cryptoDecryptGetStorage('loggedIn') === 'true';
+    this.ctx.router.navigateRoot(signedIn ? '/menu/home' : '/login');
+  }
+}
