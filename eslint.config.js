@@ -36,6 +36,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests drive screens through the platform fakes and the app's own route table.
+    files: ['src/**/*.test.ts', 'src/pages/shared/test-context.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Views only show fields and call handlers; data loading lives in controllers.
     files: ['src/pages/**/*.view.tsx'],
     rules: {

@@ -6,6 +6,8 @@ import { LandingPage } from '../pages/landing/landing.page';
 import { HomePage } from '../pages/menu/home/home.page';
 import { TabsDashboardPage } from '../pages/tabs/dashboard/dashboard.page';
 import { ErrorPage } from '../pages/error/error.page';
+import { LoginPage } from '../pages/login/login.page';
+import { RegisterPage } from '../pages/register/register.page';
 
 type ControllerFactory = (ctx: ScreenContext, route: RouteDef) => ScreenController;
 
@@ -14,8 +16,10 @@ export const controllerFactories: Record<string, ControllerFactory> = {
   splash: (ctx) => new SplashPage(ctx),
   landing: (ctx) => new LandingPage(ctx),
   'menu/home': (ctx) => new HomePage(ctx),
-  'tabs/dashboard': (ctx) => new TabsDashboardPage(ctx),
+  'tabs/dashboard': () => new TabsDashboardPage(),
   error: (ctx) => new ErrorPage(ctx),
+  login: (ctx) => new LoginPage(ctx),
+  register: (ctx) => new RegisterPage(ctx),
 };
 
 export function createController(ctx: ScreenContext, route: RouteDef): ScreenController {

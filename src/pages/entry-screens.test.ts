@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line import/no-restricted-paths -- the start sequence is only meaningful over the app's own route table
 import { routes } from '../app/routes';
 import type { Router } from '../core/router';
 import { ErrorPage } from './error/error.page';
@@ -15,7 +14,7 @@ const entryScreens: ScreenBuilders = {
   splash: (ctx) => new SplashPage(ctx),
   landing: (ctx) => new LandingPage(ctx),
   'menu/home': (ctx) => new HomePage(ctx),
-  'tabs/dashboard': (ctx) => new TabsDashboardPage(ctx),
+  'tabs/dashboard': () => new TabsDashboardPage(),
   error: (ctx) => new ErrorPage(ctx),
 };
 

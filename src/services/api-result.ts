@@ -58,3 +58,13 @@ export function toApiResult<T>(response: HttpResponse): ApiResult<T> {
   }
   return { ok: false, status, body: errorBody(text) };
 }
+
+const NO_ANSWER_TEXT = 'Could not reach the server. Please check your connection and try again.';
+export const UNREADABLE_ANSWER_TEXT = 'Something went wrong. Please try again.';
+
+/** The server's own words when it sent any, else a line that still tells the user what happened. */
+export function failureText(result: ApiFailure): string {
+  const message = result.body.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return result.status === 0 ? NO_ANSWER_TEXT : UNREADABLE_ANSWER_TEXT;
+}

@@ -1,0 +1,462 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, HttpResponse } from '../../services/ports';
+import { formatCountdown, OtpCountdown } from '../shared/otp-countdown';
+import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/otp-boxes';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
+import { LoginPage } from './login.page';
+
+const CARD = 'WAP2020100001';
+const TOKEN = 'tok-5e1f0c7a9b3d';
+const OTP = '4729';
+const QUESTION = 'OTP will be sent to your registered mobile number ******4321. Is it you?';
+const SENT = 'OTP sent successfully';
+
+type Step = 'checkmobile' | 'login' | 'verify' | 'headdetails';
+
+function stepOf(request: HttpRequest): Step {
+  if (request.url.includes('/kavelfamilycs/headdetails/')) return 'headdetails';
+  if (request.url.endsWith('/login/verifyotp')) return 'verify';
+  const { actionType } = JSON.parse(request.body ?? '{}') as { actionType?: string };
+  if (actionType === 'checkmobile' || actionType === 'login') return actionType;
+  throw new Error(`unexpected request ${request.method} ${request.url}`);
+}
+
+/** A scheme server that signs the demo card in, unless a step is scripted otherwise. */
+function server(overrides: Partial<Record<Step, HttpResponse>> = {}) {
+  const answers: Record<Step, HttpResponse> = {
+    checkmobile: jsonAnswer(200, { message: QUESTION }),
+    login: jsonAnswer(200, { message: SENT }),
+    verify: jsonAnswer(200, { access_token: TOKEN, token_type: 'bearer' }),
+    headdetails: jsonAnswer(200, { patientCardNo: 'WAP2020100001-01', name: 'Ravi Kumar' }),
+    ...overrides,
+  };
+  return (request: HttpRequest) => answers[stepOf(request)];
+}
+
+/** Runs every callback already due, without moving the clock. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+function signInScreen(options: Parameters<typeof makeTestContext>[0] = {}) {
+  const t = makeTestContext({ ...options, screens: { login: (ctx) => new LoginPage(ctx), ...options.screens } });
+  t.http.respondWith(server());
+  t.router.navigateRoot('/login');
+  const page = t.router.current!.controller as LoginPage;
+  return { ...t, page };
+}
+
+const steps = (t: TestContext) => t.http.requests.map(stepOf);
+const bodyOf = (request: HttpRequest | undefined) => JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
+const boxes = (page: LoginPage): OtpBoxes => [page.otp1, page.otp2, page.otp3, page.otp4];
+
+/** Types into the boxes as a user does: the key lands in the focused box, then the focus rule runs. */
+function typeOtp(page: LoginPage, digits: string): OtpFocus {
+  let focus: OtpFocus = 0;
+  for (const digit of digits) {
+    if (focus === 'blur') break;
+    page.setOtpBox(focus, digit);
+    focus = page.otpController(focus, digit);
+  }
+  return focus;
+}
+
+/** SUBMIT with the card, then "Continue" in the dialog. */
+async function requestOtp(t: ReturnType<typeof signInScreen>, card = CARD): Promise<void> {
+  t.page.setWapuhid(card);
+  await t.page.checkforMobile();
+  await settle();
+  t.dialogs.press('Continue');
+  await settle();
+}
+
+async function noOverlayLeft(t: TestContext): Promise<void> {
+  await settle();
+  expect(t.dialogs.overlaysOnScreen).toEqual([]);
+  expect(t.dialogs.overlaysInCreation.filter((o) => !o.dismissedWhileCreating)).toEqual([]);
+}
+
+beforeEach(() => {
+  // setImmediate stays real: `settle` waits on it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('countdown', () => {
+  it.each([
+    [30, '00:30'],
+    [20, '00:20'],
+    [9, '00:09'],
+    [0, '00:00'],
+    [60, '01:00'],
+    [61, '01:01'],
+    [599, '09:59'],
+    [3599, '59:59'],
+    [3600, '00:00'],
+    [3661, '01:01'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+
+  it('counts down in steps of a second and stops at 00:00', async () => {
+    const t = makeTestContext();
+    const countdown = new OtpCountdown(t.ctx.clock);
+    countdown.initTimer();
+    expect([countdown.remainingTime, countdown.displayTime]).toEqual([30, '00:30']);
+    await advance(999);
+    expect(countdown.displayTime).toBe('00:30');
+    await advance(1);
+    expect(countdown.displayTime).toBe('00:29');
+    await advance(29000);
+    expect([countdown.remainingTime, countdown.displayTime]).toEqual([0, '00:00']);
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(5000);
+    expect(countdown.remainingTime).toBe(0);
+  });
+
+  it('a restart replaces the running countdown rather than adding a second one', async () => {
+    const t = makeTestContext();
+    const countdown = new OtpCountdown(t.ctx.clock);
+    countdown.initTimer();
+    await advance(12500);
+    countdown.initTimer();
+    expect(countdown.displayTime).toBe('00:30');
+    await advance(1000);
+    expect(countdown.displayTime).toBe('00:29');
+    countdown.stop();
+    await advance(3000);
+    expect(countdown.displayTime).toBe('00:29');
+  });
+});
+
+describe('otpController', () => {
+  // Box numbers in the names count from 1, as on screen; indexes count from 0.
+  it.each<[string, OtpBoxes, OtpBoxIndex, string, OtpBoxes, OtpFocus]>([
+    ['all full, box 2: the key replaces its digit and the focus goes on', ['1', '2', '3', '4'], 1, '7', ['1', '7', '3', '4'], 2],
+    ['all full, box 4: the focus leaves', ['1', '2', '3', '4'], 3, '9', ['1', '2', '3', '4'], 'blur'],
+    ['emptied box 2 steps back to box 1', ['1', '', '', ''], 1, 'Backspace', ['1', '', '', ''], 0],
+    ['emptied box 3 steps back to box 2', ['1', '2', '', ''], 2, 'Backspace', ['1', '2', '', ''], 1],
+    ['emptied box 4 steps back to box 3', ['1', '2', '3', ''], 3, 'Backspace', ['1', '2', '3', ''], 2],
+    ['empty box 1 has nowhere to step back to', ['', '', '', ''], 0, 'Backspace', ['', '', '', ''], 'blur'],
+    ['a digit in box 1 moves on to box 2', ['5', '', '', ''], 0, '5', ['5', '', '', ''], 1],
+    ['typing over a full box 2 replaces its digit', ['1', '3', '', ''], 1, '8', ['1', '8', '', ''], 2],
+    ['a key without a character keeps what the box holds', ['4', '', '', ''], 0, 'Unidentified', ['4', '', '', ''], 1],
+    ['a digit in box 4 with others empty takes the focus off', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'blur'],
+  ])('%s', (_, before, index, key, after, focus) => {
+    const { page } = signInScreen();
+    [page.otp1, page.otp2, page.otp3, page.otp4] = before;
+    expect(page.otpController(index, key)).toBe(focus);
+    expect(boxes(page)).toEqual(after);
+  });
+
+  it('four digits typed in a row fill boxes 1 to 4 and end with the focus off the boxes', () => {
+    const { page } = signInScreen();
+    expect(typeOtp(page, OTP)).toBe('blur');
+    expect(boxes(page)).toEqual(['4', '7', '2', '9']);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs in with a card typed in lower case and lands on family information alone', async () => {
+    const t = signInScreen();
+    t.page.setWapuhid(CARD.toLowerCase());
+    await t.page.checkforMobile();
+    await settle();
+
+    expect(t.page.wapuhid).toBe(CARD);
+    expect(bodyOf(t.http.lastRequest)).toEqual({ houseHoldCardNo: CARD, actionType: 'checkmobile', captchaKey: null });
+    const dialog = t.dialogs.lastConfirm!;
+    expect(dialog.header).toBe('OTP Verification!');
+    expect(dialog.message).toBe(QUESTION);
+    expect(dialog.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Not You', 'cancel'],
+      ['Continue', undefined],
+    ]);
+
+    t.dialogs.press('Continue');
+    await settle();
+    expect(bodyOf(t.http.lastRequest)).toEqual({ houseHoldCardNo: CARD, actionType: 'login' });
+    expect(t.successNotices()).toEqual([SENT]);
+    expect([t.page.isOTPRequired, t.page.isRegistred, t.page.enableLoginButton, t.page.visble]).toEqual([true, true, true, false]);
+    expect(t.page.displayTime).toBe('00:30');
+
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+
+    expect(steps(t)).toEqual(['checkmobile', 'login', 'verify', 'headdetails']);
+    expect(bodyOf(t.http.requests[2])).toEqual({ houseHoldCardNo: CARD, actionType: 'login', otp: OTP });
+    const head = t.http.requests[3];
+    expect(head.url).toBe(`https://scheme.test/pelmora/kavelfamilycs/headdetails/${CARD}/tel`);
+    expect(head.headers?.Authorization).toBe('Bearer ' + TOKEN);
+
+    expect(t.successNotices()).toEqual([SENT, 'OTP Verified successfully']);
+    expect(['AT', 'loggedIn', 'PCN'].map((k) => t.ctx.global.cryptoDecryptGetStorage(k))).toEqual([TOKEN, 'true', 'WAP2020100001-01']);
+    expect([...t.textStore.items.values()].join()).not.toContain(TOKEN);
+    expect(t.published.filter((m) => m.topic === 'userData').map((m) => m.payload)).toEqual([
+      { patientCardNo: 'WAP2020100001-01', familyHeadName: 'Ravi Kumar' },
+    ]);
+    expect(t.page.wapuhid).toBe('');
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+    await noOverlayLeft(t);
+    expect(t.log.lines.join('\n')).not.toMatch(new RegExp(`${TOKEN}|${OTP}`));
+    // The screen is gone, and so are its countdown and resend lock.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [undefined, 'tel'],
+    ['en', 'en'],
+    ['tel', 'tel'],
+  ])('asks for the family head in the stored language (%s reads as %s)', async (stored, lang) => {
+    const t = signInScreen({ keyValues: stored === undefined ? {} : { langetype: stored } });
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(t.http.lastRequest?.url.endsWith(`/headdetails/${CARD}/${lang}`)).toBe(true);
+  });
+
+  it('LOGIN with empty boxes sends an empty OTP', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    await t.page.verifyOTPForLogin();
+    expect(bodyOf(t.http.requests[2])).toMatchObject({ actionType: 'login', otp: '' });
+  });
+
+  it('SUBMIT with an empty card field sends nothing', async () => {
+    const t = signInScreen();
+    await t.page.checkforMobile();
+    expect(t.errorNotices()).toEqual(['Please enter Card No. / UHID / Aadhar No']);
+    expect(t.http.requests).toEqual([]);
+    expect(t.dialogs.overlays).toEqual([]);
+  });
+
+  it('"Not You" opens registration with the upper-cased card, keeping sign-in below it', async () => {
+    const t = signInScreen();
+    t.page.setWapuhid('wap2020100001');
+    await t.page.checkforMobile();
+    t.dialogs.press('Not You');
+    expect(t.router.stack.map((e) => [e.path, e.query])).toEqual([
+      ['/login', {}],
+      ['/register', { cardno: CARD }],
+    ]);
+    expect(t.http.requests).toHaveLength(1);
+  });
+});
+
+describe('check mobile failures', () => {
+  it.each([
+    ['the not-registered answer also opens registration', jsonAnswer(400, { message: 'Mobile number is not registered.Please update' }), 'Mobile number is not registered.Please update', ['/login', '/register']],
+    ['any other answer leaves the screen where it was', jsonAnswer(404, { message: 'Invalid Card Number' }), 'Invalid Card Number', ['/login']],
+    ['no answer at all still says what happened', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.', ['/login']],
+    ['an answer without a message', jsonAnswer(500, { status: 'error' }), 'Something went wrong. Please try again.', ['/login']],
+  ])('%s', async (_, answer, notice, paths) => {
+    const t = signInScreen();
+    t.http.respondWith(server({ checkmobile: answer }));
+    t.page.setWapuhid('wap2020100002');
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.errorNotices()).toEqual([notice]);
+    expect(t.dialogs.confirms).toEqual([]);
+    expect(t.router.stack.map((e) => e.path)).toEqual(paths);
+    if (paths.length > 1) expect(t.router.current!.query).toEqual({ cardno: 'WAP2020100002' });
+    await noOverlayLeft(t);
+  });
+});
+
+describe('resend lock', () => {
+  it('refuses a resend for 30 s after the request, emptying the boxes all the same', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    await advance(10000);
+    typeOtp(t.page, '12');
+
+    await t.page.sendOTPForLogin();
+    expect(t.errorNotices()).toEqual(['Please wait your timer  00:20 sec']);
+    expect(steps(t)).toEqual(['checkmobile', 'login']);
+    expect([boxes(t.page), t.page.OTP]).toEqual([['', '', '', ''], '']);
+    await noOverlayLeft(t);
+
+    await advance(20000);
+    typeOtp(t.page, '12');
+    await t.page.sendOTPForLogin();
+    expect(steps(t)).toEqual(['checkmobile', 'login', 'login']);
+    expect(boxes(t.page)).toEqual(['', '', '', '']);
+    expect(t.page.displayTime).toBe('00:30');
+    await advance(1000);
+    expect(t.page.displayTime).toBe('00:29');
+  });
+
+  it('a failed request lifts the lock at once; a later lock lasts its full 30 s', async () => {
+    const t = signInScreen();
+    t.http.respondWith(server({ login: jsonAnswer(500, { message: 'SMS gateway down' }) }));
+    await requestOtp(t);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['SMS gateway down']);
+    expect([t.page.visble, t.page.isOTPRequired, t.page.enableLoginButton]).toEqual([true, false, false]);
+
+    await advance(5000);
+    t.http.respondWith(server());
+    await t.page.sendOTPForLogin();
+    expect(steps(t)).toEqual(['checkmobile', 'login', 'login']);
+
+    // The first request's lock would have run out 30 s after it.
+    await advance(29000);
+    expect(t.page.visble).toBe(false);
+    await advance(1000);
+    expect(t.page.visble).toBe(true);
+  });
+
+  it('a resend that fails without an answer shows a readable message box', async () => {
+    const t = signInScreen();
+    t.http.respondWith(server({ login: NO_ANSWER }));
+    await requestOtp(t);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Could not reach the server. Please check your connection and try again.']);
+  });
+});
+
+describe('verification and family head failures', () => {
+  it('a refused OTP keeps the boxes and stores nothing', async () => {
+    const t = signInScreen();
+    t.http.respondWith(server({ verify: jsonAnswer(400, { message: 'Invalid OTP' }) }));
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Invalid OTP']);
+    expect(boxes(t.page).join('')).toBe(OTP);
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.router.current!.controller).toBe(t.page);
+  });
+
+  async function failHeadDetails(answer: HttpResponse) {
+    const t = signInScreen();
+    t.http.respondWith(server({ headdetails: answer }));
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    return t;
+  }
+
+  it.each([
+    [jsonAnswer(500, { message: 'Family details not available' }), 'Family details not available'],
+    [NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
+    [jsonAnswer(200, { name: 'Ravi Kumar' }), 'Something went wrong. Please try again.'],
+  ])('a failed family head fetch stays on sign-in with the reason shown and no session to walk into (%#)', async (answer, text) => {
+    const t = await failHeadDetails(answer);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([text]);
+    expect(['AT', 'loggedIn', 'PCN'].map((k) => t.ctx.global.cryptoDecryptGetStorage(k))).toEqual([TOKEN, false, false]);
+    expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
+    expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
+    await noOverlayLeft(t);
+  });
+
+  it('a 401 on the family head fetch signs out and shows the server\'s reason', async () => {
+    const t = await failHeadDetails(jsonAnswer(401, { error: 'Token expired' }));
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Token expired']);
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.keyValueStore.items.size).toBe(0);
+    const logout = t.http.requests.find((r) => r.url.endsWith('/nuvaro/logout'));
+    expect(logout?.headers?.Authorization).toBe('Bearer ' + TOKEN);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.router.current!.controller).not.toBe(t.page);
+    await noOverlayLeft(t);
+  });
+});
+
+describe('scan', () => {
+  it.each([
+    ['a decoded text replaces the card field', (t: TestContext) => t.scanner.nextText('WAP2020100009'), 'WAP2020100009', []],
+    ['a cancelled scan changes nothing', (t: TestContext) => t.scanner.nextCancelled(), 'typed', []],
+    ['a failing scanner says so', (t: TestContext) => t.scanner.nextFailure(), 'typed', ['Something went wrong']],
+  ])('%s', async (_, script, field, notices) => {
+    const t = signInScreen();
+    script(t);
+    t.page.setWapuhid('typed');
+    await t.page.scanCode();
+    expect(t.page.wapuhid).toBe(field);
+    expect(t.errorNotices()).toEqual(notices);
+  });
+});
+
+describe('screen lifecycle', () => {
+  it('announces the header on creation and, once the device is ready, minimises on every back key press', async () => {
+    const t = makeTestContext({ screens: { login: (ctx) => new LoginPage(ctx) }, deviceReadyAtOnce: false });
+    t.router.navigateRoot('/login');
+    expect(t.published).toEqual([{ topic: 'hideHeader', payload: { isHidden: false } }]);
+    await settle();
+    expect(t.device.backHandlers).toHaveLength(0);
+    t.device.becomeReady();
+    await settle();
+
+    t.router.navigateRoot('/menu/familyinformation');
+    t.device.pressBack();
+    expect(t.device.minimized).toBe(1);
+
+    // Each new sign-in screen adds one more handler; none is ever removed.
+    t.router.navigateRoot('/login');
+    await settle();
+    t.device.pressBack();
+    expect([t.device.backHandlers.length, t.device.minimized]).toEqual([2, 3]);
+  });
+
+  it('entering again empties the card field and brings back SUBMIT, keeping the other flags', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    t.router.navigateForward('/register', { cardno: CARD });
+    const register = t.router.current!.controller as RecordingScreen;
+    t.router.navigateForward('/login');
+    expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
+    expect(register.destroyed).toBe(true);
+    expect([t.page.wapuhid, t.page.isRegistred, t.page.isOTPRequired, t.page.enableLoginButton]).toEqual(['', false, true, true]);
+  });
+
+  const state = (page: LoginPage) => ({
+    wapuhid: page.wapuhid,
+    boxes: boxes(page),
+    OTP: page.OTP,
+    flags: [page.isRegistred, page.isOTPRequired, page.enableLoginButton, page.visble],
+  });
+
+  it.each([
+    ['check mobile', (page: LoginPage) => page.checkforMobile()],
+    ['send OTP', (page: LoginPage) => page.sendOTPForLogin()],
+    ['verify', (page: LoginPage) => page.verifyOTPForLogin()],
+  ])('a %s answer that arrives after the screen is gone changes nothing', async (_, act) => {
+    const t = signInScreen();
+    t.page.setWapuhid(CARD);
+    typeOtp(t.page, OTP);
+    t.http.respondWith(undefined);
+    const done = act(t.page);
+    const before = state(t.page);
+    t.router.navigateRoot('/landing');
+    t.http.pending[0].resolve(jsonAnswer(200, { message: QUESTION, access_token: TOKEN }));
+    await done;
+    await settle();
+
+    expect(state(t.page)).toEqual(before);
+    expect(t.dialogs.confirms).toEqual([]);
+    expect(t.dialogs.notices).toEqual([]);
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.http.requests).toHaveLength(1);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/landing']);
+    await noOverlayLeft(t);
+  });
+
+  it('a scan that ends after the screen is gone changes nothing', async () => {
+    const t = signInScreen();
+    const scan = t.scanner.nextPending();
+    const done = t.page.scanCode();
+    t.router.navigateRoot('/landing');
+    scan.finish({ kind: 'text', text: 'WAP2020100009' });
+    await done;
+    expect(t.page.wapuhid).toBe('');
+  });
+});

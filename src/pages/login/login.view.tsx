@@ -1,0 +1,67 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { qrCodeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { OtpBoxesView } from '../shared/otp-boxes.view';
+import { TitleBlock } from '../shared/title-block.view';
+import type { LoginPage } from './login.page';
+import '../shared/entry.css';
+
+export const LoginView = observer(function LoginView({ controller }: { controller: LoginPage }) {
+  return (
+    <IonPage>
+      <IonContent className="entry-content">
+        <main className="entry" data-testid="login">
+          <TitleBlock />
+          <p className="entry-prompt">{' Please enter UHID or Aadhaar No'}</p>
+          <label className="entry-field">
+            <input
+              type="text"
+              aria-label="Card No / UHID / Aadhaar No"
+              autoComplete="off"
+              autoCapitalize="characters"
+              autoCorrect="off"
+              spellCheck={false}
+              value={controller.wapuhid}
+              onChange={(event) => controller.setWapuhid(event.target.value)}
+            />
+          </label>
+
+          {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
+
+          {!controller.isRegistred && (
+            <div className="entry-scan">
+              <span className="entry-or">OR</span>
+              <button type="button" className="entry-scan-button" onClick={() => void controller.scanCode()}>
+                <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+                <span>{' Click To Scan'}</span>
+              </button>
+            </div>
+          )}
+
+          {!controller.isRegistred && (
+            <IonButton className="entry-submit" expand="block" onClick={() => void controller.checkforMobile()}>
+              SUBMIT
+            </IonButton>
+          )}
+
+          {controller.enableLoginButton && (
+            <section className="entry-signin" aria-label="Sign in">
+              <p className="entry-timer" data-testid="countdown" aria-live="polite">
+                {controller.displayTime}
+              </p>
+              <p className="entry-resend-line">
+                {"Didn't receive code? "}
+                <button type="button" className="entry-link" onClick={() => void controller.sendOTPForLogin()}>
+                  {' Resend '}
+                </button>
+              </p>
+              <IonButton className="entry-submit" expand="block" onClick={() => void controller.verifyOTPForLogin()}>
+                LOGIN
+              </IonButton>
+            </section>
+          )}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, HttpResponse } from '../../services/ports';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
+import { RegisterPage } from './register.page';
+
+const CARD = 'WAP2020100002';
+const AADHAAR = '987654321012';
+const MOBILE = '9876543210';
+
+type Step = 'verifyregister' | 'register' | 'verify';
+
+function stepOf(request: HttpRequest): Step {
+  const { actionType } = JSON.parse(request.body ?? '{}') as { actionType?: string };
+  if (request.url.endsWith('/login/verifyotp') && actionType === 'register') return 'verify';
+  if (request.url.endsWith('/login/sendotp') && (actionType === 'verifyregister' || actionType === 'register')) return actionType;
+  throw new Error(`unexpected request ${request.method} ${request.url}`);
+}
+
+function server(overrides: Partial<Record<Step, HttpResponse>> = {}) {
+  const answers: Record<Step, HttpResponse> = {
+    verifyregister: jsonAnswer(200, { message: 'Card and Aadhaar verified' }),
+    register: jsonAnswer(200, { message: 'OTP sent to 9876543210' }),
+    verify: jsonAnswer(200, { message: 'Mobile number registered successfully' }),
+    ...overrides,
+  };
+  return (request: HttpRequest) => answers[stepOf(request)];
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+/** Sign-in below, registration on top, as "Not You" leaves them. */
+function registrationScreen(query: Record<string, string> = { cardno: CARD }) {
+  const t = makeTestContext({ screens: { register: (ctx) => new RegisterPage(ctx) } });
+  t.http.respondWith(server());
+  t.router.navigateRoot('/login');
+  t.router.navigateForward('/register', query);
+  const page = t.router.current!.controller as RegisterPage;
+  return { ...t, page };
+}
+
+const steps = (t: TestContext) => t.http.requests.map(stepOf);
+const bodyOf = (request: HttpRequest | undefined) => JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
+const boxTexts = (t: TestContext) => t.dialogs.messageBoxes.map((b) => b.message);
+const flags = (page: RegisterPage) => ({
+  enableVerify: page.enableVerify,
+  enableGetOTP: page.enableGetOTP,
+  isOTPRequired: page.isOTPRequired,
+  isReadyForRegister: page.isReadyForRegister,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the card number from sign-in', () => {
+  it.each([
+    ['a 12-character number is an Aadhaar number', AADHAAR, '', AADHAAR],
+    ['a 16-character household card', 'WAP2020100002ABC', 'WAP2020100002ABC', ''],
+    ['an 11-character number is a card number', '98765432101', '98765432101', ''],
+    ['a UHID', CARD, CARD, ''],
+    ['no card number at all', undefined, '', ''],
+  ])('%s', (_, cardno, card, aadhaar) => {
+    const { page } = registrationScreen(cardno === undefined ? {} : { cardno });
+    expect([page.wapuhid, page.uid, page.mobile]).toEqual([card, aadhaar, '']);
+    expect(flags(page)).toEqual({ enableVerify: true, enableGetOTP: false, isOTPRequired: false, isReadyForRegister: false });
+  });
+
+  it('announces the header when created', () => {
+    const t = registrationScreen();
+    expect(t.published).toEqual([{ topic: 'hideHeader', payload: { isHidden: false } }]);
+  });
+
+  it.each([
+    ['card', 16, (p: RegisterPage, v: string) => p.setWapuhid(v), (p: RegisterPage) => p.wapuhid],
+    ['Aadhaar', 12, (p: RegisterPage, v: string) => p.setUid(v), (p: RegisterPage) => p.uid],
+    ['mobile', 10, (p: RegisterPage, v: string) => p.setMobile(v), (p: RegisterPage) => p.mobile],
+  ])('the %s field holds at most %i characters', (_, max, set, get) => {
+    const { page } = registrationScreen();
+    set(page, '12345678901234567890');
+    expect(get(page)).toBe('12345678901234567890'.slice(0, max));
+  });
+});
+
+describe('checks before any request', () => {
+  type Handler = 'VerifyWapOrUHIDwithUIDno' | 'sendOTPForRigister' | 'verifyOTPForRegister';
+  it.each<[Handler, string, string, string, 'notice' | 'box', string]>([
+    ['VerifyWapOrUHIDwithUIDno', '', AADHAAR, '', 'notice', 'Please enter Card No. / UHID / Aadhar No'],
+    ['VerifyWapOrUHIDwithUIDno', CARD, '', '', 'notice', 'Please enter valid Aadhar No.'],
+    ['VerifyWapOrUHIDwithUIDno', CARD, '98765432101', '', 'notice', 'Please enter valid Aadhar No.'],
+    ['sendOTPForRigister', '', AADHAAR, MOBILE, 'notice', 'Please enter Card No. / UHID'],
+    ['sendOTPForRigister', CARD, '', MOBILE, 'notice', 'Please enter valid UID No.'],
+    ['sendOTPForRigister', CARD, '98765432101', MOBILE, 'notice', 'Please enter valid UID No.'],
+    ['sendOTPForRigister', CARD, AADHAAR, '', 'notice', 'Please enter valid mobile number'],
+    ['sendOTPForRigister', CARD, AADHAAR, '987654321', 'notice', 'Please enter valid mobile number'],
+    ['verifyOTPForRegister', '', AADHAAR, MOBILE, 'notice', 'Please enter Card No. / UHID'],
+    ['verifyOTPForRegister', CARD, '', MOBILE, 'box', 'Please enter UID No.'],
+    ['verifyOTPForRegister', CARD, AADHAAR, '', 'box', 'Please enter mobile number'],
+  ])('%s with card "%s", Aadhaar "%s", mobile "%s": %s "%s"', async (handler, card, aadhaar, mobile, kind, text) => {
+    const t = registrationScreen({ cardno: '' });
+    t.page.setWapuhid(card);
+    t.page.setUid(aadhaar);
+    t.page.setMobile(mobile);
+    const before = flags(t.page);
+    await t.page[handler]();
+    expect(t.http.requests).toEqual([]);
+    expect(t.dialogs.overlays).toEqual([]);
+    expect(kind === 'notice' ? t.errorNotices() : boxTexts(t)).toEqual([text]);
+    expect(kind === 'notice' ? boxTexts(t) : t.errorNotices()).toEqual([]);
+    expect(flags(t.page)).toEqual(before);
+  });
+
+  it('opened with a 12-digit number, Verify asks for the card number', async () => {
+    const t = registrationScreen({ cardno: AADHAAR });
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    expect(t.errorNotices()).toEqual(['Please enter Card No. / UHID / Aadhar No']);
+    expect(t.http.requests).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  async function verifyAndGetOtp(t: ReturnType<typeof registrationScreen>): Promise<void> {
+    t.page.setUid(AADHAAR);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    t.page.setMobile(MOBILE);
+    await t.page.sendOTPForRigister();
+  }
+
+  it('verifies the card, sends the OTP, registers and leaves sign-in as the only screen', async () => {
+    const t = registrationScreen({ cardno: 'wap2020100002' });
+    const loginBelow = t.router.stack[0].controller as RecordingScreen;
+    t.page.setUid(AADHAAR);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    expect(bodyOf(t.http.lastRequest)).toEqual({ houseHoldCardNo: CARD, actionType: 'verifyregister', uidNo: AADHAAR });
+    expect(flags(t.page)).toEqual({ enableVerify: false, enableGetOTP: true, isOTPRequired: false, isReadyForRegister: false });
+    expect(t.page.displayTime).toBe('00:30');
+
+    await advance(7000);
+    t.page.setMobile(MOBILE);
+    await t.page.sendOTPForRigister();
+    expect(bodyOf(t.http.lastRequest)).toEqual({ houseHoldCardNo: CARD, actionType: 'register', uidNo: AADHAAR, mobileNumber: MOBILE });
+    expect(flags(t.page)).toEqual({ enableVerify: false, enableGetOTP: false, isOTPRequired: true, isReadyForRegister: true });
+    expect(t.page.displayTime).toBe('00:30');
+
+    for (const [i, digit] of [...'3141'].entries()) t.page.setOtpBox(i as 0 | 1 | 2 | 3, digit);
+    await t.page.verifyOTPForRegister();
+    expect(bodyOf(t.http.lastRequest)).toEqual({
+      houseHoldCardNo: CARD,
+      actionType: 'register',
+      uidNo: AADHAAR,
+      mobileNumber: MOBILE,
+      otp: '3141',
+    });
+    expect(t.successNotices()).toEqual(['Card and Aadhaar verified', 'OTP sent to 9876543210', 'Mobile number registered successfully']);
+    expect(flags(t.page)).toEqual({ enableVerify: false, enableGetOTP: false, isOTPRequired: false, isReadyForRegister: false });
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    // A fresh sign-in screen: the old history, the one below included, is gone.
+    expect([loginBelow.destroyed, t.router.stack[0].controller === loginBelow]).toEqual([true, false]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.log.lines.join('\n')).not.toContain('3141');
+    await settle();
+    expect(t.dialogs.overlaysOnScreen).toEqual([]);
+  });
+
+  it('resend sends again at once and restarts the one countdown', async () => {
+    const t = registrationScreen();
+    await verifyAndGetOtp(t);
+    await advance(5000);
+    expect(t.page.displayTime).toBe('00:25');
+    await t.page.sendOTPForRigister();
+    expect(steps(t)).toEqual(['verifyregister', 'register', 'register']);
+    expect(t.page.displayTime).toBe('00:30');
+    await advance(1000);
+    expect(t.page.displayTime).toBe('00:29');
+  });
+
+  it('clearing the mobile field after the OTP went out stops Register before any request', async () => {
+    const t = registrationScreen();
+    await verifyAndGetOtp(t);
+    t.page.setMobile('');
+    await t.page.verifyOTPForRegister();
+    expect(boxTexts(t)).toEqual(['Please enter mobile number']);
+    expect(steps(t)).toEqual(['verifyregister', 'register']);
+  });
+
+  it.each<[string, Step, HttpResponse, string]>([
+    ['Verify refused', 'verifyregister', jsonAnswer(400, { message: 'Aadhaar number does not match the card' }), 'Aadhaar number does not match the card'],
+    ['Get OTP without an answer', 'register', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
+    ['Register refused', 'verify', jsonAnswer(400, { message: 'Invalid OTP' }), 'Invalid OTP'],
+    ['Register answered without a message', 'verify', jsonAnswer(502, {}), 'Something went wrong. Please try again.'],
+  ])('%s: the reason in a message box, the screen as it was', async (_, step, answer, text) => {
+    const t = registrationScreen();
+    t.http.respondWith(server({ [step]: answer }));
+    t.page.setUid(AADHAAR);
+    t.page.setMobile(MOBILE);
+    if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+    if (step === 'verify') await t.page.sendOTPForRigister();
+    const before = flags(t.page);
+
+    if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+    else if (step === 'register') await t.page.sendOTPForRigister();
+    else await t.page.verifyOTPForRegister();
+
+    expect(boxTexts(t)).toEqual([text]);
+    expect(flags(t.page)).toEqual(before);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login', '/register']);
+    await settle();
+    expect(t.dialogs.overlaysOnScreen).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it('the back arrow returns to the sign-in screen already in the history', () => {
+    const t = registrationScreen();
+    const login = t.router.stack[0].controller as RecordingScreen;
+    t.page.goBack();
+    expect(t.router.stack.map((e) => e.controller)).toEqual([login]);
+    expect(login.entered).toHaveLength(2);
+  });
+
+  it('an answer that arrives after the screen is gone changes nothing', async () => {
+    const t = registrationScreen();
+    t.http.respondWith(undefined);
+    t.page.setUid(AADHAAR);
+    const done = t.page.VerifyWapOrUHIDwithUIDno();
+    t.page.goBack();
+    t.http.pending[0].resolve(jsonAnswer(200, { message: 'Card and Aadhaar verified' }));
+    await done;
+    await settle();
+    expect(flags(t.page)).toEqual({ enableVerify: true, enableGetOTP: false, isOTPRequired: false, isReadyForRegister: false });
+    expect(t.dialogs.notices).toEqual([]);
+    expect(t.dialogs.overlaysOnScreen).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,106 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { OtpBoxesView } from '../shared/otp-boxes.view';
+import { TitleBlock } from '../shared/title-block.view';
+import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
+import '../shared/entry.css';
+
+export const RegisterView = observer(function RegisterView({ controller }: { controller: RegisterPage }) {
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="entry-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => controller.goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="entry-content">
+        <main className="entry" data-testid="register">
+          <TitleBlock />
+          <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
+
+          <label className="entry-field">
+            <IonIcon icon={cardOutline} aria-hidden="true" />
+            <input
+              type="text"
+              placeholder="Card No / UHID"
+              aria-label="Card No / UHID"
+              maxLength={CARD_MAX_LENGTH}
+              autoComplete="off"
+              autoCapitalize="characters"
+              autoCorrect="off"
+              spellCheck={false}
+              value={controller.wapuhid}
+              onChange={(event) => controller.setWapuhid(event.target.value)}
+            />
+          </label>
+
+          <label className="entry-field">
+            <IonIcon icon={idCardOutline} aria-hidden="true" />
+            <input
+              type="text"
+              inputMode="numeric"
+              placeholder="Aadhaar No."
+              aria-label="Aadhaar No."
+              maxLength={AADHAAR_LENGTH}
+              autoComplete="off"
+              value={controller.uid}
+              onChange={(event) => controller.setUid(event.target.value)}
+            />
+          </label>
+
+          {!controller.enableVerify && (
+            <label className="entry-field">
+              <IonIcon icon={callOutline} aria-hidden="true" />
+              <input
+                type="tel"
+                inputMode="numeric"
+                placeholder="Phone"
+                aria-label="Phone"
+                maxLength={MOBILE_LENGTH}
+                autoComplete="tel-national"
+                value={controller.mobile}
+                onChange={(event) => controller.setMobile(event.target.value)}
+              />
+            </label>
+          )}
+
+          {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
+
+          {controller.enableVerify && (
+            <IonButton className="entry-submit" expand="block" onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>
+              Verify
+            </IonButton>
+          )}
+
+          {controller.enableGetOTP && (
+            <IonButton className="entry-submit" expand="block" onClick={() => void controller.sendOTPForRigister()}>
+              Get OTP
+            </IonButton>
+          )}
+
+          {controller.isReadyForRegister && (
+            <section className="entry-signin" aria-label="Register">
+              <p className="entry-timer" data-testid="countdown" aria-live="polite">
+                {controller.displayTime}
+              </p>
+              <p className="entry-resend-line">
+                {"Didn't receive code? "}
+                <button type="button" className="entry-link" onClick={() => void controller.sendOTPForRigister()}>
+                  {' Resend '}
+                </button>
+              </p>
+              <IonButton className="entry-submit" expand="block" onClick={() => void controller.verifyOTPForRegister()}>
+                Register
+              </IonButton>
+            </section>
+          )}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+});
