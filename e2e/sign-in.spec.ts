@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cardField, DEMO_OTP, openApp, otpBox, settle, signIn, startToSignIn, storedKeys, toast } from './support';
+
+// These journeys share the demo server's OTP state for the same cards, so they run one after another.
+test.describe.configure({ mode: 'serial' });
+
+/** The exact text of the newest notice (whitespace matters in some of them). */
+async function lastToastText(page: Page): Promise<string> {
+  await expect(page.locator('ion-toast').last()).toBeAttached();
+  return page.locator('ion-toast').last().evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+}
+
+async function boxValues(page: Page): Promise<string[]> {
+  return Promise.all([1, 2, 3, 4].map((n) => otpBox(page, n).inputValue()));
+}
+
+test('first start: splash, landing, then sign-in with nothing to go back to, menu in Telugu', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('boot-splash')).toBeVisible();
+  await expect(page.getByTestId('boot-splash')).toContainText('Orvanta Health Care Trust');
+  await page.clock.runFor(2900);
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.runFor(100);
+  await expect(page.getByText('Beneficiaries of PELMORA')).toBeVisible();
+  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(cardField(page)).toBeVisible();
+
+  await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
+  await expect(page.locator('[data-menu-key="Log out"]')).toHaveText('లాగ్ అవుట్');
+
+  // Back from the first screen of the history leaves the app rather than showing landing again.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/landing$/);
+});
+
+test('sign in with a card typed in lower case', async ({ page }) => {
+  await startToSignIn(page);
+  await cardField(page).fill('wap2020100001');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(cardField(page)).toHaveValue('WAP2020100001');
+  await settle(page);
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('OTP Verification!');
+  await expect(dialog).toContainText('An OTP will be sent to your registered mobile number');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await settle(page);
+  await expect(toast(page, 'OTP sent to your mobile number')).toBeAttached();
+  await expect(otpBox(page, 1)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
+
+  await otpBox(page, 1).click();
+  await page.keyboard.type(DEMO_OTP, { delay: 30 });
+  expect(await boxValues(page)).toEqual(DEMO_OTP.split(''));
+
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(toast(page, 'OTP Verified successfully')).toBeAttached();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await expect(page.getByTestId('menu-name')).toContainText('కొమ్మినేని వెంకట రమణ');
+});
+
+test('resend is refused during the lock and sends again after 30 seconds', async ({ page }) => {
+  await startToSignIn(page);
+  await cardField(page).fill('WAP2020100003');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await settle(page);
+  // The countdown starts with this tap; the steps below add up to 10 s after it.
+  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('countdown')).toHaveText('00:30');
+  await settle(page);
+  await otpBox(page, 1).click();
+  await page.keyboard.type('12', { delay: 30 });
+
+  await page.clock.runFor(9_700);
+  await expect(page.getByTestId('countdown')).toHaveText('00:20');
+  await page.getByRole('button', { name: 'Resend' }).click();
+  expect(await lastToastText(page)).toBe('Please wait your timer  00:20 sec');
+  expect(await boxValues(page)).toEqual(['', '', '', '']);
+
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('countdown')).toHaveText('00:00');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/pelmora/login/sendotp') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Resend' }).click();
+  await sent;
+  await expect(page.getByTestId('countdown')).toHaveText('00:30');
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('countdown')).toHaveText('00:29');
+});
+
+test('a card without a mobile number registers one, then signs in', async ({ page }) => {
+  await startToSignIn(page);
+  await cardField(page).fill('WAP2020100002');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await settle(page);
+  await expect(toast(page, 'Mobile number is not registered.Please update')).toBeAttached();
+  await expect(page).toHaveURL(/\/register\?cardno=WAP2020100002$/);
+  await expect(page.getByLabel('Card No / UHID')).toHaveValue('WAP2020100002');
+
+  await page.getByLabel('Aadhaar No.').fill('300000000002');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await settle(page);
+  await expect(page.getByLabel('Phone')).toBeVisible();
+  await page.getByLabel('Phone').fill('9876543210');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await settle(page);
+  await expect(otpBox(page, 1)).toBeVisible();
+  await otpBox(page, 1).click();
+  await page.keyboard.type(DEMO_OTP, { delay: 30 });
+  await page.getByRole('button', { name: 'Register' }).click();
+  await settle(page);
+  await expect(toast(page, 'registered successfully')).toBeAttached();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, 'WAP2020100002');
+});
+
+test('a stored session survives a reload; logout from the side menu ends it', async ({ page }) => {
+  await startToSignIn(page);
+  await signIn(page, 'WAP2020100001');
+  expect(await storedKeys(page)).not.toEqual([]);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  // The toolkit's menu takes a moment of its own to get ready after a fresh load.
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
+  await expect(page.locator('ion-menu')).toBeVisible();
+  await page.locator('[data-menu-key="Log out"]').click();
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByText('Beneficiaries of PELMORA')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+  await page.clock.runFor(2000);
+  await expect(page).toHaveURL(/\/login$/);
+});
