@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../config/settings';
+import type { Platform } from '../platform';
+import { FakeHttp, jsonAnswer } from '../platform/http.fake';
+import { FakeKeyValueStore, FakeSecureKeyStore, FakeTextStore } from '../platform/stores.fake';
+import { FakeDialogs } from '../platform/dialogs.fake';
+import { FakeDevice } from '../platform/device.fake';
+import { FakeDictionaryLoader } from '../platform/dictionary-loader.fake';
+import { MemoryLog } from '../platform/log.console';
+import { FakeScanner } from '../platform/scanner.fake';
+import { FakeDialler, FakeDocumentViewer, FakeExternalOpener, FakeFiles } from '../platform/dialler.fake';
+import type { BrowserHistoryPort, ClockPort } from '../platform';
+import { composeApp } from './compose';
+import { MENU_ENTRIES } from './shell';
+
+const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function manualClock(start = 1_700_000_000_000): ClockPort & { advance(ms: number): void } {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms) => void (now += ms),
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+  };
+}
+
+function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boolean } = {}) {
+  const http = new FakeHttp(() => jsonAnswer(200, { message: 'Logged out successfully.' }));
+  const device = new FakeDevice({ readyAtOnce: options.deviceReady ?? true });
+  device.rooted = options.rooted ?? false;
+  if (options.android) {
+    device.name = 'android';
+    device.native = true;
+  }
+  const keyValueStore = new FakeKeyValueStore();
+  const textStore = new FakeTextStore();
+  const files = new FakeFiles();
+  const documentViewer = new FakeDocumentViewer();
+  const log = new MemoryLog();
+  const clock = manualClock();
+  const history: BrowserHistoryPort = { location: () => '/', replace: () => undefined, push: () => undefined, back: () => undefined, onPop: () => undefined };
+  const platform: Platform = {
+    http,
+    keyValueStore,
+    textStore,
+    secureKeyStore: new FakeSecureKeyStore(),
+    dialogs: new FakeDialogs(),
+    device,
+    dictionaryLoader: new FakeDictionaryLoader({ tel: dictionary('tel'), en: dictionary('en') }),
+    log,
+    clock,
+    scanner: new FakeScanner(),
+    files: options.android ? files : undefined,
+    documentViewer,
+    browserHistory: history,
+    dialler: new FakeDialler(),
+    externalOpener: new FakeExternalOpener(),
+  };
+  const app = composeApp(platform, readSettings({}), 'test-passphrase');
+  return { ...app, http, device, keyValueStore, textStore, files, documentViewer, log, clock };
+}
+
+describe('start-up', () => {
+  it('loads the Telugu menu and stores the setting without waiting for the device', async () => {
+    const { shell, keyValueStore, device } = setup({ deviceReady: false });
+    await flush();
+    expect(keyValueStore.items.get('langetype')).toBe('tel');
+    expect(shell.slang).toBe('tel');
+    expect(MENU_ENTRIES.map((e) => shell.labels[e.key])).toEqual([
+      'హోమ్', 'కుటుంబ సభ్యుల ఆరోగ్య రికార్డులు', 'పథకం ప్రయోజనాలు', 'అనుసంధాన ఆసుపత్రుల వివరాలు', 'సమీపంలో',
+      'ఉచిత వైద్య శిభిరం', 'తరచుగా అడిగే ప్రశ్నలు', 'మమ్మల్ని సంప్రదించండి', 'ట్రస్టీ ల వివరాలు', 'లాగ్ అవుట్',
+    ]);
+    expect(device.exited).toBe(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a rooted device (%s) closes the app once it is ready', async (rooted, exits) => {
+    const { device } = setup({ rooted, deviceReady: false });
+    await flush();
+    expect(device.exited).toBe(0);
+    device.becomeReady();
+    await flush();
+    expect(device.exited).toBe(exits);
+  });
+});
+
+describe('shell topics', () => {
+  it('copies the header flag, the family head and the UHID into the menu header', async () => {
+    const { shell, ctx } = setup();
+    expect(shell.headerName).toBe('  ');
+    expect(shell.headerUhid).toBe(' UHID :  ');
+    ctx.bus.publish('hideHeader', { isHidden: true });
+    ctx.bus.publish('hideHeader', { isHidden: false });
+    expect(shell.headerIsHidden).toBe(false);
+    ctx.bus.publish('userData', { patientCardNo: 'WAP2020100001', familyHeadName: 'K. Ramana' });
+    ctx.bus.publish('uhid', { uhid: 'UH2020100001' });
+    expect(shell.headerName).toBe(' K. Ramana ');
+    expect(shell.headerUhid).toBe(' UHID : UH2020100001 ');
+    expect(shell.patientCardNo).toBe('WAP2020100001');
+  });
+
+  it('reloads the labels in the stored language on a language change', async () => {
+    const { shell, ctx, log } = setup();
+    await flush();
+    await ctx.global.setSlang('langetype', 'en');
+    ctx.bus.publish('my-message', 'menu lang updated');
+    await flush();
+    expect(shell.labels['Log out']).toBe('Log out');
+    expect(shell.labels['Family health records']).toBe('Family health records');
+    expect(log.lines).toContain('menu lang updated');
+  });
+});
+
+describe('side menu', () => {
+  it('entries navigate forward to their screens', () => {
+    const { shell, router } = setup();
+    router.navigateRoot('/menu/familyinformation');
+    shell.select(MENU_ENTRIES.find((e) => e.key === 'Hospitals search')!);
+    expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation', '/menu/hospitalsearch']);
+    shell.select(MENU_ENTRIES.find((e) => e.key === 'Home')!);
+    expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+  });
+
+  it.each([
+    ['with a stored token', 'tok-123', 'Bearer tok-123'],
+    ['without a token', undefined, 'Bearer '],
+  ])('logout %s clears both stores and lands on /landing', async (_name, token, header) => {
+    const { shell, ctx, http, textStore, keyValueStore, router } = setup();
+    await flush();
+    if (token) ctx.global.cryptoEncryptSetStorage('AT', token);
+    ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
+    ctx.bus.publish('userData', { patientCardNo: 'WAP2020100001', familyHeadName: 'K. Ramana' });
+    router.navigateRoot('/menu/familyinformation');
+    shell.select(MENU_ENTRIES.find((e) => e.key === 'Log out')!);
+    await flush();
+    const logout = http.requests.find((r) => r.url.endsWith('/nuvaro/logout'));
+    expect(logout?.headers).toEqual({ Authorization: header });
+    expect(textStore.items.size).toBe(0);
+    expect(keyValueStore.items.size).toBe(0);
+    expect(router.stack.map((e) => e.path)).toEqual(['/landing']);
+    // The name stays in memory until the next sign-in replaces it.
+    expect(shell.headerName).toBe(' K. Ramana ');
+  });
+
+  it('logout does not wait for a server that never answers', () => {
+    const { shell, http, router } = setup();
+    http.respondWith(undefined);
+    shell.onLogout();
+    expect(router.stack.map((e) => e.path)).toEqual(['/landing']);
+    expect(http.pending).toHaveLength(1);
+  });
+});
+
+describe('scheme benefits document', () => {
+  it('opens in the document viewer where there is no file system of our own', async () => {
+    const { shell, documentViewer } = setup();
+    await shell.openSchemeBenefitsPdf();
+    expect(documentViewer.viewed).toEqual([{ url: 'assets/data/schemebenefits.pdf', mimeType: 'application/pdf', title: 'My PDF' }]);
+  });
+
+  it('on Android opens a new timestamped copy each time', async () => {
+    const { shell, files, clock, log } = setup({ android: true });
+    await shell.openSchemeBenefitsPdf();
+    clock.advance(5);
+    await shell.openSchemeBenefitsPdf();
+    expect([...files.files.keys()]).toEqual(['file:///data/1700000000000.pdf', 'file:///data/1700000000005.pdf']);
+    expect(files.files.get('file:///data/1700000000000.pdf')).toBe('file:///app/www/assets/data/schemebenefits.pdf');
+    expect(files.opened.map((o) => o.mimeType)).toEqual(['application/pdf', 'application/pdf']);
+    expect(log.lines.filter((l) => l === 'File is opened')).toHaveLength(2);
+  });
+
+  it('on Android a failed copy shows nothing and a refused opener only logs', async () => {
+    const { shell, files, log } = setup({ android: true });
+    files.failCopy = true;
+    await expect(shell.openSchemeBenefitsPdf()).resolves.toBeUndefined();
+    expect(files.opened).toEqual([]);
+    files.failCopy = false;
+    files.failOpen = true;
+    await shell.openSchemeBenefitsPdf();
+    expect(log.lines.some((l) => l.startsWith('ERROR Error opening file'))).toBe(true);
+  });
+});
