@@ -40,7 +40,8 @@ export class IonicDialogs implements DialogsPort {
   }
 
   async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
-    const toast = await toastController.create({ message, duration: durationMs, color: colour, position: 'bottom' });
+    // At the top: the controls a user needs next (OTP boxes, buttons) sit low on small screens.
+    const toast = await toastController.create({ message, duration: durationMs, color: colour, position: 'top' });
     await toast.present();
   }
 
