@@ -1,0 +1,155 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { maskMobile, type OtpBook, type OtpCheck } from '../auth/otp';
+import type { SessionStore } from '../auth/sessions';
+import type { FamilyFixture } from '../fixtures/families';
+import type { Registry } from '../registry';
+import { bearerToken } from './session-guard';
+
+export const NOT_REGISTERED = 'Mobile number is not registered.Please update';
+
+export interface SignInContext {
+  registry: Registry;
+  otps: OtpBook;
+  sessions: SessionStore;
+  sms: (line: string) => void;
+}
+
+type Body = Record<string, unknown>;
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+function text(body: Body, field: string): string | undefined {
+  const value = body[field];
+  return typeof value === 'string' ? value : undefined;
+}
+
+const AADHAAR = /^\d{12}$/;
+const MOBILE = /^[6-9]\d{9}$/;
+const OTP = /^\d{4}$/;
+
+export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
+  const { registry, otps, sessions, sms } = ctx;
+
+  /** The card of the body, or the failure already sent. */
+  function cardOf(body: Body, reply: FastifyReply): FamilyFixture | undefined {
+    const cardText = text(body, 'houseHoldCardNo');
+    if (!cardText || cardText.trim() === '') {
+      fail(reply, 400, 'Please enter the health card number, UHID or Aadhaar number.');
+      return undefined;
+    }
+    const family = registry.find(cardText);
+    if (!family) fail(reply, 404, 'No health card found for this number. Please check the card number, UHID or Aadhaar number.');
+    return family;
+  }
+
+  /** The Aadhaar number of the body when it is a member's of the card, or the failure already sent. */
+  function memberAadhaar(family: FamilyFixture, body: Body, reply: FastifyReply): string | undefined {
+    const uidNo = text(body, 'uidNo');
+    if (!uidNo || !AADHAAR.test(uidNo)) {
+      fail(reply, 400, 'Please enter a valid 12 digit Aadhaar number.');
+      return undefined;
+    }
+    if (!family.members.some((m) => m.aadhaar === uidNo)) {
+      fail(reply, 400, 'This Aadhaar number does not belong to any member of the card.');
+      return undefined;
+    }
+    return uidNo;
+  }
+
+  function sendOtp(family: FamilyFixture, purpose: 'login' | 'register', mobile: string): string {
+    const code = otps.issue(family.card, purpose, mobile);
+    const what = purpose === 'login' ? 'to sign in' : `to register this mobile number for health card ${family.card}`;
+    sms(`SMS to ${maskMobile(mobile)}: ${code} is your Orvanta OTP ${what}. It is valid for 10 minutes. Do not share it with anyone.`);
+    return `OTP sent to your mobile number ${maskMobile(mobile)}.`;
+  }
+
+  function otpFailure(reply: FastifyReply, check: Exclude<OtpCheck, { result: 'ok' }>): FastifyReply {
+    switch (check.result) {
+      case 'none':
+        return fail(reply, 400, 'No OTP is waiting for this card. Please request a new OTP.');
+      case 'expired':
+        return fail(reply, 400, 'The OTP has expired. Please request a new OTP.');
+      case 'wrong':
+        return fail(reply, 400, `Invalid OTP. ${check.attemptsLeft} ${check.attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`);
+      case 'voided':
+        return fail(reply, 429, 'Too many wrong attempts. This OTP can no longer be used; please request a new OTP.');
+      case 'other-mobile':
+        return fail(reply, 400, 'The OTP was sent to a different mobile number. Please request a new OTP.');
+    }
+  }
+
+  app.post<{ Body: unknown }>('/pelmora/login/sendotp', async (request, reply) => {
+    const body = asBody(request.body);
+    if (!body) return fail(reply, 400, 'Invalid request.');
+    const actionType = text(body, 'actionType');
+    if (actionType !== 'checkmobile' && actionType !== 'login' && actionType !== 'verifyregister' && actionType !== 'register') {
+      return fail(reply, 400, 'Unknown actionType.');
+    }
+    const family = cardOf(body, reply);
+    if (!family) return reply;
+
+    if (actionType === 'checkmobile' || actionType === 'login') {
+      if (!family.mobile) return fail(reply, 400, NOT_REGISTERED);
+      if (actionType === 'checkmobile') {
+        return { message: `An OTP will be sent to your registered mobile number ${maskMobile(family.mobile)}. Do you want to continue?` };
+      }
+      return { message: sendOtp(family, 'login', family.mobile) };
+    }
+
+    // Registration: only a card without a number, and only with a member's Aadhaar number.
+    if (family.mobile) return fail(reply, 409, 'A mobile number is already registered for this card. Please sign in with the card number.');
+    const uidNo = memberAadhaar(family, body, reply);
+    if (!uidNo) return reply;
+    if (actionType === 'verifyregister') {
+      return { message: 'Card and Aadhaar number verified. Please enter the mobile number to register.' };
+    }
+    const mobile = text(body, 'mobileNumber');
+    if (!mobile || !MOBILE.test(mobile)) return fail(reply, 400, 'Please enter a valid 10 digit mobile number.');
+    return { message: sendOtp(family, 'register', mobile) };
+  });
+
+  app.put<{ Body: unknown }>('/pelmora/login/verifyotp', async (request, reply) => {
+    const body = asBody(request.body);
+    if (!body) return fail(reply, 400, 'Invalid request.');
+    const actionType = text(body, 'actionType');
+    if (actionType !== 'login' && actionType !== 'register') return fail(reply, 400, 'Unknown actionType.');
+    const family = cardOf(body, reply);
+    if (!family) return reply;
+    const otp = text(body, 'otp');
+    if (!otp || !OTP.test(otp)) return fail(reply, 400, 'Please enter the 4 digit OTP.');
+
+    if (actionType === 'login') {
+      const check = otps.check(family.card, 'login', otp);
+      if (check.result !== 'ok') return otpFailure(reply, check);
+      return {
+        access_token: sessions.issue(family.card),
+        token_type: 'Bearer',
+        expires_in: sessions.ttlSeconds,
+        patientCardNo: family.card,
+        message: 'Signed in successfully.',
+      };
+    }
+
+    if (family.mobile) return fail(reply, 409, 'A mobile number is already registered for this card. Please sign in with the card number.');
+    if (!memberAadhaar(family, body, reply)) return reply;
+    const mobile = text(body, 'mobileNumber');
+    if (!mobile || !MOBILE.test(mobile)) return fail(reply, 400, 'Please enter a valid 10 digit mobile number.');
+    const check = otps.check(family.card, 'register', otp, mobile);
+    if (check.result !== 'ok') return otpFailure(reply, check);
+    family.mobile = mobile;
+    return { message: `Mobile number ${maskMobile(mobile)} registered successfully. Please sign in with your card number.` };
+  });
+
+  app.get('/pelmora/nuvaro/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    if (!token) return fail(reply, 401, 'No session to log out of.');
+    if (!sessions.revoke(token)) return fail(reply, 401, 'The session has already ended.');
+    return { message: 'Logged out successfully.' };
+  });
+}
+
+function asBody(value: unknown): Body | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : undefined;
+}
