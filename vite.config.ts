@@ -1,4 +1,30 @@
-import { defineConfig } from 'vite';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
+
+/** Writes a gzip copy beside each text file of the build, for servers that send precompressed files. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|webmanifest)$/.test(file)) continue;
+        writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+      }
+    },
+  };
+}
 
 // index.html paints the splash before any script runs, so it takes the helpline from the build's environment.
 if (!process.env.VITE_HELPLINE_NUMBER?.trim()) process.env.VITE_HELPLINE_NUMBER = '104';
@@ -15,6 +41,7 @@ export default defineConfig({
     proxy: { '/pelmora': 'http://127.0.0.1:8100' },
   },
   plugins: [
+    precompress(),
     {
       // Ionic declares no side-effect freedom, so nothing of it would be
       // tree-shaken; its component modules are in fact free of side effects

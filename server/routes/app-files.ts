@@ -29,6 +29,8 @@ export function appFileRoutes(app: FastifyInstance, appDir: string | undefined):
       prefix: '/',
       index: false,
       wildcard: true,
+      // The build writes a .gz beside each text file; phones on slow links get those.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Bundles carry a content hash in their names; everything else may change.
         reply.header('Cache-Control', path.includes(`${sep}bundle${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
