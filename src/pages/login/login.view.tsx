@@ -3,6 +3,7 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/otp-boxes.view';
 import { TitleBlock } from '../shared/title-block.view';
+import { ResendBlock } from '../shared/resend-block.view';
 import type { LoginPage } from './login.page';
 import '../shared/entry.css';
 
@@ -45,20 +46,13 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
           )}
 
           {controller.enableLoginButton && (
-            <section className="entry-signin" aria-label="Sign in">
-              <p className="entry-timer" data-testid="countdown" aria-live="polite">
-                {controller.displayTime}
-              </p>
-              <p className="entry-resend-line">
-                {"Didn't receive code? "}
-                <button type="button" className="entry-link" onClick={() => void controller.sendOTPForLogin()}>
-                  {' Resend '}
-                </button>
-              </p>
-              <IonButton className="entry-submit" expand="block" onClick={() => void controller.verifyOTPForLogin()}>
-                LOGIN
-              </IonButton>
-            </section>
+            <ResendBlock
+              label="Sign in"
+              displayTime={controller.displayTime}
+              onResend={() => void controller.sendOTPForLogin()}
+              actionText="LOGIN"
+              onAction={() => void controller.verifyOTPForLogin()}
+            />
           )}
         </main>
       </IonContent>

@@ -3,6 +3,7 @@ import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/ico
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/otp-boxes.view';
 import { TitleBlock } from '../shared/title-block.view';
+import { ResendBlock } from '../shared/resend-block.view';
 import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
 import '../shared/entry.css';
 
@@ -84,20 +85,13 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
           )}
 
           {controller.isReadyForRegister && (
-            <section className="entry-signin" aria-label="Register">
-              <p className="entry-timer" data-testid="countdown" aria-live="polite">
-                {controller.displayTime}
-              </p>
-              <p className="entry-resend-line">
-                {"Didn't receive code? "}
-                <button type="button" className="entry-link" onClick={() => void controller.sendOTPForRigister()}>
-                  {' Resend '}
-                </button>
-              </p>
-              <IonButton className="entry-submit" expand="block" onClick={() => void controller.verifyOTPForRegister()}>
-                Register
-              </IonButton>
-            </section>
+            <ResendBlock
+              label="Register"
+              displayTime={controller.displayTime}
+              onResend={() => void controller.sendOTPForRigister()}
+              actionText="Register"
+              onAction={() => void controller.verifyOTPForRegister()}
+            />
           )}
         </main>
       </IonContent>

@@ -1,0 +1,21 @@
+import { IonButton } from '@ionic/react';
+
+/** The countdown, the resend link and the button that sends the typed OTP. */
+export function ResendBlock(props: { label: string; displayTime: string; onResend(): void; actionText: string; onAction(): void }) {
+  return (
+    <section className="entry-signin" aria-label={props.label}>
+      <p className="entry-timer" data-testid="countdown" aria-live="polite">
+        {props.displayTime}
+      </p>
+      <p className="entry-resend-line">
+        {"Didn't receive code? "}
+        <button type="button" className="entry-link" onClick={props.onResend}>
+          {' Resend '}
+        </button>
+      </p>
+      <IonButton className="entry-submit" expand="block" onClick={props.onAction}>
+        {props.actionText}
+      </IonButton>
+    </section>
+  );
+}
