@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
@@ -10,6 +10,8 @@ export interface FrameProps {
   settings: Settings;
   /** Called after a screen has been painted. */
   onShown(path: string): void;
+  /** Starts the app afresh, when part of it could not be loaded. */
+  onReload(): void;
 }
 
 export function useTopEntry(router: Router): HistoryEntry | undefined {
@@ -32,23 +34,54 @@ export function ScreenShown({ path, onShown }: { path: string; onShown(path: str
 export const loadIonicFrame = () => import('./ionic-frame.view');
 const IonicFrame = lazy(loadIonicFrame);
 
-/** What shows until the toolkit has arrived: the light screens, or an empty page. */
-function Waiting({ router, onShown }: Pick<FrameProps, 'router' | 'onShown'>) {
+/**
+ * What shows until the toolkit has arrived: the light screens, or an empty
+ * page; if it cannot arrive, a plain way to try again once a screen needs it.
+ */
+function Waiting({ router, onShown, onReload, failed }: Pick<FrameProps, 'router' | 'onShown' | 'onReload'> & { failed: boolean }) {
   const entry = useTopEntry(router);
   const Light = entry?.route.screen ? lightViews[entry.route.screen] : undefined;
-  if (!entry || !Light) return <div className="app-waiting" aria-busy="true" />;
+  if (entry && Light) {
+    return (
+      <div className="light-screen" data-route={entry.path}>
+        <Light key={entry.id} controller={entry.controller} />
+        <ScreenShown path={entry.path} onShown={onShown} />
+      </div>
+    );
+  }
+  if (!failed) return <div className="app-waiting" aria-busy="true" />;
   return (
-    <div className="light-screen" data-route={entry.path}>
-      <Light key={entry.id} controller={entry.controller} />
-      <ScreenShown path={entry.path} onShown={onShown} />
+    <div className="light-screen load-failure" role="alert">
+      <p lang="te">యాప్ పూర్తిగా లోడ్ కాలేదు. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.</p>
+      <p>The app could not finish loading. Please check your connection and try again.</p>
+      <button type="button" onClick={onReload}>
+        Try again
+      </button>
+      <ScreenShown path={entry?.path ?? ''} onShown={onShown} />
     </div>
   );
 }
 
+/** On a weak network the rest of the app may fail to arrive; the user then gets a way to try again, not a blank page. */
+class LoadFailure extends Component<Omit<FrameProps, 'shell' | 'settings'> & { children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <Waiting router={this.props.router} onShown={this.props.onShown} onReload={this.props.onReload} failed />;
+  }
+}
+
 export function AppView(props: FrameProps) {
   return (
-    <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} />}>
-      <IonicFrame {...props} />
-    </Suspense>
+    <LoadFailure router={props.router} onShown={props.onShown} onReload={props.onReload}>
+      <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} onReload={props.onReload} failed={false} />}>
+        <IonicFrame {...props} />
+      </Suspense>
+    </LoadFailure>
   );
 }

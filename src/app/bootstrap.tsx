@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '../config/settings.env';
 import { RouteTable } from '../core/router';
-import { removeBootSplash } from '../platform/boot-splash.web';
+import { reloadPage, removeBootSplash } from '../platform/boot-splash.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
@@ -12,7 +12,8 @@ import { routes, LAUNCH_PATH } from './routes';
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const { platform, preload } = createWebPlatform();
   // Fetching the rest of the app overlaps the splash and landing timers.
-  void loadIonicFrame();
+  // A failed load shows up (and is dealt with) when the frame renders.
+  loadIonicFrame().catch(() => undefined);
   preload();
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
@@ -24,7 +25,9 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const onShown = (path: string) => {
     if (path !== '/splash') removeBootSplash();
   };
-  createRoot(rootElement).render(<AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} />);
+  createRoot(rootElement).render(
+    <AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} onReload={reloadPage} />,
+  );
 
   // A path no route knows starts the app as a plain launch would.
   const target = addressBar.launchTarget();

@@ -11,7 +11,11 @@ export class LazyDialogs implements DialogsPort {
   constructor(private readonly load: () => Promise<DialogsPort>) {}
 
   preload(): Promise<DialogsPort> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load().catch((e: unknown) => {
+      // Let the next dialog try again rather than fail for the rest of the run.
+      this.loaded = undefined;
+      throw e;
+    });
     return this.loaded;
   }
 

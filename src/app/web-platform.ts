@@ -28,5 +28,5 @@ export function createWebPlatform(): { platform: Platform; preload(): void } {
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
   };
-  return { platform, preload: () => void dialogs.preload() };
+  return { platform, preload: () => void dialogs.preload().catch(() => undefined) };
 }

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDialogs } from '../platform/dialogs.fake';
+import { FakeScanner } from '../platform/scanner.fake';
+import { LazyDialogs, LazyScanner } from './lazy-platform';
+
+describe('lazily loaded dialogs and scanner', () => {
+  it('load once, and after a failed load try again on the next call', async () => {
+    const inner = new FakeDialogs();
+    let loads = 0;
+    const dialogs = new LazyDialogs(async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk did not arrive');
+      return inner;
+    });
+    await expect(dialogs.messageBox('first')).rejects.toThrow('chunk did not arrive');
+    const box = dialogs.messageBox('second');
+    await dialogs.notice('hello', 2000, 'success');
+    expect(inner.messageBoxes.map((m) => m.message)).toEqual(['second']);
+    inner.closeMessageBox();
+    await box;
+    expect(inner.notices.map((n) => n.message)).toEqual(['hello']);
+    expect(loads).toBe(2);
+  });
+
+  it('hand an overlay on to the loaded dialogs, dismiss included', async () => {
+    const inner = new FakeDialogs();
+    const dialogs = new LazyDialogs(async () => inner);
+    const overlay = dialogs.showOverlay('Please wait ...');
+    await overlay.presented;
+    expect(inner.overlaysOnScreen).toHaveLength(1);
+    await overlay.dismiss();
+    expect(inner.overlaysOnScreen).toHaveLength(0);
+  });
+
+  it('scanner: a failed load is retried on the next scan', async () => {
+    let loads = 0;
+    const scanner = new LazyScanner(async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return new FakeScanner().nextText('WAP2020100001');
+    });
+    await expect(scanner.scan()).rejects.toThrow('offline');
+    await expect(scanner.scan()).resolves.toEqual({ cancelled: false, text: 'WAP2020100001' });
+  });
+});
