@@ -1,17 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { MenuHeader } from '../pages/shared/menu-header.view';
 import type { PlaceholderController } from './placeholder.page';
 
 export function PlaceholderView({ controller }: { controller: PlaceholderController }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{controller.routePath}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuHeader title={controller.routePath} />
       <IonContent className="ion-padding">
         <div className="placeholder" data-testid="placeholder">
           <p className="placeholder-route">{controller.routePath}</p>

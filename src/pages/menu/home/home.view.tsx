@@ -1,7 +1,5 @@
-import {
-  IonButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon,
-  IonMenuButton, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { MenuHeader } from '../../shared/menu-header.view';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import '../../shared/brand.css';
@@ -10,21 +8,12 @@ import type { HomePage } from './home.page';
 export const HomeView = observer(function HomeView({ controller }: { controller: HomePage }) {
   return (
     <IonPage data-testid="home">
-      <IonHeader>
-        <IonToolbar color="primary" className="brand-toolbar">
-          <IonButtons slot="start">
-            <IonMenuButton />
-          </IonButtons>
-          <img slot="start" className="brand-toolbar-logo" src="assets/img/scheme-logo.svg" alt="" width="32" height="32" />
-          <IonTitle className="brand-toolbar-title">{controller.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonSelect
-              className="home-language"
-              aria-label="Language"
-              interface="popover"
-              value={controller.language}
-              disabled
-            >
+      <MenuHeader
+        title={controller.title}
+        logo="assets/img/scheme-logo.svg"
+        end={
+          <>
+            <IonSelect className="home-language" aria-label="Language" interface="popover" value={controller.language} disabled>
               {controller.languages.map((code) => (
                 <IonSelectOption key={code} value={code}>
                   {code}
@@ -34,9 +23,9 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
             <IonButton aria-label="Log out" disabled={controller.loggingOut} onClick={() => void controller.logout()}>
               <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="ion-padding brand-content">
         <div className="home-cards">
           {controller.cards.map((card) => (

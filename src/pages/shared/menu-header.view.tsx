@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import './brand.css';
+
+/** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
+export function MenuHeader(props: { title: string; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
+  const logo = props.logo && (
+    <img
+      slot={props.logoAtEnd ? 'end' : 'start'}
+      className={props.logoAtEnd ? 'brand-toolbar-logo brand-toolbar-logo-end' : 'brand-toolbar-logo'}
+      src={props.logo}
+      alt=""
+      width="32"
+      height="32"
+    />
+  );
+  return (
+    <IonHeader>
+      <IonToolbar color="primary" className="brand-toolbar">
+        <IonButtons slot="start">
+          <IonMenuButton />
+        </IonButtons>
+        {!props.logoAtEnd && logo}
+        <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
+        {props.logoAtEnd && logo}
+        {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
