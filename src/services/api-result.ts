@@ -1,4 +1,6 @@
 import type { HttpResponse } from '../platform/http';
+import { appText } from './app-texts';
+import type { Lang } from './labels';
 
 /** What a failure may tell: `message` on sign-in endpoints, `error` on authorisation failures. */
 export interface ApiErrorBody {
@@ -59,12 +61,9 @@ export function toApiResult<T>(response: HttpResponse): ApiResult<T> {
   return { ok: false, status, body: errorBody(text) };
 }
 
-const NO_ANSWER_TEXT = 'Could not reach the server. Please check your connection and try again.';
-export const UNREADABLE_ANSWER_TEXT = 'Something went wrong. Please try again.';
-
-/** The server's own words when it sent any, else a line that still tells the user what happened. */
-export function failureText(result: ApiFailure): string {
+/** The server's own words when it sent any, else a line in the user's language that still tells what happened. */
+export function failureText(result: ApiFailure, lang: Lang): string {
   const message = result.body.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
-  return result.status === 0 ? NO_ANSWER_TEXT : UNREADABLE_ANSWER_TEXT;
+  return appText(result.status === 0 ? 'noAnswer' : 'unreadableAnswer', lang);
 }

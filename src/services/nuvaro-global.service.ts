@@ -1,5 +1,6 @@
 import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../platform';
 import { decryptSessionText, encryptSessionText } from './session-cipher';
+import { DEFAULT_LANG, LANG_KEY, toLang, type Lang } from './labels';
 
 export interface NuvaroGlobalPorts {
   textStore: TextStorePort;
@@ -33,6 +34,7 @@ export class NuvaroGlobalService {
   private outstanding = 0;
   /** The overlay standing for the outstanding presents, from its creation on. */
   private overlay: WaitOverlay | undefined;
+  private knownLang: Lang = DEFAULT_LANG;
 
   constructor(
     private readonly ports: NuvaroGlobalPorts,
@@ -77,21 +79,50 @@ export class NuvaroGlobalService {
 
   // ---- key-value store (the language setting)
 
-  getSlang(key: string): Promise<string | undefined> {
-    return this.ports.keyValueStore.get(key);
+  async getSlang(key: string): Promise<string | undefined> {
+    const value = await this.ports.keyValueStore.get(key);
+    if (key === LANG_KEY) this.knownLang = toLang(value);
+    return value;
   }
 
   setSlang(key: string, value: string): Promise<void> {
+    if (key === LANG_KEY) this.knownLang = toLang(value);
     return this.ports.keyValueStore.set(key, value);
   }
 
   removeSlang(key: string): Promise<void> {
+    if (key === LANG_KEY) this.knownLang = DEFAULT_LANG;
     return this.ports.keyValueStore.remove(key);
   }
 
   /** Empties the key-value store; the session values stay. */
   clearKeyValueStore(): Promise<void> {
+    this.knownLang = DEFAULT_LANG;
     return this.ports.keyValueStore.clear();
+  }
+
+  // ---- the language
+
+  /**
+   * The language code for requests and labels: the stored setting, or "tel"
+   * while none is stored (or the store cannot answer). Never rejects.
+   */
+  async currentLang(): Promise<Lang> {
+    try {
+      await this.getSlang(LANG_KEY);
+    } catch {
+      this.knownLang = DEFAULT_LANG;
+    }
+    return this.knownLang;
+  }
+
+  /**
+   * The language as last read or written, for a text that must be chosen at
+   * once (a failure line). The shell reads the setting at start-up, so this
+   * is the stored one from the first screen on.
+   */
+  get lang(): Lang {
+    return this.knownLang;
   }
 
   // ---- wait overlay

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
+import { APP_TEXTS } from '../../services/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/otp-countdown';
 import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/otp-boxes';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
@@ -255,8 +256,8 @@ describe('check mobile failures', () => {
   it.each([
     ['the not-registered answer also opens registration', jsonAnswer(400, { message: 'Mobile number is not registered.Please update' }), 'Mobile number is not registered.Please update', ['/login', '/register']],
     ['any other answer leaves the screen where it was', jsonAnswer(404, { message: 'Invalid Card Number' }), 'Invalid Card Number', ['/login']],
-    ['no answer at all still says what happened', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.', ['/login']],
-    ['an answer without a message', jsonAnswer(500, { status: 'error' }), 'Something went wrong. Please try again.', ['/login']],
+    ['no answer at all still says what happened', NO_ANSWER, APP_TEXTS.noAnswer.tel, ['/login']],
+    ['an answer without a message', jsonAnswer(500, { status: 'error' }), APP_TEXTS.unreadableAnswer.tel, ['/login']],
   ])('%s', async (_, answer, notice, paths) => {
     const t = signInScreen();
     t.http.respondWith(server({ checkmobile: answer }));
@@ -317,7 +318,7 @@ describe('resend lock', () => {
     const t = signInScreen();
     t.http.respondWith(server({ login: NO_ANSWER }));
     await requestOtp(t);
-    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Could not reach the server. Please check your connection and try again.']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([APP_TEXTS.noAnswer.tel]);
   });
 });
 
@@ -347,8 +348,8 @@ describe('verification and family head failures', () => {
 
   it.each([
     [jsonAnswer(500, { message: 'Family details not available' }), 'Family details not available'],
-    [NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
-    [jsonAnswer(200, { name: 'Ravi Kumar' }), 'Something went wrong. Please try again.'],
+    [NO_ANSWER, APP_TEXTS.noAnswer.tel],
+    [jsonAnswer(200, { name: 'Ravi Kumar' }), APP_TEXTS.unreadableAnswer.tel],
   ])('a failed family head fetch stays on sign-in with the reason shown and no session to walk into (%#)', async (answer, text) => {
     const t = await failHeadDetails(answer);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([text]);

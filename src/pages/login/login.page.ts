@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { failureText, UNREADABLE_ANSWER_TEXT } from '../../services/api-result';
+import { failureText } from '../../services/api-result';
+import { appText } from '../../services/app-texts';
 import { LANG_KEY, toLang, type Lang } from '../../services/labels';
 import type { TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
@@ -120,7 +121,7 @@ export class LoginPage implements ScreenController {
       return;
     }
     void global.loadingDismiss();
-    const text = failureText(result);
+    const text = failureText(result, this.ctx.global.lang);
     global.presentErrorToast(text);
     if (text === NOT_REGISTERED_MESSAGE) this.openRegistration(cardNo);
   }
@@ -167,7 +168,7 @@ export class LoginPage implements ScreenController {
         return;
       }
       this.visble = true;
-      void this.ctx.dialogs.messageBox(failureText(result));
+      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
     });
   }
 
@@ -181,13 +182,13 @@ export class LoginPage implements ScreenController {
     void global.loadingDismiss();
     if (this.destroyed) return;
     if (!result.ok) {
-      void this.ctx.dialogs.messageBox(failureText(result));
+      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
       return;
     }
     const token = result.body.access_token;
     if (!isText(token)) {
       // A success without a token cannot start a session; nothing is stored.
-      void this.ctx.dialogs.messageBox(UNREADABLE_ANSWER_TEXT);
+      void this.ctx.dialogs.messageBox(appText('unreadableAnswer', this.ctx.global.lang));
       return;
     }
     global.presentSuccessToast('OTP Verified successfully');
@@ -212,14 +213,14 @@ export class LoginPage implements ScreenController {
       if (this.ctx.authFailure.handle(result, { showMessage: true })) return;
       if (this.destroyed) return;
       this.forgetHalfSession();
-      void this.ctx.dialogs.messageBox(failureText(result));
+      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
       return;
     }
     if (this.destroyed) return;
     const { patientCardNo, name } = result.body;
     if (!isText(patientCardNo)) {
       this.forgetHalfSession();
-      void this.ctx.dialogs.messageBox(UNREADABLE_ANSWER_TEXT);
+      void this.ctx.dialogs.messageBox(appText('unreadableAnswer', this.ctx.global.lang));
       return;
     }
     global.cryptoEncryptSetStorage('PCN', patientCardNo);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
+import { APP_TEXTS } from '../../services/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
 import { RegisterPage } from './register.page';
 
@@ -193,9 +194,9 @@ describe('registration', () => {
 
   it.each<[string, Step, HttpResponse, string]>([
     ['Verify refused', 'verifyregister', jsonAnswer(400, { message: 'Aadhaar number does not match the card' }), 'Aadhaar number does not match the card'],
-    ['Get OTP without an answer', 'register', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
+    ['Get OTP without an answer', 'register', NO_ANSWER, APP_TEXTS.noAnswer.tel],
     ['Register refused', 'verify', jsonAnswer(400, { message: 'Invalid OTP' }), 'Invalid OTP'],
-    ['Register answered without a message', 'verify', jsonAnswer(502, {}), 'Something went wrong. Please try again.'],
+    ['Register answered without a message', 'verify', jsonAnswer(502, {}), APP_TEXTS.unreadableAnswer.tel],
   ])('%s: the reason in a message box, the screen as it was', async (_, step, answer, text) => {
     const t = registrationScreen();
     t.http.respondWith(server({ [step]: answer }));

@@ -183,7 +183,7 @@ export class RegisterPage implements ScreenController {
     if (this.destroyed) return;
     runInAction(() => {
       if (result.ok) onSuccess(result.body.message);
-      else void this.ctx.dialogs.messageBox(failureText(result));
+      else void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
     });
   }
 
