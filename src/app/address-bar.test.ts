@@ -35,9 +35,9 @@ class FakeBrowserHistory implements BrowserHistoryPort {
 function setup() {
   const table = new RouteTable([
     { path: '/', redirectTo: '/a' },
-    { path: '/a', screen: 'a' },
-    { path: '/b', screen: 'b' },
-    { path: '/c', screen: 'c' },
+    { path: '/a' },
+    { path: '/b' },
+    { path: '/c' },
   ]);
   const router = new Router(table, () => ({}));
   const history = new FakeBrowserHistory('/');

@@ -2,7 +2,8 @@ import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactN
 import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
-import { lightViews } from './views';
+import { lightViewOf } from './screen-views';
+import { APP_TEXTS } from '../services/app-texts';
 
 export interface FrameProps {
   shell: Shell;
@@ -40,7 +41,7 @@ const IonicFrame = lazy(loadIonicFrame);
  */
 function Waiting({ router, onShown, onReload, failed }: Pick<FrameProps, 'router' | 'onShown' | 'onReload'> & { failed: boolean }) {
   const entry = useTopEntry(router);
-  const Light = entry?.route.screen ? lightViews[entry.route.screen] : undefined;
+  const Light = entry ? lightViewOf(entry.route) : undefined;
   if (entry && Light) {
     return (
       <div className="light-screen" data-route={entry.path}>
@@ -52,10 +53,11 @@ function Waiting({ router, onShown, onReload, failed }: Pick<FrameProps, 'router
   if (!failed) return <div className="app-waiting" aria-busy="true" />;
   return (
     <div className="light-screen load-failure" role="alert">
-      <p lang="te">యాప్ పూర్తిగా లోడ్ కాలేదు. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.</p>
-      <p>The app could not finish loading. Please check your connection and try again.</p>
+      {/* The language setting may not be read yet: both languages say it. */}
+      <p lang="te">{APP_TEXTS.appLoadFailed.tel}</p>
+      <p>{APP_TEXTS.appLoadFailed.en}</p>
       <button type="button" onClick={onReload}>
-        Try again
+        {APP_TEXTS.tryAgain.tel} / {APP_TEXTS.tryAgain.en}
       </button>
       <ScreenShown path={entry?.path ?? ''} onShown={onShown} />
     </div>

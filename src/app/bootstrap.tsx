@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '../config/settings.env';
 import { RouteTable } from '../core/router';
-import { reloadPage, removeBootSplash } from '../platform/boot-splash.web';
+import { removeBootSplash } from '../platform/boot-splash.web';
+import { reloadPage } from '../platform/app-reload.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
@@ -10,7 +11,7 @@ import { routes, LAUNCH_PATH } from './routes';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
-  const { platform, preload } = createWebPlatform();
+  const { platform, preload } = createWebPlatform(settings);
   // Fetching the rest of the app overlaps the splash and landing timers.
   // A failed load shows up (and is dealt with) when the frame renders.
   loadIonicFrame().catch(() => undefined);

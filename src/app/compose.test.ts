@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../config/settings';
-import type { Platform } from '../platform';
-import { FakeHttp, jsonAnswer } from '../platform/http.fake';
-import { FakeKeyValueStore, FakeSecureKeyStore, FakeTextStore } from '../platform/stores.fake';
-import { FakeDialogs } from '../platform/dialogs.fake';
-import { FakeDevice } from '../platform/device.fake';
-import { FakeDictionaryLoader } from '../platform/dictionary-loader.fake';
-import { MemoryLog } from '../platform/log.console';
-import { FakeScanner } from '../platform/scanner.fake';
-import { FakeDialler, FakeDocumentViewer, FakeExternalOpener, FakeFiles } from '../platform/dialler.fake';
-import type { BrowserHistoryPort, ClockPort } from '../platform';
+import { jsonAnswer } from '../platform/http.fake';
+import type { ClockPort } from '../platform';
+import { makeFakePlatform } from '../test-support/fake-platform';
 import { composeApp } from './compose';
 import { MENU_ENTRIES } from './shell';
 
@@ -31,37 +24,21 @@ function manualClock(start = 1_700_000_000_000): ClockPort & { advance(ms: numbe
 }
 
 function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boolean } = {}) {
-  const http = new FakeHttp(() => jsonAnswer(200, { message: 'Logged out successfully.' }));
-  const device = new FakeDevice({ readyAtOnce: options.deviceReady ?? true });
+  const clock = manualClock();
+  const platform = makeFakePlatform({
+    clock,
+    deviceReadyAtOnce: options.deviceReady ?? true,
+    dictionaries: { tel: dictionary('tel'), en: dictionary('en') },
+    withFiles: options.android,
+  });
+  const { http, device, keyValueStore, textStore, documentViewer, log } = platform;
+  http.respondWith(() => jsonAnswer(200, { message: 'Logged out successfully.' }));
   device.rooted = options.rooted ?? false;
   if (options.android) {
     device.name = 'android';
     device.native = true;
   }
-  const keyValueStore = new FakeKeyValueStore();
-  const textStore = new FakeTextStore();
-  const files = new FakeFiles();
-  const documentViewer = new FakeDocumentViewer();
-  const log = new MemoryLog();
-  const clock = manualClock();
-  const history: BrowserHistoryPort = { location: () => '/', replace: () => undefined, push: () => undefined, back: () => undefined, onPop: () => undefined };
-  const platform: Platform = {
-    http,
-    keyValueStore,
-    textStore,
-    secureKeyStore: new FakeSecureKeyStore(),
-    dialogs: new FakeDialogs(),
-    device,
-    dictionaryLoader: new FakeDictionaryLoader({ tel: dictionary('tel'), en: dictionary('en') }),
-    log,
-    clock,
-    scanner: new FakeScanner(),
-    files: options.android ? files : undefined,
-    documentViewer,
-    browserHistory: history,
-    dialler: new FakeDialler(),
-    externalOpener: new FakeExternalOpener(),
-  };
+  const files = platform.files!;
   const app = composeApp(platform, readSettings({}), 'test-passphrase');
   return { ...app, http, device, keyValueStore, textStore, files, documentViewer, log, clock };
 }

@@ -1,5 +1,5 @@
 import { EventBus } from '../core/event-bus';
-import { RouteTable, Router } from '../core/router';
+import { RouteTable, Router, type RouteDef, type ScreenController } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform';
 import { NuvaroGlobalService } from '../services/nuvaro-global.service';
@@ -7,8 +7,8 @@ import { NuvaroService } from '../services/nuvaro.service';
 import { DictionaryService } from '../services/dictionary.service';
 import { AuthFailureConvention } from '../services/auth-failure';
 import type { ScreenContext } from '../pages/screen-context';
-import { routes } from './routes';
-import { createController } from './screens';
+import type { ScreenDef } from '../pages/registry';
+import { routes, screenOf } from './routes';
 import { Shell } from './shell';
 
 export interface App {
@@ -17,12 +17,17 @@ export interface App {
   router: Router;
 }
 
+/** How a screen's controller comes to be; tests put stand-ins in place of some. */
+export type ScreenBuilder = (def: ScreenDef, ctx: ScreenContext, route: RouteDef) => ScreenController;
+
+export const buildFromRegistry: ScreenBuilder = (def, ctx) => new def.controller(ctx);
+
 /**
  * Builds services, router and shell on a platform, in the order start-up
  * needs: the shell subscribes before anything can publish, the device check
  * is armed, and the menu labels load without waiting for the device.
  */
-export function composeApp(platform: Platform, settings: Settings, passphrase: string): App {
+export function composeApp(platform: Platform, settings: Settings, passphrase: string, buildScreen: ScreenBuilder = buildFromRegistry): App {
   const global = new NuvaroGlobalService(platform, passphrase);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
@@ -30,7 +35,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
-  const router = new Router(new RouteTable(routes), (route) => createController(ctxRef.ctx!, route));
+  const router = new Router(new RouteTable(routes), (route) => buildScreen(screenOf(route), ctxRef.ctx!, route));
 
   const authFailure = new AuthFailureConvention({
     navigateRoot: (path) => void router.navigateRoot(path),
@@ -55,11 +60,16 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     externalOpener: platform.externalOpener,
     documentViewer: platform.documentViewer,
     files: platform.files,
+    fileTransfer: platform.fileTransfer,
+    permissions: platform.permissions,
+    location: platform.location,
+    maps: platform.maps,
+    assets: platform.assets,
     log: platform.log,
   };
   ctxRef.ctx = ctx;
 
-  const shell = new Shell({ ...ctx });
+  const shell = new Shell({ ...ctx, router });
   shell.subscribe();
   void platform.device.ready().then(async () => {
     if (await platform.device.isRooted()) platform.device.exitApp();

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +12,8 @@ import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
 import { SideMenu } from './side-menu.view';
-import { viewOf } from './ionic-views';
+import { viewOf } from './screen-views';
+import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './app.view';
 
 // Animations cost frames that cheap phones do not have.
@@ -72,7 +73,7 @@ function Frame({ entry, shell, router, settings, children }: { entry: HistoryEnt
 }
 
 /** The whole app frame: side menu, routed screen, the frames' tab bars. Stays mounted once loaded. */
-export default function IonicFrame({ shell, router, settings, onShown }: FrameProps) {
+export default function IonicFrame({ shell, router, settings, onShown, onReload }: FrameProps) {
   const entry = useTopEntry(router);
   const View = entry ? viewOf(entry.route) : undefined;
   return (
@@ -81,8 +82,12 @@ export default function IonicFrame({ shell, router, settings, onShown }: FramePr
       <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
         {entry && View && (
           <Frame entry={entry} shell={shell} router={router} settings={settings}>
-            <View key={entry.id} controller={entry.controller} />
-            <ScreenShown path={entry.path} onShown={onShown} />
+            <ScreenBoundary key={entry.id} shell={shell} onReload={onReload}>
+              <Suspense fallback={<div className="app-waiting" aria-busy="true" />}>
+                <View controller={entry.controller} />
+                <ScreenShown path={entry.path} onShown={onShown} />
+              </Suspense>
+            </ScreenBoundary>
           </Frame>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from '../core/router';
-import { routes } from './routes';
+import { routes, screenOf } from './routes';
 
 const table = new RouteTable(routes);
 
@@ -22,15 +22,14 @@ describe('route table', () => {
       'hospitalsearch', 'medicalnearby', 'healthcamp', 'covidinfo', 'contactus', 'faqs', 'about', 'scheme',
       'usefulapps', 'support'];
     const tabs = ['dashboard', 'hospitalsearch', 'healthcamp', 'medicalnearby'];
-    for (const p of top) expect(table.resolve(`/${p}`)).toMatchObject({ path: `/${p}`, screen: p });
-    for (const p of menu) expect(table.resolve(`/menu/${p}`)).toMatchObject({ frame: 'menu' });
-    for (const p of tabs) expect(table.resolve(`/tabs/${p}`)).toMatchObject({ frame: 'tabs' });
-    expect(table.all().filter((r) => r.screen)).toHaveLength(top.length + menu.length + tabs.length);
+    for (const p of top) expect(table.resolve(`/${p}`)).toMatchObject({ path: `/${p}`, frame: undefined });
+    for (const p of menu) expect(table.resolve(`/menu/${p}`)).toMatchObject({ path: `/menu/${p}`, frame: 'menu' });
+    for (const p of tabs) expect(table.resolve(`/tabs/${p}`)).toMatchObject({ path: `/tabs/${p}`, frame: 'tabs' });
+    expect(table.all().filter((r) => r.redirectTo === undefined)).toHaveLength(top.length + menu.length + tabs.length);
   });
 
-  it('shares one screen kind between the two frames and keeps the two dashboards apart', () => {
-    expect(table.resolve('/menu/hospitalsearch')?.screen).toBe(table.resolve('/tabs/hospitalsearch')?.screen);
-    expect(table.resolve('/menu/dashboard')?.screen).not.toBe(table.resolve('/tabs/dashboard')?.screen);
+  it('builds every resolved route from its own registry entry', () => {
+    for (const route of table.all().filter((r) => r.redirectTo === undefined)) expect(screenOf(route).path).toBe(route.path);
   });
 
   it.each(['/support', '/tabs/support', '/menu/unknown', '/tabs/contacts', '/nothing'])('has no route for %s', (p) => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { EventBus, EventTopics } from '../core/event-bus';
-import type { Router } from '../core/router';
+import type { Navigator, RoutePath } from '../pages/registry';
 import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
@@ -15,7 +15,7 @@ export interface ShellDeps {
   nuvaro: NuvaroService;
   dictionary: DictionaryService;
   bus: EventBus;
-  router: Router;
+  router: Navigator;
   device: DevicePort;
   documentViewer: DocumentViewerPort;
   files?: FilesPort;
@@ -27,7 +27,7 @@ export interface MenuEntry {
   key: MenuLabelKey;
   icon: string;
   /** A route for the entries that navigate; absent for the two actions. */
-  path?: string;
+  path?: RoutePath;
 }
 
 /** The side menu's entries in the order it shows them. */

@@ -6,11 +6,18 @@ import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
 import { LazyDialogs, LazyScanner } from './lazy-platform';
-import { WebDialler, WebDocumentViewer, WebExternalOpener } from '../platform/dialler.web';
+import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
+import { WebDocumentViewer } from '../platform/document-viewer.web';
+import { WebFileTransfer } from '../platform/file-transfer.web';
+import { WebPermissions } from '../platform/permissions.web';
+import { WebLocation } from '../platform/location.web';
+import { NoMaps } from '../platform/maps.unavailable';
+import { WebAssets } from '../platform/assets.web';
+import type { Settings } from '../config/settings';
 import { WebBrowserHistory } from '../platform/browser-history.web';
 
 /** The plain browser's facilities. */
-export function createWebPlatform(): { platform: Platform; preload(): void } {
+export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
   const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
   const platform: Platform = {
     http: new WebHttp(),
@@ -24,6 +31,11 @@ export function createWebPlatform(): { platform: Platform; preload(): void } {
     clock: systemClock,
     scanner: new LazyScanner(() => import('../platform/scanner.web').then((m) => new m.WebScanner())),
     documentViewer: new WebDocumentViewer(),
+    fileTransfer: new WebFileTransfer(settings.requestTimeoutMs),
+    permissions: new WebPermissions(),
+    location: new WebLocation(),
+    maps: new NoMaps(),
+    assets: new WebAssets(),
     browserHistory: new WebBrowserHistory(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),

@@ -3,21 +3,21 @@ import { RouteTable, Router, type Query, type RouteDef, type ScreenController } 
 
 const table = new RouteTable([
   { path: '/', redirectTo: '/a' },
-  { path: '/a', screen: 'a' },
-  { path: '/b', screen: 'b' },
-  { path: '/c', screen: 'c' },
-  { path: '/hop', screen: 'hop' },
+  { path: '/a' },
+  { path: '/b' },
+  { path: '/c' },
+  { path: '/hop' },
 ]);
 
 function setup() {
   const log: string[] = [];
   let made = 0;
   const router: Router = new Router(table, (route: RouteDef): ScreenController => {
-    const id = `${route.screen}#${++made}`;
+    const id = `${route.path.slice(1)}#${++made}`;
     return {
       willEnter: (q: Query) => {
         log.push(`enter ${id} ${JSON.stringify(q)}`);
-        if (route.screen === 'hop') router.navigateRoot('/c');
+        if (route.path.slice(1) === 'hop') router.navigateRoot('/c');
       },
       didEnter: () => log.push(`did ${id}`),
       destroy: () => log.push(`destroy ${id}`),

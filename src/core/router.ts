@@ -1,5 +1,14 @@
 export type Query = Readonly<Record<string, string>>;
 
+/** What a navigation may be given: keys left undefined are not part of the query. */
+export type QueryInput = Readonly<Record<string, string | undefined>>;
+
+function definedOnly(input: QueryInput): Query {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(input)) if (value !== undefined) query[key] = value;
+  return query;
+}
+
 /** What the router asks of a screen controller; every method is optional. */
 export interface ScreenController {
   /** Each time the screen is about to become visible, the first time included. */
@@ -17,8 +26,6 @@ export interface RouteDef {
   path: string;
   /** Whole-path redirect target. */
   redirectTo?: string;
-  /** Key of the screen that the composition root knows how to build. */
-  screen?: string;
   /** The frame that hosts this screen, if any. */
   frame?: Frame;
   queryKeys?: readonly string[];
@@ -97,9 +104,10 @@ export class Router {
   }
 
   /** Returns false (and changes nothing) for a path no route matches. */
-  navigateRoot(path: string, query: Query = {}): boolean {
+  navigateRoot(path: string, input: QueryInput = {}): boolean {
     const route = this.table.resolve(path);
     if (!route) return false;
+    const query = definedOnly(input);
     const old = this.entries;
     this.entries = [];
     for (const e of old.reverse()) e.controller.destroy?.();
@@ -107,9 +115,10 @@ export class Router {
     return true;
   }
 
-  navigateForward(path: string, query: Query = {}): boolean {
+  navigateForward(path: string, input: QueryInput = {}): boolean {
     const route = this.table.resolve(path);
     if (!route) return false;
+    const query = definedOnly(input);
     const at = this.entries.findIndex((e) => e.route === route);
     if (at < 0) {
       this.enter(this.push(route, query), 'forward');

@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import type { Router } from '../core/router';
-import { ErrorPage } from './error/error.page';
-import { LandingPage } from './landing/landing.page';
+import type { ErrorPage } from './error/error.page';
 import { HomePage, LOGOUT_UNCONFIRMED } from './menu/home/home.page';
-import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type ScreenBuilders, type TestContext } from './shared/test-context';
-import { SplashPage } from './splash/splash.page';
-import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../test-support/test-context';
+import type { ScreenPath } from './registry';
 
 type Answer = typeof NO_ANSWER;
 
-const entryScreens: ScreenBuilders = {
-  splash: (ctx) => new SplashPage(ctx),
-  landing: (ctx) => new LandingPage(ctx),
-  'menu/home': (ctx) => new HomePage(ctx),
-  'tabs/dashboard': () => new TabsDashboardPage(),
-  error: (ctx) => new ErrorPage(ctx),
-};
+const entryScreens: readonly ScreenPath[] = ['/splash', '/landing', '/menu/home', '/tabs/dashboard', '/error'];
 
 function start(): TestContext {
-  return makeTestContext({ routes, screens: entryScreens });
+  return makeTestContext({ real: entryScreens });
 }
 
 const paths = (router: Router) => router.stack.map((e) => e.path);
@@ -142,7 +133,7 @@ describe('home screen', () => {
     { name: 'never reaching the server', token: 'tok-1', answer: NO_ANSWER, notice: LOGOUT_UNCONFIRMED },
     { name: 'accepted, with no token stored', token: undefined, answer: jsonAnswer(200, {}), notice: undefined },
   ])('logout $name: waits for the answer, then clears both stores and returns to landing', async ({ token, answer, notice }) => {
-    const t = makeTestContext({ routes });
+    const t = makeTestContext();
     if (token) signIn(t, token);
     else t.keyValueStore.items.set('langetype', 'en');
     t.router.navigateRoot('/error');
@@ -175,7 +166,7 @@ describe('error screen', () => {
     { name: 'with a stored token', token: 'tok-9' as string | undefined },
     { name: 'with no stored token', token: undefined },
   ])('its picture logs out $name without waiting for the server', async ({ token }) => {
-    const t = makeTestContext({ routes, screens: { error: (ctx) => new ErrorPage(ctx) } });
+    const t = makeTestContext({ real: ['/error'] });
     if (token) signIn(t, token);
     else t.keyValueStore.items.set('langetype', 'en');
     t.router.navigateRoot('/error');

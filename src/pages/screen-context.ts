@@ -1,11 +1,26 @@
 import type { EventBus } from '../core/event-bus';
-import type { Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
 import type { AuthFailureConvention } from '../services/auth-failure';
-import type { ClockPort, DevicePort, DialogsPort, DiallerPort, DocumentViewerPort, ExternalOpenerPort, FilesPort, LogPort, ScannerPort } from '../services/ports';
+import type {
+  AssetsPort,
+  ClockPort,
+  DevicePort,
+  DialogsPort,
+  DiallerPort,
+  DocumentViewerPort,
+  ExternalOpenerPort,
+  FilesPort,
+  FileTransferPort,
+  LocationPort,
+  LogPort,
+  MapsPort,
+  PermissionsPort,
+  ScannerPort,
+} from '../services/ports';
+import type { Navigator } from './registry';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
@@ -13,7 +28,7 @@ export interface ScreenContext {
   nuvaro: NuvaroService;
   dictionary: DictionaryService;
   authFailure: AuthFailureConvention;
-  router: Router;
+  router: Navigator;
   bus: EventBus;
   settings: Settings;
   dialogs: DialogsPort;
@@ -23,6 +38,12 @@ export interface ScreenContext {
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;
   documentViewer: DocumentViewerPort;
+  /** Absent where the platform has no file system of the app's own (the plain browser). */
   files?: FilesPort;
+  fileTransfer: FileTransferPort;
+  permissions: PermissionsPort;
+  location: LocationPort;
+  maps: MapsPort;
+  assets: AssetsPort;
   log: LogPort;
 }

@@ -2,8 +2,3 @@
 export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
-
-/** Starts the app afresh; the stored session and language survive. */
-export function reloadPage(): void {
-  window.location.reload();
-}

@@ -1,5 +1,4 @@
 import type { DiallerPort, ExternalOpenerPort } from './dialler';
-import type { DocumentViewerPort } from './files';
 
 export class WebDialler implements DiallerPort {
   call(number: string): void {
@@ -12,12 +11,5 @@ export class WebDialler implements DiallerPort {
 export class WebExternalOpener implements ExternalOpenerPort {
   openUrl(url: string): void {
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
-  }
-}
-
-/** The browser's own viewer shows PDF files. */
-export class WebDocumentViewer implements DocumentViewerPort {
-  viewDocument(url: string): void {
-    window.open(url, '_blank', 'noopener');
   }
 }

@@ -1,3 +1,4 @@
+/** The phone's file system of the installed app (native containers only). */
 export interface FilesPort {
   /** Folder of the installed app (ends with "/"). */
   applicationDirectory(): string;
@@ -11,13 +12,3 @@ export interface FilesPort {
   open(path: string, mimeType: string): Promise<void>;
 }
 
-export interface DocumentViewerPort {
-  viewDocument(url: string, mimeType: string, title: string): void;
-}
-
-export type PermissionName = 'writeExternalStorage' | 'coarseLocation';
-
-export interface PermissionsPort {
-  has(permission: PermissionName): Promise<boolean>;
-  request(permission: PermissionName): Promise<boolean>;
-}

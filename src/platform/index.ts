@@ -6,7 +6,13 @@ import type { DictionaryLoaderPort } from './dictionary-loader';
 import type { LogPort } from './log';
 import type { ClockPort } from './clock';
 import type { ScannerPort } from './scanner';
-import type { DocumentViewerPort, FilesPort } from './files';
+import type { FilesPort } from './files';
+import type { DocumentViewerPort } from './document-viewer';
+import type { FileTransferPort } from './file-transfer';
+import type { PermissionsPort } from './permissions';
+import type { LocationPort } from './location';
+import type { MapsPort } from './maps';
+import type { AssetsPort } from './assets';
 import type { BrowserHistoryPort } from './browser-history';
 import type { DiallerPort, ExternalOpenerPort } from './dialler';
 
@@ -19,8 +25,12 @@ export type * from './log';
 export type * from './clock';
 export type * from './scanner';
 export type * from './files';
+export type * from './document-viewer';
+export type * from './file-transfer';
+export type * from './permissions';
 export type * from './location';
 export type * from './maps';
+export type * from './assets';
 export type * from './dialler';
 export type * from './browser-history';
 
@@ -38,7 +48,13 @@ export interface Platform {
   scanner: ScannerPort;
   /** Absent where the platform has no file system of the app's own (the plain browser). */
   files?: FilesPort;
+  /** Downloading into memory, saving and showing files where there is no file system of the app's own. */
+  fileTransfer: FileTransferPort;
   documentViewer: DocumentViewerPort;
+  permissions: PermissionsPort;
+  location: LocationPort;
+  maps: MapsPort;
+  assets: AssetsPort;
   browserHistory: BrowserHistoryPort;
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;

@@ -4,14 +4,3 @@ export const consoleLog: LogPort = {
   info: (...parts) => console.info(...parts),
   error: (...parts) => console.error(...parts),
 };
-
-/** Keeps log lines for tests to read. */
-export class MemoryLog implements LogPort {
-  readonly lines: string[] = [];
-  info(...parts: unknown[]): void {
-    this.lines.push(parts.map(String).join(' '));
-  }
-  error(...parts: unknown[]): void {
-    this.lines.push('ERROR ' + parts.map(String).join(' '));
-  }
-}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FakeDictionaryLoader } from '../platform/dictionary-loader.fake';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
-import { MemoryLog } from '../platform/log.console';
+import { MemoryLog } from '../platform/log.memory';
 import { DictionaryService } from './dictionary.service';
 import { ALL_DICTIONARY_KEYS, LANG_KEY, MENU_LABEL_KEYS, langvaribleNames } from './labels';
 

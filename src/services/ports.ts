@@ -1,5 +1,6 @@
-/** Port types that screens see through their context (screens never reach an adapter). */
+/** Port types that screens and services see (neither ever reaches an adapter). */
 export type {
+  AssetsPort,
   ClockPort,
   DevicePort,
   DialogButton,
@@ -7,12 +8,24 @@ export type {
   DiallerPort,
   DocumentViewerPort,
   ExternalOpenerPort,
+  FetchedFile,
+  FetchFileResult,
   FilesPort,
+  FileTransferPort,
   HttpRequest,
   HttpResponse,
-  NoticeColour,
+  LatLng,
+  LocationPort,
   LogPort,
+  MapMarkerOptions,
+  MapsPort,
+  MapView,
+  NoticeColour,
+  PermissionName,
+  PermissionsPort,
+  Position,
   ScannerPort,
   ScanResult,
   TimerId,
+  TransferProgress,
 } from '../platform';

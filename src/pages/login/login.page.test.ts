@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/otp-countdown';
 import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/otp-boxes';
-import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { LoginPage } from './login.page';
 
 const CARD = 'WAP2020100001';
@@ -43,7 +43,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 function signInScreen(options: Parameters<typeof makeTestContext>[0] = {}) {
-  const t = makeTestContext({ ...options, screens: { login: (ctx) => new LoginPage(ctx), ...options.screens } });
+  const t = makeTestContext({ ...options, real: ['/login', ...(options.real === 'all' ? [] : (options.real ?? []))] });
   t.http.respondWith(server());
   t.router.navigateRoot('/login');
   const page = t.router.current!.controller as LoginPage;
@@ -389,7 +389,7 @@ describe('scan', () => {
 
 describe('screen lifecycle', () => {
   it('announces the header on creation and, once the device is ready, minimises on every back key press', async () => {
-    const t = makeTestContext({ screens: { login: (ctx) => new LoginPage(ctx) }, deviceReadyAtOnce: false });
+    const t = makeTestContext({ real: ['/login'], deviceReadyAtOnce: false });
     t.router.navigateRoot('/login');
     expect(t.published).toEqual([{ topic: 'hideHeader', payload: { isHidden: false } }]);
     await settle();

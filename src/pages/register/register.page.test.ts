@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/app-texts';
-import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../shared/test-context';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { RegisterPage } from './register.page';
 
 const CARD = 'WAP2020100002';
@@ -36,7 +36,7 @@ async function advance(ms: number): Promise<void> {
 
 /** Sign-in below, registration on top, as "Not You" leaves them. */
 function registrationScreen(query: Record<string, string> = { cardno: CARD }) {
-  const t = makeTestContext({ screens: { register: (ctx) => new RegisterPage(ctx) } });
+  const t = makeTestContext({ real: ['/register'] });
   t.http.respondWith(server());
   t.router.navigateRoot('/login');
   t.router.navigateForward('/register', query);

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import type { ScreenContext } from '../../screen-context';
+import type { RoutePath } from '../../registry';
 
 export interface HomeCard {
   title: string;
-  path: string;
+  path: RoutePath;
 }
 
 export const HOME_CARDS: readonly HomeCard[] = [

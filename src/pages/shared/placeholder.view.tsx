@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { MenuHeader } from '../pages/shared/menu-header.view';
+import { MenuHeader } from './menu-header.view';
 import type { PlaceholderController } from './placeholder.page';
 
 export function PlaceholderView({ controller }: { controller: PlaceholderController }) {

@@ -1,4 +1,4 @@
-import type { Query, ScreenController } from '../core/router';
+import type { Query, ScreenController } from '../../core/router';
 
 /** Stands in for a screen that is not built yet, showing what it was opened with. */
 export class PlaceholderController implements ScreenController {

@@ -1,0 +1,117 @@
+import type { FetchedFile, FetchFileResult, FileTransferPort, TransferProgress } from './file-transfer';
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+const baseType = (header: string | null) => (header ?? '').split(';')[0]!.trim().toLowerCase();
+
+/** Reads the body in chunks so a long download can report how far it has come. */
+async function readBody(response: Response, onProgress?: TransferProgress): Promise<Blob> {
+  const lengthHeader = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : undefined;
+  if (!response.body || !onProgress) return response.blob();
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return new Blob(parts as BlobPart[], { type: baseType(response.headers.get('content-type')) });
+}
+
+export class WebFileTransfer implements FileTransferPort {
+  private readonly fetchFn: FetchFn;
+
+  constructor(
+    private readonly timeoutMs: number,
+    fetchFn?: FetchFn,
+  ) {
+    this.fetchFn = fetchFn ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async fetchFile(url: string, headers: Record<string, string>, onProgress?: TransferProgress): Promise<FetchFileResult> {
+    const abort = new AbortController();
+    // A file may be large: the limit is on silence, restarted by every chunk that arrives.
+    let timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const progress: TransferProgress = (received, total) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), this.timeoutMs);
+      onProgress?.(received, total);
+    };
+    try {
+      const response = await this.fetchFn(url, { headers, credentials: 'same-origin', cache: 'no-store', signal: abort.signal });
+      if (response.status < 200 || response.status > 299) return { ok: false, status: response.status };
+      const bytes = await readBody(response, progress);
+      const file: FetchedFile = { bytes, contentType: baseType(response.headers.get('content-type')), size: bytes.size };
+      return { ok: true, file };
+    } catch {
+      return { ok: false, status: 0 };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async saveFile(file: FetchedFile, name: string): Promise<void> {
+    const url = URL.createObjectURL(file.bytes);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file over by the next turn; the memory can go soon after.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  async viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void> {
+    const typed = file.bytes.type === mimeType ? file.bytes : new Blob([file.bytes], { type: mimeType });
+    const url = URL.createObjectURL(typed);
+    if (mimeType.startsWith('image/')) {
+      showPicture(url, name);
+      return;
+    }
+    const opened = window.open(url, '_blank', 'noopener');
+    if (!opened) {
+      // A blocked pop-up still leaves the user a way to the file.
+      await this.saveFile(file, name);
+    }
+    setTimeout(() => URL.revokeObjectURL(url), 300_000);
+  }
+}
+
+/** A full-screen picture the user can pinch to zoom, with one way back. */
+function showPicture(url: string, name: string): void {
+  const viewer = document.createElement('div');
+  viewer.className = 'picture-viewer';
+  viewer.setAttribute('role', 'dialog');
+  viewer.setAttribute('aria-modal', 'true');
+  viewer.setAttribute('aria-label', name);
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'picture-viewer-close';
+  close.setAttribute('aria-label', 'Close');
+  close.textContent = '✕';
+  const frame = document.createElement('div');
+  frame.className = 'picture-viewer-frame';
+  const picture = document.createElement('img');
+  picture.src = url;
+  picture.alt = name;
+  frame.appendChild(picture);
+  viewer.append(close, frame);
+  const remove = () => {
+    viewer.remove();
+    URL.revokeObjectURL(url);
+    document.removeEventListener('keydown', onKey);
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') remove();
+  };
+  close.addEventListener('click', remove);
+  document.addEventListener('keydown', onKey);
+  document.body.appendChild(viewer);
+  close.focus();
+}
