@@ -14,3 +14,26 @@ export function familyInformationMemberId(patientCardNo: string | undefined, slN
 export function memberListMemberId(patientCardNo: string | undefined, slNo: string | undefined): string {
   return `${patientCardNo ?? ''}/0${slNo ?? ''}`;
 }
+
+function split(memberId: string): { card: string; serial: string } | undefined {
+  const at = memberId.lastIndexOf('/');
+  if (at < 0) return undefined;
+  return { card: memberId.slice(0, at), serial: memberId.slice(at + 1) };
+}
+
+/**
+ * Whether two member ids name one member. The two builders above and the
+ * server pad serials differently ("/12", "/012"), so the card part is
+ * compared as exact text and the serial as a number: "/12" and "/0012" are
+ * one member, "/12" and "/120" are not, and a serial that is not all digits
+ * only matches itself.
+ */
+export function sameMember(a: string | undefined, b: string | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  if (a === b) return true;
+  const x = split(a);
+  const y = split(b);
+  if (!x || !y || x.card !== y.card) return false;
+  if (!/^\d+$/.test(x.serial) || !/^\d+$/.test(y.serial)) return false;
+  return Number(x.serial) === Number(y.serial);
+}

@@ -67,3 +67,16 @@ export function failureText(result: ApiFailure, lang: Lang): string {
   if (typeof message === 'string' && message.trim() !== '') return message;
   return appText(result.status === 0 ? 'noAnswer' : 'unreadableAnswer', lang);
 }
+
+/**
+ * A list answer as the screens may read it: an array keeps its objects in
+ * the server's order (anything else in it could only crash a card); any other
+ * success (null, an object where a list belongs) cannot be read and becomes
+ * a failure with the same status, so the screen says so instead of drawing
+ * nothing.
+ */
+export function asList<T extends object>(result: ApiResult<unknown>): ApiResult<T[]> {
+  if (!result.ok) return result;
+  if (!Array.isArray(result.body)) return { ok: false, status: result.status, body: {} };
+  return { ok: true, status: result.status, body: result.body.filter(isPlainObject) as T[] };
+}

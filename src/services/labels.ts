@@ -116,7 +116,7 @@ export function toLang(stored: string | undefined): Lang {
  * A store that fails to answer counts as no setting and a failed write is
  * ignored: the screen still gets its labels in Telugu.
  */
-export async function langvaribleNames<K extends string>(
+export async function langvaribleNames<K extends DictionaryKey>(
   deps: LanguageSettingStore,
   dictionary: DictionaryService,
   keys: readonly K[],

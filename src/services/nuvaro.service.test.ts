@@ -240,7 +240,7 @@ describe('NuvaroService answers', () => {
   it.each(answerTable)('%s', async (_name, response, expected) => {
     const http = new FakeHttp(() => response);
     const nuvaro = new NuvaroService(http, BASE, () => TOKEN);
-    await expect(nuvaro.getDiagnosis(CARD, TOKEN, 'en')).resolves.toEqual(expected);
+    await expect(nuvaro.getSuvelaAmount(CARD, TOKEN)).resolves.toEqual(expected);
     await expect(nuvaro.checkforMobile(CARD)).resolves.toEqual(expected);
   });
 

@@ -1,5 +1,16 @@
 import type { HttpPort, HttpRequest } from '../platform/http';
-import { noAnswer, toApiResult, type ApiResult } from './api-result';
+import { asList, noAnswer, toApiResult, type ApiResult } from './api-result';
+import type {
+  CardUtilizationRecord,
+  ComplaintRecord,
+  DiagnosisRecord,
+  DischargeRecord,
+  FamilyMemberRecord,
+  IpCaseRecord,
+  OpCaseRecord,
+  SurgeryRecord,
+  UhidRecord,
+} from '../records/records';
 
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
 export type FileKind = 'viewFileObj' | 'viewFileObjBulk';
@@ -120,45 +131,45 @@ export class NuvaroService {
 
   // Family records. The answer types are the callers' record types.
 
-  familyInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavelfamilycs/details/${card(cardNo)}/${lang}`);
+  familyInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<FamilyMemberRecord[]>> {
+    return this.bearerGet(token, () => path`/kavelfamilycs/details/${card(cardNo)}/${lang}`).then(asList<FamilyMemberRecord>);
   }
 
-  getPatientsInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/information/${card(cardNo)}/${lang}`);
+  getPatientsInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<IpCaseRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/information/${card(cardNo)}/${lang}`).then(asList<IpCaseRecord>);
   }
 
-  getPatientsOPInformation<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/op/information/${card(cardNo)}/OP/${lang}`);
+  getPatientsOPInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<OpCaseRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/op/information/${card(cardNo)}/OP/${lang}`).then(asList<OpCaseRecord>);
   }
 
   /** The same request as `getPatientsOPInformation`. */
-  getOPDetails<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.getPatientsOPInformation<T>(cardNo, token, lang);
+  getOPDetails(cardNo: string, token: string, lang: string): Promise<ApiResult<OpCaseRecord[]>> {
+    return this.getPatientsOPInformation(cardNo, token, lang);
   }
 
-  getDiagnosis<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/diagnosis/${card(cardNo)}/${lang}`);
+  getDiagnosis(cardNo: string, token: string, lang: string): Promise<ApiResult<DiagnosisRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/diagnosis/${card(cardNo)}/${lang}`).then(asList<DiagnosisRecord>);
   }
 
-  getComplaints<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/complaints/${card(cardNo)}/${lang}`);
+  getComplaints(cardNo: string, token: string, lang: string): Promise<ApiResult<ComplaintRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/complaints/${card(cardNo)}/${lang}`).then(asList<ComplaintRecord>);
   }
 
-  getSurgeries<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`);
+  getSurgeries(cardNo: string, token: string, lang: string): Promise<ApiResult<SurgeryRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`).then(asList<SurgeryRecord>);
   }
 
   getVisithistory<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
     return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`);
   }
 
-  getCardUtilization<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/cardutilization/${card(cardNo)}/all/${lang}`);
+  getCardUtilization(cardNo: string, token: string, lang: string): Promise<ApiResult<CardUtilizationRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/cardutilization/${card(cardNo)}/all/${lang}`).then(asList<CardUtilizationRecord>);
   }
 
-  getDischargeDetails<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`);
+  getDischargeDetails(cardNo: string, token: string): Promise<ApiResult<DischargeRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`).then(asList<DischargeRecord>);
   }
 
   getAllergies<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
@@ -169,8 +180,8 @@ export class NuvaroService {
     return this.bearerGet(token, () => path`/kavel/patients/suvelaamt/${card(cardNo)}`);
   }
 
-  getUhid<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`);
+  getUhid(cardNo: string, token: string): Promise<ApiResult<UhidRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`).then(asList<UhidRecord>);
   }
 
   getInvestigationDetails<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {

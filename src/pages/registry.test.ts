@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { makeTestContext } from '../test-support/test-context';
+import { SCREENS } from './registry';
+
+describe('screen registry', () => {
+  it('builds and enters every screen of the table, in whatever order a test goes there', () => {
+    const t = makeTestContext({ real: 'all' });
+    for (const { path } of [...SCREENS].reverse()) {
+      expect(t.router.navigateForward(path)).toBe(true);
+      // The home screen is a waypoint that hands over at once.
+      expect(t.router.current?.path).toBe(path === '/menu/home' ? '/menu/familyinformation' : path);
+    }
+  });
+
+  it('checks navigation against the table when the app is compiled', () => {
+    const { router } = makeTestContext().ctx;
+    expect(router.navigateForward('/investigation', { caseNo: 'C1', patientCardNo: 'WAP1', pageName: 'home' })).toBe(true);
+    expect(router.navigateForward('/menu', {})).toBe(true);
+    // @ts-expect-error no route has this path
+    expect(router.navigateForward('/menu/nowhere')).toBe(false);
+    // @ts-expect-error the investigation screen reads caseNo, not caseno
+    router.navigateForward('/investigation', { caseno: 'C1' });
+    // @ts-expect-error the sign-in screen reads no query at all
+    router.navigateRoot('/login', { cardno: 'WAP1' });
+  });
+});

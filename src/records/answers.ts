@@ -1,0 +1,49 @@
+import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type UhidRecord } from './records';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The Suvela allowance: an empty array stands for 0, an object for its
+ * `amount`; an object without a numeric amount, or a non-empty array, names
+ * no amount.
+ */
+export function suvelaAmountOf(body: unknown): number | undefined {
+  if (Array.isArray(body)) return body.length === 0 ? 0 : undefined;
+  if (isRecord(body) && typeof body.amount === 'number' && Number.isFinite(body.amount)) return body.amount;
+  return undefined;
+}
+
+/** The family's UHID is the first element's; an empty list leaves it unknown. */
+export function firstUhid(list: readonly UhidRecord[]): string | undefined {
+  const uhid = list[0]?.uhid;
+  return typeof uhid === 'string' ? uhid : undefined;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The family picture, read from the first member only, as an address the
+ * page can show; undefined (the placeholder picture) when it is absent or
+ * not valid Base64, so no other kind of address can reach the page.
+ */
+export function familyPhotoOf(members: readonly FamilyMemberRecord[]): string | undefined {
+  const photo = members[0]?.photo;
+  if (typeof photo !== 'string') return undefined;
+  const compact = photo.replace(/\s+/g, '');
+  if (compact.length === 0 || compact.length % 4 !== 0 || !BASE64.test(compact)) return undefined;
+  return `data:image/jpeg;base64,${compact}`;
+}
+
+export interface CoverUse {
+  consumed: number;
+  available: number;
+}
+
+/** Consumed is the sum of the amounts charged to the card; an amount that is not a number adds nothing. */
+export function coverUse(records: readonly CardUtilizationRecord[]): CoverUse {
+  let consumed = 0;
+  for (const r of records) if (typeof r.amount === 'number' && Number.isFinite(r.amount)) consumed += r.amount;
+  return { consumed, available: FAMILY_COVER - consumed };
+}
