@@ -1,4 +1,15 @@
-import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle, ScannerPort, ScanResult } from '../platform';
+import type {
+  DialogButton,
+  DialogsPort,
+  FetchedFile,
+  FetchFileResult,
+  FileTransferPort,
+  NoticeColour,
+  OverlayHandle,
+  ScannerPort,
+  ScanResult,
+  TransferProgress,
+} from '../platform';
 
 /**
  * Dialogs whose toolkit code arrives in a later chunk: the first call waits
@@ -57,5 +68,39 @@ export class LazyScanner implements ScannerPort {
       throw e;
     });
     return scanner.scan();
+  }
+}
+
+/** File downloads and the picture viewer load with the first attachment a family opens. */
+export class LazyFileTransfer implements FileTransferPort {
+  private loaded?: Promise<FileTransferPort>;
+
+  constructor(private readonly load: () => Promise<FileTransferPort>) {}
+
+  private adapter(): Promise<FileTransferPort> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = undefined;
+      throw e;
+    });
+    return this.loaded;
+  }
+
+  async fetchFile(url: string, headers: Record<string, string>, onProgress?: TransferProgress): Promise<FetchFileResult> {
+    let adapter: FileTransferPort;
+    try {
+      adapter = await this.adapter();
+    } catch {
+      // The code could not arrive, so neither could the file: the same as no answer.
+      return { ok: false, status: 0 };
+    }
+    return adapter.fetchFile(url, headers, onProgress);
+  }
+
+  async saveFile(file: FetchedFile, name: string): Promise<void> {
+    return (await this.adapter()).saveFile(file, name);
+  }
+
+  async viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void> {
+    return (await this.adapter()).viewFile(file, name, mimeType);
   }
 }

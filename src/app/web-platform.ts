@@ -5,10 +5,9 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyDialogs, LazyScanner } from './lazy-platform';
+import { LazyDialogs, LazyFileTransfer, LazyScanner } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
-import { WebFileTransfer } from '../platform/file-transfer.web';
 import { WebPermissions } from '../platform/permissions.web';
 import { WebLocation } from '../platform/location.web';
 import { NoMaps } from '../platform/maps.unavailable';
@@ -31,7 +30,7 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     clock: systemClock,
     scanner: new LazyScanner(() => import('../platform/scanner.web').then((m) => new m.WebScanner())),
     documentViewer: new WebDocumentViewer(),
-    fileTransfer: new WebFileTransfer(settings.requestTimeoutMs),
+    fileTransfer: new LazyFileTransfer(() => import('../platform/file-transfer.web').then((m) => new m.WebFileTransfer(settings.requestTimeoutMs))),
     permissions: new WebPermissions(),
     location: new WebLocation(),
     maps: new NoMaps(),
