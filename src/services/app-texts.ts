@@ -1,12 +1,21 @@
 import type { Lang } from './labels';
+import { RECORDS_TEXTS } from './app-texts.records';
+import { CASES_TEXTS } from './app-texts.cases';
+import { DIRECTORY_TEXTS } from './app-texts.directory';
+import { INFO_TEXTS } from './app-texts.info';
 
 /**
  * The app's own words: what the screens say beyond the dictionaries and the
  * server's messages (failures without a text, offline, loading, empty and
  * retry lines). The dictionaries stay as shipped; everything the app adds is
  * here, in both languages, so no Telugu user meets an English-only line.
+ * Each group of screens keeps its own lines in a file beside this one.
  */
 export const APP_TEXTS = {
+  ...RECORDS_TEXTS,
+  ...CASES_TEXTS,
+  ...DIRECTORY_TEXTS,
+  ...INFO_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
     tel: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',

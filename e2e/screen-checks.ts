@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** No accessibility violation of impact "serious" or "critical" on what the page shows now (WCAG 2.1 A and AA rules). */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(serious, `accessibility of ${where}`).toEqual([]);
+}
+
+/** Nothing on the page is wider than the screen, so nothing scrolls sideways. */
+export async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> {
+  const wide = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const offenders: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      if (box.right > width + 1 || box.left < -1) offenders.push(`${el.tagName.toLowerCase()}.${el.className || ''} ${Math.round(box.left)}..${Math.round(box.right)}`);
+    }
+    return { width, scroll: document.documentElement.scrollWidth, offenders: offenders.slice(0, 8) };
+  });
+  expect(wide.offenders, `sideways overflow on ${where}`).toEqual([]);
+  expect(wide.scroll, `page width on ${where}`).toBeLessThanOrEqual(wide.width);
+}
+
+/** Stores the language setting the way the app does, before the app reads it. */
+export async function useLanguage(page: Page, lang: 'tel' | 'en'): Promise<void> {
+  await page.addInitScript((value) => window.localStorage.setItem('orvanta.settings.langetype', value), lang);
+}
