@@ -8,6 +8,7 @@ import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
 import { AppView, loadIonicFrame } from './app.view';
 import { routes, LAUNCH_PATH } from './routes';
+import { loadView } from './screen-views';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -19,6 +20,11 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
   const { shell, router, ctx } = composeApp(platform, settings, passphrase);
+
+  // The screen the landing hands over to should be here by the time it does.
+  const table = new RouteTable(routes);
+  const next = table.resolve(ctx.global.cryptoDecryptGetStorage('loggedIn') === 'true' ? '/menu/familyinformation' : '/login');
+  if (next) loadView(next).catch(() => undefined);
 
   const addressBar = new AddressBar(router, platform.browserHistory);
   addressBar.start();
@@ -32,6 +38,6 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
 
   // A path no route knows starts the app as a plain launch would.
   const target = addressBar.launchTarget();
-  const known = new RouteTable(routes).resolve(target.path) !== undefined;
+  const known = table.resolve(target.path) !== undefined;
   router.navigateRoot(known ? target.path : LAUNCH_PATH, known ? target.query : {});
 }

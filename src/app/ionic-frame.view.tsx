@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +12,7 @@ import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
 import { SideMenu } from './side-menu.view';
-import { viewOf } from './screen-views';
+import { useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './app.view';
 
@@ -75,18 +75,14 @@ function Frame({ entry, shell, router, settings, children }: { entry: HistoryEnt
 /** The whole app frame: side menu, routed screen, the frames' tab bars. Stays mounted once loaded. */
 export default function IonicFrame({ shell, router, settings, onShown, onReload }: FrameProps) {
   const entry = useTopEntry(router);
-  const View = entry ? viewOf(entry.route) : undefined;
   return (
     <IonApp>
       <SideMenu shell={shell} />
       <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
-        {entry && View && (
+        {entry && (
           <Frame entry={entry} shell={shell} router={router} settings={settings}>
             <ScreenBoundary key={entry.id} shell={shell} onReload={onReload}>
-              <Suspense fallback={<div className="app-waiting" aria-busy="true" />}>
-                <View controller={entry.controller} />
-                <ScreenShown path={entry.path} onShown={onShown} />
-              </Suspense>
+              <Screen entry={entry} onShown={onShown} />
             </ScreenBoundary>
           </Frame>
         )}
@@ -94,3 +90,16 @@ export default function IonicFrame({ shell, router, settings, onShown, onReload 
     </IonApp>
   );
 }
+
+/** One screen's view, once its chunk is here. */
+function Screen({ entry, onShown }: { entry: HistoryEntry; onShown(path: string): void }) {
+  const View = useScreenView(entry.route);
+  if (!View) return <div className="app-waiting" aria-busy="true" />;
+  return (
+    <>
+      <View controller={entry.controller} />
+      <ScreenShown path={entry.path} onShown={onShown} />
+    </>
+  );
+}
+
