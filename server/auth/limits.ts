@@ -67,6 +67,7 @@ function seconds(ms: number): string {
 /** Times of past events by key, each kept only as long as the window that counts it. */
 class EventTimes {
   private readonly times = new Map<string, number[]>();
+  private sweepAbove = 10_000;
 
   constructor(
     private readonly now: () => number,
@@ -83,8 +84,12 @@ class EventTimes {
 
   add(key: string): void {
     this.times.set(key, [...this.recent(key), this.now()]);
-    // A flood of distinct keys must not grow memory without end.
-    if (this.times.size > 10_000) for (const k of [...this.times.keys()]) this.recent(k);
+    // A flood of distinct keys must not grow memory without end; the sweeps
+    // come further apart as more keys stay live, so each add stays cheap.
+    if (this.times.size > this.sweepAbove) {
+      for (const k of [...this.times.keys()]) this.recent(k);
+      this.sweepAbove = Math.max(10_000, 2 * this.times.size);
+    }
   }
 }
 
