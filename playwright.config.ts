@@ -34,11 +34,21 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // The built app with the demo server on one origin, a fixed OTP so journeys can sign in.
+    // The built app with the demo server on one origin, a fixed OTP so journeys can sign in,
+    // and the demo controls, by which each journey makes a family of its own.
     command: `tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port), DEMO_OTP: '4321', HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      DEMO_OTP: '4321',
+      HOST: '127.0.0.1',
+      DEMO_CONTROLS: '1',
+      // Every journey signs in from this one client, all at once.
+      LOOKUPS_PER_CLIENT: '100000',
+      // The journeys run the app's 30 s resend lock on the page's clock, in a second or two of the server's.
+      OTP_SEND_GAP_SECONDS: '0',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

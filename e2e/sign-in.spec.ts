@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, DEMO_OTP, openApp, otpBox, settle, signIn, startToSignIn, storedKeys, toast } from './support';
-
-// These journeys share the demo server's OTP state for the same cards, so they run one after another.
-test.describe.configure({ mode: 'serial' });
+import { cardField, DEMO_OTP, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, storedKeys, toast } from './support';
 
 /** The exact text of the newest notice (whitespace matters in some of them). */
 async function lastToastText(page: Page): Promise<string> {
@@ -35,11 +32,12 @@ test('first start: splash, landing, then sign-in with nothing to go back to, men
   await expect(page).not.toHaveURL(/\/landing$/);
 });
 
-test('sign in with a card typed in lower case', async ({ page }) => {
+test('sign in with a card typed in lower case', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
   await startToSignIn(page);
-  await cardField(page).fill('wap2020100001');
+  await cardField(page).fill(card.toLowerCase());
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(cardField(page)).toHaveValue('WAP2020100001');
+  await expect(cardField(page)).toHaveValue(card);
   await settle(page);
 
   const dialog = page.locator('ion-alert');
@@ -61,9 +59,10 @@ test('sign in with a card typed in lower case', async ({ page }) => {
   await expect(page.getByTestId('menu-name')).toContainText('కొమ్మినేని వెంకట రమణ');
 });
 
-test('resend is refused during the lock and sends again after 30 seconds', async ({ page }) => {
+test('resend is refused during the lock and sends again after 30 seconds', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100003');
   await startToSignIn(page);
-  await cardField(page).fill('WAP2020100003');
+  await cardField(page).fill(card);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await settle(page);
   // The countdown starts with this tap; the steps below add up to 10 s after it.
@@ -89,20 +88,22 @@ test('resend is refused during the lock and sends again after 30 seconds', async
   await expect(page.getByTestId('countdown')).toHaveText('00:29');
 });
 
-test('a card without a mobile number registers one, then signs in', async ({ page }) => {
+test('a card without a mobile number registers one, then signs in', async ({ page, request }) => {
+  const family = await freshFamily(request, 'WAP2020100002');
+  const wife = family.members.find((m) => m.serial === '2')!;
   await startToSignIn(page);
-  await cardField(page).fill('WAP2020100002');
+  await cardField(page).fill(family.card);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await settle(page);
   await expect(toast(page, 'Mobile number is not registered.Please update')).toBeAttached();
-  await expect(page).toHaveURL(/\/register\?cardno=WAP2020100002$/);
-  await expect(page.getByLabel('Card No / UHID')).toHaveValue('WAP2020100002');
+  await expect(page).toHaveURL(new RegExp(`/register\\?cardno=${family.card}$`));
+  await expect(page.getByLabel('Card No / UHID')).toHaveValue(family.card);
 
-  await page.getByLabel('Aadhaar No.').fill('300000000002');
+  await page.getByLabel('Aadhaar No.').fill(wife.aadhaar);
   await page.getByRole('button', { name: 'Verify' }).click();
   await settle(page);
   await expect(page.getByLabel('Phone')).toBeVisible();
-  await page.getByLabel('Phone').fill('9876543210');
+  await page.getByLabel('Phone').fill(family.spareMobile);
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await settle(page);
   await expect(otpBox(page, 1)).toBeVisible();
@@ -113,12 +114,13 @@ test('a card without a mobile number registers one, then signs in', async ({ pag
   await expect(toast(page, 'registered successfully')).toBeAttached();
   await expect(page).toHaveURL(/\/login$/);
 
-  await signIn(page, 'WAP2020100002');
+  await signIn(page, family.card);
 });
 
-test('a stored session survives a reload; logout from the side menu ends it', async ({ page }) => {
+test('a stored session survives a reload; logout from the side menu ends it', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
   await startToSignIn(page);
-  await signIn(page, 'WAP2020100001');
+  await signIn(page, card);
   expect(await storedKeys(page)).not.toEqual([]);
 
   await page.reload();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,44 @@ export const QR_CARD = 'WAP2020100001';
 export const cardField = (page: Page) => page.getByLabel('Card No / UHID / Aadhaar No');
 export const otpBox = (page: Page, n: number) => page.getByLabel(`OTP digit ${n}`);
 export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+/** A family of a journey's own, made by the demo server's controls from one of its demo cards. */
+export interface DemoFamily {
+  card: string;
+  uhid: string | null;
+  /** The registered mobile number; null for a copy of a card without one. */
+  mobile: string | null;
+  /** A mobile number no family holds, to register with a card without one. */
+  spareMobile: string;
+  members: Array<{ serial: string; aadhaar: string }>;
+}
+
+/**
+ * A fresh copy of a demo family under numbers no other journey uses, so that
+ * what one journey does (OTPs, registrations, sessions, limits) never meets another.
+ */
+export async function freshFamily(request: APIRequestContext, template: string): Promise<DemoFamily> {
+  const res = await request.post('/__demo/families', { data: { template } });
+  expect(res.status(), await res.text()).toBe(201);
+  return (await res.json()) as DemoFamily;
+}
+
+/** Every session of the family so far answers 401 "expired" from now on. */
+export async function expireTokens(request: APIRequestContext, card: string): Promise<void> {
+  const res = await request.post(`/__demo/families/${encodeURIComponent(card)}/expire-tokens`);
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+/**
+ * The family's next request whose path below /pelmora starts with `path` is
+ * answered with `status` (and `body`, default a failure text) instead.
+ */
+export async function failNext(request: APIRequestContext, card: string, path: string, status: number, body?: unknown): Promise<void> {
+  const res = await request.post(`/__demo/families/${encodeURIComponent(card)}/fail-next`, {
+    data: body === undefined ? { path, status } : { path, status, body },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
 
 /** Opens the app with a controllable clock, so the splash and landing timers run at once. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

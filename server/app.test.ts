@@ -134,6 +134,12 @@ describe('test controls', () => {
     [{ tokenTtlMinutes: 0 }],
     [{ tokenTtlMinutes: Number.NaN }],
     [{ latencyMs: -1 }],
+    [{ limits: { otpWrongBeforeLock: 0 } }],
+    [{ limits: { otpSendsPerHour: 2.5 } }],
+    [{ limits: { lookupsPerClient: Number.POSITIVE_INFINITY } }],
+    [{ limits: { otpLockMinutes: 0 } }],
+    [{ limits: { lookupWindowMinutes: Number.NaN } }],
+    [{ limits: { otpSendGapSeconds: -1 } }],
   ])('refuses the options %j', (options) => {
     expect(() => createServer(options)).toThrow(RangeError);
   });

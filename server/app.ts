@@ -3,15 +3,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { checkedLimits, LookupLimit, OtpLock, SendLimit, type Limits } from './auth/limits';
 import { OtpBook } from './auth/otp';
 import { SessionStore } from './auth/sessions';
 import { FileStore } from './file-store';
 import { Registry } from './registry';
 import { appFileRoutes } from './routes/app-files';
+import { DEMO_PREFIX, demoControlRoutes, isDemoControl } from './routes/demo-controls';
 import { directoryRoutes } from './routes/directory';
 import { fileRoutes } from './routes/files';
 import { recordRoutes } from './routes/records';
-import { sessionGuard } from './routes/session-guard';
+import { bearerToken, sessionGuard } from './routes/session-guard';
 import { signInRoutes } from './routes/sign-in';
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url));
@@ -50,17 +52,45 @@ export interface ServerOptions {
   appDir?: string;
   /** Folder of the attachment files; default server/file-store. */
   fileStoreDir?: string;
+  /** Limits on OTPs and look-ups in place of the defaults. */
+  limits?: Partial<Limits>;
+  /**
+   * Serves the demo controls over HTTP under /__demo (fresh families, ending
+   * sessions, failing requests). Only for a server that nobody else can reach.
+   */
+  demoControls?: boolean;
+}
+
+/** What a new copy of a demo family is known by. */
+export interface FamilyCopy {
+  card: string;
+  uhid: string | null;
+  mobile: string | null;
+  /** A mobile number no family holds, for registering one with the copy. */
+  spareMobile: string;
+  members: Array<{ serial: string; aadhaar: string }>;
 }
 
 export interface DemoControls {
   /** Every token issued so far answers 401 "expired" from now on. */
   expireAllTokens(): void;
+  /** Every token of the card issued so far answers 401 "expired"; the number of sessions ended. */
+  expireTokensOf(card: string): number;
   /**
    * The next request whose path (below /pelmora, or with it) starts with
    * `pathPrefix` is answered with `status` and `body` instead; one request
    * per call, in the order of the calls.
    */
   failNext(pathPrefix: string, status: number, body?: unknown): void;
+  /**
+   * The same for the next such request of one family only: one signed in
+   * with its token, or a sign-in request naming its card by any number.
+   */
+  failNextFor(card: string, pathPrefix: string, status: number, body?: unknown): void;
+  /** A fresh copy of a demo family under numbers of its own; undefined for a card that is no demo card. */
+  copyFamily(templateCard: string): FamilyCopy | undefined;
+  /** True for a card the server knows by any of its numbers. */
+  knows(card: string): boolean;
 }
 
 declare module 'fastify' {
@@ -90,7 +120,9 @@ function failureBody(path: string, text: string): { message: string } | { error:
   return isSignIn(path) ? { message: text } : { error: text };
 }
 
-function checkedOptions(o: ServerOptions): Required<Omit<ServerOptions, 'otp' | 'appDir'>> & Pick<ServerOptions, 'otp' | 'appDir'> {
+type CheckedOptions = Required<Omit<ServerOptions, 'otp' | 'appDir' | 'limits'>> & Pick<ServerOptions, 'otp' | 'appDir'> & { limits: Limits };
+
+function checkedOptions(o: ServerOptions): CheckedOptions {
   if (o.otp !== undefined && !/^\d{4}$/.test(o.otp)) throw new RangeError('The fixed OTP must be four digits.');
   const ttl = o.tokenTtlMinutes ?? 30;
   if (!Number.isFinite(ttl) || ttl <= 0) throw new RangeError('The token lifetime must be a positive number of minutes.');
@@ -104,15 +136,22 @@ function checkedOptions(o: ServerOptions): Required<Omit<ServerOptions, 'otp' | 
     log: o.log ?? ((line) => console.log(line)),
     now: o.now ?? Date.now,
     fileStoreDir: o.fileStoreDir ?? join(SERVER_DIR, 'file-store'),
+    limits: checkedLimits(o.limits),
+    demoControls: o.demoControls ?? false,
   };
 }
 
+/** The family pictures as Base64 text, by file name (copies of a family share its picture). */
 function loadPhotos(registry: Registry): Map<string, string> {
   const photos = new Map<string, string>();
-  for (const family of registry.families) {
-    if (family.photo) photos.set(family.card, readFileSync(join(SERVER_DIR, 'fixtures', 'photos', family.photo)).toString('base64'));
+  for (const { photo } of registry.families) {
+    if (photo) photos.set(photo, readFileSync(join(SERVER_DIR, 'fixtures', 'photos', photo)).toString('base64'));
   }
   return photos;
+}
+
+function checkedStatus(status: number): void {
+  if (!Number.isInteger(status) || status < 100 || status > 599) throw new RangeError('status must be an HTTP status code');
 }
 
 /** A demo scheme server with fresh state: its own families, OTPs and sessions. */
@@ -122,35 +161,83 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   const otps = new OtpBook(o.now, o.otp);
   const sessions = new SessionStore(o.now, o.tokenTtlMinutes * 60 * 1000);
   const store = new FileStore(o.fileStoreDir);
-  const injected: Array<{ prefix: string; status: number; body: unknown }> = [];
+  const lookups = new LookupLimit(o.now, o.limits);
+  const sends = new SendLimit(o.now, o.limits);
+  const lock = new OtpLock(o.now, o.limits);
+  // A failure without a card is for any request; one with a card for that family's only.
+  const injected: Array<{ prefix: string; status: number; body: unknown; card?: string }> = [];
+  const inject = (pathPrefix: string, status: number, body: unknown, card?: string): void => {
+    checkedStatus(status);
+    const prefix = pathPrefix.startsWith(API_PREFIX + '/') ? pathPrefix.slice(API_PREFIX.length) : pathPrefix;
+    injected.push({ prefix, status, body, card });
+  };
+  const sendInjected = (request: FastifyRequest, reply: FastifyReply, card: string | undefined): FastifyReply | undefined => {
+    const path = pathOf(request);
+    const below = path.slice(API_PREFIX.length);
+    const i = injected.findIndex((f) => f.card === card && below.startsWith(f.prefix));
+    if (i < 0) return undefined;
+    const [failure] = injected.splice(i, 1);
+    const fallback = failure.status === 401 ? 'Your session is not valid. Please sign in again.' : 'The service is not available just now.';
+    return reply.code(failure.status).send(failure.body ?? failureBody(path, fallback));
+  };
+  /** The family a request concerns: the one its token signed in, or the card its sign-in body names. */
+  const familyOf = (request: FastifyRequest): string | undefined => {
+    const token = bearerToken(request);
+    if (token) {
+      const found = sessions.lookup(token);
+      return found.state === 'ok' ? found.card : undefined;
+    }
+    const body = request.body;
+    const cardText = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).houseHoldCardNo : undefined;
+    return typeof cardText === 'string' ? registry.find(cardText)?.card : undefined;
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
   app.decorateRequest('familyCard', '');
   app.decorate('demo', {
-    expireAllTokens: () => sessions.expireAll(),
-    failNext(pathPrefix: string, status: number, body?: unknown) {
-      if (!Number.isInteger(status) || status < 100 || status > 599) throw new RangeError('status must be an HTTP status code');
-      const prefix = pathPrefix.startsWith(API_PREFIX + '/') ? pathPrefix.slice(API_PREFIX.length) : pathPrefix;
-      injected.push({ prefix, status, body });
+    expireAllTokens: () => void sessions.expire(),
+    expireTokensOf: (card) => {
+      const family = registry.find(card);
+      return family ? sessions.expire(family.card) : 0;
     },
+    failNext: (pathPrefix, status, body) => inject(pathPrefix, status, body),
+    failNextFor: (card, pathPrefix, status, body) => {
+      const family = registry.find(card);
+      if (!family) throw new RangeError('no such card');
+      inject(pathPrefix, status, body, family.card);
+    },
+    copyFamily: (templateCard) => {
+      const made = registry.copyOf(templateCard);
+      if (!made) return undefined;
+      const { family, spareMobile } = made;
+      return {
+        card: family.card,
+        uhid: family.uhid,
+        mobile: family.mobile,
+        spareMobile,
+        members: family.members.map((m) => ({ serial: m.serial, aadhaar: m.aadhaar })),
+      };
+    },
+    knows: (card) => registry.find(card) !== undefined,
   } satisfies DemoControls);
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     if (!isApi(path)) return undefined;
     if (o.latencyMs > 0) await sleep(o.latencyMs);
-    const below = path.slice(API_PREFIX.length);
-    const i = injected.findIndex((f) => below.startsWith(f.prefix));
-    if (i < 0) return undefined;
-    const [failure] = injected.splice(i, 1);
-    const fallback = failure.status === 401 ? 'Your session is not valid. Please sign in again.' : 'The service is not available just now.';
-    return reply.code(failure.status).send(failure.body ?? failureBody(path, fallback));
+    return sendInjected(request, reply, undefined);
+  });
+
+  // A family's own failures wait for the body, which names the card on sign-in requests.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isApi(pathOf(request)) || !injected.some((f) => f.card !== undefined)) return undefined;
+    return sendInjected(request, reply, familyOf(request));
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (isApi(pathOf(request))) {
+    if (isApi(pathOf(request)) || isDemoControl(pathOf(request))) {
       reply.header('Cache-Control', 'no-store');
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('Content-Security-Policy', APP_CSP);
@@ -172,10 +259,13 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
     if (isApi(path)) return reply.code(404).send(failureBody(path, 'No such endpoint.'));
+    // Without the controls their paths are as unknown as any other.
+    if (isDemoControl(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return appPage(request, reply) ?? reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  signInRoutes(app, { registry, otps, sessions, sms: o.log });
+  signInRoutes(app, { registry, otps, sessions, sms: o.log, lookups, sends, lock });
+  if (o.demoControls) demoControlRoutes(app, DEMO_PREFIX);
   void app.register(async (signedIn) => {
     signedIn.addHook('onRequest', sessionGuard(sessions));
     recordRoutes(signedIn, { registry, photos: loadPhotos(registry) });

@@ -2,6 +2,7 @@
 // (builds first) or `npm run serve`. Settings come from the environment.
 import { fileURLToPath } from 'node:url';
 import { createServer, type ServerOptions } from './app';
+import { DEFAULT_LIMITS, type Limits } from './auth/limits';
 import { hasBuiltApp } from './routes/app-files';
 
 const APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -14,6 +15,29 @@ function numberFrom(name: string, fallback: number): number {
   return value;
 }
 
+/** Each limit and the variable that sets it. */
+const LIMIT_VARIABLES: Array<[keyof Limits, string]> = [
+  ['otpWrongBeforeLock', 'OTP_LOCK_AFTER_WRONG'],
+  ['otpLockMinutes', 'OTP_LOCK_MINUTES'],
+  ['otpSendGapSeconds', 'OTP_SEND_GAP_SECONDS'],
+  ['otpSendsPerHour', 'OTP_SENDS_PER_HOUR'],
+  ['lookupsPerClient', 'LOOKUPS_PER_CLIENT'],
+  ['lookupWindowMinutes', 'LOOKUP_WINDOW_MINUTES'],
+];
+
+function limits(): Limits {
+  const chosen = { ...DEFAULT_LIMITS };
+  for (const [name, variable] of LIMIT_VARIABLES) chosen[name] = numberFrom(variable, DEFAULT_LIMITS[name]);
+  return chosen;
+}
+
+function flag(name: string): boolean {
+  const raw = process.env[name]?.trim() ?? '';
+  if (raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new RangeError(`${name} must be 1 or 0, not "${raw}".`);
+}
+
 function settings(): { host: string; port: number; options: ServerOptions } {
   const port = numberFrom('PORT', 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new RangeError('PORT must be a port number.');
@@ -24,6 +48,8 @@ function settings(): { host: string; port: number; options: ServerOptions } {
       otp: process.env.DEMO_OTP?.trim() || undefined,
       tokenTtlMinutes: numberFrom('TOKEN_TTL_MINUTES', 30),
       latencyMs: numberFrom('DEMO_LATENCY_MS', 0),
+      limits: limits(),
+      demoControls: flag('DEMO_CONTROLS'),
       appDir: APP_DIR,
     },
   };
@@ -46,8 +72,21 @@ function banner(origin: string, options: ServerOptions, appBuilt: boolean): stri
     'four-digit OTP from the "SMS to ..." line that appears below.',
     options.otp ? '  (DEMO_OTP is set: every OTP has that value.)' : '  (Each OTP is random; set DEMO_OTP to fix it.)',
     `Sessions last ${options.tokenTtlMinutes} minutes${options.latencyMs ? `; every API answer waits ${options.latencyMs} ms` : ''}.`,
+    limitsLine(options.limits ?? DEFAULT_LIMITS),
+    ...(options.demoControls
+      ? ['', 'DEMO_CONTROLS is on: anyone who can reach this server can make families and fail requests under /__demo.']
+      : []),
     '',
   ].join('\n');
+}
+
+function limitsLine(l: Partial<Limits>): string {
+  const { otpWrongBeforeLock, otpLockMinutes, otpSendGapSeconds, otpSendsPerHour, lookupsPerClient, lookupWindowMinutes } = { ...DEFAULT_LIMITS, ...l };
+  return [
+    `Limits: ${otpWrongBeforeLock} wrong OTPs lock a card for ${otpLockMinutes} minutes;`,
+    `OTPs per card and per mobile ${otpSendGapSeconds} s apart, ${otpSendsPerHour} an hour;`,
+    `${lookupsPerClient} sign-in requests per client in ${lookupWindowMinutes} minutes.`,
+  ].join(' ');
 }
 
 async function main(): Promise<void> {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { demo, TestClock } from './test-support';
 
 const CARD1 = 'WAP2020100001';
+/** One card is sent no two OTPs closer together than this. */
+const SEND_GAP_MS = 30_000;
 
 /** One endpoint of each kind behind sign-in. */
 const GUARDED = [
@@ -18,6 +20,7 @@ describe('bearer tokens', () => {
     const clock = new TestClock();
     const d = demo({ now: clock.now });
     const live = await d.signIn(CARD1);
+    clock.advance(SEND_GAP_MS);
     const revoked = await d.signIn(CARD1);
     await d.get('/nuvaro/logout', revoked);
 
@@ -65,7 +68,8 @@ describe('bearer tokens', () => {
   });
 
   it('expireAllTokens ends every session so far, and new sign-ins still work', async () => {
-    const d = demo();
+    const clock = new TestClock();
+    const d = demo({ now: clock.now });
     const tokens = [await d.signIn(CARD1), await d.signIn('WAP2020100003')];
     d.app.demo.expireAllTokens();
     for (const token of tokens) {
@@ -73,6 +77,7 @@ describe('bearer tokens', () => {
       expect(res.statusCode).toBe(401);
       expect(res.json()).toEqual({ error: 'Your session has expired. Please sign in again.' });
     }
+    clock.advance(SEND_GAP_MS);
     expect((await d.get('/miscellaneous/districts/en', await d.signIn(CARD1))).statusCode).toBe(200);
   });
 });

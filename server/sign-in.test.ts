@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { demo, TestClock } from './test-support';
 
 const CARD1 = 'WAP2020100001';
+/** One card is sent no two OTPs closer together than this. */
+const SEND_GAP_MS = 30_000;
 
 describe('checking the card before an OTP is sent', () => {
   it.each([
@@ -47,7 +49,8 @@ describe('checking the card before an OTP is sent', () => {
 
 describe('OTP sign-in', () => {
   it('sends one masked SMS line and trades its OTP for a random bearer token that is never logged', async () => {
-    const d = demo();
+    const clock = new TestClock();
+    const d = demo({ now: clock.now });
     const sent = await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
     expect(sent.statusCode).toBe(200);
     expect((sent.json() as { message: string }).message).toContain('XXXXXX2345');
@@ -63,12 +66,13 @@ describe('OTP sign-in', () => {
     expect(answer).toMatchObject({ token_type: 'Bearer', expires_in: 1800 });
     expect(d.lines.join('\n')).not.toContain(answer.access_token);
 
+    clock.advance(SEND_GAP_MS);
     const other = await d.signIn(CARD1);
     expect(other).not.toBe(answer.access_token);
   });
 
   it('gives random four-digit OTPs, and a resend makes the earlier one void', async () => {
-    const d = demo();
+    const d = demo({ limits: { otpSendGapSeconds: 0, otpSendsPerHour: 6 } });
     const codes: string[] = [];
     for (let i = 0; i < 6; i++) {
       await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
@@ -116,7 +120,8 @@ describe('OTP sign-in', () => {
   });
 
   it('counts wrong OTPs down and voids the OTP at the fifth', async () => {
-    const d = demo({ otp: '5555' });
+    const clock = new TestClock();
+    const d = demo({ otp: '5555', now: clock.now });
     const verify = (otp: string) => d.put('/login/verifyotp', { houseHoldCardNo: CARD1, actionType: 'login', otp });
 
     await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
@@ -125,6 +130,7 @@ describe('OTP sign-in', () => {
     expect(messages).toEqual(['Invalid OTP. 4 attempts left.', 'Invalid OTP. 3 attempts left.', 'Invalid OTP. 2 attempts left.', 'Invalid OTP. 1 attempt left.']);
     expect((await verify('5555')).statusCode).toBe(200);
 
+    clock.advance(SEND_GAP_MS);
     await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
     for (let i = 0; i < 4; i++) await verify('9999');
     const fifth = await verify('9999');
@@ -133,6 +139,7 @@ describe('OTP sign-in', () => {
     expect((await verify('5555')).statusCode).toBe(400);
 
     // A new OTP starts a new count.
+    clock.advance(SEND_GAP_MS);
     await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
     expect((await verify('5555')).statusCode).toBe(200);
   });
@@ -163,7 +170,7 @@ describe('registering a mobile number', () => {
   const MOBILE = '9123456780';
 
   it('verifies the Aadhaar number, sends the OTP to the new number, registers it, and sign-in then works', async () => {
-    const d = demo();
+    const d = demo({ now: new TestClock().now });
     const verifyCard = await d.post('/login/sendotp', { houseHoldCardNo: CARD2, actionType: 'verifyregister', uidNo: UID2 });
     expect(verifyCard.statusCode).toBe(200);
     expect(verifyCard.json()).toEqual({ message: expect.any(String) });
@@ -181,6 +188,7 @@ describe('registering a mobile number', () => {
 
     const check = await d.post('/login/sendotp', { houseHoldCardNo: UID2, actionType: 'checkmobile', captchaKey: null });
     expect(check.json<{ message: string }>().message).toContain('XXXXXX6780');
+    // Signing in straight after registering is no resend: its OTP goes out at once.
     const token = await d.signIn(CARD2);
     expect((await d.get(`/kavelfamilycs/headdetails/${CARD2}/en`, token)).json()).toMatchObject({ patientCardNo: CARD2 });
 
@@ -238,8 +246,10 @@ describe('logout', () => {
   });
 
   it('ends only the session it names', async () => {
-    const d = demo();
+    const clock = new TestClock();
+    const d = demo({ now: clock.now });
     const first = await d.signIn(CARD1);
+    clock.advance(SEND_GAP_MS);
     const second = await d.signIn(CARD1);
     await d.get('/nuvaro/logout', first);
     expect((await d.get('/miscellaneous/districts/en', second)).statusCode).toBe(200);

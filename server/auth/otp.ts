@@ -61,6 +61,11 @@ export class OtpBook {
     this.pending.delete(k);
     return { result: 'ok' };
   }
+
+  /** Drops every OTP waiting for the card, whatever its purpose. */
+  voidAll(card: string): void {
+    for (const purpose of ['login', 'register'] as const) this.pending.delete(key(card, purpose));
+  }
 }
 
 function key(card: string, purpose: OtpPurpose): string {

@@ -44,9 +44,17 @@ export class SessionStore {
     return live;
   }
 
-  expireAll(): void {
+  /** Ends the sessions so far, of one card or of all; their tokens then answer "expired". The number ended. */
+  expire(card?: string): number {
     const now = this.now();
-    for (const session of this.sessions.values()) session.expiresAt = Math.min(session.expiresAt, now);
+    let ended = 0;
+    for (const session of this.sessions.values()) {
+      if ((card === undefined || session.card === card) && session.expiresAt > now) {
+        session.expiresAt = now;
+        ended += 1;
+      }
+    }
+    return ended;
   }
 
   // Expired sessions are kept for a day so their owners hear "expired", not "unknown".

@@ -6,7 +6,7 @@ import type { Registry } from '../registry';
 
 export interface RecordsContext {
   registry: Registry;
-  /** The family picture as Base64 JPEG text, by card. */
+  /** The family pictures as Base64 JPEG text, by file name. */
   photos: ReadonlyMap<string, string>;
 }
 
@@ -19,7 +19,7 @@ export function badLanguage(reply: FastifyReply, lang: string): FastifyReply {
 export function recordRoutes(app: FastifyInstance, ctx: RecordsContext): void {
   const withLang: Array<[string, (f: FamilyFixture, lang: Lang) => unknown]> = [
     ['/kavelfamilycs/headdetails/:cardNo/:lang', answers.headDetails],
-    ['/kavelfamilycs/details/:cardNo/:lang', (f, lang) => answers.familyMembers(f, lang, ctx.photos.get(f.card) ?? null)],
+    ['/kavelfamilycs/details/:cardNo/:lang', (f, lang) => answers.familyMembers(f, lang, (f.photo && ctx.photos.get(f.photo)) || null)],
     ['/kavel/patients/information/:cardNo/:lang', answers.ipCases],
     ['/kavel/patients/op/information/:cardNo/OP/:lang', answers.opCases],
     ['/kavel/patients/diagnosis/:cardNo/:lang', answers.diagnoses],

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LookupLimit, OtpLock, Refusal, SendLimit } from '../auth/limits';
 import { maskMobile, type OtpBook, type OtpCheck } from '../auth/otp';
 import type { SessionStore } from '../auth/sessions';
 import type { FamilyFixture } from '../fixtures/families';
@@ -12,12 +13,22 @@ export interface SignInContext {
   otps: OtpBook;
   sessions: SessionStore;
   sms: (line: string) => void;
+  lookups: LookupLimit;
+  sends: SendLimit;
+  lock: OtpLock;
 }
 
 type Body = Record<string, unknown>;
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ message });
+}
+
+function refuse(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return reply
+    .code(429)
+    .header('Retry-After', String(Math.max(1, Math.ceil(refusal.retryAfterMs / 1000))))
+    .send({ message: refusal.message });
 }
 
 function text(body: Body, field: string): string | undefined {
@@ -30,7 +41,7 @@ const MOBILE = /^[6-9]\d{9}$/;
 const OTP = /^\d{4}$/;
 
 export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
-  const { registry, otps, sessions, sms } = ctx;
+  const { registry, otps, sessions, sms, lookups, sends, lock } = ctx;
 
   /** The card of the body, or the failure already sent. */
   function cardOf(body: Body, reply: FastifyReply): FamilyFixture | undefined {
@@ -58,14 +69,32 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     return uidNo;
   }
 
-  function sendOtp(family: FamilyFixture, purpose: 'login' | 'register', mobile: string): string {
+  function sendOtp(reply: FastifyReply, family: FamilyFixture, purpose: 'login' | 'register', mobile: string): FastifyReply | { message: string } {
+    const refusal = lock.refusal(family.card) ?? sends.check(family.card, mobile, purpose);
+    if (refusal) return refuse(reply, refusal);
+    sends.record(family.card, mobile, purpose);
     const code = otps.issue(family.card, purpose, mobile);
     const what = purpose === 'login' ? 'to sign in' : `to register this mobile number for health card ${family.card}`;
     sms(`SMS to ${maskMobile(mobile)}: ${code} is your Orvanta OTP ${what}. It is valid for 10 minutes. Do not share it with anyone.`);
-    return `OTP sent to your mobile number ${maskMobile(mobile)}.`;
+    return { message: `OTP sent to your mobile number ${maskMobile(mobile)}.` };
   }
 
-  function otpFailure(reply: FastifyReply, check: Exclude<OtpCheck, { result: 'ok' }>): FastifyReply {
+  /** Checks the OTP of a card that is not locked, counting a wrong one against the card. */
+  function checkOtp(family: FamilyFixture, purpose: 'login' | 'register', otp: string, mobile?: string): OtpCheck | Refusal {
+    const check = otps.check(family.card, purpose, otp, mobile);
+    if (check.result === 'ok') lock.right(family.card);
+    if (check.result !== 'wrong' && check.result !== 'voided') return check;
+    const beforeLock = lock.wrong(family.card);
+    const locked = lock.refusal(family.card);
+    if (locked) {
+      otps.voidAll(family.card);
+      return locked;
+    }
+    return check.result === 'wrong' ? { result: 'wrong', attemptsLeft: Math.min(check.attemptsLeft, beforeLock) } : check;
+  }
+
+  function otpFailure(reply: FastifyReply, check: Exclude<OtpCheck, { result: 'ok' }> | Refusal): FastifyReply {
+    if (!('result' in check)) return refuse(reply, check);
     switch (check.result) {
       case 'none':
         return fail(reply, 400, 'No OTP is waiting for this card. Please request a new OTP.');
@@ -80,7 +109,14 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     }
   }
 
-  app.post<{ Body: unknown }>('/pelmora/login/sendotp', async (request, reply) => {
+  // Every answer of the two sign-in endpoints tells whether a card exists, so
+  // each request counts against its client before anything is looked up.
+  const perClient = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const refusal = lookups.take(request.ip);
+    return refusal ? refuse(reply, refusal) : undefined;
+  };
+
+  app.post<{ Body: unknown }>('/pelmora/login/sendotp', { preHandler: perClient }, async (request, reply) => {
     const body = asBody(request.body);
     if (!body) return fail(reply, 400, 'Invalid request.');
     const actionType = text(body, 'actionType');
@@ -95,7 +131,7 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
       if (actionType === 'checkmobile') {
         return { message: `An OTP will be sent to your registered mobile number ${maskMobile(family.mobile)}. Do you want to continue?` };
       }
-      return { message: sendOtp(family, 'login', family.mobile) };
+      return sendOtp(reply, family, 'login', family.mobile);
     }
 
     // Registration: only a card without a number, and only with a member's Aadhaar number.
@@ -107,10 +143,10 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     }
     const mobile = text(body, 'mobileNumber');
     if (!mobile || !MOBILE.test(mobile)) return fail(reply, 400, 'Please enter a valid 10 digit mobile number.');
-    return { message: sendOtp(family, 'register', mobile) };
+    return sendOtp(reply, family, 'register', mobile);
   });
 
-  app.put<{ Body: unknown }>('/pelmora/login/verifyotp', async (request, reply) => {
+  app.put<{ Body: unknown }>('/pelmora/login/verifyotp', { preHandler: perClient }, async (request, reply) => {
     const body = asBody(request.body);
     if (!body) return fail(reply, 400, 'Invalid request.');
     const actionType = text(body, 'actionType');
@@ -119,10 +155,12 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     if (!family) return reply;
     const otp = text(body, 'otp');
     if (!otp || !OTP.test(otp)) return fail(reply, 400, 'Please enter the 4 digit OTP.');
+    const locked = lock.refusal(family.card);
+    if (locked) return refuse(reply, locked);
 
     if (actionType === 'login') {
-      const check = otps.check(family.card, 'login', otp);
-      if (check.result !== 'ok') return otpFailure(reply, check);
+      const check = checkOtp(family, 'login', otp);
+      if (!('result' in check) || check.result !== 'ok') return otpFailure(reply, check);
       return {
         access_token: sessions.issue(family.card),
         token_type: 'Bearer',
@@ -136,8 +174,8 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     if (!memberAadhaar(family, body, reply)) return reply;
     const mobile = text(body, 'mobileNumber');
     if (!mobile || !MOBILE.test(mobile)) return fail(reply, 400, 'Please enter a valid 10 digit mobile number.');
-    const check = otps.check(family.card, 'register', otp, mobile);
-    if (check.result !== 'ok') return otpFailure(reply, check);
+    const check = checkOtp(family, 'register', otp, mobile);
+    if (!('result' in check) || check.result !== 'ok') return otpFailure(reply, check);
     family.mobile = mobile;
     return { message: `Mobile number ${maskMobile(mobile)} registered successfully. Please sign in with your card number.` };
   });
