@@ -13,7 +13,7 @@ import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
 import { SideMenu } from './side-menu.view';
 import { viewOf } from './ionic-views';
-import { ScreenShown, useTopEntry, type FrameProps } from './app.view';
+import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
