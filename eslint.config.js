@@ -110,7 +110,10 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
       'import/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...screenZones] }],
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      // The component map a cycle search starts from is read from disk; without
+      // it the search follows the text being linted, so an editor's unsaved
+      // file is checked as written.
+      'import/no-cycle': ['error', { maxDepth: 10, disableScc: true }],
       'react-hooks/rules-of-hooks': 'error',
     },
   },
