@@ -1,8 +1,12 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+const root = import.meta.dirname;
 
 // Imports flow one way: platform and core at the bottom, then records and
 // services, then pages, and the composition root in app/ on top.
@@ -15,6 +19,65 @@ const layerZones = [
   { target: './src/config', from: ['./src/platform', './src/services', './src/records', './src/pages', './src/app'] },
 ];
 
+// A screen's folder is one holding a controller or a view (pages/login,
+// pages/menu/home, ...). Read from the tree, so a new screen is covered the
+// moment its folder exists.
+const screenFolders = [
+  ...new Set(
+    readdirSync(path.join(root, 'src/pages'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(page\.ts|view\.tsx)$/.test(file))
+      .map((file) => path.dirname(file).split(path.sep).join('/'))
+      .filter((dir) => dir !== '.' && dir !== 'shared' && !dir.startsWith('shared/')),
+  ),
+].sort();
+
+// A screen reaches no other screen: what two screens share goes into
+// pages/shared (or a service), and pages/shared reaches no screen.
+const screenZones = [
+  ...screenFolders.map((dir) => ({
+    target: `./src/pages/${dir}`,
+    from: './src/pages',
+    except: ['./shared', `./${dir}`, './screen-context.ts', './navigation.ts'],
+    message: 'A screen imports only its own folder and pages/shared.',
+  })),
+  {
+    target: './src/pages/shared',
+    from: screenFolders.map((dir) => `./src/pages/${dir}`),
+    message: 'pages/shared is below the screens; it imports none of them.',
+  },
+];
+
+// What only platform adapters may touch. `globalThis`, `window` and `self`
+// are on the list because each of them reaches all the others.
+const browserGlobals = [
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'location',
+  'history',
+].map((name) => ({ name, message: `${name} belongs to a platform adapter in src/platform; reach it through a port.` }));
+
+// Screen and service timers go through the clock port, so tests drive them.
+const timerGlobals = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
+  name,
+  message: `${name} goes through the clock port (ctx.clock), so tests can run the timer without waiting.`,
+}));
+
+// Views show fields and call handlers: no effects, whichever way they are spelt.
+const EFFECT = '/^use(Layout|Insertion)?Effect$/';
+const noEffects = [
+  { selector: `CallExpression[callee.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+  { selector: `CallExpression > MemberExpression.callee[property.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+  { selector: `ImportSpecifier[imported.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+  { selector: `VariableDeclarator[init.name='React'] > ObjectPattern > Property[key.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -23,37 +86,66 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        // One program per tsconfig: the browser app, the Node side (tests,
+        // journeys, scripts, tool configs) and the demo server.
+        project: ['./tsconfig.json', './tsconfig.node.json', './server/tsconfig.json'],
+        tsconfigRootDir: root,
+      },
     },
     plugins: { import: importPlugin, 'react-hooks': reactHooks },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      'import/extensions': ['.ts', '.tsx', '.js'],
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': {
+        typescript: { project: ['./tsconfig.json', './tsconfig.node.json', './server/tsconfig.json'], noWarnOnMultipleProjects: true },
+        node: { extensions: ['.ts', '.tsx', '.js'] },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      'import/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...screenZones] }],
+      // The component map a cycle search starts from is read from disk; without
+      // it the search follows the text being linted, so an editor's unsaved
+      // file is checked as written.
+      'import/no-cycle': ['error', { maxDepth: 10, disableScc: true }],
       'react-hooks/rules-of-hooks': 'error',
     },
   },
   {
-    // Tests drive screens through the platform fakes and the app's own route table.
-    files: ['src/**/*.test.ts', 'src/pages/shared/test-context.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
+    // Tests drive screens through the platform fakes and the app's own route
+    // table, but a screen's test still reaches no other screen.
+    files: ['src/**/*.test.ts', 'src/test-support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: root, zones: screenZones }] },
   },
   {
     // Views only show fields and call handlers; data loading lives in controllers.
     files: ['src/pages/**/*.view.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/*'], message: 'Views show controller fields; they do not call services.' }] }],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='useEffect']", message: 'No data loading in views.' }],
     },
   },
   {
-    // Only platform adapters may reach the browser's own objects.
-    files: ['src/core/**/*.ts', 'src/services/**/*.ts', 'src/records/**/*.ts', 'src/pages/**/*.page.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'navigator', 'indexedDB', 'sessionStorage'],
-    },
+    files: ['src/pages/**/*.tsx', 'src/app/**/*.view.tsx'],
+    // The one host that gives DOM widgets (map, chart) their element.
+    ignores: ['src/pages/shared/widget-host.view.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noEffects] },
+  },
+  {
+    // Only platform adapters reach the browser's own objects. src/main.tsx,
+    // the entry point, finds the root element the app is mounted on; the
+    // composition root (app/bootstrap.tsx) itself needs no exemption.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', 'src/test-support/**'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals, ...timerGlobals] },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest';
 import { qrVideoBytes, writeQrVideo } from './make-qr-video';
 
 interface Y4m {
@@ -19,7 +19,7 @@ function parseY4m(bytes: Uint8Array): Y4m {
   const headerEnd = bytes.indexOf(0x0a);
   const [magic, ...fields] = text(0, headerEnd).split(' ');
   if (magic !== 'YUV4MPEG2') throw new Error(`not Y4M: ${magic}`);
-  const tags = new Map(fields.map((field) => [field[0], field.slice(1)]));
+  const tags = new Map(fields.map((field) => [field.slice(0, 1), field.slice(1)]));
   const width = Number(tags.get('W'));
   const height = Number(tags.get('H'));
   const pictureSize = (width * height * 3) / 2;
@@ -64,7 +64,8 @@ describe('writeQrVideo', () => {
     expect(video.tags.get('C')).toMatch(/^420/);
     expect(video.frames).toHaveLength(20);
 
-    const first = video.frames[0];
+    const [first] = video.frames;
+    assert(first, 'no frame');
     const lumaSize = 640 * 480;
     const chroma = first.subarray(lumaSize);
     expect(chroma.length).toBe(lumaSize / 2);
@@ -81,7 +82,9 @@ describe('writeQrVideo', () => {
     ['a small portrait frame', 'WAP2020100001', { width: 240, height: 320, frames: 1 }],
   ])('keeps %s readable', (_name, text, options) => {
     const video = parseY4m(qrVideoBytes(text, options));
-    const luma = video.frames[0].subarray(0, video.width * video.height);
+    const [frame] = video.frames;
+    assert(frame, 'no frame');
+    const luma = frame.subarray(0, video.width * video.height);
     expect(jsQR(lumaToRgba(luma), video.width, video.height)?.data).toBe(text);
   });
 

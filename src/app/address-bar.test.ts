@@ -12,7 +12,9 @@ class FakeBrowserHistory implements BrowserHistoryPort {
     this.entries = [start];
   }
   location() {
-    return this.entries[this.at];
+    const url = this.entries[this.at];
+    if (url === undefined) throw new Error(`no history entry at ${this.at}`);
+    return url;
   }
   replace(url: string) {
     this.entries[this.at] = url;

@@ -1,35 +1,7 @@
-import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { HistoryEntry, Router } from '../core/router';
-import type { Settings } from '../config/settings';
-import type { Shell } from './shell';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { lightViewOf } from './screen-views';
 import { APP_TEXTS } from '../services/app-texts';
-
-export interface FrameProps {
-  shell: Shell;
-  router: Router;
-  settings: Settings;
-  /** Called after a screen has been painted. */
-  onShown(path: string): void;
-  /** Starts the app afresh, when part of it could not be loaded. */
-  onReload(): void;
-}
-
-export function useTopEntry(router: Router): HistoryEntry | undefined {
-  const id = useSyncExternalStore(
-    (onChange) => {
-      const off = router.subscribe(() => onChange());
-      return () => void off();
-    },
-    () => router.current?.id,
-  );
-  return id === undefined ? undefined : router.current;
-}
-
-export function ScreenShown({ path, onShown }: { path: string; onShown(path: string): void }) {
-  useEffect(() => onShown(path), [path, onShown]);
-  return null;
-}
+import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 
 /** The toolkit and every screen built on it load while the splash and landing screens show. */
 export const loadIonicFrame = () => import('./ionic-frame.view');

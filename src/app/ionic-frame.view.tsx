@@ -14,7 +14,7 @@ import type { Shell } from './shell';
 import { SideMenu } from './side-menu.view';
 import { useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
-import { ScreenShown, useTopEntry, type FrameProps } from './app.view';
+import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });

@@ -45,7 +45,7 @@ export type RouterListener = (kind: NavigationKind) => void;
 
 /** Strips a trailing slash and a query part; the launch path "" becomes "/". */
 export function normalisePath(path: string): string {
-  let p = path.split('?')[0].split('#')[0].trim();
+  let p = path.replace(/[?#].*$/s, '').trim();
   if (!p.startsWith('/')) p = '/' + p;
   while (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
   return p;
@@ -120,12 +120,12 @@ export class Router {
     if (!route) return false;
     const query = definedOnly(input);
     const at = this.entries.findIndex((e) => e.route === route);
-    if (at < 0) {
+    const entry = this.entries[at];
+    if (!entry) {
       this.enter(this.push(route, query), 'forward');
       return true;
     }
     this.popAbove(at);
-    const entry = this.entries[at];
     entry.query = query;
     this.enter(entry, 'forward');
     return true;
@@ -133,9 +133,10 @@ export class Router {
 
   /** Returns false when there is nothing to go back to. */
   back(): boolean {
-    if (this.entries.length < 2) return false;
+    const below = this.entries.at(-2);
+    if (!below) return false;
     this.popAbove(this.entries.length - 2);
-    this.enter(this.entries[this.entries.length - 1], 'back');
+    this.enter(below, 'back');
     return true;
   }
 

@@ -14,7 +14,8 @@ const SHIPPED = { en: JSON.parse(RAW.en) as Record<string, string>, tel: JSON.pa
 /** Every member of a flat JSON object of texts, in file order, repeated names included. */
 function members(raw: string): [string, string][] {
   const pair = /("(?:[^"\\]|\\.)*")\s*:\s*("(?:[^"\\]|\\.)*")/g;
-  return [...raw.matchAll(pair)].map((m) => [JSON.parse(m[1]) as string, JSON.parse(m[2]) as string]);
+  // Both groups are required by the pattern, so every match has them.
+  return [...raw.matchAll(pair)].map((m) => [JSON.parse(m[1]!) as string, JSON.parse(m[2]!) as string]);
 }
 
 function shippedService(log?: MemoryLog): { service: DictionaryService; loader: FakeDictionaryLoader } {
@@ -84,7 +85,9 @@ describe('shipped dictionary files', () => {
 
   it('edge blanks only where the texts are meant to carry them', () => {
     const edged = (texts: Record<string, string>) =>
-      Object.keys(texts).filter((key) => texts[key] !== texts[key].trim() || / {2}/.test(texts[key]));
+      Object.entries(texts)
+        .filter(([, text]) => text !== text.trim() || / {2}/.test(text))
+        .map(([key]) => key);
     expect(edged(SHIPPED.en)).toEqual(['Health records']);
     expect(edged(SHIPPED.tel).sort()).toEqual(
       ['Blood group', 'Case ID', 'Health records', 'Recent IP case', 'Recent OP case', 'Vitals', 'health camps'].sort(),

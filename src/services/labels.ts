@@ -141,12 +141,10 @@ export async function langvaribleNames<K extends DictionaryKey>(
   // The look-ups start in the same turn as `use`, so another screen switching
   // the shared service meanwhile cannot hand this one texts of its language.
   const ready = dictionary.use(lang);
-  const texts = await Promise.all(keys.map((key) => dictionary.get(key)));
+  const texts = await Promise.all(keys.map(async (key) => [key, await dictionary.get(key)] as const));
   await ready;
 
   const labels = {} as Record<K, string>;
-  keys.forEach((key, i) => {
-    labels[key] = texts[i];
-  });
+  for (const [key, text] of texts) labels[key] = text;
   return { lang, labels };
 }

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { MemoryLog } from '../platform/log.memory';
 import { FakeKeyValueStore, FakeTextStore } from '../platform/stores.fake';
@@ -230,7 +230,9 @@ describe('wait overlay', () => {
             await settle();
             checkSteadyState();
           });
-          await actions[choice % actions.length]();
+          const action = actions[choice % actions.length];
+          assert(action, 'no action to run');
+          await action();
         }
 
         // Every request ends; overlays still being created arrive last, newest first.

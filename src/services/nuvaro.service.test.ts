@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { FakeHttp, jsonAnswer, NO_ANSWER, textAnswer } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import type { ApiResult } from './api-result';
@@ -18,7 +18,9 @@ async function sentBy(call: (s: NuvaroService) => Promise<unknown>): Promise<Htt
   const { http, nuvaro } = setup();
   await call(nuvaro);
   expect(http.requests).toHaveLength(1);
-  return http.requests[0];
+  const [request] = http.requests;
+  assert(request, 'no request sent');
+  return request;
 }
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };
@@ -177,8 +179,10 @@ describe('NuvaroService path values', () => {
     expect(url.hash).toBe('');
     const segments = url.pathname.split('/');
     expect(segments.slice(0, -2)).toEqual(['', 'pelmora', 'kavel', 'patients', 'diagnosis']);
-    expect(decodeURIComponent(segments[segments.length - 2])).toBe(raw.toUpperCase());
-    expect(segments[segments.length - 1]).toBe('en');
+    const [card, lang] = segments.slice(-2);
+    assert(card !== undefined, 'no card segment');
+    expect(decodeURIComponent(card)).toBe(raw.toUpperCase());
+    expect(lang).toBe('en');
   });
 
   it.each(hostile)('directory value %j stays one path segment', async (raw) => {

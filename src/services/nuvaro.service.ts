@@ -36,13 +36,12 @@ export interface FamilyHeadAnswer {
  * segment (encoded or not) against its neighbours, so the request is refused.
  */
 function path(parts: TemplateStringsArray, ...values: Array<string | number>): string {
-  let out = parts[0];
-  values.forEach((value, i) => {
+  const segments = values.map((value) => {
     const text = String(value);
     if (text === '.' || text === '..') throw new RangeError('dot path segment');
-    out += encodeURIComponent(text) + parts[i + 1];
+    return encodeURIComponent(text);
   });
-  return out;
+  return String.raw({ raw: parts }, ...segments);
 }
 
 function card(cardNo: string): string {

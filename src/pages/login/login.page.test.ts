@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/otp-countdown';
@@ -194,6 +194,7 @@ describe('sign-in', () => {
     expect(steps(t)).toEqual(['checkmobile', 'login', 'verify', 'headdetails']);
     expect(bodyOf(t.http.requests[2])).toEqual({ houseHoldCardNo: CARD, actionType: 'login', otp: OTP });
     const head = t.http.requests[3];
+    assert(head, 'no head details request');
     expect(head.url).toBe(`https://scheme.test/pelmora/kavelfamilycs/headdetails/${CARD}/tel`);
     expect(head.headers?.Authorization).toBe('Bearer ' + TOKEN);
 
@@ -438,7 +439,9 @@ describe('screen lifecycle', () => {
     const done = act(t.page);
     const before = state(t.page);
     t.router.navigateRoot('/landing');
-    t.http.pending[0].resolve(jsonAnswer(200, { message: QUESTION, access_token: TOKEN }));
+    const [verify] = t.http.pending;
+    assert(verify, 'no pending request');
+    verify.resolve(jsonAnswer(200, { message: QUESTION, access_token: TOKEN }));
     await done;
     await settle();
 

@@ -102,7 +102,7 @@ export class LoginPage implements ScreenController {
   async checkforMobile(): Promise<void> {
     const { global, nuvaro } = this.ctx;
     if (this.wapuhid === '') {
-      global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
+      void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
       return;
     }
     void global.loadingPresent();
@@ -122,7 +122,7 @@ export class LoginPage implements ScreenController {
     }
     void global.loadingDismiss();
     const text = failureText(result, this.ctx.global.lang);
-    global.presentErrorToast(text);
+    void global.presentErrorToast(text);
     if (text === NOT_REGISTERED_MESSAGE) this.openRegistration(cardNo);
   }
 
@@ -147,7 +147,7 @@ export class LoginPage implements ScreenController {
 
     if (!this.visble) {
       void global.loadingDismiss();
-      global.presentErrorToast('Please wait your timer  ' + this.displayTime + ' sec');
+      void global.presentErrorToast('Please wait your timer  ' + this.displayTime + ' sec');
       return;
     }
     this.visble = false;
@@ -161,7 +161,7 @@ export class LoginPage implements ScreenController {
     if (this.destroyed) return;
     runInAction(() => {
       if (result.ok) {
-        if (isText(result.body.message)) global.presentSuccessToast(result.body.message);
+        if (isText(result.body.message)) void global.presentSuccessToast(result.body.message);
         this.isOTPRequired = true;
         this.isRegistred = true;
         this.enableLoginButton = true;
@@ -191,7 +191,7 @@ export class LoginPage implements ScreenController {
       void this.ctx.dialogs.messageBox(appText('unreadableAnswer', this.ctx.global.lang));
       return;
     }
-    global.presentSuccessToast('OTP Verified successfully');
+    void global.presentSuccessToast('OTP Verified successfully');
     global.cryptoEncryptSetStorage('AT', token);
     runInAction(() => {
       this.isRegistred = false;
@@ -239,7 +239,7 @@ export class LoginPage implements ScreenController {
         this.wapuhid = result.text;
       });
     } catch {
-      if (!this.destroyed) this.ctx.global.presentErrorToast('Something went wrong');
+      if (!this.destroyed) void this.ctx.global.presentErrorToast('Something went wrong');
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
@@ -41,7 +41,9 @@ function registrationScreen(query: Record<string, string> = { cardno: CARD }) {
   t.router.navigateRoot('/login');
   t.router.navigateForward('/register', query);
   const page = t.router.current!.controller as RegisterPage;
-  return { ...t, page };
+  const [below] = t.router.stack;
+  assert(below, 'no sign-in screen below');
+  return { ...t, page, loginBelow: below.controller as RecordingScreen };
 }
 
 const steps = (t: TestContext) => t.http.requests.map(stepOf);
@@ -137,7 +139,7 @@ describe('registration', () => {
 
   it('verifies the card, sends the OTP, registers and leaves sign-in as the only screen', async () => {
     const t = registrationScreen({ cardno: 'wap2020100002' });
-    const loginBelow = t.router.stack[0].controller as RecordingScreen;
+    const { loginBelow } = t;
     t.page.setUid(AADHAAR);
     await t.page.VerifyWapOrUHIDwithUIDno();
     expect(bodyOf(t.http.lastRequest)).toEqual({ houseHoldCardNo: CARD, actionType: 'verifyregister', uidNo: AADHAAR });
@@ -164,7 +166,7 @@ describe('registration', () => {
     expect(flags(t.page)).toEqual({ enableVerify: false, enableGetOTP: false, isOTPRequired: false, isReadyForRegister: false });
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     // A fresh sign-in screen: the old history, the one below included, is gone.
-    expect([loginBelow.destroyed, t.router.stack[0].controller === loginBelow]).toEqual([true, false]);
+    expect([loginBelow.destroyed, t.router.stack[0]?.controller === loginBelow]).toEqual([true, false]);
     expect(vi.getTimerCount()).toBe(0);
     expect(t.log.lines.join('\n')).not.toContain('3141');
     await settle();
@@ -221,7 +223,7 @@ describe('registration', () => {
 describe('leaving', () => {
   it('the back arrow returns to the sign-in screen already in the history', () => {
     const t = registrationScreen();
-    const login = t.router.stack[0].controller as RecordingScreen;
+    const login = t.loginBelow;
     t.page.goBack();
     expect(t.router.stack.map((e) => e.controller)).toEqual([login]);
     expect(login.entered).toHaveLength(2);
@@ -233,7 +235,9 @@ describe('leaving', () => {
     t.page.setUid(AADHAAR);
     const done = t.page.VerifyWapOrUHIDwithUIDno();
     t.page.goBack();
-    t.http.pending[0].resolve(jsonAnswer(200, { message: 'Card and Aadhaar verified' }));
+    const [verify] = t.http.pending;
+    assert(verify, 'no pending request');
+    verify.resolve(jsonAnswer(200, { message: 'Card and Aadhaar verified' }));
     await done;
     await settle();
     expect(flags(t.page)).toEqual({ enableVerify: true, enableGetOTP: false, isOTPRequired: false, isReadyForRegister: false });

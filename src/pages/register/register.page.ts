@@ -109,11 +109,11 @@ export class RegisterPage implements ScreenController {
   async VerifyWapOrUHIDwithUIDno(): Promise<void> {
     const { global } = this.ctx;
     if (this.wapuhid === '') {
-      global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
+      void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
       return;
     }
     if (this.uid.length !== AADHAAR_LENGTH) {
-      global.presentErrorToast('Please enter valid Aadhar No.');
+      void global.presentErrorToast('Please enter valid Aadhar No.');
       return;
     }
     void global.loadingPresent();
@@ -129,15 +129,15 @@ export class RegisterPage implements ScreenController {
   async sendOTPForRigister(): Promise<void> {
     const { global } = this.ctx;
     if (this.wapuhid === '') {
-      global.presentErrorToast('Please enter Card No. / UHID');
+      void global.presentErrorToast('Please enter Card No. / UHID');
       return;
     }
     if (this.uid.length !== AADHAAR_LENGTH) {
-      global.presentErrorToast('Please enter valid UID No.');
+      void global.presentErrorToast('Please enter valid UID No.');
       return;
     }
     if (this.mobile.length !== MOBILE_LENGTH) {
-      global.presentErrorToast('Please enter valid mobile number');
+      void global.presentErrorToast('Please enter valid mobile number');
       return;
     }
     void global.loadingPresent();
@@ -154,7 +154,7 @@ export class RegisterPage implements ScreenController {
   async verifyOTPForRegister(): Promise<void> {
     const { global, dialogs } = this.ctx;
     if (this.wapuhid === '') {
-      global.presentErrorToast('Please enter Card No. / UHID');
+      void global.presentErrorToast('Please enter Card No. / UHID');
       return;
     }
     if (this.uid === '') {
@@ -188,6 +188,6 @@ export class RegisterPage implements ScreenController {
   }
 
   private successNotice(message: string | undefined): void {
-    if (typeof message === 'string' && message !== '') this.ctx.global.presentSuccessToast(message);
+    if (typeof message === 'string' && message !== '') void this.ctx.global.presentSuccessToast(message);
   }
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import type { ScreenContext } from '../../screen-context';
-import type { RoutePath } from '../../registry';
+import type { RoutePath } from '../../navigation';
 
 export interface HomeCard {
   title: string;

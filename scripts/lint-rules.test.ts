@@ -1,0 +1,109 @@
+// The lint rules that keep the layers apart, run on small snippets placed in
+// the folders they govern: each forbidden snippet must draw the named rule,
+// each allowed one must not. A rule that stops matching (a renamed folder, a
+// selector that no longer fits) fails here instead of passing quietly.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+// The project's own config as it stands. Typed linting needs the file to be
+// on disk, so the typed rules are tried on existing paths (with the snippet
+// in place of their text); every other rule is tried through the same config
+// with type information switched off, which lets a snippet sit at a path
+// that does not exist yet (a new screen's file, the widget host).
+const typed = new ESLint({ cwd: ROOT });
+const untyped = new ESLint({ cwd: ROOT, overrideConfig: tseslint.configs.disableTypeChecked });
+
+type Row = [what: string, file: string, code: string, rule: string];
+
+async function rulesHit(eslint: ESLint, file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  const fatal = result?.messages.filter((m) => m.fatal) ?? [];
+  expect(fatal.map((m) => m.message)).toEqual([]);
+  return result?.messages.map((m) => m.ruleId ?? '') ?? [];
+}
+
+const FORBIDDEN: Row[] = [
+  // Cycles through .ts files are found, not only through .js ones.
+  ['a cycle between two .ts services', 'src/services/session-cipher.ts', "import { NuvaroGlobalService } from './nuvaro-global.service';\nexport const s = NuvaroGlobalService;\n", 'import/no-cycle'],
+  ['a cycle between the two app frames', 'src/app/frame-shared.tsx', "import { AppView } from './app.view';\nexport const v = AppView;\n", 'import/no-cycle'],
+
+  ['a screen importing another screen', 'src/pages/login/login.page.ts', "import { RegisterPage } from '../register/register.page';\nexport const p = RegisterPage;\n", 'import/no-restricted-paths'],
+  ['a nested screen importing a screen of the other frame', 'src/pages/menu/home/home.view.tsx', "import { TabsDashboardPage } from '../../tabs/dashboard/dashboard.page';\nexport const p = TabsDashboardPage;\n", 'import/no-restricted-paths'],
+  ['a screen test importing another screen', 'src/pages/login/login.page.test.ts', "import { RegisterPage } from '../register/register.page';\nexport const p = RegisterPage;\n", 'import/no-restricted-paths'],
+  ['pages/shared importing a screen', 'src/pages/shared/otp-countdown.ts', "import { LoginPage } from '../login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
+  ['a screen importing the app', 'src/pages/login/login.page.ts', "import { Shell } from '../../app/shell';\nexport const s = Shell;\n", 'import/no-restricted-paths'],
+
+  ['a view reading the document', 'src/pages/login/login.view.tsx', 'export const title = () => document.title;\n', 'no-restricted-globals'],
+  ['a view in app/ opening a window', 'src/app/side-menu.view.tsx', "export const open = () => window.open('/x');\n", 'no-restricted-globals'],
+  ['app code reading localStorage', 'src/app/shell.ts', "export const read = () => localStorage.getItem('x');\n", 'no-restricted-globals'],
+  ['the composition root fetching', 'src/app/bootstrap.tsx', "export const load = () => fetch('/x');\n", 'no-restricted-globals'],
+  ['a controller fetching through globalThis', 'src/pages/login/login.page.ts', "export const load = () => globalThis.fetch('/x');\n", 'no-restricted-globals'],
+  ['a controller fetching through self', 'src/pages/login/login.page.ts', "export const load = () => self.fetch('/x');\n", 'no-restricted-globals'],
+  ['a controller reading location', 'src/pages/login/login.page.ts', 'export const here = () => location.href;\n', 'no-restricted-globals'],
+  ['a controller going back in history', 'src/pages/login/login.page.ts', 'export const back = () => history.back();\n', 'no-restricted-globals'],
+  ['a controller with its own timer', 'src/pages/login/login.page.ts', 'export const later = () => setTimeout(() => undefined, 10);\n', 'no-restricted-globals'],
+  ['a service with its own interval', 'src/services/labels.ts', 'export const tick = () => setInterval(() => undefined, 10);\n', 'no-restricted-globals'],
+  ['core code reading navigator', 'src/core/formats.ts', 'export const online = () => navigator.onLine;\n', 'no-restricted-globals'],
+
+  ['a view with a named useEffect', 'src/pages/login/login.view.tsx', "import { useEffect } from 'react';\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['a view with React.useEffect', 'src/pages/login/login.view.tsx', "import * as React from 'react';\nexport function V() {\n  React.useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['a view with useLayoutEffect under another name', 'src/pages/menu/home/home.view.tsx', "import { useLayoutEffect as afterLayout } from 'react';\nexport function V() {\n  afterLayout(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['a view taking useEffect out of React', 'src/pages/login/login.view.tsx', "import React from 'react';\nconst { useEffect } = React;\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['an app frame view with an effect', 'src/app/side-menu.view.tsx', "import { useEffect } from 'react';\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['a view calling a service', 'src/pages/login/login.view.tsx', "import { appText } from '../../services/app-texts';\nexport const t = appText;\n", 'no-restricted-imports'],
+];
+
+const ALLOWED: Row[] = [
+  ['a screen importing its own files, pages/shared and the screen context', 'src/pages/login/login.page.ts', "import { LoginView } from './login.view';\nimport { OtpCountdown } from '../shared/otp-countdown';\nimport type { ScreenContext } from '../screen-context';\nexport const parts: unknown[] = [LoginView, OtpCountdown];\nexport type C = ScreenContext;\n", 'import/no-restricted-paths'],
+  ['a nested screen importing pages/shared', 'src/pages/menu/home/home.view.tsx', "import { MenuHeader } from '../../shared/menu-header.view';\nexport const h = MenuHeader;\n", 'import/no-restricted-paths'],
+  ['a screen test importing its screen, the test context and platform fakes', 'src/pages/login/login.page.test.ts', "import { LoginPage } from './login.page';\nimport { makeTestContext } from '../../test-support/test-context';\nimport { FakeHttp } from '../../platform/http.fake';\nexport const parts: unknown[] = [LoginPage, makeTestContext, FakeHttp];\n", 'import/no-restricted-paths'],
+  ['the app importing screens', 'src/app/shell.ts', "import { LoginPage } from '../pages/login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
+
+  ['a platform adapter fetching', 'src/platform/http.web.ts', "export const load = () => fetch('/x');\n", 'no-restricted-globals'],
+  ['the entry point finding its root element', 'src/main.tsx', "export const root = document.getElementById('root');\n", 'no-restricted-globals'],
+  ['a controller timing through the clock port', 'src/pages/login/login.page.ts', "import type { ClockPort } from '../../services/ports';\nexport const later = (clock: ClockPort) => clock.setTimeout(() => undefined, 10);\n", 'no-restricted-globals'],
+  ['a local value named location', 'src/app/address-bar.ts', "export function pathOf(location: string) {\n  return location.split('?')[0];\n}\n", 'no-restricted-globals'],
+  ['a unit test waiting on a real timer', 'src/services/labels.test.ts', 'export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));\n', 'no-restricted-globals'],
+
+  ['the widget host with its effect', 'src/pages/shared/widget-host.view.tsx', "import { useEffect } from 'react';\nexport function Host() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['the frame signalling a painted screen', 'src/app/frame-shared.tsx', "import { useEffect } from 'react';\nexport function Shown() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['a view with state and a handler', 'src/pages/login/login.view.tsx', "import { useState } from 'react';\nexport function V() {\n  const [open, setOpen] = useState(false);\n  return <button type=\"button\" onClick={() => setOpen(!open)} />;\n}\n", 'no-restricted-syntax'],
+];
+
+const TYPED_FORBIDDEN: Row[] = [
+  ['a promise left floating in a controller', 'src/pages/login/login.page.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  send();\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['a promise left floating in a service', 'src/services/labels.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  send().then(() => undefined);\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['an async handler where the view expects none', 'src/pages/login/login.view.tsx', 'async function send(): Promise<void> {}\nexport const B = () => <button type="button" onClick={async () => { await send(); }} />;\n', '@typescript-eslint/no-misused-promises'],
+  ['a promise used as a condition', 'src/pages/login/login.page.ts', 'async function ready(): Promise<boolean> { return true; }\nexport function go(): number {\n  if (ready()) return 1;\n  return 0;\n}\n', '@typescript-eslint/no-misused-promises'],
+];
+
+const TYPED_ALLOWED: Row[] = [
+  ['a fire-and-forget call marked with void', 'src/pages/login/login.page.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  void send();\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['an awaited call', 'src/services/labels.ts', 'async function send(): Promise<void> {}\nexport async function go() {\n  await send();\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['a handler that starts the request with void', 'src/pages/login/login.view.tsx', 'async function send(): Promise<void> {}\nexport const B = () => <button type="button" onClick={() => void send()} />;\n', '@typescript-eslint/no-misused-promises'],
+];
+
+describe('layer rules', () => {
+  it.each(FORBIDDEN)('%s: reported', async (_what, file, code, rule) => {
+    expect(await rulesHit(untyped, file, code)).toContain(rule);
+  });
+
+  it.each(ALLOWED)('%s: allowed', async (_what, file, code, rule) => {
+    expect(await rulesHit(untyped, file, code)).not.toContain(rule);
+  });
+});
+
+describe('promise rules (type-checked)', { timeout: 60_000 }, () => {
+  it.each(TYPED_FORBIDDEN)('%s: reported', async (_what, file, code, rule) => {
+    expect(await rulesHit(typed, file, code)).toContain(rule);
+  });
+
+  it.each(TYPED_ALLOWED)('%s: allowed', async (_what, file, code, rule) => {
+    expect(await rulesHit(typed, file, code)).not.toContain(rule);
+  });
+});
