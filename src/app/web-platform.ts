@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { settings } from '../config/settings.env';
 import { WebHttp } from '../platform/http.web';
 import { WebKeyValueStore, WebSecureKeyStore, WebTextStore } from '../platform/stores.web';
 import { WebDevice } from '../platform/device.web';
@@ -13,7 +14,7 @@ import { WebBrowserHistory } from '../platform/browser-history.web';
 export function createWebPlatform(): { platform: Platform; preload(): void } {
   const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
   const platform: Platform = {
-    http: new WebHttp(),
+    http: new WebHttp({ timeoutMs: settings.requestTimeoutMs }),
     keyValueStore: new WebKeyValueStore(),
     textStore: new WebTextStore(),
     secureKeyStore: new WebSecureKeyStore(),

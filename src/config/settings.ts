@@ -2,6 +2,8 @@
 export interface Settings {
   /** Scheme server address followed by the context path. */
   baseUrl: string;
+  /** How long a request may wait for its whole answer before it counts as no answer. */
+  requestTimeoutMs: number;
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
   helplineNumber: string;
@@ -30,9 +32,20 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v : fallback;
 }
 
+/** A whole number of milliseconds above zero; anything else keeps the default. */
+function milliseconds(env: Env, key: string, fallback: number): number {
+  const v = env[key];
+  if (typeof v !== 'string' || !/^\s*\d+\s*$/.test(v)) return fallback;
+  const ms = Number(v);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
 export function readSettings(env: Env): Settings {
   return {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
+    requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
     contact: {
