@@ -42,6 +42,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     nuvaro,
     session: global,
     messageBox: (message) => platform.dialogs.messageBox(message),
+    log: platform.log,
   });
 
   const ctx: ScreenContext = {

@@ -4,7 +4,7 @@ import type { Navigator, RoutePath } from '../pages/registry';
 import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
-import { endSession } from '../services/session-end';
+import { signOutToLanding } from '../services/session-end';
 import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/labels';
 import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
 
@@ -113,10 +113,7 @@ export class Shell {
   }
 
   onLogout(): void {
-    const { bus, router } = this.deps;
-    endSession(this.deps);
-    bus.publish('hideHeader', { isHidden: false });
-    router.navigateRoot('/landing');
+    signOutToLanding(this.deps);
   }
 
   async openSchemeBenefitsPdf(): Promise<void> {

@@ -19,7 +19,7 @@ import { WebBrowserHistory } from '../platform/browser-history.web';
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
   const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
   const platform: Platform = {
-    http: new WebHttp(),
+    http: new WebHttp({ timeoutMs: settings.requestTimeoutMs }),
     keyValueStore: new WebKeyValueStore(),
     textStore: new WebTextStore(),
     secureKeyStore: new WebSecureKeyStore(),

@@ -2,11 +2,11 @@
 export interface Settings {
   /** Scheme server address followed by the context path. */
   baseUrl: string;
+  /** How long a request may wait for its whole answer before it counts as no answer. */
+  requestTimeoutMs: number;
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
   helplineNumber: string;
-  /** How long a request may go unanswered before it counts as no answer. */
-  requestTimeoutMs: number;
   contact: {
     address: string;
     phone: string;
@@ -32,17 +32,22 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v : fallback;
 }
 
-function positive(env: Env, key: string, fallback: number): number {
-  const n = Number(env[key]);
-  return Number.isFinite(n) && n > 0 ? n : fallback;
+/** A whole number of milliseconds above zero; anything else keeps the default. */
+function milliseconds(env: Env, key: string, fallback: number): number {
+  const v = env[key];
+  if (typeof v !== 'string' || !/^\s*\d+\s*$/.test(v)) return fallback;
+  const ms = Number(v);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 export function readSettings(env: Env): Settings {
   return {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
+    requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
-    requestTimeoutMs: positive(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     contact: {
       address: text(env, 'VITE_CONTACT_ADDRESS', 'Orvanta Health Care Trust, 3rd Floor, Health Bhavan, Amaravati 522020'),
       phone: text(env, 'VITE_CONTACT_PHONE', '0863 2259999'),

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Shell } from '../app/shell';
 import type { Router } from '../core/router';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { APP_TEXTS } from '../services/app-texts';
 import type { ErrorPage } from './error/error.page';
-import { HomePage, LOGOUT_UNCONFIRMED } from './menu/home/home.page';
+import { HomePage } from './menu/home/home.page';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../test-support/test-context';
 import type { ScreenPath } from './registry';
 
@@ -129,8 +132,8 @@ describe('home screen', () => {
   it.each<{ name: string; token: string | undefined; answer: Answer; notice: string | undefined }>([
     { name: 'accepted', token: 'tok-1', answer: jsonAnswer(200, {}), notice: undefined },
     { name: 'refused with a message', token: 'tok-1', answer: jsonAnswer(500, { message: 'Session not found' }), notice: 'Session not found' },
-    { name: 'refused with an authorisation error only', token: 'tok-1', answer: jsonAnswer(401, { error: 'Token expired' }), notice: LOGOUT_UNCONFIRMED },
-    { name: 'never reaching the server', token: 'tok-1', answer: NO_ANSWER, notice: LOGOUT_UNCONFIRMED },
+    { name: 'refused with an authorisation error only', token: 'tok-1', answer: jsonAnswer(401, { error: 'Token expired' }), notice: APP_TEXTS.logoutUnconfirmed.en },
+    { name: 'never reaching the server', token: 'tok-1', answer: NO_ANSWER, notice: APP_TEXTS.logoutUnconfirmed.en },
     { name: 'accepted, with no token stored', token: undefined, answer: jsonAnswer(200, {}), notice: undefined },
   ])('logout $name: waits for the answer, then clears both stores and returns to landing', async ({ token, answer, notice }) => {
     const t = makeTestContext();
@@ -159,6 +162,15 @@ describe('home screen', () => {
     expect(hideHeaderMessages(t).at(-1)).toEqual({ isHidden: true });
     expect(t.errorNotices()).toEqual(notice === undefined ? [] : [notice]);
   });
+
+  it('an unconfirmed logout is told in Telugu to a family that reads Telugu', async () => {
+    const t = makeTestContext();
+    signIn(t);
+    t.keyValueStore.items.set('langetype', 'tel');
+    t.http.respondWith(() => NO_ANSWER);
+    await new HomePage(t.ctx).logout();
+    expect(t.errorNotices()).toEqual([APP_TEXTS.logoutUnconfirmed.tel]);
+  });
 });
 
 describe('error screen', () => {
@@ -182,5 +194,111 @@ describe('error screen', () => {
     expect(t.textStore.items.size).toBe(0);
     expect(t.keyValueStore.items.size).toBe(0);
     expect(t.http.pending).toHaveLength(1);
+  });
+});
+
+describe('every way of signing out', () => {
+  const TOKEN = 'tok-4';
+  type Way = { name: string; run: (t: TestContext) => unknown; lands: string };
+  const ways: Way[] = [
+    { name: 'the side menu logout', run: (t) => new Shell({ ...t.ctx }).onLogout(), lands: '/landing' },
+    {
+      name: 'the error screen picture',
+      run: (t) => {
+        t.router.navigateRoot('/error');
+        (t.router.current!.controller as ErrorPage).onLogout();
+      },
+      lands: '/landing',
+    },
+    { name: 'the home logout', run: (t) => new HomePage(t.ctx).logout(), lands: '/landing' },
+    {
+      name: 'a 401 on a record request',
+      run: async (t) => {
+        const result = await t.ctx.nuvaro.getDiagnosis('WAP2020100001', t.ctx.global.cryptoDecryptGetStorage('AT') || '', 'en');
+        if (!result.ok) t.ctx.authFailure.handle(result, { showMessage: false });
+      },
+      lands: '/login',
+    },
+  ];
+
+  type Trouble = { name: string; token: string | undefined; storeFails: boolean; logout: (request: HttpRequest) => HttpResponse };
+  const troubles: Trouble[] = [
+    { name: 'a key-value store that fails', token: TOKEN, storeFails: true, logout: () => jsonAnswer(200, {}) },
+    {
+      name: 'a logout that cannot be sent',
+      token: TOKEN,
+      storeFails: false,
+      logout: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    },
+    { name: 'a logout the server refuses', token: TOKEN, storeFails: false, logout: () => jsonAnswer(500, {}) },
+    { name: 'no token stored', token: undefined, storeFails: false, logout: () => jsonAnswer(200, {}) },
+  ];
+
+  const cases = ways.flatMap((way) => troubles.map((trouble) => ({ ...way, trouble, label: `${way.name} with ${trouble.name}` })));
+
+  it.each(cases)('$label ends the session and reaches $lands, with nothing unhandled', async ({ run, lands, trouble }) => {
+    const t = makeTestContext({ real: ['/error'] });
+    if (trouble.token) signIn(t, trouble.token);
+    else t.keyValueStore.items.set('langetype', 'en');
+    t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? trouble.logout(request) : jsonAnswer(401, { error: 'Token expired' })));
+    if (trouble.storeFails) t.keyValueStore.failWith = new Error('storage is not available');
+
+    const unhandled: unknown[] = [];
+    const onRejection = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await run(t);
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+
+    expect(unhandled).toEqual([]);
+    const logouts = t.http.requests.filter((r) => r.url.endsWith('/nuvaro/logout'));
+    expect(logouts.map((r) => r.headers)).toEqual([{ Authorization: `Bearer ${trouble.token ?? ''}` }]);
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.keyValueStore.items.size).toBe(trouble.storeFails ? 1 : 0);
+    expect(paths(t.router)).toEqual([lands]);
+  });
+
+  it('a slow 401 for the token of the last session leaves the family signed in since on its screen', async () => {
+    const t = makeTestContext();
+    signIn(t, 'tok-old');
+    const slow = t.http.deferNext();
+    const late = t.ctx.nuvaro.getDiagnosis('WAP2020100001', 'tok-old', 'en');
+    t.http.respondWith(() => jsonAnswer(200, {}));
+    new Shell({ ...t.ctx }).onLogout();
+    await settle();
+
+    signIn(t, 'tok-new');
+    t.router.navigateRoot('/menu/familyinformation');
+    slow.resolve(jsonAnswer(401, { error: 'Token expired' }));
+    const result = await late;
+    expect(!result.ok && t.ctx.authFailure.handle(result, { showMessage: true })).toBe(true);
+    await settle();
+
+    expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe('tok-new');
+    expect(t.keyValueStore.items.get('langetype')).toBe('en');
+    expect(paths(t.router)).toEqual(['/menu/familyinformation']);
+    expect(t.dialogs.messageBoxes).toEqual([]);
+    expect(t.http.requests.filter((r) => r.url.endsWith('/nuvaro/logout'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', APP_TEXTS.sessionEnded.en],
+    ['tel', APP_TEXTS.sessionEnded.tel],
+  ])('a 401 without a reason, on a screen that shows one, says the session has ended (%s)', async (lang, text) => {
+    const t = makeTestContext();
+    signIn(t);
+    t.keyValueStore.items.set('langetype', lang);
+    await t.ctx.global.currentLang();
+    t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? jsonAnswer(200, {}) : jsonAnswer(401, {})));
+    const result = await t.ctx.nuvaro.getDiagnosis('WAP2020100001', 'tok-1', lang);
+    expect(!result.ok && t.ctx.authFailure.handle(result, { showMessage: true })).toBe(true);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([text]);
+    expect(paths(t.router)).toEqual(['/login']);
   });
 });

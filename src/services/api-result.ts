@@ -9,8 +9,40 @@ export interface ApiErrorBody {
   [k: string]: unknown;
 }
 
+/**
+ * The bearer token a request went out with. It can be compared with a token
+ * but never read back, and prints as a placeholder, so a failure may be
+ * logged or serialised without giving the token away.
+ */
+export class SentToken {
+  readonly #token: string;
+
+  constructor(token: string) {
+    this.#token = token;
+  }
+
+  /** Whether the request carried this token; false (none stored) is the empty token a request then carries. */
+  matches(token: string | false): boolean {
+    return (token === false ? '' : token) === this.#token;
+  }
+
+  toJSON(): string {
+    return '[bearer token]';
+  }
+
+  toString(): string {
+    return '[bearer token]';
+  }
+}
+
 export type ApiSuccess<T> = { ok: true; status: number; body: T };
-export type ApiFailure = { ok: false; status: number; body: ApiErrorBody };
+export type ApiFailure = {
+  ok: false;
+  status: number;
+  body: ApiErrorBody;
+  /** Set on the failures of requests sent with a bearer token. */
+  sentToken?: SentToken;
+};
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
 /** No answer at all: the network was down, or the request could not be sent. */

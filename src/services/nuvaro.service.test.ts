@@ -1,7 +1,8 @@
 import { assert, describe, expect, it } from 'vitest';
 import { FakeHttp, jsonAnswer, NO_ANSWER, textAnswer } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import type { ApiResult } from './api-result';
+import { inspect } from 'node:util';
+import { SentToken, type ApiResult } from './api-result';
 import { fileUrl, NuvaroService } from './nuvaro.service';
 
 const BASE = 'https://scheme.example/pelmora';
@@ -216,6 +217,13 @@ describe('NuvaroService path values', () => {
   });
 });
 
+/** A result without the token a failure carries, for comparing the rest. */
+function rest(result: ApiResult): ApiResult {
+  if (result.ok) return result;
+  const { sentToken: _sentToken, ...others } = result;
+  return others;
+}
+
 describe('NuvaroService answers', () => {
   const html502 = textAnswer(502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html');
   const answerTable: Array<[string, HttpResponse, ApiResult]> = [
@@ -244,8 +252,8 @@ describe('NuvaroService answers', () => {
   it.each(answerTable)('%s', async (_name, response, expected) => {
     const http = new FakeHttp(() => response);
     const nuvaro = new NuvaroService(http, BASE, () => TOKEN);
-    await expect(nuvaro.getSuvelaAmount(CARD, TOKEN)).resolves.toEqual(expected);
-    await expect(nuvaro.checkforMobile(CARD)).resolves.toEqual(expected);
+    expect(rest(await nuvaro.getSuvelaAmount(CARD, TOKEN))).toEqual(expected);
+    expect(rest(await nuvaro.checkforMobile(CARD))).toEqual(expected);
   });
 
   it.each([
@@ -256,7 +264,7 @@ describe('NuvaroService answers', () => {
   ])('a port that %s resolves as no answer, its error dropped', async (_name, responder: () => Promise<HttpResponse>) => {
     const nuvaro = new NuvaroService(new FakeHttp(responder), BASE, () => TOKEN);
     const result = await nuvaro.getCoordinates(1, 2, 3, 'hospitals');
-    expect(result).toEqual({ ok: false, status: 0, body: {} });
+    expect(rest(result)).toEqual({ ok: false, status: 0, body: {} });
     expect(JSON.stringify(result)).not.toContain(TOKEN);
   });
 
@@ -275,8 +283,56 @@ describe('NuvaroService answers', () => {
     first.resolve(jsonAnswer(200, [{ caseNum: 'C9' }]));
 
     expect(await uhid).toEqual({ ok: true, status: 200, body: [{ uhid: 'U1' }] });
-    expect(await surgeries).toEqual({ ok: false, status: 401, body: { error: 'expired' } });
+    expect(rest(await surgeries)).toEqual({ ok: false, status: 401, body: { error: 'expired' } });
     expect(await diagnosis).toEqual({ ok: true, status: 200, body: [{ caseNum: 'C9' }] });
     expect(http.pending).toHaveLength(0);
+  });
+});
+
+describe('the token a failure was sent with', () => {
+  const refused = () => jsonAnswer(401, { error: 'Token expired' });
+
+  it.each<[string, (s: NuvaroService) => Promise<ApiResult>, string | false]>([
+    ['a record request', (s) => s.getDiagnosis(CARD, 'tok-old', 'en'), 'tok-old'],
+    ['the family head request', (s) => s.familyHeadInformation(CARD, 'tok-old', 'en'), 'tok-old'],
+    ['the logout', (s) => s.logout('tok-old'), 'tok-old'],
+    ['a request sent with no token stored', (s) => s.getDistricts('', 'en'), false],
+  ])('%s: the failure matches the token it carried and no other', async (_name, call, carried) => {
+    const { http, nuvaro } = setup();
+    http.respondWith(refused);
+    const result = await call(nuvaro);
+    if (result.ok) throw new Error('expected a failure');
+    expect(result.sentToken).toBeInstanceOf(SentToken);
+    expect(result.sentToken!.matches(carried)).toBe(true);
+    expect(result.sentToken!.matches(carried === false ? 'tok-old' : 'tok-new')).toBe(false);
+  });
+
+  it('the nearby search carries the token stored when it is sent', async () => {
+    let stored: string | false = 'tok-1';
+    const { http, nuvaro } = setup(() => stored);
+    http.respondWith(refused);
+    const first = await nuvaro.getCoordinates(1, 2, 3, 'hospitals');
+    stored = false;
+    const second = await nuvaro.getCoordinates(1, 2, 3, 'hospitals');
+    expect(!first.ok && first.sentToken?.matches('tok-1')).toBe(true);
+    expect(!second.ok && second.sentToken?.matches(false)).toBe(true);
+  });
+
+  it('sign-in requests and successes carry none, nor does a request refused before sending', async () => {
+    const { http, nuvaro } = setup();
+    http.respondWith(refused);
+    expect(await nuvaro.checkforMobile(CARD)).not.toHaveProperty('sentToken');
+    expect(await nuvaro.getUhid('..', TOKEN)).not.toHaveProperty('sentToken');
+    http.respondWith(() => jsonAnswer(200, {}));
+    expect(await nuvaro.getUhid(CARD, TOKEN)).not.toHaveProperty('sentToken');
+  });
+
+  it('a failure prints and serialises without the token', async () => {
+    const { http, nuvaro } = setup();
+    http.respondWith(refused);
+    const result = await nuvaro.getDiagnosis(CARD, TOKEN, 'en');
+    for (const printed of [JSON.stringify(result), String(!result.ok && result.sentToken), inspect(result, { showHidden: true, depth: 5 })]) {
+      expect(printed).not.toContain(TOKEN);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { HttpPort, HttpRequest } from '../platform/http';
-import { asList, noAnswer, toApiResult, type ApiResult } from './api-result';
+import { asList, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
 import type {
   CardUtilizationRecord,
   ComplaintRecord,
@@ -15,20 +15,6 @@ import type {
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
 export type FileKind = 'viewFileObj' | 'viewFileObjBulk';
 
-/** Answer of the OTP, card check and registration requests. */
-export interface MessageAnswer {
-  message?: string;
-}
-
-export interface LoginAnswer {
-  access_token?: string;
-}
-
-export interface FamilyHeadAnswer {
-  patientCardNo?: string;
-  name?: string;
-}
-
 /**
  * Builds a path from literal parts and values; every value becomes exactly one
  * percent-encoded path segment, so no value can add segments, a query or a fragment.
@@ -42,6 +28,11 @@ function path(parts: TemplateStringsArray, ...values: Array<string | number>): s
     return encodeURIComponent(text);
   });
   return String.raw({ raw: parts }, ...segments);
+}
+
+function bearerTokenOf(request: HttpRequest): string | undefined {
+  const value = request.headers.Authorization;
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
 }
 
 function card(cardNo: string): string {
@@ -67,8 +58,9 @@ export class NuvaroService {
   ) {}
 
   // Sign-in, registration and logout. The sign-in bodies are sent in this field order.
+  // Their answers are unknown until read through the answer guards.
 
-  checkforMobile(cardNo: string): Promise<ApiResult<MessageAnswer>> {
+  checkforMobile(cardNo: string): Promise<ApiResult<unknown>> {
     return this.post('/login/sendotp', () => ({
       houseHoldCardNo: card(cardNo),
       actionType: 'checkmobile',
@@ -76,19 +68,19 @@ export class NuvaroService {
     }));
   }
 
-  sendOTPForLogin(cardNo: string): Promise<ApiResult<MessageAnswer>> {
+  sendOTPForLogin(cardNo: string): Promise<ApiResult<unknown>> {
     return this.post('/login/sendotp', () => ({ houseHoldCardNo: card(cardNo), actionType: 'login' }));
   }
 
-  verifyOTPForLogin(cardNo: string, otp: string): Promise<ApiResult<LoginAnswer>> {
+  verifyOTPForLogin(cardNo: string, otp: string): Promise<ApiResult<unknown>> {
     return this.put('/login/verifyotp', () => ({ houseHoldCardNo: card(cardNo), actionType: 'login', otp }));
   }
 
-  familyHeadInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<FamilyHeadAnswer>> {
+  familyHeadInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<unknown>> {
     return this.bearerGet(token, () => path`/kavelfamilycs/headdetails/${card(cardNo)}/${lang}`);
   }
 
-  VerifyWapOrUHIDwithUIDno(cardNo: string, uidNo: string): Promise<ApiResult<MessageAnswer>> {
+  VerifyWapOrUHIDwithUIDno(cardNo: string, uidNo: string): Promise<ApiResult<unknown>> {
     return this.post('/login/sendotp', () => ({
       houseHoldCardNo: card(cardNo),
       actionType: 'verifyregister',
@@ -96,7 +88,7 @@ export class NuvaroService {
     }));
   }
 
-  sendOTPForRigister(cardNo: string, uidNo: string, mobileNumber: string): Promise<ApiResult<MessageAnswer>> {
+  sendOTPForRigister(cardNo: string, uidNo: string, mobileNumber: string): Promise<ApiResult<unknown>> {
     return this.post('/login/sendotp', () => ({
       houseHoldCardNo: card(cardNo),
       actionType: 'register',
@@ -110,7 +102,7 @@ export class NuvaroService {
     uidNo: string,
     mobileNumber: string,
     otp: string,
-  ): Promise<ApiResult<MessageAnswer>> {
+  ): Promise<ApiResult<unknown>> {
     return this.put('/login/verifyotp', () => ({
       houseHoldCardNo: card(cardNo),
       actionType: 'register',
@@ -279,12 +271,26 @@ export class NuvaroService {
     }));
   }
 
-  /** Building the request happens inside the guard too: a refused value resolves as no answer, unsent. */
+  /**
+   * Building the request happens inside the guard too: a refused value
+   * resolves as no answer, unsent. A failure of a request that carried a
+   * bearer token says which, so a late 401 can be told from a current one.
+   */
   private async exchange<T>(build: () => HttpRequest): Promise<ApiResult<T>> {
+    let request: HttpRequest;
     try {
-      return toApiResult<T>(await this.http.send(build()));
+      request = build();
     } catch {
       return noAnswer();
     }
+    let result: ApiResult<T>;
+    try {
+      result = toApiResult<T>(await this.http.send(request));
+    } catch {
+      result = noAnswer();
+    }
+    const token = bearerTokenOf(request);
+    if (!result.ok && token !== undefined) result.sentToken = new SentToken(token);
+    return result;
   }
 }

@@ -1,5 +1,5 @@
 import type { ScreenController } from '../../core/router';
-import { endSession } from '../../services/session-end';
+import { signOutToLanding } from '../../services/session-end';
 import type { ScreenContext } from '../screen-context';
 
 /** A dead end with one way out: tapping its picture signs out, as the side menu's logout does. */
@@ -7,9 +7,7 @@ export class ErrorPage implements ScreenController {
   constructor(private readonly ctx: ScreenContext) {}
 
   onLogout(): void {
-    endSession(this.ctx);
-    this.ctx.bus.publish('hideHeader', { isHidden: false });
-    this.ctx.router.navigateRoot('/landing');
+    signOutToLanding(this.ctx);
   }
 
   destroy(): void {

@@ -351,13 +351,54 @@ describe('verification and family head failures', () => {
     [jsonAnswer(500, { message: 'Family details not available' }), 'Family details not available'],
     [NO_ANSWER, APP_TEXTS.noAnswer.tel],
     [jsonAnswer(200, { name: 'Ravi Kumar' }), APP_TEXTS.unreadableAnswer.tel],
-  ])('a failed family head fetch stays on sign-in with the reason shown and no session to walk into (%#)', async (answer, text) => {
+  ])('a failed family head fetch stays on sign-in with the reason shown and no live token left (%#)', async (answer, text) => {
     const t = await failHeadDetails(answer);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([text]);
-    expect(['AT', 'loggedIn', 'PCN'].map((k) => t.ctx.global.cryptoDecryptGetStorage(k))).toEqual([TOKEN, false, false]);
+    expect(t.textStore.items.size).toBe(0);
+    const logout = t.http.requests.filter((r) => r.url.endsWith('/nuvaro/logout'));
+    expect(logout.map((r) => r.headers)).toEqual([{ Authorization: 'Bearer ' + TOKEN }]);
     expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
     expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
     await noOverlayLeft(t);
+  });
+
+  it('the language setting outlives a failed family head fetch, and the next sign-in goes through', async () => {
+    const t = signInScreen({ keyValues: { langetype: 'en' } });
+    t.http.respondWith(server({ headdetails: jsonAnswer(500, { message: 'Family details not available' }) }));
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(t.keyValueStore.items.get('langetype')).toBe('en');
+
+    t.http.respondWith(server());
+    await advance(30000);
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(['AT', 'loggedIn', 'PCN'].map((k) => t.ctx.global.cryptoDecryptGetStorage(k))).toEqual([TOKEN, 'true', 'WAP2020100001-01']);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+  });
+
+  it('a family head answer that arrives after the screen is gone leaves no session behind', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    t.http.enqueue(jsonAnswer(200, { access_token: TOKEN }));
+    const held = t.http.deferNext();
+    typeOtp(t.page, OTP);
+    const done = t.page.verifyOTPForLogin();
+    await settle();
+    expect(held.request?.url).toContain('/headdetails/');
+    t.router.navigateRoot('/landing');
+    held.resolve(jsonAnswer(200, { patientCardNo: 'WAP2020100001-01', name: 'Ravi Kumar' }));
+    await done;
+    await settle();
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.http.lastRequest?.url).toMatch(/\/nuvaro\/logout$/);
+    expect(t.http.lastRequest?.headers).toEqual({ Authorization: 'Bearer ' + TOKEN });
+    expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/landing']);
   });
 
   it('a 401 on the family head fetch signs out and shows the server\'s reason', async () => {
@@ -370,6 +411,102 @@ describe('verification and family head failures', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     expect(t.router.current!.controller).not.toBe(t.page);
     await noOverlayLeft(t);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  const UNREADABLE = APP_TEXTS.unreadableAnswer.tel;
+  const shapes = (...extra: Array<[string, unknown]>): Array<[string, unknown]> => [
+    ['null', null],
+    ['a list', []],
+    ['a text', 'OK'],
+    ['a number', 42],
+    ...extra,
+  ];
+  const boxTexts = (t: TestContext) => t.dialogs.messageBoxes.map((b) => b.message);
+
+  it.each(shapes(['an object without a message', {}], ['a message that is not a text', { message: 7 }], ['a blank message', { message: '  ' }]))(
+    'check mobile answering %s: no empty question, nothing sent on, and the screen says so',
+    async (_name, body) => {
+      const t = signInScreen();
+      t.http.respondWith(server({ checkmobile: jsonAnswer(200, body) }));
+      t.page.setWapuhid(CARD);
+      await t.page.checkforMobile();
+      await settle();
+      expect(t.dialogs.confirms).toEqual([]);
+      expect(t.errorNotices()).toEqual([UNREADABLE]);
+      expect(steps(t)).toEqual(['checkmobile']);
+      expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+      await noOverlayLeft(t);
+    },
+  );
+
+  it.each(shapes())('send OTP answering %s: a failure, lock lifted, no OTP boxes', async (_name, body) => {
+    const t = signInScreen();
+    t.http.respondWith(server({ login: jsonAnswer(200, body) }));
+    await requestOtp(t);
+    expect(boxTexts(t)).toEqual([UNREADABLE]);
+    expect([t.page.visble, t.page.isOTPRequired, t.page.enableLoginButton]).toEqual([true, false, false]);
+    await noOverlayLeft(t);
+  });
+
+  it.each([
+    ['an object without a message', {}],
+    ['a message that is not a text', { message: ['sent'] }],
+  ])('send OTP answering %s: the OTP is out, with no notice to show', async (_name, body) => {
+    const t = signInScreen();
+    t.http.respondWith(server({ login: jsonAnswer(200, body) }));
+    await requestOtp(t);
+    expect(t.successNotices()).toEqual([]);
+    expect(boxTexts(t)).toEqual([]);
+    expect([t.page.isOTPRequired, t.page.enableLoginButton]).toEqual([true, true]);
+  });
+
+  it.each(shapes(['an object without a token', { token_type: 'bearer' }], ['a token that is not a text', { access_token: 12345 }], ['an empty token', { access_token: '' }]))(
+    'verification answering %s: a failure, nothing stored, no family head request',
+    async (_name, body) => {
+      const t = signInScreen();
+      t.http.respondWith(server({ verify: jsonAnswer(200, body) }));
+      await requestOtp(t);
+      typeOtp(t.page, OTP);
+      await t.page.verifyOTPForLogin();
+      await settle();
+      expect(boxTexts(t)).toEqual([UNREADABLE]);
+      expect(t.textStore.items.size).toBe(0);
+      expect(steps(t)).toEqual(['checkmobile', 'login', 'verify']);
+      expect(t.successNotices()).toEqual([SENT]);
+      await noOverlayLeft(t);
+    },
+  );
+
+  it.each(shapes(['an object without the card number', { name: 'Ravi Kumar' }], ['a card number that is not a text', { patientCardNo: 2020100001, name: 'Ravi Kumar' }]))(
+    'family head answering %s: a failure that leaves no session, here or at the server',
+    async (_name, body) => {
+      const t = signInScreen({ keyValues: { langetype: 'en' } });
+      t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? jsonAnswer(200, {}) : server({ headdetails: jsonAnswer(200, body) })(request)));
+      await requestOtp(t);
+      typeOtp(t.page, OTP);
+      await t.page.verifyOTPForLogin();
+      await settle();
+      expect(boxTexts(t)).toEqual([APP_TEXTS.unreadableAnswer.en]);
+      expect(t.textStore.items.size).toBe(0);
+      expect(t.keyValueStore.items.get('langetype')).toBe('en');
+      expect(t.http.lastRequest?.headers).toEqual({ Authorization: 'Bearer ' + TOKEN });
+      expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
+      expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
+      await noOverlayLeft(t);
+    },
+  );
+
+  it('a family head name that is not a text signs in with an empty name', async () => {
+    const t = signInScreen();
+    t.http.respondWith(server({ headdetails: jsonAnswer(200, { patientCardNo: 'WAP2020100001-01', name: { first: 'Ravi' } }) }));
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(t.published.filter((m) => m.topic === 'userData').map((m) => m.payload)).toEqual([{ patientCardNo: 'WAP2020100001-01', familyHeadName: '' }]);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
   });
 });
 

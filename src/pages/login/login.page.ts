@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
+import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/answer-guards';
 import { failureText } from '../../services/api-result';
-import { appText } from '../../services/app-texts';
 import { LANG_KEY, toLang, type Lang } from '../../services/labels';
+import { abandonSignIn } from '../../services/session-end';
 import type { TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
@@ -21,10 +22,6 @@ import {
 const RESEND_LOCK_MS = 30000;
 
 export const NOT_REGISTERED_MESSAGE = 'Mobile number is not registered.Please update';
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** Sign-in with the family's card number and a one-time password. */
 export class LoginPage implements ScreenController {
@@ -109,14 +106,14 @@ export class LoginPage implements ScreenController {
     this.wapuhid = this.wapuhid.toUpperCase();
     const cardNo = this.wapuhid;
 
-    const result = await nuvaro.checkforMobile(cardNo);
+    // The question is the whole point of the answer: without one there is nothing to confirm.
+    const result = readAnswer(await nuvaro.checkforMobile(cardNo), messageOf);
     if (this.destroyed) {
       void global.loadingDismiss();
       return;
     }
     if (result.ok) {
-      const question = result.body.message;
-      this.showConfirm(typeof question === 'string' ? question : '', cardNo);
+      this.showConfirm(result.body, cardNo);
       void global.loadingDismiss();
       return;
     }
@@ -156,12 +153,12 @@ export class LoginPage implements ScreenController {
     this.lockTimer = clock.setTimeout(this.releaseLock, RESEND_LOCK_MS);
     this.initTimer();
 
-    const result = await nuvaro.sendOTPForLogin(this.wapuhid.toUpperCase());
+    const result = readAnswer(await nuvaro.sendOTPForLogin(this.wapuhid.toUpperCase()), noticeOf);
     void global.loadingDismiss();
     if (this.destroyed) return;
     runInAction(() => {
       if (result.ok) {
-        if (isText(result.body.message)) void global.presentSuccessToast(result.body.message);
+        if (result.body.message !== undefined) void global.presentSuccessToast(result.body.message);
         this.isOTPRequired = true;
         this.isRegistred = true;
         this.enableLoginButton = true;
@@ -178,19 +175,15 @@ export class LoginPage implements ScreenController {
     void global.loadingPresent();
     const cardNo = this.wapuhid.toUpperCase();
 
-    const result = await nuvaro.verifyOTPForLogin(cardNo, this.OTP);
+    // A success without a token cannot start a session; nothing is stored then.
+    const result = readAnswer(await nuvaro.verifyOTPForLogin(cardNo, this.OTP), accessTokenOf);
     void global.loadingDismiss();
     if (this.destroyed) return;
     if (!result.ok) {
       void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
       return;
     }
-    const token = result.body.access_token;
-    if (!isText(token)) {
-      // A success without a token cannot start a session; nothing is stored.
-      void this.ctx.dialogs.messageBox(appText('unreadableAnswer', this.ctx.global.lang));
-      return;
-    }
+    const token = result.body;
     void global.presentSuccessToast('OTP Verified successfully');
     global.cryptoEncryptSetStorage('AT', token);
     runInAction(() => {
@@ -205,26 +198,27 @@ export class LoginPage implements ScreenController {
     const { global, nuvaro } = this.ctx;
     void global.loadingPresent();
     const lang = await this.readLang();
-    const result = await nuvaro.familyHeadInformation(cardNo, token, lang);
+    const result = readAnswer(await nuvaro.familyHeadInformation(cardNo, token, lang), familyHeadOf);
     void global.loadingDismiss();
 
+    // Without the family's card number no record screen can work, so a sign-in
+    // that got no further than the token must leave no session behind, on the
+    // phone or at the server. That holds when the screen has gone meanwhile too.
     if (!result.ok) {
       // A 401 is handled even when the screen is gone: the sign-out clears the half-made session too.
       if (this.ctx.authFailure.handle(result, { showMessage: true })) return;
+      abandonSignIn(this.ctx, token);
       if (this.destroyed) return;
-      this.forgetHalfSession();
       void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
       return;
     }
-    if (this.destroyed) return;
-    const { patientCardNo, name } = result.body;
-    if (!isText(patientCardNo)) {
-      this.forgetHalfSession();
-      void this.ctx.dialogs.messageBox(appText('unreadableAnswer', this.ctx.global.lang));
+    if (this.destroyed) {
+      abandonSignIn(this.ctx, token);
       return;
     }
+    const { patientCardNo, name } = result.body;
     global.cryptoEncryptSetStorage('PCN', patientCardNo);
-    this.ctx.bus.publish('userData', { patientCardNo, familyHeadName: typeof name === 'string' ? name : '' });
+    this.ctx.bus.publish('userData', { patientCardNo, familyHeadName: name });
     runInAction(() => {
       this.wapuhid = '';
     });
@@ -259,14 +253,5 @@ export class LoginPage implements ScreenController {
     } catch {
       return toLang(undefined);
     }
-  }
-
-  /**
-   * Without the family's card number no record screen can work, so a session
-   * that got no further than the token must not count as signed in on the
-   * next start.
-   */
-  private forgetHalfSession(): void {
-    this.ctx.global.removeSessionValue('loggedIn');
   }
 }

@@ -220,6 +220,60 @@ describe('registration', () => {
   });
 });
 
+describe('answers of the wrong shape', () => {
+  /** Takes the screen up to `step` with good answers, then sends `step` with the given answer. */
+  async function answerStep(step: Step, answer: HttpResponse) {
+    const t = registrationScreen();
+    t.http.respondWith(server({ [step]: answer }));
+    t.page.setUid(AADHAAR);
+    t.page.setMobile(MOBILE);
+    if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+    if (step === 'verify') await t.page.sendOTPForRigister();
+    const before = flags(t.page);
+    const notices = t.successNotices().length;
+    if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+    else if (step === 'register') await t.page.sendOTPForRigister();
+    else await t.page.verifyOTPForRegister();
+    await settle();
+    return { t, before, newNotices: t.successNotices().slice(notices) };
+  }
+
+  const everyStep: Step[] = ['verifyregister', 'register', 'verify'];
+  const notAnObject: Array<[string, unknown]> = [
+    ['null', null],
+    ['a list', []],
+    ['a text', 'OK'],
+    ['a number', 42],
+  ];
+
+  it.each(everyStep.flatMap((step) => notAnObject.map(([name, body]) => [step, name, body] as const)))(
+    '%s answering %s: a failure in a box, the screen as it was',
+    async (step, _name, body) => {
+      const { t, before, newNotices } = await answerStep(step, jsonAnswer(200, body));
+      expect(boxTexts(t)).toEqual([APP_TEXTS.unreadableAnswer.tel]);
+      expect(newNotices).toEqual([]);
+      expect(flags(t.page)).toEqual(before);
+      expect(t.router.stack.map((e) => e.path)).toEqual(['/login', '/register']);
+      expect(t.dialogs.overlaysOnScreen).toEqual([]);
+    },
+  );
+
+  it.each(
+    everyStep.flatMap((step) =>
+      [
+        ['an object without a message', {}],
+        ['a message that is not a text', { message: 12 }],
+      ].map(([name, body]) => [step, name, body] as const),
+    ),
+  )('%s answering %s: the step succeeds with no notice', async (step, _name, body) => {
+    const { t, before, newNotices } = await answerStep(step, jsonAnswer(200, body));
+    expect(boxTexts(t)).toEqual([]);
+    expect(newNotices).toEqual([]);
+    expect(flags(t.page)).not.toEqual(before);
+    if (step === 'verify') expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+  });
+});
+
 describe('leaving', () => {
   it('the back arrow returns to the sign-in screen already in the history', () => {
     const t = registrationScreen();

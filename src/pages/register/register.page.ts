@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
+import { noticeOf, readAnswer } from '../../services/answer-guards';
 import { failureText, type ApiResult } from '../../services/api-result';
-import type { MessageAnswer } from '../../services/nuvaro.service';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
 import {
@@ -177,10 +177,15 @@ export class RegisterPage implements ScreenController {
     });
   }
 
-  /** Every request ends the same way: overlay off, then the success step or the server's reason in a box. */
-  private settle(result: ApiResult<MessageAnswer>, onSuccess: (message: string | undefined) => void): void {
+  /**
+   * Every request ends the same way: overlay off, then the success step or
+   * the reason in a box. A success that is not an answer object at all reads
+   * as a failure; its message, shown as a notice, is not needed to go on.
+   */
+  private settle(answer: ApiResult, onSuccess: (message: string | undefined) => void): void {
     void this.ctx.global.loadingDismiss();
     if (this.destroyed) return;
+    const result = readAnswer(answer, noticeOf);
     runInAction(() => {
       if (result.ok) onSuccess(result.body.message);
       else void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
@@ -188,6 +193,6 @@ export class RegisterPage implements ScreenController {
   }
 
   private successNotice(message: string | undefined): void {
-    if (typeof message === 'string' && message !== '') void this.ctx.global.presentSuccessToast(message);
+    if (message !== undefined) void this.ctx.global.presentSuccessToast(message);
   }
 }

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
+import { appText } from '../../../services/app-texts';
+import { endSession } from '../../../services/session-end';
 import type { ScreenContext } from '../../screen-context';
 import type { RoutePath } from '../../navigation';
 
@@ -13,9 +15,6 @@ export const HOME_CARDS: readonly HomeCard[] = [
   { title: 'కార్డు వినియోగం', path: '/menu/cardutilization' },
   { title: 'ఆరోగ్య రికార్డులు', path: '/menu/healthrecordsnew' },
 ];
-
-/** Shown when the server refuses the logout without saying why, or cannot be reached. */
-export const LOGOUT_UNCONFIRMED = 'Logged out on this phone; the server did not confirm the logout.';
 
 /** A waypoint: it hands over to the family information screen as soon as it starts. */
 export class HomePage implements ScreenController {
@@ -47,16 +46,15 @@ export class HomePage implements ScreenController {
   async logout(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
-    const { global, nuvaro, bus, router, log } = this.ctx;
-    const token = global.cryptoDecryptGetStorage('AT');
-    const result = await nuvaro.logout(token === false ? '' : token);
-    global.clearKeyValueStore().catch((e: unknown) => log.error('key-value store could not be cleared', e));
-    global.clearSessionValues();
+    const { global, bus, router } = this.ctx;
+    // The sign-out clears the language setting; the notice is still in the family's language.
+    const lang = await global.currentLang();
+    const result = await endSession(this.ctx, 'after the answer');
     bus.publish('hideHeader', { isHidden: true });
     router.navigateRoot('/landing');
     if (!result.ok) {
-      const message = result.body.message?.trim() ? result.body.message : LOGOUT_UNCONFIRMED;
-      void global.presentErrorToast(message);
+      const message = result.body.message;
+      void global.presentErrorToast(typeof message === 'string' && message.trim() !== '' ? message : appText('logoutUnconfirmed', lang));
     }
     this.done();
   }
