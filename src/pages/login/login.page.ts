@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
 import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/answer-guards';
 import { failureText } from '../../services/api-result';
-import { LANG_KEY, toLang, type Lang } from '../../services/labels';
 import { abandonSignIn } from '../../services/session-end';
 import type { TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
+import { ScreenRequests } from '../shared/screen-requests';
 import {
   boxesOf,
   joinOtp,
@@ -38,13 +38,14 @@ export class LoginPage implements ScreenController {
 
   private readonly countdown: OtpCountdown;
   private lockTimer: TimerId | undefined = undefined;
-  private destroyed = false;
+  private readonly requests: ScreenRequests;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
-    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'destroyed'>(
+    this.requests = new ScreenRequests(ctx);
+    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests'>(
       this,
-      { ctx: false, countdown: false, lockTimer: false, destroyed: false },
+      { ctx: false, countdown: false, lockTimer: false, requests: false },
       { autoBind: true },
     );
 
@@ -68,7 +69,7 @@ export class LoginPage implements ScreenController {
   }
 
   destroy(): void {
-    this.destroyed = true;
+    this.requests.destroy();
     this.countdown.stop();
     if (this.lockTimer !== undefined) this.ctx.clock.clearTimeout(this.lockTimer);
     this.lockTimer = undefined;
@@ -102,23 +103,20 @@ export class LoginPage implements ScreenController {
       void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
       return;
     }
-    void global.loadingPresent();
     this.wapuhid = this.wapuhid.toUpperCase();
     const cardNo = this.wapuhid;
 
     // The question is the whole point of the answer: without one there is nothing to confirm.
-    const result = readAnswer(await nuvaro.checkforMobile(cardNo), messageOf);
-    if (this.destroyed) {
-      void global.loadingDismiss();
+    const outcome = await this.requests.run(() => nuvaro.checkforMobile(cardNo).then((r) => readAnswer(r, messageOf)), {
+      overlay: 'own',
+      signOutOn401: false,
+    });
+    if (outcome.kind === 'ok') {
+      this.showConfirm(outcome.body, cardNo);
       return;
     }
-    if (result.ok) {
-      this.showConfirm(result.body, cardNo);
-      void global.loadingDismiss();
-      return;
-    }
-    void global.loadingDismiss();
-    const text = failureText(result, this.ctx.global.lang);
+    if (outcome.kind !== 'failed') return;
+    const text = failureText(outcome.failure, global.lang);
     void global.presentErrorToast(text);
     if (text === NOT_REGISTERED_MESSAGE) this.openRegistration(cardNo);
   }
@@ -136,14 +134,14 @@ export class LoginPage implements ScreenController {
   }
 
   async sendOTPForLogin(): Promise<void> {
-    if (this.destroyed) return;
+    if (this.requests.isDestroyed) return;
     const { global, nuvaro, clock } = this.ctx;
     this.OTP = '';
     writeBoxes(this, ['', '', '', '']);
-    void global.loadingPresent();
+    this.requests.presentOverlay();
 
     if (!this.visble) {
-      void global.loadingDismiss();
+      this.requests.dismissOverlay();
       void global.presentErrorToast('Please wait your timer  ' + this.displayTime + ' sec');
       return;
     }
@@ -153,37 +151,40 @@ export class LoginPage implements ScreenController {
     this.lockTimer = clock.setTimeout(this.releaseLock, RESEND_LOCK_MS);
     this.initTimer();
 
-    const result = readAnswer(await nuvaro.sendOTPForLogin(this.wapuhid.toUpperCase()), noticeOf);
-    void global.loadingDismiss();
-    if (this.destroyed) return;
-    runInAction(() => {
-      if (result.ok) {
-        if (result.body.message !== undefined) void global.presentSuccessToast(result.body.message);
+    const cardNo = this.wapuhid.toUpperCase();
+    await this.requests.run(() => nuvaro.sendOTPForLogin(cardNo).then((r) => readAnswer(r, noticeOf)), {
+      overlay: 'dismiss',
+      signOutOn401: false,
+      onOk: (body) => {
+        if (body.message !== undefined) void global.presentSuccessToast(body.message);
         this.isOTPRequired = true;
         this.isRegistred = true;
         this.enableLoginButton = true;
-        return;
-      }
-      this.visble = true;
-      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
+      },
+      onFailed: (failure) => {
+        this.visble = true;
+        void this.ctx.dialogs.messageBox(failureText(failure, global.lang));
+      },
     });
   }
 
   async verifyOTPForLogin(): Promise<void> {
     const { global, nuvaro } = this.ctx;
     this.OTP = joinOtp(boxesOf(this));
-    void global.loadingPresent();
     const cardNo = this.wapuhid.toUpperCase();
+    const otp = this.OTP;
 
     // A success without a token cannot start a session; nothing is stored then.
-    const result = readAnswer(await nuvaro.verifyOTPForLogin(cardNo, this.OTP), accessTokenOf);
-    void global.loadingDismiss();
-    if (this.destroyed) return;
-    if (!result.ok) {
-      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
+    const outcome = await this.requests.run(() => nuvaro.verifyOTPForLogin(cardNo, otp).then((r) => readAnswer(r, accessTokenOf)), {
+      overlay: 'own',
+      signOutOn401: false,
+    });
+    if (outcome.kind === 'failed') {
+      void this.ctx.dialogs.messageBox(failureText(outcome.failure, global.lang));
       return;
     }
-    const token = result.body;
+    if (outcome.kind !== 'ok') return;
+    const token = outcome.body;
     void global.presentSuccessToast('OTP Verified successfully');
     global.cryptoEncryptSetStorage('AT', token);
     runInAction(() => {
@@ -196,27 +197,27 @@ export class LoginPage implements ScreenController {
 
   async familyHeadInformation(cardNo: string, token: string): Promise<void> {
     const { global, nuvaro } = this.ctx;
-    void global.loadingPresent();
-    const lang = await this.readLang();
-    const result = readAnswer(await nuvaro.familyHeadInformation(cardNo, token, lang), familyHeadOf);
-    void global.loadingDismiss();
+    this.requests.presentOverlay();
+    const lang = await global.currentLang();
+    const outcome = await this.requests.run(() => nuvaro.familyHeadInformation(cardNo, token, lang).then((r) => readAnswer(r, familyHeadOf)), {
+      overlay: 'dismiss',
+    });
 
     // Without the family's card number no record screen can work, so a sign-in
     // that got no further than the token must leave no session behind, on the
     // phone or at the server. That holds when the screen has gone meanwhile too.
-    if (!result.ok) {
-      // A 401 is handled even when the screen is gone: the sign-out clears the half-made session too.
-      if (this.ctx.authFailure.handle(result, { showMessage: true })) return;
-      abandonSignIn(this.ctx, token);
-      if (this.destroyed) return;
-      void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
-      return;
-    }
-    if (this.destroyed) {
+    // (A 401 has been dealt with already: its sign-out clears the half-made session.)
+    if (outcome.kind === 'dropped') {
       abandonSignIn(this.ctx, token);
       return;
     }
-    const { patientCardNo, name } = result.body;
+    if (outcome.kind === 'failed') {
+      abandonSignIn(this.ctx, token);
+      void this.ctx.dialogs.messageBox(failureText(outcome.failure, global.lang));
+      return;
+    }
+    if (outcome.kind !== 'ok') return;
+    const { patientCardNo, name } = outcome.body;
     global.cryptoEncryptSetStorage('PCN', patientCardNo);
     this.ctx.bus.publish('userData', { patientCardNo, familyHeadName: name });
     runInAction(() => {
@@ -228,30 +229,22 @@ export class LoginPage implements ScreenController {
   async scanCode(): Promise<void> {
     try {
       const result = await this.ctx.scanner.scan();
-      if (this.destroyed || result.cancelled) return;
+      if (this.requests.isDestroyed || result.cancelled) return;
       runInAction(() => {
         this.wapuhid = result.text;
       });
     } catch {
-      if (!this.destroyed) void this.ctx.global.presentErrorToast('Something went wrong');
+      if (!this.requests.isDestroyed) void this.ctx.global.presentErrorToast('Something went wrong');
     }
   }
 
   private openRegistration(cardNo: string): void {
-    if (this.destroyed) return;
+    if (this.requests.isDestroyed) return;
     this.ctx.router.navigateForward('/register', { cardno: cardNo });
   }
 
   private releaseLock(): void {
     this.lockTimer = undefined;
     this.visble = true;
-  }
-
-  private async readLang(): Promise<Lang> {
-    try {
-      return toLang(await this.ctx.global.getSlang(LANG_KEY));
-    } catch {
-      return toLang(undefined);
-    }
   }
 }

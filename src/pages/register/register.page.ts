@@ -1,9 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
 import { noticeOf, readAnswer } from '../../services/answer-guards';
 import { failureText, type ApiResult } from '../../services/api-result';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
+import { ScreenRequests } from '../shared/screen-requests';
 import {
   boxesOf,
   joinOtp,
@@ -36,13 +37,14 @@ export class RegisterPage implements ScreenController {
 
   private readonly countdown: OtpCountdown;
   private started = false;
-  private destroyed = false;
+  private readonly requests: ScreenRequests;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
-    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'destroyed'>(
+    this.requests = new ScreenRequests(ctx);
+    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests'>(
       this,
-      { ctx: false, countdown: false, started: false, destroyed: false },
+      { ctx: false, countdown: false, started: false, requests: false },
       { autoBind: true },
     );
     ctx.bus.publish('hideHeader', { isHidden: false });
@@ -66,7 +68,7 @@ export class RegisterPage implements ScreenController {
   }
 
   destroy(): void {
-    this.destroyed = true;
+    this.requests.destroy();
     this.countdown.stop();
   }
 
@@ -116,10 +118,10 @@ export class RegisterPage implements ScreenController {
       void global.presentErrorToast('Please enter valid Aadhar No.');
       return;
     }
-    void global.loadingPresent();
+    this.requests.presentOverlay();
     this.initTimer();
-    const result = await this.ctx.nuvaro.VerifyWapOrUHIDwithUIDno(this.wapuhid, this.uid);
-    this.settle(result, (message) => {
+    const { wapuhid, uid } = this;
+    await this.submit(() => this.ctx.nuvaro.VerifyWapOrUHIDwithUIDno(wapuhid, uid), (message) => {
       this.enableGetOTP = true;
       this.enableVerify = false;
       this.successNotice(message);
@@ -140,10 +142,10 @@ export class RegisterPage implements ScreenController {
       void global.presentErrorToast('Please enter valid mobile number');
       return;
     }
-    void global.loadingPresent();
+    this.requests.presentOverlay();
     this.initTimer();
-    const result = await this.ctx.nuvaro.sendOTPForRigister(this.wapuhid, this.uid, this.mobile);
-    this.settle(result, (message) => {
+    const { wapuhid, uid, mobile } = this;
+    await this.submit(() => this.ctx.nuvaro.sendOTPForRigister(wapuhid, uid, mobile), (message) => {
       this.isOTPRequired = true;
       this.enableGetOTP = false;
       this.isReadyForRegister = true;
@@ -166,9 +168,9 @@ export class RegisterPage implements ScreenController {
       return;
     }
     this.OTP = joinOtp(boxesOf(this));
-    void global.loadingPresent();
-    const result = await this.ctx.nuvaro.verifyOTPForRegister(this.wapuhid, this.uid, this.mobile, this.OTP);
-    this.settle(result, (message) => {
+    this.requests.presentOverlay();
+    const { wapuhid, uid, mobile, OTP } = this;
+    await this.submit(() => this.ctx.nuvaro.verifyOTPForRegister(wapuhid, uid, mobile, OTP), (message) => {
       this.successNotice(message);
       this.isOTPRequired = false;
       this.enableGetOTP = false;
@@ -181,14 +183,14 @@ export class RegisterPage implements ScreenController {
    * Every request ends the same way: overlay off, then the success step or
    * the reason in a box. A success that is not an answer object at all reads
    * as a failure; its message, shown as a notice, is not needed to go on.
+   * There is no session yet, so a 401 here is an answer like any other.
    */
-  private settle(answer: ApiResult, onSuccess: (message: string | undefined) => void): void {
-    void this.ctx.global.loadingDismiss();
-    if (this.destroyed) return;
-    const result = readAnswer(answer, noticeOf);
-    runInAction(() => {
-      if (result.ok) onSuccess(result.body.message);
-      else void this.ctx.dialogs.messageBox(failureText(result, this.ctx.global.lang));
+  private async submit(send: () => Promise<ApiResult>, onSuccess: (message: string | undefined) => void): Promise<void> {
+    await this.requests.run(() => send().then((r) => readAnswer(r, noticeOf)), {
+      overlay: 'dismiss',
+      signOutOn401: false,
+      onOk: (body) => onSuccess(body.message),
+      onFailed: (failure) => void this.ctx.dialogs.messageBox(failureText(failure, this.ctx.global.lang)),
     });
   }
 

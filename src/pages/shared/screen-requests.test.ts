@@ -54,7 +54,7 @@ describe('screen requests', () => {
     requests.destroy();
     held.resolve(jsonAnswer(200, []));
     expired.resolve(jsonAnswer(401, { error: 'Token expired' }));
-    expect(await late).toEqual({ kind: 'dropped' });
+    expect(await late).toMatchObject({ kind: 'dropped' });
     expect(await late401).toEqual({ kind: 'signedOut' });
     expect(seen).toEqual([]);
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);

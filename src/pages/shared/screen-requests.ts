@@ -8,8 +8,8 @@ export type RequestOutcome<T> =
   | { readonly kind: 'failed'; readonly failure: ApiFailure }
   /** A 401, dealt with by the sign-out convention. */
   | { readonly kind: 'signedOut' }
-  /** The screen has gone, or a newer request of the same kind was sent: the answer must change nothing. */
-  | { readonly kind: 'dropped' };
+  /** The screen has gone, or a newer request of the same kind was sent: the answer must change nothing on screen. */
+  | { readonly kind: 'dropped'; readonly result: ApiResult<T> };
 
 export interface RequestOptions<T> {
   /**
@@ -20,6 +20,12 @@ export interface RequestOptions<T> {
   overlay?: 'own' | 'dismiss';
   /** Whether a 401 shows the server's reason in a message box (default true). */
   authMessage?: boolean;
+  /**
+   * False for the requests made before there is a session (sign-in and
+   * registration steps): a 401 there is an answer like any other, not the end
+   * of a session.
+   */
+  signOutOn401?: boolean;
   /** A name for this kind of request: an answer to an older request of the same kind is dropped. */
   latestOnly?: string;
   /** Run as a MobX action, only when the answer is current. */
@@ -96,9 +102,11 @@ export class ScreenRequests {
     }
     if (options.overlay !== undefined) void global.loadingDismiss();
 
-    if (!result.ok && authFailure.handle(result, { showMessage: options.authMessage ?? true })) return { kind: 'signedOut' };
-    if (this.destroyed) return { kind: 'dropped' };
-    if (options.latestOnly !== undefined && this.generations.get(options.latestOnly) !== generation) return { kind: 'dropped' };
+    if (!result.ok && options.signOutOn401 !== false && authFailure.handle(result, { showMessage: options.authMessage ?? true })) {
+      return { kind: 'signedOut' };
+    }
+    if (this.destroyed) return { kind: 'dropped', result };
+    if (options.latestOnly !== undefined && this.generations.get(options.latestOnly) !== generation) return { kind: 'dropped', result };
 
     if (result.ok) {
       const { body } = result;
