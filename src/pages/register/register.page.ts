@@ -6,10 +6,9 @@ import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
 import {
   boxesOf,
+  enterOtpText,
   joinOtp,
-  oneCharacter,
   otpKeyReleased,
-  setBox,
   writeBoxes,
   type OtpBoxIndex,
   type OtpFocus,
@@ -83,8 +82,11 @@ export class RegisterPage implements ScreenController {
     this.mobile = value.slice(0, MOBILE_LENGTH);
   }
 
-  setOtpBox(index: OtpBoxIndex, value: string): void {
-    writeBoxes(this, setBox(boxesOf(this), index, oneCharacter(value)));
+  /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
+  setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
+    const { boxes, focus } = enterOtpText(boxesOf(this), index, value);
+    writeBoxes(this, boxes);
+    return focus;
   }
 
   otpController(index: OtpBoxIndex, key: string): OtpFocus {
