@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, tapReaches, test } from './journey';
+import { expect, tapReaches, test, whenShown } from './journey';
 import { cardField, settle, startToSignIn, toast } from './support';
 
 /** Answers one kind of sign-in request (by its actionType) from the journey instead of the server. */
@@ -26,12 +26,11 @@ test('a message box stays through a tap beside it and Escape, and closes with OK
   await answerSignIn(page, 'login', { status: 400, body: { message: 'The OTP could not be sent. Please try again.' } });
   await cardField(page).fill('WAP2020100004');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await settle(page);
+  await whenShown(page.locator('ion-alert'));
   await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-  await settle(page);
 
   const box = page.locator('ion-alert').filter({ hasText: 'The OTP could not be sent. Please try again.' });
-  await expect(box).toBeVisible();
+  await whenShown(box);
   await page.mouse.click(5, 5);
   await page.mouse.click(5, 600);
   await page.keyboard.press('Escape');
@@ -47,17 +46,15 @@ test('a new notice replaces the one on screen', async ({ page }) => {
   await startToSignIn(page);
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   await submit.click();
-  await settle(page);
-  await expect(toast(page, 'Please enter Card No. / UHID / Aadhar No')).toBeVisible();
+  await whenShown(toast(page, 'Please enter Card No. / UHID / Aadhar No'));
   await submit.click();
   await settle(page);
   await expect(page.locator('ion-toast')).toHaveCount(1);
 
   await cardField(page).fill('NOSUCHCARD');
   await submit.click();
-  await settle(page);
+  await whenShown(toast(page, 'No health card found'));
   await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(toast(page, 'No health card found')).toBeVisible();
 });
 
 test("registration's back arrow works under the not-registered notice", async ({ page }) => {
@@ -66,9 +63,8 @@ test("registration's back arrow works under the not-registered notice", async ({
   await answerSignIn(page, 'checkmobile', { status: 400, body: { message: 'Mobile number is not registered.Please update' } });
   await cardField(page).fill('WAP2020100004');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await settle(page);
+  await whenShown(toast(page, 'Mobile number is not registered.Please update'));
   await expect(page.getByTestId('register')).toBeVisible();
-  await expect(toast(page, 'Mobile number is not registered.Please update')).toBeVisible();
 
   const back = page.getByRole('button', { name: 'Back' });
   expect(await tapReaches(back)).toBe(true);
@@ -87,8 +83,8 @@ test.describe('no wait overlay is left when check mobile fails', () => {
       await answerSignIn(page, 'checkmobile', answer);
       await cardField(page).fill('WAP2020100004');
       await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await whenShown(page.locator('ion-toast'));
       await settle(page);
-      await expect(page.locator('ion-toast')).toHaveCount(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // The screen is usable again: the next SUBMIT is taken.
       await page.getByRole('button', { name: 'SUBMIT' }).click({ timeout: 2000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, tapReaches, test } from './journey';
+import { expect, tapReaches, test, whenShown } from './journey';
 import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, toast } from './support';
 
 // One card for the journeys of this file, signed in one after another: no other journey uses it.
@@ -11,14 +11,14 @@ async function signInWithAutofill(page: Page): Promise<void> {
   await startToSignIn(page);
   await cardField(page).fill(CARD);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await settle(page);
+  await whenShown(page.locator('ion-alert'));
   await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-  await settle(page);
+  await whenShown(otpBox(page, 1));
   await otpBox(page, 1).fill(DEMO_OTP);
   expect(await Promise.all([1, 2, 3, 4].map((n) => otpBox(page, n).inputValue()))).toEqual(DEMO_OTP.split(''));
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
-  await settle(page);
+  await whenShown(toast(page, 'OTP Verified successfully'));
 }
 
 const menu = (page: Page) => page.locator('ion-menu');
