@@ -50,6 +50,10 @@ test('a new notice replaces the one on screen', async ({ page }) => {
   await submit.click();
   await settle(page);
   await expect(page.locator('ion-toast')).toHaveCount(1);
+  // Two in quick succession, the first still coming on screen when the second is asked for.
+  await submit.dblclick();
+  await settle(page);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
 
   await cardField(page).fill('NOSUCHCARD');
   await submit.click();
