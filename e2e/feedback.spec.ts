@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { test as plainTest, type Page } from '@playwright/test';
 import { expect, tapReaches, test, whenShown } from './journey';
 import { cardField, settle, startToSignIn, toast } from './support';
 
@@ -19,6 +19,25 @@ test('the page carries its content security policy in a meta tag', async ({ page
   expect(policy).not.toContain('frame-ancestors');
   // First in the head, so it governs everything the page loads.
   expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe('Content-Security-Policy');
+});
+
+// Without the journeys' watch for violations: this one makes one on purpose.
+plainTest("the page's own policy blocks inline script where no server sends one", async ({ page }) => {
+  await page.route('**/login', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    const body = (await response.text()).replace('</body>', '<script>window.inlineScriptRan = true;</script></body>');
+    await route.fulfill({ response, headers, body });
+  });
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) violations.push(m.text());
+  });
+  await page.goto('/login');
+  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  expect(await page.evaluate(() => (window as Window & { inlineScriptRan?: boolean }).inlineScriptRan)).toBeUndefined();
+  expect(violations).toHaveLength(1);
 });
 
 test('a message box stays through a tap beside it and Escape, and closes with OK', async ({ page }) => {
