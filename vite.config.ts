@@ -1,7 +1,63 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+
+type BuildEnv = Record<string, string | undefined>;
+
+/** The origin of an absolute http(s) URL setting; none for a same-origin path or a bad value. */
+function originOf(url: string | undefined): string | undefined {
+  if (!url || !/^https?:\/\//i.test(url.trim())) return undefined;
+  try {
+    return new URL(url.trim()).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's content security policy. Scripts come only from the app's own
+ * files (no inline script, no eval); the toolkit sets inline styles, so those
+ * stay allowed. A scheme server or marker pictures on another origin, as a
+ * deployment's settings may name, are added to what the page may reach.
+ * `frame-ancestors` has no effect in a page's own policy; the serving host
+ * sends it as a header.
+ */
+export function pageCsp(env: BuildEnv): string {
+  const connect = ["'self'", originOf(env.VITE_BASE_URL)];
+  const markers = ['VITE_MARKER_HOSPITAL', 'VITE_MARKER_BLOODBANK', 'VITE_MARKER_PHARMACY', 'VITE_MARKER_POSITION'].map((key) => originOf(env[key]));
+  const sources = (list: Array<string | undefined>) => [...new Set(list.filter((s): s is string => s !== undefined))].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${sources(["'self'", 'data:', 'blob:', ...markers])}`,
+    "font-src 'self'",
+    `connect-src ${sources(connect)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into the built page, so any host and the native container
+ * enforce it, not only a server that sends the header. First in <head>, before
+ * anything that loads.
+ */
+export function cspMeta(): Plugin {
+  let env: BuildEnv = {};
+  return {
+    name: 'csp-meta',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(): HtmlTagDescriptor[] {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: pageCsp(env) }, injectTo: 'head-prepend' }];
+    },
+  };
+}
 
 /** Writes a gzip copy beside each text file of the build, for servers that send precompressed files. */
 function precompress(): Plugin {
@@ -41,6 +97,7 @@ export default defineConfig({
     proxy: { '/pelmora': 'http://127.0.0.1:8100' },
   },
   plugins: [
+    cspMeta(),
     precompress(),
     {
       // Ionic declares no side-effect freedom, so nothing of it would be

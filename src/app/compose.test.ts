@@ -5,7 +5,7 @@ import { jsonAnswer } from '../platform/http.fake';
 import type { ClockPort } from '../platform';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import { composeApp } from './compose';
-import { MENU_ENTRIES } from './shell';
+import { MENU_ENTRIES, type MenuEntry, type Shell } from './shell';
 
 const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
@@ -74,7 +74,9 @@ describe('shell topics', () => {
     const { shell, ctx } = setup();
     expect(shell.headerName).toBe('  ');
     expect(shell.headerUhid).toBe(' UHID :  ');
+    // Both ways, so that a shell which never listened cannot pass on its initial value.
     ctx.bus.publish('hideHeader', { isHidden: true });
+    expect(shell.headerIsHidden).toBe(true);
     ctx.bus.publish('hideHeader', { isHidden: false });
     expect(shell.headerIsHidden).toBe(false);
     ctx.bus.publish('userData', { patientCardNo: 'WAP2020100001', familyHeadName: 'K. Ramana' });
@@ -104,6 +106,48 @@ describe('side menu', () => {
     expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation', '/menu/hospitalsearch']);
     shell.select(MENU_ENTRIES.find((e) => e.key === 'Home')!);
     expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+  });
+
+  // Every entry in the order the menu shows it, and what a tap on it does, seen from a screen other than all of them.
+  it.each<[MenuEntry['key'], string[] | 'scheme benefits' | 'logout']>([
+    ['Home', ['/menu/covidinfo', '/menu/familyinformation']],
+    ['Family health records', ['/menu/covidinfo', '/menu/healthrecordsnew']],
+    ['Scheme benefits', 'scheme benefits'],
+    ['Hospitals search', ['/menu/covidinfo', '/menu/hospitalsearch']],
+    ['Near by', ['/menu/covidinfo', '/menu/medicalnearby']],
+    ['Health camps', ['/menu/covidinfo', '/menu/healthcamp']],
+    ['FAQs', ['/menu/covidinfo', '/menu/faqs']],
+    ['Contact Us', ['/menu/covidinfo', '/menu/contactus']],
+    ['Board of Trustees', ['/menu/covidinfo', '/menu/about']],
+    ['Log out', 'logout'],
+  ])('the entry "%s"', async (key, outcome) => {
+    const { shell, router, documentViewer, http } = setup();
+    router.navigateRoot('/menu/covidinfo');
+    const entry = MENU_ENTRIES.find((e) => e.key === key);
+    expect(entry).toBeDefined();
+    shell.select(entry!);
+    await flush();
+    const stack = router.stack.map((e) => e.path);
+    const loggedOut = http.requests.some((r) => r.url.endsWith('/nuvaro/logout'));
+    if (outcome === 'scheme benefits') {
+      expect(documentViewer.viewed.map((v) => v.url)).toEqual(['assets/data/schemebenefits.pdf']);
+      expect([stack, loggedOut]).toEqual([['/menu/covidinfo'], false]);
+    } else if (outcome === 'logout') {
+      expect([stack, loggedOut, documentViewer.viewed]).toEqual([['/landing'], true, []]);
+    } else {
+      expect([stack, loggedOut, documentViewer.viewed]).toEqual([outcome, false, []]);
+    }
+  });
+
+  it.each<[string, (shell: Shell) => void, string]>([
+    ['హోమ్', (shell) => shell.goHome(), '/menu/familyinformation'],
+    ['the helpline number', (shell) => shell.goSupport(), '/menu/support'],
+    ['సమీపంలో', (shell) => shell.goNearby(), '/menu/medicalnearby'],
+  ])('the tab bar button %s goes forward to its screen', (_, tap, path) => {
+    const { shell, router } = setup();
+    router.navigateRoot('/menu/covidinfo');
+    tap(shell);
+    expect(router.stack.map((e) => e.path)).toEqual(['/menu/covidinfo', path]);
   });
 
   it.each([

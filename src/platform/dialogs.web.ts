@@ -14,6 +14,10 @@ const ignore = (): void => {};
  * box settles when the user has closed it.
  */
 export class IonicDialogs implements DialogsPort {
+  /** The notice on screen; a new one takes its place rather than piling up beside it. */
+  private currentNotice: HTMLIonToastElement | undefined;
+  private noticeRequests = 0;
+
   constructor() {
     // The controllers only create elements; without these definitions they never upgrade and nothing appears.
     defineLoading();
@@ -40,9 +44,21 @@ export class IonicDialogs implements DialogsPort {
   }
 
   async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
-    // At the top: the controls a user needs next (OTP boxes, buttons) sit low on small screens.
-    const toast = await toastController.create({ message, duration: durationMs, color: colour, position: 'top' });
-    await toast.present();
+    const request = ++this.noticeRequests;
+    // Near the top, where the controls a user needs next (OTP boxes, buttons)
+    // are not; the class keeps it under the header bar (theme.css).
+    const toast = await toastController.create({ message, duration: durationMs, color: colour, position: 'top', cssClass: 'app-notice' });
+    if (request !== this.noticeRequests) {
+      // A newer notice was asked for while this one was being made.
+      toast.remove();
+      return;
+    }
+    const previous = this.currentNotice;
+    this.currentNotice = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.currentNotice === toast) this.currentNotice = undefined;
+    });
+    await Promise.all([previous?.dismiss().catch(ignore), toast.present()]);
   }
 
   async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
@@ -62,8 +78,13 @@ export class IonicDialogs implements DialogsPort {
     await alert.present();
   }
 
+  /*
+   * Boxes with one OK close only with OK: a tap beside one, or Escape, would
+   * let a message the user must read vanish unread (backdropDismiss also
+   * governs the toolkit's Escape and back-button handling).
+   */
   async messageBox(message: string): Promise<void> {
-    const alert = await alertController.create({ message, buttons: ['OK'] });
+    const alert = await alertController.create({ message, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -74,6 +95,7 @@ export class IonicDialogs implements DialogsPort {
       subHeader: options.subHeader,
       message: options.message,
       buttons: ['OK'],
+      backdropDismiss: false,
     });
     await alert.present();
   }

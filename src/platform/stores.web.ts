@@ -82,8 +82,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const req = indexedDB.open(SECURE_DB, 1);
+function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
+  const req = idb.open(SECURE_DB, 1);
   req.onupgradeneeded = () => req.result.createObjectStore(SECURE_OBJECTS);
   return request(req);
 }
@@ -114,6 +114,9 @@ async function unwrap(record: WrappedPassphrase): Promise<string> {
 export class WebSecureKeyStore implements SecureKeyStorePort {
   private loaded?: Promise<string>;
 
+  /** `idb` is the browser's IndexedDB, absent where the browser has none. */
+  constructor(private readonly idb: IDBFactory | undefined = globalThis.indexedDB) {}
+
   loadPassphrase(): Promise<string> {
     this.loaded ??= this.load();
     return this.loaded;
@@ -121,7 +124,8 @@ export class WebSecureKeyStore implements SecureKeyStorePort {
 
   private async load(): Promise<string> {
     try {
-      const db = await openDatabase();
+      if (!this.idb) throw new Error('No IndexedDB');
+      const db = await openDatabase(this.idb);
       try {
         return await this.loadFrom(db);
       } finally {

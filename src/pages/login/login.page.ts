@@ -9,10 +9,9 @@ import { OtpCountdown } from '../shared/otp-countdown';
 import { ScreenRequests } from '../shared/screen-requests';
 import {
   boxesOf,
+  enterOtpText,
   joinOtp,
-  oneCharacter,
   otpKeyReleased,
-  setBox,
   writeBoxes,
   type OtpBoxIndex,
   type OtpFocus,
@@ -79,8 +78,11 @@ export class LoginPage implements ScreenController {
     this.wapuhid = value;
   }
 
-  setOtpBox(index: OtpBoxIndex, value: string): void {
-    writeBoxes(this, setBox(boxesOf(this), index, oneCharacter(value)));
+  /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
+  setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
+    const { boxes, focus } = enterOtpText(boxesOf(this), index, value);
+    writeBoxes(this, boxes);
+    return focus;
   }
 
   otpController(index: OtpBoxIndex, key: string): OtpFocus {

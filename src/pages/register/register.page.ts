@@ -7,10 +7,9 @@ import { OtpCountdown } from '../shared/otp-countdown';
 import { ScreenRequests } from '../shared/screen-requests';
 import {
   boxesOf,
+  enterOtpText,
   joinOtp,
-  oneCharacter,
   otpKeyReleased,
-  setBox,
   writeBoxes,
   type OtpBoxIndex,
   type OtpFocus,
@@ -85,8 +84,11 @@ export class RegisterPage implements ScreenController {
     this.mobile = value.slice(0, MOBILE_LENGTH);
   }
 
-  setOtpBox(index: OtpBoxIndex, value: string): void {
-    writeBoxes(this, setBox(boxesOf(this), index, oneCharacter(value)));
+  /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
+  setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
+    const { boxes, focus } = enterOtpText(boxesOf(this), index, value);
+    writeBoxes(this, boxes);
+    return focus;
   }
 
   otpController(index: OtpBoxIndex, key: string): OtpFocus {

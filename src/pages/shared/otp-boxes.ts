@@ -28,9 +28,41 @@ export function setBox(boxes: OtpBoxes, index: OtpBoxIndex, value: string): OtpB
   return next;
 }
 
-/** A box holds one character; typing into a full box (or pasting) keeps the first. */
+/** A box holds one character; of a longer text it keeps the first. */
 export function oneCharacter(value: string): string {
   return Array.from(value)[0] ?? '';
+}
+
+const DIGIT = /^[0-9]$/;
+
+/**
+ * Text entered into box `index`: a key typed, a deletion (the box's new
+ * content), or a whole code at once from a paste or the phone's SMS autofill.
+ *
+ * One character (or none) is the box's new content. A longer text spreads its
+ * digits over the boxes from this one on, one per box, as far as they go;
+ * boxes it does not reach keep what they hold. Only then is the focus decided
+ * here: on to the box after the last digit, or off the boxes once all four are
+ * full. Otherwise the key-release rule decides it, so `focus` is undefined.
+ */
+export function enterOtpText(
+  boxes: OtpBoxes,
+  index: OtpBoxIndex,
+  text: string,
+): { boxes: OtpBoxes; focus: OtpFocus | undefined } {
+  const characters = Array.from(text);
+  const digits = characters.filter((c) => DIGIT.test(c));
+  if (characters.length <= 1 || digits.length === 0) {
+    return { boxes: setBox(boxes, index, oneCharacter(text)), focus: undefined };
+  }
+  let next = boxes;
+  let last: number = index;
+  for (const [offset, digit] of digits.slice(0, OTP_BOX_INDEXES.length - index).entries()) {
+    last = index + offset;
+    next = setBox(next, last as OtpBoxIndex, digit);
+  }
+  const full = next.every((box) => box !== '');
+  return { boxes: next, focus: full || last === 3 ? 'blur' : ((last + 1) as OtpBoxIndex) };
 }
 
 /** The code as sent: the boxes joined, empty boxes contributing nothing. */

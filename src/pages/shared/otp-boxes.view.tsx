@@ -1,22 +1,48 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OTP_BOX_INDEXES, boxesOf, type OtpBoxIndex, type OtpFields, type OtpFocus } from './otp-boxes';
 import './entry.css';
 
 /** What a screen with OTP boxes offers the boxes. */
 export interface OtpBoxesController extends OtpFields {
-  setOtpBox(index: OtpBoxIndex, value: string): void;
+  /** Returns where the focus goes when the text filled more than this box. */
+  setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined;
   otpController(index: OtpBoxIndex, key: string): OtpFocus;
+}
+
+/**
+ * The text an input event brought in: the inserted characters when the
+ * browser names them (a key typed over a full box gives its one key, not the
+ * two characters the box then holds), else the box's whole new content
+ * (a deletion, or an autofill that replaced the value).
+ */
+function enteredText(event: ChangeEvent<HTMLInputElement>): string {
+  const native = event.nativeEvent as Event & Partial<Pick<InputEvent, 'inputType' | 'data'>>;
+  const { inputType, data } = native;
+  if (typeof inputType === 'string' && inputType.startsWith('insert') && typeof data === 'string' && data !== '') return data;
+  return event.target.value;
 }
 
 export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { controller: OtpBoxesController }) {
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   const boxes = boxesOf(controller);
 
-  const onKeyUp = (index: OtpBoxIndex) => (event: KeyboardEvent<HTMLInputElement>) => {
-    const focus = controller.otpController(index, event.key);
+  const moveFocus = (index: OtpBoxIndex, focus: OtpFocus | undefined) => {
+    if (focus === undefined) return;
     if (focus === 'blur') inputs.current[index]?.blur();
     else inputs.current[focus]?.focus();
+  };
+
+  const onKeyUp = (index: OtpBoxIndex) => (event: KeyboardEvent<HTMLInputElement>) => {
+    // A chord (Ctrl+V and the like) is no character typed into the box.
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    moveFocus(index, controller.otpController(index, event.key));
+  };
+
+  const onPaste = (index: OtpBoxIndex) => (event: ClipboardEvent<HTMLInputElement>) => {
+    // The pasted text replaces the box's content rather than joining it.
+    event.preventDefault();
+    moveFocus(index, controller.setOtpBox(index, event.clipboardData.getData('text')));
   };
 
   return (
@@ -31,11 +57,13 @@ export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { con
           type="text"
           inputMode="numeric"
           pattern="[0-9]*"
-          maxLength={1}
+          // No maxLength: it would cut a whole code down to its first digit
+          // before the screen sees it; the screen keeps one character a box.
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={`OTP digit ${index + 1}`}
           value={boxes[index]}
-          onChange={(event) => controller.setOtpBox(index, event.target.value)}
+          onChange={(event) => moveFocus(index, controller.setOtpBox(index, enteredText(event)))}
+          onPaste={onPaste(index)}
           onKeyUp={onKeyUp(index)}
         />
       ))}

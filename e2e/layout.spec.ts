@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, tapReaches, test, whenShown } from './journey';
+import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, toast } from './support';
+
+// One card for the journeys of this file, signed in one after another: no other journey uses it.
+test.describe.configure({ mode: 'serial' });
+const CARD = 'WAP2020100004';
+
+/** Signs in the way a phone's SMS autofill does: the whole code lands in box 1. */
+async function signInWithAutofill(page: Page): Promise<void> {
+  await startToSignIn(page);
+  await cardField(page).fill(CARD);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await whenShown(page.locator('ion-alert'));
+  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await whenShown(otpBox(page, 1));
+  await otpBox(page, 1).fill(DEMO_OTP);
+  expect(await Promise.all([1, 2, 3, 4].map((n) => otpBox(page, n).inputValue()))).toEqual(DEMO_OTP.split(''));
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await whenShown(toast(page, 'OTP Verified successfully'));
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+const menuButton = (page: Page) => page.locator('ion-menu-button').first();
+
+test('the whole OTP filled into box 1 signs in, and the menu opens at once under the notice that follows', async ({ page }) => {
+  await signInWithAutofill(page);
+  // The page clock stands still, so the notice stays for as long as the journey looks.
+  await expect(toast(page, 'OTP Verified successfully')).toBeVisible();
+  expect(await tapReaches(menuButton(page))).toBe(true);
+  await menuButton(page).click({ timeout: 2000 });
+  await settle(page);
+  await expect(menu(page)).toBeVisible();
+  // The notice stays below the open menu, so it covers none of its entries.
+  expect(await tapReaches(page.locator('[data-menu-key="Home"]'))).toBe(true);
+});
+
+test.describe('on a 320 x 640 phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every menu entry, Log out the last, scrolls into view above the footer, uncovered', async ({ page }) => {
+    await signInWithAutofill(page);
+    await menuButton(page).click();
+    await settle(page);
+    const footerTop = (await menu(page).locator('ion-footer').boundingBox())?.y ?? 0;
+    expect(footerTop).toBeGreaterThan(0);
+
+    const keys = await menu(page).locator('[data-menu-key]').evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-key') ?? ''));
+    expect(keys).toHaveLength(10);
+    expect(keys.at(-1)).toBe('Log out');
+    for (const key of keys) {
+      const entry = page.locator(`[data-menu-key="${key}"]`);
+      await entry.scrollIntoViewIfNeeded();
+      const box = await entry.boundingBox();
+      expect(box, key).not.toBeNull();
+      expect(box!.y + box!.height, key).toBeLessThanOrEqual(footerTop + 0.5);
+      expect(await tapReaches(entry), key).toBe(true);
+    }
+    await page.locator('[data-menu-key="Log out"]').click();
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+});
+
+test('each button of the tab bar opens its screen', async ({ page }) => {
+  await signInWithAutofill(page);
+  const tabs = page.locator('ion-tab-bar');
+  for (const [label, path] of [
+    ['104', '/menu/support'],
+    ['సమీపంలో', '/menu/medicalnearby'],
+    ['హోమ్', '/menu/familyinformation'],
+  ] as const) {
+    await tabs.getByRole('tab', { name: label }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator('#main')).toHaveAttribute('data-route', path);
+  }
+});
