@@ -20,22 +20,9 @@ const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url));
 
 export const API_PREFIX = '/pelmora';
 
-/**
- * The app loads nothing but its own files. Ionic writes inline styles, so
- * styles may be inline; scripts may not, and nothing may frame the app.
- */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+import { APP_CSP } from './csp';
+
+export { APP_CSP };
 
 export interface ServerOptions {
   /** Every OTP takes this value (four digits) instead of a random one. */
