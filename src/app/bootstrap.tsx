@@ -5,8 +5,9 @@ import { reloadPage, removeBootSplash } from '../platform/boot-splash.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
+import { launchTarget } from './launch-target';
 import { AppView, loadIonicFrame } from './app.view';
-import { routes, LAUNCH_PATH } from './routes';
+import { routes } from './routes';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -19,8 +20,8 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const passphrase = await platform.secureKeyStore.loadPassphrase();
   const { shell, router, ctx } = composeApp(platform, settings, passphrase);
 
-  const addressBar = new AddressBar(router, platform.browserHistory);
-  addressBar.start();
+  // Back closes an open dialog before the side menu, and either before it pops a screen.
+  new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.sideMenu]).start();
 
   const onShown = (path: string) => {
     if (path !== '/splash') removeBootSplash();
@@ -29,8 +30,6 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     <AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} onReload={reloadPage} />,
   );
 
-  // A path no route knows starts the app as a plain launch would.
-  const target = addressBar.launchTarget();
-  const known = new RouteTable(routes).resolve(target.path) !== undefined;
-  router.navigateRoot(known ? target.path : LAUNCH_PATH, known ? target.query : {});
+  const loggedIn = ctx.global.cryptoDecryptGetStorage('loggedIn');
+  router.navigateRoot(launchTarget(platform.browserHistory.location(), loggedIn, new RouteTable(routes)));
 }

@@ -9,6 +9,7 @@ import { FakeDevice } from '../platform/device.fake';
 import { FakeDictionaryLoader } from '../platform/dictionary-loader.fake';
 import { MemoryLog } from '../platform/log.console';
 import { FakeScanner } from '../platform/scanner.fake';
+import { FakeSideMenu } from '../platform/side-menu.fake';
 import { FakeDialler, FakeDocumentViewer, FakeExternalOpener, FakeFiles } from '../platform/dialler.fake';
 import type { BrowserHistoryPort, ClockPort } from '../platform';
 import { composeApp } from './compose';
@@ -59,6 +60,7 @@ function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boo
     files: options.android ? files : undefined,
     documentViewer,
     browserHistory: history,
+    sideMenu: new FakeSideMenu(),
     dialler: new FakeDialler(),
     externalOpener: new FakeExternalOpener(),
   };

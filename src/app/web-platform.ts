@@ -8,6 +8,7 @@ import { systemClock } from '../platform/clock.system';
 import { LazyDialogs, LazyScanner } from './lazy-platform';
 import { WebDialler, WebDocumentViewer, WebExternalOpener } from '../platform/dialler.web';
 import { WebBrowserHistory } from '../platform/browser-history.web';
+import { WebSideMenu } from '../platform/side-menu.web';
 
 /** The plain browser's facilities. */
 export function createWebPlatform(): { platform: Platform; preload(): void } {
@@ -25,6 +26,7 @@ export function createWebPlatform(): { platform: Platform; preload(): void } {
     scanner: new LazyScanner(() => import('../platform/scanner.web').then((m) => new m.WebScanner())),
     documentViewer: new WebDocumentViewer(),
     browserHistory: new WebBrowserHistory(),
+    sideMenu: new WebSideMenu(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
   };

@@ -6,6 +6,8 @@ import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle } from './d
 
 const ignore = (): void => {};
 
+type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
+
 /**
  * Dialogs drawn by Ionic's overlay controllers. Texts are shown as text: Ionic
  * leaves its HTML templating off unless the app turns it on, and ours does not.
@@ -14,6 +16,10 @@ const ignore = (): void => {};
  * box settles when the user has closed it.
  */
 export class IonicDialogs implements DialogsPort {
+  /** The confirmations, message boxes and alerts on screen, oldest first. */
+  private readonly openAlerts: AlertElement[] = [];
+  private readonly openListeners: Array<() => void> = [];
+
   constructor() {
     // The controllers only create elements; without these definitions they never upgrade and nothing appears.
     defineLoading();
@@ -60,11 +66,13 @@ export class IonicDialogs implements DialogsPort {
       })),
     });
     await alert.present();
+    this.trackOpen(alert);
   }
 
   async messageBox(message: string): Promise<void> {
     const alert = await alertController.create({ message, buttons: ['OK'] });
     await alert.present();
+    this.trackOpen(alert);
     await alert.onDidDismiss();
   }
 
@@ -76,5 +84,40 @@ export class IonicDialogs implements DialogsPort {
       buttons: ['OK'],
     });
     await alert.present();
+    this.trackOpen(alert);
+  }
+
+  isOpen(): boolean {
+    return this.openAlerts.length > 0;
+  }
+
+  dismissTop(): boolean {
+    const top = this.openAlerts.at(-1);
+    if (!top) return false;
+    this.untrack(top);
+    // A dismiss outside the buttons runs no button handler; a message box settles on any dismiss, as with OK.
+    top.dismiss(undefined, 'backdrop').catch(ignore);
+    return true;
+  }
+
+  onOpenChange(listener: () => void): void {
+    this.openListeners.push(listener);
+  }
+
+  private trackOpen(alert: AlertElement): void {
+    this.openAlerts.push(alert);
+    this.openChanged();
+    alert.onWillDismiss().then(() => this.untrack(alert), ignore);
+  }
+
+  private untrack(alert: AlertElement): void {
+    const at = this.openAlerts.indexOf(alert);
+    if (at < 0) return;
+    this.openAlerts.splice(at, 1);
+    this.openChanged();
+  }
+
+  private openChanged(): void {
+    for (const l of [...this.openListeners]) l();
   }
 }

@@ -9,6 +9,7 @@ import type { ScannerPort } from './scanner';
 import type { DocumentViewerPort, FilesPort } from './files';
 import type { BrowserHistoryPort } from './browser-history';
 import type { DiallerPort, ExternalOpenerPort } from './dialler';
+import type { SideMenuPort } from './side-menu';
 
 export type * from './http';
 export type * from './stores';
@@ -23,6 +24,8 @@ export type * from './location';
 export type * from './maps';
 export type * from './dialler';
 export type * from './browser-history';
+export type * from './back-closable';
+export type * from './side-menu';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -40,6 +43,7 @@ export interface Platform {
   files?: FilesPort;
   documentViewer: DocumentViewerPort;
   browserHistory: BrowserHistoryPort;
+  sideMenu: SideMenuPort;
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;
 }
