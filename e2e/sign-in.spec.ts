@@ -95,7 +95,7 @@ test('a card without a mobile number registers one, then signs in', async ({ pag
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await settle(page);
   await expect(toast(page, 'Mobile number is not registered.Please update')).toBeAttached();
-  await expect(page).toHaveURL(/\/register\?cardno=WAP2020100002$/);
+  await expect(page).toHaveURL(/\/register$/);
   await expect(page.getByLabel('Card No / UHID')).toHaveValue('WAP2020100002');
 
   await page.getByLabel('Aadhaar No.').fill('300000000002');

@@ -16,8 +16,8 @@ type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
  * box settles when the user has closed it.
  */
 export class IonicDialogs implements DialogsPort {
-  /** The confirmations, message boxes and alerts on screen, oldest first. */
-  private readonly openAlerts: AlertElement[] = [];
+  /** The confirmations, message boxes and alerts on screen (or coming on), oldest first. */
+  private readonly openAlerts: { alert: AlertElement; presented: Promise<void> }[] = [];
   private readonly openListeners: Array<() => void> = [];
 
   constructor() {
@@ -65,14 +65,12 @@ export class IonicDialogs implements DialogsPort {
         },
       })),
     });
-    await alert.present();
-    this.trackOpen(alert);
+    await this.present(alert);
   }
 
   async messageBox(message: string): Promise<void> {
     const alert = await alertController.create({ message, buttons: ['OK'] });
-    await alert.present();
-    this.trackOpen(alert);
+    await this.present(alert);
     await alert.onDidDismiss();
   }
 
@@ -83,8 +81,7 @@ export class IonicDialogs implements DialogsPort {
       message: options.message,
       buttons: ['OK'],
     });
-    await alert.present();
-    this.trackOpen(alert);
+    await this.present(alert);
   }
 
   isOpen(): boolean {
@@ -94,9 +91,11 @@ export class IonicDialogs implements DialogsPort {
   dismissTop(): boolean {
     const top = this.openAlerts.at(-1);
     if (!top) return false;
-    this.untrack(top);
-    // A dismiss outside the buttons runs no button handler; a message box settles on any dismiss, as with OK.
-    top.dismiss(undefined, 'backdrop').catch(ignore);
+    this.untrack(top.alert);
+    // The toolkit ignores a dismiss before presenting has finished. It runs a dialog's cancel handler for
+    // the roles "cancel" and "backdrop"; a role of our own runs none, so back leaves a question unanswered.
+    // A message box settles on any dismiss, as with its OK.
+    top.presented.then(() => top.alert.dismiss(undefined, 'back')).catch(ignore);
     return true;
   }
 
@@ -104,14 +103,17 @@ export class IonicDialogs implements DialogsPort {
     this.openListeners.push(listener);
   }
 
-  private trackOpen(alert: AlertElement): void {
-    this.openAlerts.push(alert);
+  /** Presents a dialog, which the back key can close from now on. */
+  private present(alert: AlertElement): Promise<void> {
+    const presented = alert.present();
+    this.openAlerts.push({ alert, presented });
     this.openChanged();
     alert.onWillDismiss().then(() => this.untrack(alert), ignore);
+    return presented;
   }
 
   private untrack(alert: AlertElement): void {
-    const at = this.openAlerts.indexOf(alert);
+    const at = this.openAlerts.findIndex((o) => o.alert === alert);
     if (at < 0) return;
     this.openAlerts.splice(at, 1);
     this.openChanged();
