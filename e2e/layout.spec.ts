@@ -1,15 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, tapReaches, test, whenShown } from './journey';
-import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, toast } from './support';
+import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, toast } from './support';
 
-// One card for the journeys of this file, signed in one after another: no other journey uses it.
-test.describe.configure({ mode: 'serial' });
-const CARD = 'WAP2020100004';
-
-/** Signs in the way a phone's SMS autofill does: the whole code lands in box 1. */
-async function signInWithAutofill(page: Page): Promise<void> {
+/** Signs in a family of the journey's own the way a phone's SMS autofill does: the whole code lands in box 1. */
+async function signInWithAutofill(page: Page, request: APIRequestContext): Promise<void> {
+  const { card } = await freshFamily(request, 'WAP2020100004');
   await startToSignIn(page);
-  await cardField(page).fill(CARD);
+  await cardField(page).fill(card);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await whenShown(page.locator('ion-alert'));
   await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
@@ -24,8 +21,8 @@ async function signInWithAutofill(page: Page): Promise<void> {
 const menu = (page: Page) => page.locator('ion-menu');
 const menuButton = (page: Page) => page.locator('ion-menu-button').first();
 
-test('the whole OTP filled into box 1 signs in, and the menu opens at once under the notice that follows', async ({ page }) => {
-  await signInWithAutofill(page);
+test('the whole OTP filled into box 1 signs in, and the menu opens at once under the notice that follows', async ({ page, request }) => {
+  await signInWithAutofill(page, request);
   // The page clock stands still, so the notice stays for as long as the journey looks.
   await expect(toast(page, 'OTP Verified successfully')).toBeVisible();
   expect(await tapReaches(menuButton(page))).toBe(true);
@@ -39,8 +36,8 @@ test('the whole OTP filled into box 1 signs in, and the menu opens at once under
 test.describe('on a 320 x 640 phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('every menu entry, Log out the last, scrolls into view above the footer, uncovered', async ({ page }) => {
-    await signInWithAutofill(page);
+  test('every menu entry, Log out the last, scrolls into view above the footer, uncovered', async ({ page, request }) => {
+    await signInWithAutofill(page, request);
     await menuButton(page).click();
     await settle(page);
     const footerTop = (await menu(page).locator('ion-footer').boundingBox())?.y ?? 0;
@@ -62,8 +59,8 @@ test.describe('on a 320 x 640 phone', () => {
   });
 });
 
-test('each button of the tab bar opens its screen', async ({ page }) => {
-  await signInWithAutofill(page);
+test('each button of the tab bar opens its screen', async ({ page, request }) => {
+  await signInWithAutofill(page, request);
   const tabs = page.locator('ion-tab-bar');
   for (const [label, path] of [
     ['104', '/menu/support'],

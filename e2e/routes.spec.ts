@@ -1,18 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test.describe('routes', () => {
-  test('a frame path opens its default child', async ({ page }) => {
-    await page.goto('/tabs');
-    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await page.goto('/menu');
-    await expect(page).toHaveURL(/\/menu\/(home|familyinformation)$/);
-  });
-
-  test('an unbuilt screen shows a placeholder naming its route', async ({ page }) => {
-    await page.goto('/menu/faqs');
-    await expect(page.getByTestId('placeholder')).toContainText('/menu/faqs');
-  });
-});
+// Frame paths and their placeholders need a session: e2e/navigation.spec.ts opens them signed in.
 
 test('when the rest of the app cannot be loaded the user can try again', async ({ page }) => {
   let blocked = true;

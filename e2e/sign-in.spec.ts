@@ -96,7 +96,7 @@ test('a card without a mobile number registers one, then signs in', async ({ pag
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await settle(page);
   await expect(toast(page, 'Mobile number is not registered.Please update')).toBeAttached();
-  await expect(page).toHaveURL(new RegExp(`/register\\?cardno=${family.card}$`));
+  await expect(page).toHaveURL(/\/register$/);
   await expect(page.getByLabel('Card No / UHID')).toHaveValue(family.card);
 
   await page.getByLabel('Aadhaar No.').fill(wife.aadhaar);

@@ -77,17 +77,29 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Signs in from the sign-in screen with the given card and the demo OTP. */
+/**
+ * Lets the paused clock run in small steps until the check passes. The server
+ * answers in its own time, and an overlay needs the page's timers to come on
+ * screen after that, so a fixed step can race a busy machine.
+ */
+export async function stepUntil(page: Page, check: () => Promise<void>, stepMs = 100): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(stepMs);
+    await check();
+  }).toPass({ timeout: 15_000, intervals: [50] });
+}
+
 export async function signIn(page: Page, card: string): Promise<void> {
   await cardField(page).fill(card);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await settle(page);
-  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-  await settle(page);
-  await expect(otpBox(page, 1)).toBeVisible();
+  const proceed = page.locator('ion-alert').getByRole('button', { name: 'Continue' });
+  await stepUntil(page, () => expect(proceed).toBeVisible({ timeout: 100 }));
+  await proceed.click();
+  await stepUntil(page, () => expect(otpBox(page, 1)).toBeVisible({ timeout: 100 }));
   await otpBox(page, 1).click();
   await page.keyboard.type(DEMO_OTP, { delay: 30 });
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await stepUntil(page, () => expect(page).toHaveURL(/\/menu\/familyinformation$/, { timeout: 100 }));
   await settle(page);
 }
 

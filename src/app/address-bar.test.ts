@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, Router } from '../core/router';
 import type { BrowserHistoryPort } from '../platform/browser-history';
-import { AddressBar, parseLocation, urlOf } from './address-bar';
+import { FakeDialogs } from '../platform/dialogs.fake';
+import { FakeSideMenu } from '../platform/side-menu.fake';
+import { AddressBar } from './address-bar';
 
 /** A browser history with a cursor, firing pop handlers the way popstate does. */
 class FakeBrowserHistory implements BrowserHistoryPort {
   entries: string[];
   at = 0;
+  /** Set when back was pressed on the first entry: the browser left the app. */
+  leftApp = false;
   private pop: Array<() => void> = [];
   constructor(start: string) {
     this.entries = [start];
@@ -25,12 +29,19 @@ class FakeBrowserHistory implements BrowserHistoryPort {
     this.at++;
   }
   back() {
-    if (this.at === 0) return;
+    if (this.at === 0) {
+      this.leftApp = true;
+      return;
+    }
     this.at--;
     for (const h of this.pop) h();
   }
   onPop(handler: () => void) {
     this.pop.push(handler);
+  }
+  /** Every address the browser holds, the forward ones included. */
+  get all(): string {
+    return this.entries.join(' ');
   }
 }
 
@@ -38,17 +49,19 @@ function setup() {
   const table = new RouteTable([
     { path: '/', redirectTo: '/a' },
     { path: '/a' },
-    { path: '/b' },
+    { path: '/b', queryKeys: ['cardno'] },
     { path: '/c' },
   ]);
   const router = new Router(table, () => ({}));
   const history = new FakeBrowserHistory('/');
-  const bar = new AddressBar(router, history);
-  bar.start();
-  return { router, history };
+  const dialogs = new FakeDialogs();
+  const menu = new FakeSideMenu();
+  new AddressBar(router, history, [dialogs, menu]).start();
+  const paths = () => router.stack.map((e) => e.path);
+  return { router, history, dialogs, menu, paths };
 }
 
-describe('AddressBar', () => {
+describe('the address bar', () => {
   it('shows the resolved path of a root navigation without adding history', () => {
     const { router, history } = setup();
     router.navigateRoot('/');
@@ -56,33 +69,118 @@ describe('AddressBar', () => {
     expect(history.entries).toEqual(['/b']);
   });
 
-  it('maps the browser back to a pop and leaves nothing above a root screen', () => {
-    const { router, history } = setup();
+  it('shows paths only: query values stay with the router, never in any history entry', () => {
+    const { router, history, paths } = setup();
     router.navigateRoot('/a');
-    router.navigateForward('/b', { cardno: 'WAP 1&x' });
-    expect(history.location()).toBe('/b?cardno=WAP+1%26x');
+    router.navigateForward('/b', { cardno: '300000000002' });
+    expect(history.location()).toBe('/b');
+    router.navigateForward('/c');
+    router.navigateForward('/b', { cardno: 'WAP2020100002' });
+    expect(history.all).not.toMatch(/\?|300000000002|WAP2020100002/);
+    expect(router.current!.query).toEqual({ cardno: 'WAP2020100002' });
+    history.back();
+    expect(paths()).toEqual(['/a']);
+    router.navigateRoot('/b', { cardno: '300000000002' });
+    expect(history.all).not.toMatch(/\?|300000000002/);
+  });
+
+  it('maps the browser back to a pop and leaves the app from a root screen', () => {
+    const { router, history, paths } = setup();
+    router.navigateRoot('/a');
+    router.navigateForward('/b');
     router.navigateForward('/c');
     history.back();
-    expect(router.stack.map((e) => e.path)).toEqual(['/a', '/b']);
-    expect(history.location()).toBe('/b?cardno=WAP+1%26x');
+    expect(paths()).toEqual(['/a', '/b']);
+    expect(history.location()).toBe('/b');
     history.back();
-    expect(router.stack.map((e) => e.path)).toEqual(['/a']);
-    expect(history.entries.slice(0, history.at + 1)).toEqual(['/a']);
+    expect(paths()).toEqual(['/a']);
+    expect(history.at).toBe(0);
+    expect(history.location()).toBe('/a');
+    history.back();
+    expect(history.leftApp).toBe(true);
   });
 
   it('a root navigation from a deep history removes the extra browser entry', () => {
-    const { router, history } = setup();
+    const { router, history, paths } = setup();
     router.navigateRoot('/a');
     router.navigateForward('/b');
     router.navigateRoot('/c');
     expect(history.at).toBe(0);
     expect(history.location()).toBe('/c');
-    expect(router.stack.map((e) => e.path)).toEqual(['/c']);
+    expect(paths()).toEqual(['/c']);
+  });
+});
+
+describe('back with a dialog or the side menu open', () => {
+  it('on a root screen closes the menu and stays; the next back leaves the app', () => {
+    const { router, history, menu, paths } = setup();
+    router.navigateRoot('/a');
+    menu.open();
+    expect(history.at).toBe(1);
+    history.back();
+    expect(menu.closedByBack).toBe(1);
+    expect(paths()).toEqual(['/a']);
+    expect(history.leftApp).toBe(false);
+    expect(history.at).toBe(0);
+    history.back();
+    expect(history.leftApp).toBe(true);
   });
 
-  it('parses and builds locations with their query', () => {
-    expect(parseLocation('/register?cardno=WAP1%2F2')).toEqual({ path: '/register', query: { cardno: 'WAP1/2' } });
-    expect(urlOf('/register', { cardno: 'WAP1/2' })).toBe('/register?cardno=WAP1%2F2');
-    expect(urlOf('/login', {})).toBe('/login');
+  it('a menu closed by a tap takes its extra entry down again', () => {
+    const { router, history, menu, paths } = setup();
+    router.navigateRoot('/a');
+    menu.open();
+    menu.close();
+    expect(history.at).toBe(0);
+    expect(paths()).toEqual(['/a']);
+    expect(history.location()).toBe('/a');
+    history.back();
+    expect(history.leftApp).toBe(true);
+  });
+
+  it('closes the newest dialog, then the menu, and only then pops a screen', async () => {
+    const { router, history, dialogs, menu, paths } = setup();
+    router.navigateRoot('/a');
+    router.navigateForward('/b');
+    menu.open();
+    const pressed: string[] = [];
+    void dialogs.confirm({ header: 'Sure?', message: 'Go on?', buttons: [{ text: 'No', role: 'cancel', handler: () => pressed.push('No') }, { text: 'Yes', handler: () => pressed.push('Yes') }] });
+    let boxClosed = false;
+    void dialogs.messageBox('Saved').then(() => (boxClosed = true));
+
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(boxClosed).toBe(true);
+    expect(dialogs.openMessageBoxes).toEqual([]);
+    expect(dialogs.lastConfirm!.open).toBe(true);
+
+    history.back();
+    expect(dialogs.lastConfirm!.open).toBe(false);
+    expect(pressed).toEqual([]);
+    expect(menu.isOpen()).toBe(true);
+
+    history.back();
+    expect(menu.isOpen()).toBe(false);
+    expect(paths()).toEqual(['/a', '/b']);
+    expect(history.at).toBe(1);
+
+    history.back();
+    expect(paths()).toEqual(['/a']);
+    expect(history.at).toBe(0);
+    expect(history.leftApp).toBe(false);
+  });
+
+  it('a dialog answered with its button leaves back to the screens', () => {
+    const { router, history, dialogs, paths } = setup();
+    router.navigateRoot('/a');
+    void dialogs.alert({ header: 'Note', message: 'Read me' });
+    expect(history.at).toBe(1);
+    dialogs.closeAlert();
+    expect(history.at).toBe(0);
+    router.navigateForward('/b');
+    void dialogs.messageBox('Done');
+    dialogs.closeMessageBox();
+    history.back();
+    expect(paths()).toEqual(['/a']);
   });
 });

@@ -1,69 +1,69 @@
-import type { Query, Router } from '../core/router';
-import type { BrowserHistoryPort } from '../platform/browser-history';
-
-export function parseLocation(location: string): { path: string; query: Query } {
-  const at = location.indexOf('?');
-  const path = at < 0 ? location : location.slice(0, at);
-  const query: Record<string, string> = {};
-  if (at >= 0) new URLSearchParams(location.slice(at + 1)).forEach((v, k) => (query[k] = v));
-  return { path, query };
-}
-
-export function urlOf(path: string, query: Query): string {
-  const search = new URLSearchParams(query as Record<string, string>).toString();
-  return search ? `${path}?${search}` : path;
-}
+import type { Router } from '../core/router';
+import type { BackClosable, BrowserHistoryPort } from '../platform';
 
 /**
- * Mirrors the top of the screen history into the address bar. The browser
- * keeps at most one entry above the root screen, so its back button pops one
- * screen while there is one to pop and leaves the app from a root screen;
- * a root navigation never leaves an earlier screen reachable by back.
+ * Mirrors the screen history into the browser's.
+ *
+ * The address bar shows the top screen's path only: query values (card
+ * numbers, member ids, names) stay in the router's memory and never reach the
+ * browser history, so a reload opens the screen without them.
+ *
+ * The browser keeps at most one entry above the app's own, and only while its
+ * back button has something to do inside the app: close the newest open
+ * dialog or the side menu (first, as a phone's back key does), else pop a
+ * screen. With nothing of the kind, back leaves the app; a root navigation
+ * never leaves an earlier screen reachable by back.
  */
 export class AddressBar {
-  private trapped = false;
+  /** Whether the entry above the app's own is in place. */
+  private armed = false;
+  /** Pops that the app caused itself, to take down the extra entry. */
   private ignorePops = 0;
 
   constructor(
     private readonly router: Router,
     private readonly history: BrowserHistoryPort,
+    /** Closed by back before a screen is popped, in this order. */
+    private readonly closables: readonly BackClosable[] = [],
   ) {}
 
   start(): void {
     this.history.onPop(() => this.onPop());
     this.router.subscribe(() => this.sync());
+    for (const c of this.closables) c.onOpenChange(() => this.sync());
   }
 
-  launchTarget(): { path: string; query: Query } {
-    return parseLocation(this.history.location());
+  private currentPath(): string {
+    return this.router.current?.path ?? '/';
   }
 
-  private currentUrl(): string {
-    const top = this.router.current;
-    return top ? urlOf(top.path, top.query) : '/';
+  private backHasWork(): boolean {
+    return this.router.stack.length > 1 || this.closables.some((c) => c.isOpen());
   }
 
   private sync(): void {
-    const deep = this.router.stack.length > 1;
-    if (deep && !this.trapped) {
-      this.trapped = true;
-      this.history.push(this.currentUrl());
-    } else if (!deep && this.trapped) {
-      this.trapped = false;
+    const wanted = this.backHasWork();
+    if (wanted && !this.armed) {
+      this.armed = true;
+      this.history.push(this.currentPath());
+    } else if (!wanted && this.armed) {
+      this.armed = false;
       this.ignorePops++;
       this.history.back();
     } else {
-      this.history.replace(this.currentUrl());
+      this.history.replace(this.currentPath());
     }
   }
 
   private onPop(): void {
     if (this.ignorePops > 0) {
       this.ignorePops--;
-      this.history.replace(this.currentUrl());
+      this.history.replace(this.currentPath());
       return;
     }
-    this.trapped = false;
-    if (!this.router.back()) this.history.replace(this.currentUrl());
+    // The user's back took the extra entry away; put it back if there is still work for the next one.
+    this.armed = false;
+    if (!this.closables.some((c) => c.dismissTop())) this.router.back();
+    this.sync();
   }
 }

@@ -6,8 +6,9 @@ import { reloadPage } from '../platform/app-reload.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
 import { AddressBar } from './address-bar';
+import { launchTarget } from './launch-target';
 import { AppView, loadIonicFrame } from './app.view';
-import { routes, LAUNCH_PATH } from './routes';
+import { routes } from './routes';
 import { loadView } from './screen-views';
 
 /** The composition root of the running app. */
@@ -23,11 +24,12 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);
-  const next = table.resolve(ctx.global.cryptoDecryptGetStorage('loggedIn') === 'true' ? '/menu/familyinformation' : '/login');
+  const loggedIn = ctx.global.cryptoDecryptGetStorage('loggedIn');
+  const next = table.resolve(loggedIn === 'true' ? '/menu/familyinformation' : '/login');
   if (next) loadView(next).catch(() => undefined);
 
-  const addressBar = new AddressBar(router, platform.browserHistory);
-  addressBar.start();
+  // Back closes an open dialog before the side menu, and either before it pops a screen.
+  new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.sideMenu]).start();
 
   const onShown = (path: string) => {
     if (path !== '/splash') removeBootSplash();
@@ -36,8 +38,5 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     <AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} onReload={reloadPage} />,
   );
 
-  // A path no route knows starts the app as a plain launch would.
-  const target = addressBar.launchTarget();
-  const known = table.resolve(target.path) !== undefined;
-  router.navigateRoot(known ? target.path : LAUNCH_PATH, known ? target.query : {});
+  router.navigateRoot(launchTarget(platform.browserHistory.location(), loggedIn, table));
 }

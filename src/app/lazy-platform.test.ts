@@ -32,6 +32,23 @@ describe('lazily loaded dialogs and scanner', () => {
     expect(inner.overlaysOnScreen).toHaveLength(0);
   });
 
+  it('report open dialogs and close them by back only once loaded, to listeners added before the load', async () => {
+    const inner = new FakeDialogs();
+    const dialogs = new LazyDialogs(async () => inner);
+    let changes = 0;
+    dialogs.onOpenChange(() => changes++);
+    expect(dialogs.isOpen()).toBe(false);
+    expect(dialogs.dismissTop()).toBe(false);
+    const box = dialogs.messageBox('Saved');
+    await dialogs.preload();
+    await Promise.resolve();
+    expect(dialogs.isOpen()).toBe(true);
+    expect(dialogs.dismissTop()).toBe(true);
+    await box;
+    expect(dialogs.isOpen()).toBe(false);
+    expect(changes).toBe(2);
+  });
+
   it('scanner: a failed load is retried on the next scan', async () => {
     let loads = 0;
     const scanner = new LazyScanner(async () => {

@@ -18,15 +18,25 @@ import type {
  */
 export class LazyDialogs implements DialogsPort {
   private loaded?: Promise<DialogsPort>;
+  /** Set once loaded: until then no dialog can be open. */
+  private inner?: DialogsPort;
+  private readonly openListeners: Array<() => void> = [];
 
   constructor(private readonly load: () => Promise<DialogsPort>) {}
 
   preload(): Promise<DialogsPort> {
-    this.loaded ??= this.load().catch((e: unknown) => {
-      // Let the next dialog try again rather than fail for the rest of the run.
-      this.loaded = undefined;
-      throw e;
-    });
+    this.loaded ??= this.load().then(
+      (inner) => {
+        this.inner = inner;
+        for (const l of this.openListeners) inner.onOpenChange(l);
+        return inner;
+      },
+      (e: unknown) => {
+        // Let the next dialog try again rather than fail for the rest of the run.
+        this.loaded = undefined;
+        throw e;
+      },
+    );
     return this.loaded;
   }
 
@@ -52,6 +62,19 @@ export class LazyDialogs implements DialogsPort {
 
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
     return (await this.preload()).alert(options);
+  }
+
+  isOpen(): boolean {
+    return this.inner?.isOpen() ?? false;
+  }
+
+  dismissTop(): boolean {
+    return this.inner?.dismissTop() ?? false;
+  }
+
+  onOpenChange(listener: () => void): void {
+    if (this.inner) this.inner.onOpenChange(listener);
+    else this.openListeners.push(listener);
   }
 }
 

@@ -14,6 +14,7 @@ import { NoMaps } from '../platform/maps.unavailable';
 import { WebAssets } from '../platform/assets.web';
 import type { Settings } from '../config/settings';
 import { WebBrowserHistory } from '../platform/browser-history.web';
+import { WebSideMenu } from '../platform/side-menu.web';
 
 /** The plain browser's facilities. */
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
@@ -36,6 +37,7 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     maps: new NoMaps(),
     assets: new WebAssets(),
     browserHistory: new WebBrowserHistory(),
+    sideMenu: new WebSideMenu(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
   };

@@ -52,7 +52,8 @@ interface OverlayEntry extends Mutable<FakeOverlay> {
  * they then stay in creation until the test calls `bringOnScreen` (or
  * `failCreation`), in any order, which is how slow creation is tested.
  * Confirms and alerts settle once shown (at once); a message box settles when
- * the test closes it with `closeMessageBox`.
+ * the test closes it with `closeMessageBox`. `dismissTop` is the back key:
+ * it closes the newest open confirmation, message box or alert.
  */
 export class FakeDialogs implements DialogsPort {
   holdOverlays = false;
@@ -64,6 +65,9 @@ export class FakeDialogs implements DialogsPort {
   private readonly alertEntries: Mutable<RecordedAlert>[] = [];
   /** Every call and user action in order, as short lines ("notice danger: ...", "pressed OK", ...). */
   readonly events: string[] = [];
+  /** Open confirmations, message boxes and alerts, newest last, each with what the back key does to it. */
+  private readonly openStack: { entry: object; closeByBack: () => void }[] = [];
+  private readonly openListeners: Array<() => void> = [];
 
   // ---- wait overlays
 
@@ -154,8 +158,13 @@ export class FakeDialogs implements DialogsPort {
   // ---- confirmation dialogs
 
   async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
-    this.confirmEntries.push({ header: options.header, message: options.message, buttons: [...options.buttons], open: true, pressed: undefined });
+    const entry: Mutable<RecordedConfirm> = { header: options.header, message: options.message, buttons: [...options.buttons], open: true, pressed: undefined };
+    this.confirmEntries.push(entry);
     this.events.push(`confirm: ${options.message}`);
+    this.opened(entry, () => {
+      entry.open = false;
+      this.events.push(`back closed confirm: ${entry.message}`);
+    });
   }
 
   get confirms(): readonly RecordedConfirm[] {
@@ -175,6 +184,7 @@ export class FakeDialogs implements DialogsPort {
     dialog.open = false;
     dialog.pressed = text;
     this.events.push(`pressed ${text}`);
+    this.closed(dialog);
     button.handler?.();
   }
 
@@ -185,6 +195,11 @@ export class FakeDialogs implements DialogsPort {
       const box = { message, open: true };
       this.boxEntries.push({ box, close: resolve });
       this.events.push(`messageBox: ${message}`);
+      this.opened(box, () => {
+        box.open = false;
+        this.events.push(`back closed messageBox: ${message}`);
+        resolve();
+      });
     });
   }
 
@@ -202,14 +217,20 @@ export class FakeDialogs implements DialogsPort {
     if (!entry) throw new Error('no message box is open');
     entry.box.open = false;
     this.events.push(`closed messageBox: ${entry.box.message}`);
+    this.closed(entry.box);
     entry.close();
   }
 
   // ---- alerts
 
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
-    this.alertEntries.push({ header: options.header, subHeader: options.subHeader, message: options.message, open: true });
+    const entry: Mutable<RecordedAlert> = { header: options.header, subHeader: options.subHeader, message: options.message, open: true };
+    this.alertEntries.push(entry);
     this.events.push(`alert: ${[options.header, options.subHeader, options.message].filter(Boolean).join(' / ')}`);
+    this.opened(entry, () => {
+      entry.open = false;
+      this.events.push('back closed alert');
+    });
   }
 
   get alerts(): readonly RecordedAlert[] {
@@ -222,5 +243,40 @@ export class FakeDialogs implements DialogsPort {
     if (!entry) throw new Error('no alert is open');
     entry.open = false;
     this.events.push('closed alert');
+    this.closed(entry);
+  }
+
+  // ---- the back key
+
+  isOpen(): boolean {
+    return this.openStack.length > 0;
+  }
+
+  dismissTop(): boolean {
+    const top = this.openStack.pop();
+    if (!top) return false;
+    top.closeByBack();
+    this.openChanged();
+    return true;
+  }
+
+  onOpenChange(listener: () => void): void {
+    this.openListeners.push(listener);
+  }
+
+  private opened(entry: object, closeByBack: () => void): void {
+    this.openStack.push({ entry, closeByBack });
+    this.openChanged();
+  }
+
+  private closed(entry: object): void {
+    const at = this.openStack.findIndex((o) => o.entry === entry);
+    if (at < 0) return;
+    this.openStack.splice(at, 1);
+    this.openChanged();
+  }
+
+  private openChanged(): void {
+    for (const l of [...this.openListeners]) l();
   }
 }

@@ -1,3 +1,5 @@
+import type { BackClosable } from './back-closable';
+
 export type NoticeColour = 'success' | 'danger' | 'warning' | 'primary' | 'medium';
 
 export interface OverlayHandle {
@@ -13,7 +15,13 @@ export interface DialogButton {
   handler?: () => void;
 }
 
-export interface DialogsPort {
+/**
+ * The dialogs a screen can show. As a back-key target, a dialog is an open
+ * confirmation, message box or alert (not the wait overlay or a notice); the
+ * back key closes a message box or alert as its OK would, and a confirmation
+ * unanswered: none of its buttons' handlers runs.
+ */
+export interface DialogsPort extends BackClosable {
   /** Creates a modal wait overlay with a text and a circles spinner. */
   showOverlay(message: string): OverlayHandle;
   notice(message: string, durationMs: number, colour: NoticeColour): Promise<void>;

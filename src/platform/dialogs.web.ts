@@ -6,6 +6,8 @@ import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle } from './d
 
 const ignore = (): void => {};
 
+type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
+
 /**
  * Dialogs drawn by Ionic's overlay controllers. Texts are shown as text: Ionic
  * leaves its HTML templating off unless the app turns it on, and ours does not.
@@ -17,6 +19,9 @@ export class IonicDialogs implements DialogsPort {
   /** The notice on screen; a new one takes its place rather than piling up beside it. */
   private currentNotice: HTMLIonToastElement | undefined;
   private noticeRequests = 0;
+  /** The confirmations, message boxes and alerts on screen (or coming on), oldest first. */
+  private readonly openAlerts: { alert: AlertElement; presented: Promise<void> }[] = [];
+  private readonly openListeners: Array<() => void> = [];
 
   constructor() {
     // The controllers only create elements; without these definitions they never upgrade and nothing appears.
@@ -75,7 +80,7 @@ export class IonicDialogs implements DialogsPort {
         },
       })),
     });
-    await alert.present();
+    await this.present(alert);
   }
 
   /*
@@ -85,7 +90,7 @@ export class IonicDialogs implements DialogsPort {
    */
   async messageBox(message: string): Promise<void> {
     const alert = await alertController.create({ message, buttons: ['OK'], backdropDismiss: false });
-    await alert.present();
+    await this.present(alert);
     await alert.onDidDismiss();
   }
 
@@ -97,6 +102,45 @@ export class IonicDialogs implements DialogsPort {
       buttons: ['OK'],
       backdropDismiss: false,
     });
-    await alert.present();
+    await this.present(alert);
+  }
+
+  isOpen(): boolean {
+    return this.openAlerts.length > 0;
+  }
+
+  dismissTop(): boolean {
+    const top = this.openAlerts.at(-1);
+    if (!top) return false;
+    this.untrack(top.alert);
+    // The toolkit ignores a dismiss before presenting has finished. It runs a dialog's cancel handler for
+    // the roles "cancel" and "backdrop"; a role of our own runs none, so back leaves a question unanswered.
+    // A message box settles on any dismiss, as with its OK.
+    top.presented.then(() => top.alert.dismiss(undefined, 'back')).catch(ignore);
+    return true;
+  }
+
+  onOpenChange(listener: () => void): void {
+    this.openListeners.push(listener);
+  }
+
+  /** Presents a dialog, which the back key can close from now on. */
+  private present(alert: AlertElement): Promise<void> {
+    const presented = alert.present();
+    this.openAlerts.push({ alert, presented });
+    this.openChanged();
+    alert.onWillDismiss().then(() => this.untrack(alert), ignore);
+    return presented;
+  }
+
+  private untrack(alert: AlertElement): void {
+    const at = this.openAlerts.findIndex((o) => o.alert === alert);
+    if (at < 0) return;
+    this.openAlerts.splice(at, 1);
+    this.openChanged();
+  }
+
+  private openChanged(): void {
+    for (const l of [...this.openListeners]) l();
   }
 }

@@ -15,6 +15,7 @@ import type { MapsPort } from './maps';
 import type { AssetsPort } from './assets';
 import type { BrowserHistoryPort } from './browser-history';
 import type { DiallerPort, ExternalOpenerPort } from './dialler';
+import type { SideMenuPort } from './side-menu';
 
 export type * from './http';
 export type * from './stores';
@@ -33,6 +34,8 @@ export type * from './maps';
 export type * from './assets';
 export type * from './dialler';
 export type * from './browser-history';
+export type * from './back-closable';
+export type * from './side-menu';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -56,6 +59,7 @@ export interface Platform {
   maps: MapsPort;
   assets: AssetsPort;
   browserHistory: BrowserHistoryPort;
+  sideMenu: SideMenuPort;
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;
 }

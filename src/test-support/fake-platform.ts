@@ -18,6 +18,7 @@ import { MemoryLog } from '../platform/log.memory';
 import { FakeMaps } from '../platform/maps.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { FakeScanner } from '../platform/scanner.fake';
+import { FakeSideMenu } from '../platform/side-menu.fake';
 import { FakeKeyValueStore, FakeSecureKeyStore, FakeTextStore } from '../platform/stores.fake';
 
 /** An address bar that only remembers what it was told. */
@@ -77,6 +78,7 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     maps: new FakeMaps(),
     assets: new FakeAssets(options.assets),
     browserHistory: new FakeBrowserHistory(),
+    sideMenu: new FakeSideMenu(),
     dialler: new FakeDialler(),
     externalOpener: new FakeExternalOpener(),
   } satisfies Platform;

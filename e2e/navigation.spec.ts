@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cardField, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, stepUntil } from './support';
+
+// One sign-in serves the signed-in journey; the journeys here share cards, so they run one after another.
+test.describe.configure({ mode: 'serial' });
+
+/** A member of a family with a registered mobile, so the journey does not depend on any registration. */
+const AADHAAR = '300000000001';
+
+/** Every address the tab's history holds, forward entries included. */
+async function historyUrls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return entries.map((e) => e.url);
+}
+
+async function expectStartSequence(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.runFor(3000);
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.clock.runFor(2000);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(cardField(page)).toBeVisible();
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+
+/** The clock is paused: lets it run a second at a time until the page shows what the check expects. */
+async function runClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await check();
+  }).toPass({ timeout: 20_000 });
+}
+
+/** A notice lies over the header's menu button while it shows. */
+async function noticesGone(page: Page): Promise<void> {
+  await runClockUntil(page, () => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 200 }));
+}
+
+/** A fresh page load needs time to pass before its first screen replaces the boot splash (not for a path that starts with the splash). */
+async function loadPage(page: Page, load: () => Promise<unknown>): Promise<void> {
+  await load();
+  await runClockUntil(page, () => expect(page.getByTestId('boot-splash')).toHaveCount(0, { timeout: 200 }));
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await runClockUntil(page, () => expect(menu(page)).toBeVisible({ timeout: 200 }));
+}
+
+async function backClosesMenu(page: Page): Promise<void> {
+  await page.goBack();
+  await runClockUntil(page, () => expect(menu(page)).toBeHidden({ timeout: 200 }));
+}
+
+test('a signed-out browser opening a signed-in screen gets splash, landing and sign-in', async ({ page }) => {
+  await openApp(page, '/menu/familyinformation');
+  await expectStartSequence(page);
+  for (const path of ['/tabs/dashboard', '/investigation', '/showmaps', '/menu']) {
+    await page.goto(path);
+    await expectStartSequence(page);
+    await expect(page.getByTestId('placeholder')).toHaveCount(0);
+  }
+});
+
+test('signed in: links and reloads open their screen; back closes the side menu before it pops a screen', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100004');
+  await startToSignIn(page);
+  await signIn(page, card);
+  await noticesGone(page);
+
+  // The screen after sign-in is the root of the history: back with the menu open only closes the menu.
+  await openMenu(page);
+  await backClosesMenu(page);
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await expect(page.getByTestId('placeholder')).toContainText('/menu/familyinformation');
+
+  await openMenu(page);
+  await page.locator('[data-menu-key="FAQs"]').click();
+  await expect(page).toHaveURL(/\/menu\/faqs$/);
+  await expect(page.getByTestId('placeholder')).toContainText('/menu/faqs');
+  await settle(page);
+  await openMenu(page);
+  await backClosesMenu(page);
+  await expect(page).toHaveURL(/\/menu\/faqs$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+
+  await loadPage(page, () => page.goto('/showmaps'));
+  await expect(page.getByTestId('placeholder')).toContainText('/showmaps');
+  await loadPage(page, () => page.goto('/menu'));
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await loadPage(page, () => page.goto('/tabs'));
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await loadPage(page, () => page.reload());
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expect(page.getByText('SORVANE HEALTH')).toBeVisible();
+});
+
+test('back closes a dialog first; an Aadhaar number never reaches the address bar or the history', async ({ page }) => {
+  const confirmation = page.locator('ion-alert').filter({ hasText: 'OTP Verification!' });
+  /** Sign-in with an Aadhaar number: the server names the family's mobile and asks whether to go on. */
+  const askForOtp = async () => {
+    await cardField(page).fill(AADHAAR);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await stepUntil(page, () => expect(confirmation).toBeVisible({ timeout: 100 }));
+  };
+  const notYou = async () => {
+    await askForOtp();
+    await confirmation.getByRole('button', { name: 'Not You' }).click();
+    await stepUntil(page, () => expect(page).toHaveURL(/\/register$/, { timeout: 100 }));
+  };
+  await startToSignIn(page);
+
+  // Back answers the confirmation with neither of its buttons: no OTP, no registration.
+  await askForOtp();
+  await page.goBack();
+  await runClockUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  await expect(otpBox(page, 1)).toHaveCount(0);
+
+  await notYou();
+  await expect(page.getByLabel('Aadhaar No.')).toHaveValue(AADHAAR);
+  const urls = await historyUrls(page);
+  expect(urls.some((u) => u.endsWith('/register'))).toBe(true);
+  for (const url of urls) expect(url).not.toMatch(new RegExp(`\\?|${AADHAAR}`));
+  expect(await page.evaluate(() => JSON.stringify(window.history.state))).not.toContain(AADHAAR);
+
+  // The server's refusal comes in a message box; back closes it as OK does, and the next back pops the screen.
+  await page.getByLabel('Card No / UHID').fill('WAP2020100001');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await stepUntil(page, () => expect(page.locator('ion-alert')).toContainText('A mobile number is already registered', { timeout: 100 }));
+  await page.goBack();
+  await runClockUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByRole('button', { name: 'Verify' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // A reload opens the screen without the values it was given.
+  await notYou();
+  await expect(page.getByLabel('Aadhaar No.')).toHaveValue(AADHAAR);
+  await loadPage(page, () => page.reload());
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByLabel('Aadhaar No.')).toHaveValue('');
+  await expect(page.getByLabel('Card No / UHID')).toHaveValue('');
+});

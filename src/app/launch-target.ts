@@ -1,0 +1,25 @@
+import { normalisePath, type RouteDef, type RouteTable } from '../core/router';
+import { LAUNCH_PATH } from './routes';
+
+/** Top-level screens outside the two frames that show a signed-in family's data. */
+const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set(['/investigation', '/showmaps']);
+
+export function needsSession(route: RouteDef): boolean {
+  return route.frame !== undefined || SIGNED_IN_SCREENS.has(normalisePath(route.path));
+}
+
+/**
+ * The path a fresh page load opens, from the address bar and the stored
+ * "loggedIn" value. A reload or a link returns to the screen it names, except
+ * that a signed-in screen without a session, or a path no route knows, starts
+ * the app as a plain launch does: splash, landing, then sign-in (or the
+ * family's screen) by the landing screen's own check. A query in the address
+ * is never read: personal values do not travel in it.
+ */
+export function launchTarget(location: string, loggedIn: string | false, routes: RouteTable): string {
+  const path = normalisePath(location);
+  const route = routes.resolve(path);
+  if (!route) return LAUNCH_PATH;
+  if (needsSession(route) && loggedIn !== 'true') return LAUNCH_PATH;
+  return path;
+}
