@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, stepUntil } from './support';
+import { cardField, expectStartSequence, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, stepUntil } from './support';
 
 // One sign-in serves the signed-in journey; the journeys here share cards, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -15,24 +15,11 @@ async function historyUrls(page: Page): Promise<string[]> {
   return entries.map((e) => e.url);
 }
 
-async function expectStartSequence(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.runFor(3000);
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.clock.runFor(2000);
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(cardField(page)).toBeVisible();
-}
 
 const menu = (page: Page) => page.locator('ion-menu');
 
 /** The clock is paused: lets it run a second at a time until the page shows what the check expects. */
-async function runClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await check();
-  }).toPass({ timeout: 20_000 });
-}
+const runClockUntil = (page: Page, check: () => Promise<void>) => stepUntil(page, check, 1000);
 
 /** A notice lies over the header's menu button while it shows. */
 async function noticesGone(page: Page): Promise<void> {

@@ -63,6 +63,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Runs the start sequence (3 s splash, 2 s landing) until the sign-in screen shows. */
 export async function startToSignIn(page: Page): Promise<void> {
   await openApp(page);
+  await expectStartSequence(page);
+}
+
+/** The page is on the splash: the splash, then the landing, then sign-in. */
+export async function expectStartSequence(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.runFor(3000);
   await expect(page).toHaveURL(/\/landing$/);
