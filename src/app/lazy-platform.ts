@@ -35,6 +35,7 @@ export class LazyDialogs implements DialogsPort {
     return {
       presented: inner.then((h) => h.presented),
       dismiss: () => inner.then((h) => h.dismiss()),
+      progress: (fraction, label) => void inner.then((h) => h.progress?.(fraction, label)).catch(() => undefined),
     };
   }
 

@@ -20,7 +20,7 @@ import type {
   PermissionsPort,
   ScannerPort,
 } from '../services/ports';
-import type { Navigator } from './registry';
+import type { Navigator } from './navigation';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
