@@ -9,6 +9,7 @@ import type {
   ScannerPort,
   ScanResult,
   TransferProgress,
+  ViewerTexts,
 } from '../platform';
 
 /**
@@ -101,7 +102,7 @@ export class LazyFileTransfer implements FileTransferPort {
     return (await this.adapter()).saveFile(file, name);
   }
 
-  async viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void> {
-    return (await this.adapter()).viewFile(file, name, mimeType);
+  async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
+    return (await this.adapter()).viewFile(file, name, mimeType, texts);
   }
 }
