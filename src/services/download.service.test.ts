@@ -86,7 +86,6 @@ describe('downloads in the browser', () => {
 
   it('names the place in the language of the app', async () => {
     const t = browser({ lang: 'tel' });
-    await t.ctx.global.currentLang();
     await t.ctx.download.downloadFile('a/b.pdf', 'b.pdf', 'P', 'download');
     expect(t.dialogs.alerts[0]!.subHeader).toBe('మీ బ్రౌజర్ డౌన్‌లోడ్‌లలోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: b.pdf .');
   });
@@ -187,7 +186,7 @@ describe('downloads in the browser', () => {
       permissions: new FakePermissions(),
       dialogs,
       log,
-      feedback: { loadingPresent: async () => {}, loadingDismiss: async () => {}, loadingProgress: () => {}, lang: 'en' },
+      feedback: { loadingPresent: async () => {}, loadingDismiss: async () => {}, loadingProgress: () => {}, currentLang: async () => 'en' },
       baseUrl: TEST_BASE_URL,
       readAccessToken: () => 'tok',
     });

@@ -10,7 +10,8 @@ export interface DownloadFeedback {
   loadingPresent(): Promise<void>;
   loadingDismiss(): Promise<void>;
   loadingProgress(fraction: number | undefined, label: string): void;
-  readonly lang: Lang;
+  /** The language of the texts the service shows (its alerts, the viewer's buttons). */
+  currentLang(): Promise<Lang>;
 }
 
 export interface DownloadPorts {
@@ -133,6 +134,7 @@ export class DownloadService {
   fileFullPath: string | null | undefined = undefined;
 
   private busy = false;
+  private lang: Lang = 'tel';
   /** The current download's bytes where there is no file system (the browser). */
   private fetched: FetchedFile | undefined;
   private readonly sessionFiles = new SessionFiles(SESSION_FILES_LIMIT);
@@ -163,6 +165,7 @@ export class DownloadService {
     }
     this.busy = true;
     try {
+      this.lang = await this.ports.feedback.currentLang();
       if (native) await this.toPhone(files, kind, mode);
       else await this.toBrowser(fileTransfer!, `${plan.endpoint}|${docLink}`, kind, mode);
     } catch (e) {
@@ -224,7 +227,7 @@ export class DownloadService {
     }
     this.fileFullPath = folder + this.fileNameGolbal;
 
-    await feedback.loadingPresent();
+    void feedback.loadingPresent();
     let ok = false;
     if (!refused) {
       try {
@@ -246,8 +249,8 @@ export class DownloadService {
 
     let file = this.sessionFiles.get(token, key);
     if (!file) {
-      await feedback.loadingPresent();
-      const label = appText('downloadProgress', feedback.lang);
+      void feedback.loadingPresent();
+      const label = appText('downloadProgress', this.lang);
       let shown = -1;
       const result = await transfer.fetchFile(this.uri, this.authorisation(token), (received, total) => {
         if (total === undefined || total <= 0) return;
@@ -295,9 +298,9 @@ export class DownloadService {
 
   /** Where the file really went, in the words of the platform's own place for it. */
   private completionPlace(): string {
-    const { device, files, feedback } = this.ports;
-    if (!(device.isNative() && files)) return appText('downloadedToBrowser', feedback.lang);
-    if (device.platform() === 'ios') return appText('downloadedToDocuments', feedback.lang);
+    const { device, files } = this.ports;
+    if (!(device.isNative() && files)) return appText('downloadedToBrowser', this.lang);
+    if (device.platform() === 'ios') return appText('downloadedToDocuments', this.lang);
     return 'Successfully downloaded to /InternalStorage/Download/';
   }
 
@@ -322,7 +325,7 @@ export class DownloadService {
   }
 
   private viewerTexts() {
-    const lang = this.ports.feedback.lang;
+    const lang = this.lang;
     return {
       back: appText('viewerBack', lang),
       zoomIn: appText('viewerZoomIn', lang),

@@ -29,6 +29,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
           <IonList inset className="utilization-choices">
             <IonItem>
               <IonSelect
+                className="utilization-member"
                 label="Select Member"
                 labelPlacement="start"
                 interface="popover"
