@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Download, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { settle, signIn, startToSignIn } from './support';
-import { expectAccessible, useLanguage } from './screen-checks';
+import { expectAccessible, useLanguage as storeLanguage } from './screen-checks';
 
 /** A demo family of the journey's own; for now the template family itself. */
 export async function familyFor(_request: APIRequestContext, template: string): Promise<{ card: string }> {
@@ -19,7 +19,7 @@ export async function expireTokens(page: Page, error = 'Token expired'): Promise
 /** Signs in once, in the given language, and returns the family's card. */
 export async function signedIn(page: Page, request: APIRequestContext, template: string, lang: 'en' | 'tel' = 'en'): Promise<string> {
   const { card } = await familyFor(request, template);
-  await useLanguage(page, lang);
+  await storeLanguage(page, lang);
   await startToSignIn(page);
   await signIn(page, card);
   return card;

@@ -26,7 +26,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <MenuHeader title={controller.title} />
       <IonContent className="cases-content">
         <div className="cases-body">
-          <IonList inset className="utilization-choices">
+          <IonList className="utilization-choices">
             <IonItem>
               <IonSelect
                 className="utilization-member"

@@ -34,7 +34,8 @@ export function drawDoughnut(element: HTMLElement, spec: DoughnutSpec): DrawnDou
     options: {
       responsive: false,
       animation: false,
-      plugins: { legend: { display: true, position: spec.legendPosition } },
+      // Small swatches and type, so both labels fit beside a 260 by 130 drawing.
+      plugins: { legend: { display: true, position: spec.legendPosition, labels: { boxWidth: 12, boxHeight: 12, padding: 8, font: { size: 11 }, color: '#1f2937' } } },
     },
   });
   return {
