@@ -29,6 +29,7 @@ const MAGIC: Array<[string, RegExp, number[]]> = [
   ['image/png', /\.png$/, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
   ['image/jpeg', /\.jpe?g$|\/Preauth Form$/, [0xff, 0xd8, 0xff]],
   ['application/pdf', /\.(pdf|PDF)$/, [0x25, 0x50, 0x44, 0x46, 0x2d]],
+  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', /\.docx$/, [0x50, 0x4b, 0x03, 0x04]],
   ['text/plain', /\.txt$/, []],
 ];
 
@@ -97,6 +98,7 @@ describe('attachment files', () => {
       // A scanned picture goes into the PDF byte for byte.
       if (stored[0] === 0xff) expect(res.rawPayload.includes(stored) && pdf.includes('/DCTDecode')).toBe(true);
       if (a.investDocLink.endsWith('.txt')) expect(pdf).toContain('(OPERATION NOTES)');
+      if (a.investDocLink.endsWith('.docx')) expect(pdf).toContain('(REFERRAL & FOLLOW-UP ADVICE)');
     }
   });
 

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { memberId } from './answers/records';
 import { FAMILIES, type CaseFixture, type FamilyFixture } from './fixtures/families';
 import { angiogram, chestXray, ecgStrip, familyPhoto, femurXray, scannedForm, wristXray } from './media/artwork';
+import { writeDocx } from './media/docx';
 import { encodeGreyJpeg } from './media/jpeg';
 import { PdfComposer } from './media/pdf';
 import { encodePng } from './media/png';
@@ -110,6 +111,29 @@ function operationNotes(): string {
   ].join('\n');
 }
 
+function referralLetter(): Buffer {
+  const f = family('WAP2020100001');
+  const c = caseOf(f, 'CASE/GNT/2024/030517');
+  const patient = f.members.find((m) => m.serial === c.serial)!;
+  return writeDocx([
+    c.hospital.en,
+    'Department of Cardiology',
+    '',
+    'REFERRAL & FOLLOW-UP ADVICE',
+    '',
+    `Patient: ${patient.name.en}, ${patient.age} years`,
+    `Case number: ${c.caseNo}`,
+    `Date of discharge: ${day(c.dod)}`,
+    '',
+    `Treated for ${c.diagnoses.map((d) => d.en.toLowerCase()).join(' with ')}. ${c.procedure.en}.`,
+    c.discharge!.advice,
+    `Please review at the cardiology out-patient clinic on ${day(c.discharge!.flpDt)} with a fasting lipid profile, HbA1c and an ECG.`,
+    'Refer back at once for chest pain at rest, breathlessness or bleeding.',
+    '',
+    'Dr. P. Ramakrishna, DM (Cardiology)',
+  ]);
+}
+
 /** Every file of the store and the photos, by path below server/. */
 export function renderFileStore(): Map<string, Buffer> {
   const f1 = 'file-store/attachments/2023/WAP2020100001';
@@ -122,6 +146,7 @@ export function renderFileStore(): Map<string, Buffer> {
     [`${f1b}/030517/ECG 12 lead.png`, encodePng(ecgStrip())],
     [`${f1b}/030517/Consent Form.PDF`, consentForm()],
     [`${f1b}/030517/Angiogram RCA & LAD.jpeg`, encodeGreyJpeg(angiogram(), 80)],
+    [`${f1b}/030517/Referral & Follow-up Advice.docx`, referralLetter()],
     [`${f1b}/091833/Operation Notes.txt`, Buffer.from(operationNotes(), 'utf8')],
     // Scanned by the hospital without a file extension.
     [`${f1b}/091833/Preauth Form`, encodeGreyJpeg(scannedForm(77, 5), 70)],

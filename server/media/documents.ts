@@ -1,13 +1,15 @@
+import { docxParagraphs, isDocx } from './docx';
 import { readJpegLayout } from './jpeg';
 import { PdfComposer, type PdfImage } from './pdf';
 import { readPngLayout } from './png';
 
-export type StoredKind = 'pdf' | 'png' | 'jpeg' | 'text' | 'other';
+export type StoredKind = 'pdf' | 'png' | 'jpeg' | 'docx' | 'text' | 'other';
 
 const CONTENT_TYPES: Record<StoredKind, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   jpeg: 'image/jpeg',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   text: 'text/plain; charset=utf-8',
   other: 'application/octet-stream',
 };
@@ -20,6 +22,7 @@ export function storedKind(bytes: Buffer): StoredKind {
   if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (isDocx(bytes)) return 'docx';
   if (isUtf8Text(bytes)) return 'text';
   return 'other';
 }
@@ -62,14 +65,16 @@ function pdfImage(bytes: Buffer, kind: StoredKind): PdfImage | undefined {
 
 /**
  * One document as a PDF: a PDF as it is, a picture on a page of its own, a
- * text file set in lines; undefined for anything that cannot be shown so.
+ * text file or a word-processing document set in lines; undefined for
+ * anything that cannot be shown so.
  */
 export function documentAsPdf(bytes: Buffer, title: string): Buffer | undefined {
   const kind = storedKind(bytes);
   if (kind === 'pdf') return bytes;
-  if (kind === 'text') {
+  const lines = kind === 'text' ? bytes.toString('utf8').replace(/\r\n?/g, '\n').split('\n') : kind === 'docx' ? docxParagraphs(bytes) : undefined;
+  if (lines) {
     const doc = new PdfComposer(title).heading(title).rule();
-    for (const line of bytes.toString('utf8').replace(/\r\n?/g, '\n').split('\n')) {
+    for (const line of lines) {
       if (line.trim() === '') doc.gap(8);
       else doc.paragraph(line);
     }

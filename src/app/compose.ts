@@ -6,6 +6,7 @@ import { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import { NuvaroService } from '../services/nuvaro.service';
 import { DictionaryService } from '../services/dictionary.service';
 import { AuthFailureConvention } from '../services/auth-failure';
+import { DownloadService } from '../services/download.service';
 import type { ScreenContext } from '../pages/screen-context';
 import type { ScreenDef } from '../pages/registry';
 import { routes, screenOf } from './routes';
@@ -45,11 +46,29 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     log: platform.log,
   });
 
+  const download = new DownloadService({
+    device: platform.device,
+    permissions: platform.permissions,
+    files: platform.files,
+    fileTransfer: platform.fileTransfer,
+    dialogs: platform.dialogs,
+    log: platform.log,
+    feedback: global,
+    baseUrl: settings.baseUrl,
+    readAccessToken: () => global.cryptoDecryptGetStorage('AT'),
+  });
+  // Both ways of signing out end in a root navigation; the stores are cleared
+  // around it, so the check waits for the navigation's turn to finish.
+  router.subscribe((kind) => {
+    if (kind === 'root') void Promise.resolve().then(() => download.forgetEndedSession());
+  });
+
   const ctx: ScreenContext = {
     global,
     nuvaro,
     dictionary,
     authFailure,
+    download,
     router,
     bus,
     settings,

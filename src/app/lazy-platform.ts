@@ -9,6 +9,7 @@ import type {
   ScannerPort,
   ScanResult,
   TransferProgress,
+  ViewerTexts,
 } from '../platform';
 
 /**
@@ -45,6 +46,7 @@ export class LazyDialogs implements DialogsPort {
     return {
       presented: inner.then((h) => h.presented),
       dismiss: () => inner.then((h) => h.dismiss()),
+      progress: (fraction, label) => void inner.then((h) => h.progress?.(fraction, label)).catch(() => undefined),
     };
   }
 
@@ -123,7 +125,7 @@ export class LazyFileTransfer implements FileTransferPort {
     return (await this.adapter()).saveFile(file, name);
   }
 
-  async viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void> {
-    return (await this.adapter()).viewFile(file, name, mimeType);
+  async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
+    return (await this.adapter()).viewFile(file, name, mimeType, texts);
   }
 }

@@ -17,6 +17,10 @@ import { RegisterPage } from './register/register.page';
 import { HomePage } from './menu/home/home.page';
 import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
 import { ErrorPage } from './error/error.page';
+import { InvestigationPage } from './investigation/investigation.page';
+import { HealthRecordsPage } from './menu/healthrecords/healthrecords.page';
+import { DashboardPage } from './menu/dashboard/dashboard.page';
+import { CardUtilizationPage } from './menu/cardutilization/cardutilization.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -77,7 +81,12 @@ export const SCREENS = [
     controller: ErrorPage,
     view: { load: () => import('./error/error.view').then((m) => m.ErrorView) },
   }),
-  placeholder('/investigation', undefined, ['caseNo', 'patientCardNo', 'pageName']),
+  screen({
+    path: '/investigation',
+    queryKeys: ['caseNo', 'patientCardNo', 'pageName'],
+    controller: InvestigationPage,
+    view: { load: () => import('./investigation/investigation.view').then((m) => m.InvestigationView) },
+  }),
   placeholder('/showmaps', undefined, ['hosplattitude', 'hosplongtitude']),
 
   screen({
@@ -89,9 +98,27 @@ export const SCREENS = [
   }),
   placeholder('/menu/familyinformation', 'menu'),
   placeholder('/menu/healthrecordsnew', 'menu', ['caseno', 'name']),
-  placeholder('/menu/healthrecords', 'menu', ['healthRecord', 'caseno']),
-  placeholder('/menu/dashboard', 'menu'),
-  placeholder('/menu/cardutilization', 'menu'),
+  screen({
+    path: '/menu/healthrecords',
+    frame: 'menu',
+    queryKeys: ['healthRecord', 'caseno'],
+    controller: HealthRecordsPage,
+    view: { load: () => import('./menu/healthrecords/healthrecords.view').then((m) => m.HealthRecordsView) },
+  }),
+  screen({
+    path: '/menu/dashboard',
+    frame: 'menu',
+    queryKeys: [],
+    controller: DashboardPage,
+    view: { load: () => import('./menu/dashboard/dashboard.view').then((m) => m.DashboardView) },
+  }),
+  screen({
+    path: '/menu/cardutilization',
+    frame: 'menu',
+    queryKeys: [],
+    controller: CardUtilizationPage,
+    view: { load: () => import('./menu/cardutilization/cardutilization.view').then((m) => m.CardUtilizationView) },
+  }),
   placeholder('/menu/hospitalsearch', 'menu'),
   placeholder('/menu/medicalnearby', 'menu'),
   placeholder('/menu/healthcamp', 'menu'),

@@ -4,6 +4,7 @@ import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
 import type { AuthFailureConvention } from '../services/auth-failure';
+import type { DownloadService } from '../services/download.service';
 import type {
   AssetsPort,
   ClockPort,
@@ -28,6 +29,8 @@ export interface ScreenContext {
   nuvaro: NuvaroService;
   dictionary: DictionaryService;
   authFailure: AuthFailureConvention;
+  /** Investigation attachments: fetched, then saved or opened. */
+  download: DownloadService;
   router: Navigator;
   bus: EventBus;
   settings: Settings;

@@ -9,6 +9,8 @@ export interface FakeOverlay {
   readonly state: FakeOverlayState;
   /** Set when `dismiss()` came while it was still being created. */
   readonly dismissedWhileCreating: boolean;
+  /** Every progress fraction shown on it, in order. */
+  readonly progress: readonly (number | undefined)[];
 }
 
 export interface RecordedNotice {
@@ -83,6 +85,7 @@ export class FakeDialogs implements DialogsPort {
       message,
       state: 'creating',
       dismissedWhileCreating: false,
+      progress: [],
       arrive: () => {
         if (entry.state !== 'creating') return;
         entry.state = 'on screen';
@@ -106,6 +109,9 @@ export class FakeDialogs implements DialogsPort {
       dismiss: async () => {
         if (entry.state === 'creating') entry.dismissedWhileCreating = true;
         else if (entry.state === 'on screen') this.remove(entry);
+      },
+      progress: (fraction) => {
+        if (entry.state !== 'gone') entry.progress = [...entry.progress, fraction];
       },
     };
   }

@@ -7,6 +7,11 @@ export interface OverlayHandle {
   readonly presented: Promise<void>;
   /** Removes this overlay; harmless when already gone. */
   dismiss(): Promise<void>;
+  /**
+   * Shows how far a long task has come, as a fraction from 0 to 1, under the
+   * text; undefined takes the bar away. `label` names the bar for screen readers.
+   */
+  progress?(fraction: number | undefined, label: string): void;
 }
 
 export interface DialogButton {

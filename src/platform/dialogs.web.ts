@@ -34,8 +34,30 @@ export class IonicDialogs implements DialogsPort {
     const element = loadingController.create({ message, spinner: 'circles' });
     const presented = element.then((el) => el.present());
     presented.catch(ignore);
+    let bar: HTMLProgressElement | undefined;
     return {
       presented,
+      progress: (fraction, label) => {
+        void element
+          .then((el) => {
+            if (fraction === undefined) {
+              bar?.remove();
+              bar = undefined;
+              return;
+            }
+            if (!bar) {
+              // The overlay draws no bar of its own; one under its text keeps a long download from looking stuck.
+              bar = document.createElement('progress');
+              bar.className = 'loading-progress';
+              bar.max = 1;
+              Object.assign(bar.style, { display: 'block', width: '100%', minWidth: '8rem', marginTop: '8px' });
+              (el.querySelector('.loading-content') ?? el.querySelector('.loading-wrapper') ?? el).appendChild(bar);
+            }
+            bar.setAttribute('aria-label', label);
+            bar.value = Math.min(1, Math.max(0, fraction));
+          })
+          .catch(ignore);
+      },
       // Ionic ignores a dismiss that comes before presenting has begun, so this waits for it.
       dismiss: async () => {
         try {

@@ -1,30 +1,38 @@
-import type { FetchedFile, FetchFileResult, FileTransferPort, TransferProgress } from './file-transfer';
+import type { FetchedFile, FetchFileResult, FileTransferPort, TransferProgress, ViewerTexts } from './file-transfer';
+
+/** A scripted answer; it may report progress on the way, as a long download does. */
+export type FakeFetchAnswer = (url: string, onProgress?: TransferProgress) => FetchFileResult | Promise<FetchFileResult>;
 
 /** Answers fetches from a script and records what was saved and shown. */
 export class FakeFileTransfer implements FileTransferPort {
   readonly fetched: Array<{ url: string; headers: Record<string, string> }> = [];
   readonly saved: Array<{ name: string; file: FetchedFile }> = [];
-  readonly viewed: Array<{ name: string; mimeType: string; file: FetchedFile }> = [];
+  readonly viewed: Array<{ name: string; mimeType: string; file: FetchedFile; texts: ViewerTexts }> = [];
+  /** Scripted refusals of the browser (a blocked download, a viewer that cannot start). */
+  failSave = false;
+  failView = false;
 
-  constructor(private answer: (url: string) => FetchFileResult | Promise<FetchFileResult> = () => ({ ok: false, status: 404 })) {}
+  constructor(private answer: FakeFetchAnswer = () => ({ ok: false, status: 404 })) {}
 
-  answerWith(answer: (url: string) => FetchFileResult | Promise<FetchFileResult>): void {
+  answerWith(answer: FakeFetchAnswer): void {
     this.answer = answer;
   }
 
   async fetchFile(url: string, headers: Record<string, string>, onProgress?: TransferProgress): Promise<FetchFileResult> {
     this.fetched.push({ url, headers });
-    const result = await this.answer(url);
+    const result = await this.answer(url, onProgress);
     if (result.ok) onProgress?.(result.file.size, result.file.size);
     return result;
   }
 
   async saveFile(file: FetchedFile, name: string): Promise<void> {
+    if (this.failSave) throw new Error('the browser refused the download');
     this.saved.push({ name, file });
   }
 
-  async viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void> {
-    this.viewed.push({ name, mimeType, file });
+  async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
+    if (this.failView) throw new Error('the viewer could not start');
+    this.viewed.push({ name, mimeType, file, texts });
   }
 }
 

@@ -10,6 +10,15 @@ export type FetchFileResult = { ok: true; file: FetchedFile } | { ok: false; sta
 
 export type TransferProgress = (received: number, total: number | undefined) => void;
 
+/** The words of the in-app viewer, in the user's language. */
+export interface ViewerTexts {
+  back: string;
+  zoomIn: string;
+  zoomOut: string;
+  /** Shown instead of a picture the browser cannot draw. */
+  unreadable: string;
+}
+
 /**
  * Downloading and opening files where the platform has no file system of the
  * app's own (the browser). Request headers carry the credentials, so no
@@ -21,5 +30,5 @@ export interface FileTransferPort {
   /** Hands the file to the browser's downloads under this name. */
   saveFile(file: FetchedFile, name: string): Promise<void>;
   /** Shows the file inside the app: pictures full screen, PDFs in the browser's viewer. */
-  viewFile(file: FetchedFile, name: string, mimeType: string): Promise<void>;
+  viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void>;
 }

@@ -1,12 +1,13 @@
 import type { FilesPort } from './files';
 
-/** Files of a phone, kept in memory; `failCopy` and `failOpen` script refusals. */
+/** Files of a phone, kept in memory; `failCopy`, `failOpen` and `failDownload` script refusals. */
 export class FakeFiles implements FilesPort {
   readonly files = new Map<string, string>();
   readonly opened: Array<{ path: string; mimeType: string }> = [];
   readonly downloads: Array<{ url: string; targetPath: string; headers: Record<string, string> }> = [];
   failCopy = false;
   failOpen = false;
+  failDownload = false;
 
   applicationDirectory(): string {
     return 'file:///app/';
@@ -26,6 +27,7 @@ export class FakeFiles implements FilesPort {
   }
   async download(url: string, targetPath: string, headers: Record<string, string>): Promise<string> {
     this.downloads.push({ url, targetPath, headers });
+    if (this.failDownload) throw new Error('download failed');
     this.files.set(targetPath, url);
     return targetPath;
   }

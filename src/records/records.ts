@@ -98,6 +98,34 @@ export interface CardUtilizationRecord extends PerCaseEntry {
   houseHoldCardNo?: string;
 }
 
+/** One hospital visit of a case, as the visit history answer lists them. */
+export interface VisitHistoryRecord extends PerCaseEntry {
+  patientName?: string;
+  admitDate?: string;
+  disDate?: string;
+  /** Spelled so by the server. */
+  hopitalName?: string;
+}
+
+/** One allergy noted for a member of the family; not tied to a case. */
+export interface AllergyRecord {
+  patientName?: string;
+  allergen?: string;
+  reaction?: string;
+  /** Date text in the server's format. */
+  notedOn?: string;
+}
+
+/** One investigation attachment of the family; `caseNum` is read only when it is a JSON string. */
+export interface InvestigationAttachmentRecord {
+  caseNum?: unknown;
+  investName?: string;
+  /** The server's stored path of the file, "/" between components. */
+  investDocLink?: unknown;
+  /** "P": fetched as stored; "D": delivered as PDF. */
+  investAttchFlg?: string;
+}
+
 export interface FamilyHeadDetails {
   patientCardNo?: string;
   name?: string;

@@ -162,6 +162,18 @@ export class NuvaroGlobalService {
     );
   }
 
+  /**
+   * How far the task behind the overlay has come (0 to 1), shown on it while
+   * it stands; undefined takes the bar away. Nothing happens without an overlay.
+   */
+  loadingProgress(fraction: number | undefined, label: string): void {
+    try {
+      this.overlay?.handle.progress?.(fraction, label);
+    } catch (e) {
+      this.ports.log.error('loading progress could not be shown', e);
+    }
+  }
+
   private createOverlay(): WaitOverlay | undefined {
     const { dialogs, log } = this.ports;
     let handle: OverlayHandle;

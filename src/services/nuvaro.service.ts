@@ -1,15 +1,18 @@
 import type { HttpPort, HttpRequest } from '../platform/http';
 import { asList, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
 import type {
+  AllergyRecord,
   CardUtilizationRecord,
   ComplaintRecord,
   DiagnosisRecord,
   DischargeRecord,
   FamilyMemberRecord,
+  InvestigationAttachmentRecord,
   IpCaseRecord,
   OpCaseRecord,
   SurgeryRecord,
   UhidRecord,
+  VisitHistoryRecord,
 } from '../records/records';
 
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
@@ -151,8 +154,8 @@ export class NuvaroService {
     return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`).then(asList<SurgeryRecord>);
   }
 
-  getVisithistory<T = unknown>(cardNo: string, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`);
+  getVisithistory(cardNo: string, token: string, lang: string): Promise<ApiResult<VisitHistoryRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`).then(asList<VisitHistoryRecord>);
   }
 
   getCardUtilization(cardNo: string, token: string, lang: string): Promise<ApiResult<CardUtilizationRecord[]>> {
@@ -163,8 +166,8 @@ export class NuvaroService {
     return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`).then(asList<DischargeRecord>);
   }
 
-  getAllergies<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/alergies/${card(cardNo)}`);
+  getAllergies(cardNo: string, token: string): Promise<ApiResult<AllergyRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/alergies/${card(cardNo)}`).then(asList<AllergyRecord>);
   }
 
   getSuvelaAmount<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
@@ -175,8 +178,8 @@ export class NuvaroService {
     return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`).then(asList<UhidRecord>);
   }
 
-  getInvestigationDetails<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/kavel/patients/investAttachment/${card(cardNo)}`);
+  getInvestigationDetails(cardNo: string, token: string): Promise<ApiResult<InvestigationAttachmentRecord[]>> {
+    return this.bearerGet(token, () => path`/kavel/patients/investAttachment/${card(cardNo)}`).then(asList<InvestigationAttachmentRecord>);
   }
 
   // Directories.

@@ -28,4 +28,5 @@ export type {
   ScanResult,
   TimerId,
   TransferProgress,
+  ViewerTexts,
 } from '../platform';

@@ -1,0 +1,103 @@
+import { expect, type APIRequestContext, type Download, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { settle, signIn, startToSignIn } from './support';
+import { expectAccessible, useLanguage as storeLanguage } from './screen-checks';
+
+/** A demo family of the journey's own; for now the template family itself. */
+export async function familyFor(_request: APIRequestContext, template: string): Promise<{ card: string }> {
+  return { card: template };
+}
+
+/**
+ * Every record request of this page answers 401 from now on, as an expired
+ * session does. (The demo server's own expiry control can stand in for it.)
+ */
+export async function expireTokens(page: Page, error = 'Token expired'): Promise<void> {
+  await page.route(/\/pelmora\/kavel/, (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error }) }));
+}
+
+/** Signs in once, in the given language, and returns the family's card. */
+export async function signedIn(page: Page, request: APIRequestContext, template: string, lang: 'en' | 'tel' = 'en'): Promise<string> {
+  const { card } = await familyFor(request, template);
+  await storeLanguage(page, lang);
+  await startToSignIn(page);
+  await signIn(page, card);
+  return card;
+}
+
+/**
+ * Opens a screen by its address, as a bookmark or a reload would, with the
+ * session already stored, and waits (letting the paused page clock run) until
+ * the screen with that test id shows.
+ */
+export async function openByAddress(page: Page, path: string, testId: string, query: Record<string, string> = {}): Promise<void> {
+  const search = new URLSearchParams(query).toString();
+  await page.goto(search ? `${path}?${search}` : path);
+  for (let i = 0; i < 40 && (await page.getByTestId(testId).count()) === 0; i++) await page.clock.runFor(100);
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await settle(page);
+}
+
+export const alert = (page: Page) => page.locator('ion-alert');
+
+/** Closes the newest alert with its button, once the alert has come fully into view. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const button = alert(page).last().getByRole('button', { name: text });
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let i = 0; i < 40; i++) {
+    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) break;
+    await page.clock.runFor(100);
+  }
+  // With the page clock paused the toolkit's entry animation can hold the
+  // button where a pointer cannot reach it; the keyboard still can.
+  await button.click({ timeout: 3000 }).catch(async () => {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  });
+  for (let i = 0; i < 40 && (await alert(page).count()) > 0; i++) await page.clock.runFor(100);
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Saves a screenshot for a person to look at when SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}/${name}.png`, fullPage: false });
+}
+
+/**
+ * The accessibility check, with the page clock running while it works: the
+ * journeys keep the clock paused, and the checker waits on timers of its own.
+ */
+export async function accessible(page: Page, where: string): Promise<void> {
+  let done = false;
+  const check = expectAccessible(page, where).finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await page.clock.runFor(50).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await check;
+}
+
+/** Starts a download with `start`, letting the paused page clock run until the browser takes the file. */
+export async function downloadOf(page: Page, start: () => Promise<void>): Promise<Download> {
+  let download: Download | undefined;
+  const saved = page.waitForEvent('download').then((d) => (download = d));
+  await start();
+  for (let i = 0; i < 100 && !download; i++) await page.clock.runFor(100);
+  return saved;
+}
+
+/** Picks an option of a pop-over selector, letting the paused clock run while the pop-over comes and goes. */
+export async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(select).click();
+  const popover = page.locator('ion-popover');
+  for (let i = 0; i < 40 && !(await popover.getByRole('radio', { name: option }).isVisible()); i++) await page.clock.runFor(100);
+  await popover.getByRole('radio', { name: option }).click();
+  for (let i = 0; i < 40 && (await popover.count()) > 0; i++) await page.clock.runFor(100);
+  await expect(popover).toHaveCount(0);
+}

@@ -1,0 +1,214 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { settle } from './support';
+import { expectNoSidewaysScroll } from './screen-checks';
+import { accessible, alert, choose, downloadOf, expireTokens, openByAddress, pressAlertButton, shot, signedIn } from './cases-support';
+
+// The journeys sign the same demo cards in; one after another keeps their OTPs apart.
+test.describe.configure({ mode: 'serial' });
+
+const CASE = 'CASE/GNT/2024/030517';
+const investigationQuery = (pageName: string) => ({ caseNo: CASE, patientCardNo: 'WAP2020100001', pageName });
+
+const cardNames = (page: Page) => page.locator('.investigation-card .cases-link');
+const viewer = (page: Page) => page.locator('div.picture-viewer[role=dialog]');
+
+async function expectPictureShown(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 40 && (await viewer(page).count()) === 0; i++) await page.clock.runFor(100);
+  await expect(viewer(page)).toBeVisible();
+  await expect(viewer(page)).toHaveAccessibleName(name);
+  const picture = viewer(page).getByRole('img', { name });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+}
+
+test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back home', async ({ page, request }) => {
+  await signedIn(page, request, 'WAP2020100001');
+  await openByAddress(page, '/investigation', 'investigation', investigationQuery('home'));
+
+  await expect(page.getByRole('heading', { name: 'Investigation Details' })).toBeVisible();
+  await expect(cardNames(page)).toHaveText([
+    'ECG 12 lead.png',
+    'Angiogram RCA & LAD.jpeg',
+    'Lab Reports & Bills.jpg',
+    'Consent Form.PDF',
+    'Referral & Follow-up Advice.docx',
+  ]);
+  await expect(page.locator('.investigation-card').first()).toContainText(`Case ID: ${CASE}`);
+  await expect(page.locator('.investigation-card').first()).toContainText('Investigation Name: ECG 12 Lead');
+  await accessible(page, 'investigations (English)');
+  await shot(page, 'investigation-en-390');
+
+  await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
+  await expectPictureShown(page, 'ECG 12 lead.png');
+  await accessible(page, 'picture viewer (English)');
+  await shot(page, 'viewer-en-390');
+  await viewer(page).getByRole('button', { name: 'Zoom in' }).click();
+  await expect(viewer(page).getByRole('img')).toHaveCSS('transform', /matrix\(1\.6/);
+  await viewer(page).getByRole('button', { name: 'Back' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'View Angiogram RCA & LAD.jpeg' }).click();
+  await expectPictureShown(page, 'Angiogram RCA & LAD.jpeg');
+  await page.keyboard.press('Escape');
+  await expect(viewer(page)).toHaveCount(0);
+
+  const download = await downloadOf(page, () => page.getByRole('button', { name: 'Download Referral & Follow-up Advice.docx' }).click());
+  expect(download.suggestedFilename()).toBe('Referral & Follow-up Advice.pdf');
+  const bytes = readFileSync((await download.path())!);
+  expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  await settle(page);
+  await expect(alert(page)).toContainText('Download complete!');
+  await expect(alert(page)).toContainText("Successfully downloaded to your browser's downloads: Referral & Follow-up Advice.pdf .");
+  await pressAlertButton(page, 'OK');
+
+  // The file name is a download link too; a scanned picture of kind D arrives as a PDF.
+  const scanned = await downloadOf(page, () => cardNames(page).filter({ hasText: 'Lab Reports & Bills.jpg' }).click());
+  expect(scanned.suggestedFilename()).toBe('Lab Reports & Bills.pdf');
+  expect(readFileSync((await scanned.path())!).subarray(0, 4).toString('latin1')).toBe('%PDF');
+  await settle(page);
+  await pressAlertButton(page, 'OK');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+});
+
+test('investigations in Telugu: back to the member health records; a case without attachments says so', async ({ page, request }) => {
+  await signedIn(page, request, 'WAP2020100001', 'tel');
+  await openByAddress(page, '/investigation', 'investigation', { ...investigationQuery('records'), caseNo: 'CASE/GNT/2025/012046' });
+  await expect(page.getByText('No Investigations Found for the case CASE/GNT/2025/012046')).toBeVisible();
+  await accessible(page, 'investigations (Telugu)');
+
+  await openByAddress(page, '/investigation', 'investigation', investigationQuery('records'));
+  await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
+  await expectPictureShown(page, 'ECG 12 lead.png');
+  await expect(viewer(page).getByRole('button', { name: 'వెనుకకు' })).toBeVisible();
+  await accessible(page, 'picture viewer (Telugu)');
+  await viewer(page).getByRole('button', { name: 'వెనుకకు' }).click();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
+});
+
+test('the dashboard: the chart arrives with the dashboard, its figures, and the shortcuts', async ({ page, request }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (/doughnut-chart[^/]*\.js$/.test(r.url())) chunks.push(r.url());
+  });
+  await signedIn(page, request, 'WAP2020100001');
+  expect(chunks).toEqual([]);
+  await openByAddress(page, '/menu/dashboard', 'dashboard');
+
+  await expect(page.getByTestId('dashboard-figures')).toContainText('Available Amount ₹375,000.00');
+  await expect(page.getByTestId('dashboard-figures')).toContainText('Consumed Amount ₹125,000.00');
+  await expect(page.getByRole('img', { name: 'Card Utilization: Available Amount ₹375,000.00, Consumed Amount ₹125,000.00' })).toBeVisible();
+  await expect(page.locator('.dashboard-chart canvas')).toHaveCount(1);
+  expect(chunks).toHaveLength(1);
+  await accessible(page, 'dashboard (English)');
+  await shot(page, 'dashboard-en-390');
+
+  await page.getByRole('button', { name: 'Message' }).click({ force: true });
+  await expect(page).toHaveURL(/\/menu\/dashboard$/);
+
+  await page.getByRole('button', { name: 'Diagnosis' }).click();
+  await expect(page).toHaveURL(/\/menu\/healthrecords/);
+  await settle(page);
+  const diagnosis = page.locator('.cases-section').filter({ hasText: 'DIAGNOSIS' });
+  await expect(diagnosis.getByRole('button', { name: 'DIAGNOSIS' })).toHaveAttribute('aria-expanded', 'true');
+  // Every case of the family, the newest first.
+  await expect(diagnosis.locator('ion-card').first()).toContainText('Case no. : CASE/GNT/2025/012046');
+  const cases = await diagnosis.locator('ion-card .cases-row:nth-child(2)').allTextContents();
+  expect(new Set(cases.map((row) => row.replace('Case no. : ', '')))).toEqual(new Set(['CASE/GNT/2025/012046', 'CASE/GNT/2024/091833', 'CASE/GNT/2024/030517', 'CASE/GNT/2023/081402', 'CASE/GNT/2023/081401']));
+  await accessible(page, 'case details (English)');
+  await shot(page, 'healthrecords-en-390');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
+  await openByAddress(page, '/menu/dashboard', 'dashboard');
+  await page.getByRole('button', { name: 'Health Camp' }).click();
+  await expect(page).toHaveURL(/\/menu\/healthcamp$/);
+});
+
+test('card utilisation: a member, then all; the amounts stay the family\'s', async ({ page, request }) => {
+  await signedIn(page, request, 'WAP2020100001');
+  await openByAddress(page, '/menu/cardutilization', 'cardutilization');
+  const consumed = page.getByTestId('amount-consumed');
+  const balance = page.getByTestId('amount-balance');
+  await expect(consumed).toHaveText('Amount Consumed :: ₹125,000.00');
+  await expect(balance).toHaveText('Amount Balance :: ₹375,000.00');
+  const ipCards = page.locator('.utilization-box').first().locator('ion-card');
+  await expect(ipCards).toHaveCount(5);
+  await accessible(page, 'card utilisation (English)');
+  await shot(page, 'cardutilization-en-390');
+
+  await choose(page, 'ion-select.utilization-member', 'Kommineni Lakshmi Kumari');
+  await expect(ipCards).toHaveCount(2);
+  await expect(ipCards.first()).toContainText('Amount Utilized : ₹15,000.00');
+  await expect(ipCards.last()).toContainText('Amount Utilized : ₹18,000.00');
+  await expect(consumed).toHaveText('Amount Consumed :: ₹125,000.00');
+
+  await choose(page, 'ion-select.utilization-member', 'All');
+  await expect(ipCards).toHaveCount(5);
+  await expect(balance).toHaveText('Amount Balance :: ₹375,000.00');
+  await expect(page.getByRole('button', { name: /Year/ })).toBeDisabled();
+});
+
+test('card utilisation at the limit: the alert, and ₹20,000.00 left', async ({ page, request }) => {
+  await signedIn(page, request, 'WAP2020100003', 'tel');
+  await openByAddress(page, '/menu/cardutilization', 'cardutilization');
+  await expect(alert(page)).toBeVisible();
+  await expect(alert(page).locator('.alert-title')).toHaveText('Amount');
+  await expect(alert(page).locator('.alert-message')).toHaveText('Dear Beneficiary,Your amount has been arrived to the final limits.Please check');
+  await pressAlertButton(page, 'Dismiss');
+  await expect(page.getByTestId('amount-balance')).toHaveText('Amount Balance :: ₹20,000.00');
+  await accessible(page, 'card utilisation (Telugu)');
+});
+
+test('a 401 on the card utilisation requests: sign-in once, one message box', async ({ page, request }) => {
+  await signedIn(page, request, 'WAP2020100001');
+  const logouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/nuvaro/logout')) logouts.push(r.url());
+  });
+  await expireTokens(page);
+  await page.goto('/menu/cardutilization');
+  for (let i = 0; i < 40 && (await alert(page).count()) === 0; i++) await page.clock.runFor(100);
+  await settle(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText('Token expired');
+  await pressAlertButton(page, 'OK');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(logouts).toHaveLength(1);
+});
+
+for (const [lang, width, height] of [
+  ['tel', 320, 640],
+  ['en', 320, 640],
+  ['tel', 390, 844],
+  ['en', 390, 844],
+] as const) {
+  test(`the cases screens in ${lang === 'tel' ? 'Telugu' : 'English'} at ${width} px: accessible, nothing sideways`, async ({ page, request }) => {
+    await signedIn(page, request, 'WAP2020100001', lang);
+    await page.setViewportSize({ width, height });
+    const screens: Array<[string, string, Record<string, string>]> = [
+      ['dashboard', '/menu/dashboard', {}],
+      ['cardutilization', '/menu/cardutilization', {}],
+      ['healthrecords', '/menu/healthrecords', { healthRecord: 'visithistory' }],
+      ['investigation', '/investigation', investigationQuery('home')],
+    ];
+    for (const [name, path, query] of screens) {
+      await openByAddress(page, path, name, query);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await accessible(page, `${name} (${lang}, ${width} px)`);
+      await expectNoSidewaysScroll(page, `${name} (${lang}, ${width} px)`);
+      await shot(page, `${name}-${lang}-${width}`);
+    }
+    await page.getByRole('button', { name: 'View Angiogram RCA & LAD.jpeg' }).click();
+    await expectPictureShown(page, 'Angiogram RCA & LAD.jpeg');
+    await accessible(page, `picture viewer (${lang}, ${width} px)`);
+    await expectNoSidewaysScroll(page, `picture viewer (${lang}, ${width} px)`);
+    await shot(page, `viewer-${lang}-${width}`);
+  });
+}

@@ -1,0 +1,63 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BackHeader } from '../shared/back-header.view';
+import '../shared/cases.css';
+import type { InvestigationPage } from './investigation.page';
+
+export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
+  const notice = controller.emptyNotice;
+  const status = controller.statusLine;
+  return (
+    <IonPage data-testid="investigation">
+      <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
+      <IonContent className="cases-content">
+        <div className="cases-body">
+          <h2 className="cases-heading">Investigation Details</h2>
+          {controller.cards.map((entry, i) => (
+            <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
+              <IonCardContent>
+                <p className="cases-row">
+                  <span className="cases-label">Case ID:</span> {entry.caseNo}
+                </p>
+                <p className="cases-row">
+                  <span className="cases-label">Investigation Name:</span> {entry.investName}
+                </p>
+                <p className="cases-row">
+                  <span className="cases-label">Investigation Record:</span>{' '}
+                  <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
+                    {entry.investDocLink}
+                  </button>
+                </p>
+                <div className="cases-actions">
+                  <IonButton size="small" aria-label={`View ${entry.investDocLink}`} onClick={() => controller.viewImageAndDwnload(entry)}>
+                    View
+                  </IonButton>
+                  <IonButton size="small" fill="outline" aria-label={`Download ${entry.investDocLink}`} onClick={() => controller.downloadInvImage(entry)}>
+                    Download
+                  </IonButton>
+                </div>
+              </IonCardContent>
+            </IonCard>
+          ))}
+          {(notice !== undefined || status !== undefined) && (
+          <IonCard className="cases-card">
+            <IonCardContent>
+              {notice !== undefined && <p className="cases-row">{notice}</p>}
+              {status !== undefined && (
+                <div className={controller.failed ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
+                  <p>{status}</p>
+                  {controller.failed && (
+                    <IonButton size="small" fill="outline" onClick={controller.retry}>
+                      {controller.tryAgainLabel}
+                    </IonButton>
+                  )}
+                </div>
+              )}
+            </IonCardContent>
+          </IonCard>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,123 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import '../../shared/cases.css';
+import './cardutilization.css';
+import { ALL, type CardUtilizationPage, type ListState } from './cardutilization.page';
+
+const Status = observer(function Status({ controller, state }: { controller: CardUtilizationPage; state: ListState }) {
+  const line = controller.statusLine(state);
+  if (line === undefined) return null;
+  return (
+    <div className={state.kind === 'failed' ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
+      <p>{line}</p>
+      {state.kind === 'failed' && (
+        <IonButton size="small" fill="outline" onClick={controller.retry}>
+          {controller.tryAgainLabel}
+        </IonButton>
+      )}
+    </div>
+  );
+});
+
+export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
+  return (
+    <IonPage data-testid="cardutilization">
+      <MenuHeader title={controller.title} />
+      <IonContent className="cases-content">
+        <div className="cases-body">
+          <IonList className="utilization-choices">
+            <IonItem>
+              <IonSelect
+                className="utilization-member"
+                label="Select Member"
+                labelPlacement="start"
+                interface="popover"
+                placeholder="Select Member"
+                value={controller.selected}
+                onIonChange={(e) => controller.changeMember(String(e.detail.value))}
+              >
+                <IonSelectOption value={ALL}>All</IonSelectOption>
+                {controller.FamilyMembers.map((m, i) => (
+                  <IonSelectOption key={`${m.MemberId}#${i}`} value={m.MemberId}>
+                    {m.Name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+            <IonItem>
+              <IonSelect label="Year" labelPlacement="start" interface="popover" placeholder="Select year" value={controller.year} disabled>
+                {controller.years.map((y) => (
+                  <IonSelectOption key={y} value={y}>
+                    {y}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </IonList>
+
+          <div className="utilization-amounts">
+            <p className="cases-row" data-testid="amount-consumed">
+              <span className="cases-label">Amount Consumed ::</span> {controller.amountConsumedText}
+            </p>
+            <p className="cases-row" data-testid="amount-balance">
+              <span className="cases-label">Amount Balance ::</span> {controller.balanceAmountText}
+            </p>
+          </div>
+
+          <section className="utilization-box" aria-labelledby="ip-cases-heading">
+            <h2 className="cases-heading" id="ip-cases-heading">
+              IP Cases
+            </h2>
+            {controller.ipCases.map((entry, i) => (
+              <IonCard key={`${entry.caseNum}#${i}`} className="cases-card">
+                <IonCardContent>
+                  <p className="cases-row">
+                    <span className="cases-label">Case No. :</span> {entry.caseNum}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Category :</span> {entry.disName}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Therapy/Procedure :</span> {entry.procedureName}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Case Reg. Date :</span> {entry.caseRegdate}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Amount Utilized :</span> <span className="utilization-badge">{controller.amountText(entry.amount)}</span>
+                  </p>
+                </IonCardContent>
+              </IonCard>
+            ))}
+            {controller.showNoCases && <p className="cases-notice">No IP Records found!</p>}
+            <Status controller={controller} state={controller.ipState} />
+          </section>
+
+          <section className="utilization-box" aria-labelledby="op-cases-heading">
+            <h2 className="cases-heading" id="op-cases-heading">
+              OP Cases
+            </h2>
+            {controller.finalOPData.map((entry, i) => (
+              <IonCard key={`${entry.patientIpopNo}#${i}`} className="cases-card">
+                <IonCardContent>
+                  <p className="cases-row">
+                    <span className="cases-label">Name :</span> {entry.firstName}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Patient Id :</span> {entry.patientId}
+                  </p>
+                  <p className="cases-row">
+                    <span className="cases-label">Patient OP No :</span> {entry.patientIpopNo}
+                  </p>
+                </IonCardContent>
+              </IonCard>
+            ))}
+            {controller.showNoOpCases && <p className="cases-notice">No OP Records found!</p>}
+            <Status controller={controller} state={controller.opState} />
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '../../../services/ports';
+import { jsonAnswer, makeTestContext } from '../../../test-support/test-context';
+import { chartValues, type DashboardPage } from './dashboard.page';
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+const charged = (...amounts: number[]) => jsonAnswer(200, amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })));
+
+function dashboard() {
+  const t = makeTestContext({ real: ['/menu/dashboard'], keyValues: { langetype: 'en' } });
+  t.ctx.global.cryptoEncryptSetStorage('AT', 'tok-1');
+  t.ctx.global.cryptoEncryptSetStorage('PCN', 'WAP2020100001');
+  const open = async (answer?: HttpResponse) => {
+    if (answer) t.http.enqueue(answer);
+    t.router.navigateForward('/menu/dashboard');
+    await settle();
+    return t.router.current!.controller as DashboardPage;
+  };
+  return { t, open };
+}
+
+describe('dashboard', () => {
+  it('draws the whole cover as available until the answer comes, under the overlay', async () => {
+    const { t, open } = dashboard();
+    const held = t.http.deferNext();
+    const page = await open();
+    expect(held.request?.url).toBe('https://scheme.test/pelmora/kavel/patients/cardutilization/WAP2020100001/all/en');
+    expect(page.doughnutChartData).toEqual([500000, 0]);
+    expect(page.figures).toBeUndefined();
+    expect(t.ctx.global.isLoading).toBe(true);
+    held.resolve(charged(100000, 25000));
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(page.doughnutChartData).toEqual([375000, 125000]);
+    expect(page.figures).toEqual({ available: 'Available Amount ₹375,000.00', consumed: 'Consumed Amount ₹125,000.00' });
+  });
+
+  it.each([
+    ['an empty answer', [], [500000, 0], 'Available Amount ₹500,000.00'],
+    ['a sum above the cover', [400000, 150000], [0, 550000], 'Available Amount -₹50,000.00'],
+  ])('with %s draws %j and writes %s', async (_, amounts, drawn, available) => {
+    const { open } = dashboard();
+    const page = await open(charged(...amounts));
+    expect(page.doughnutChartData).toEqual(drawn);
+    expect(page.figures?.available).toBe(available);
+    expect(page.chartLabel).toContain(available);
+  });
+
+  it.each([
+    [20000, 480000, [20000, 480000]],
+    [-50000, 550000, [0, 550000]],
+    [510000, -10000, [510000, 0]],
+  ])('chartValues(%d, %d) draws %j: no slice below zero', (balance, consumed, drawn) => {
+    expect(chartValues(balance, consumed)).toEqual(drawn);
+  });
+
+  it('keeps the chart when a later answer fails, says why, and asks again on request', async () => {
+    const { t, open } = dashboard();
+    const page = await open(charged(100000));
+    t.router.navigateForward('/menu/healthcamp');
+    await open(jsonAnswer(500, { message: 'Card service down' }));
+    expect(page.doughnutChartData).toEqual([400000, 100000]);
+    expect(page.statusLine).toBe('Card service down');
+    t.http.enqueue(charged(200000));
+    page.retry();
+    await settle();
+    expect(page.statusLine).toBeUndefined();
+    expect(page.doughnutChartData).toEqual([300000, 200000]);
+    expect(t.dialogs.confirms).toEqual([]);
+  });
+
+  it('signs out on a 401 with the server reason', async () => {
+    const { t, open } = dashboard();
+    await open(jsonAnswer(401, { error: 'Token expired' }));
+    await settle();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Token expired']);
+  });
+
+  it('opens case details by kind without a case number, the camps and family information; "Message" does nothing', async () => {
+    const { t, open } = dashboard();
+    const page = await open(charged());
+    const by = (label: string) => page.shortcuts.find((s) => s.label === label)!;
+    expect(page.shortcuts.map((s) => s.label)).toEqual(['Allergy', 'Diagnosis', 'Surgery', 'Visit History', 'Message', 'Health Camp']);
+
+    page.open(by('Message'));
+    expect(t.router.current!.path).toBe('/menu/dashboard');
+
+    for (const [label, kind] of [
+      ['Allergy', 'allergy'],
+      ['Diagnosis', 'diagnosis'],
+      ['Surgery', 'surgery'],
+      ['Visit History', 'visithistory'],
+    ] as const) {
+      page.open(by(label));
+      expect([t.router.current!.path, t.router.current!.query]).toEqual(['/menu/healthrecords', { healthRecord: kind }]);
+      t.router.navigateForward('/menu/dashboard');
+    }
+    page.open(by('Health Camp'));
+    expect(t.router.current!.path).toBe('/menu/healthcamp');
+    t.router.navigateForward('/menu/dashboard');
+    page.openFamilyInformation();
+    expect(t.router.current!.path).toBe('/menu/familyinformation');
+  });
+});

@@ -1,0 +1,187 @@
+import { makeAutoObservable, reaction } from 'mobx';
+import type { ScreenController } from '../../../core/router';
+import { formatRupees } from '../../../core/formats';
+import { failureText, type ApiFailure } from '../../../services/api-result';
+import { appText } from '../../../services/app-texts';
+import { coverUse } from '../../../records/answers';
+import { FAMILY_COVER } from '../../../records/records';
+import type { ScreenContext } from '../../screen-context';
+import { ScreenRequests } from '../../shared/screen-requests';
+import type { WidgetAttach } from '../../shared/widget-host.view';
+
+export type HealthRecordKind = 'allergy' | 'diagnosis' | 'surgery' | 'visithistory';
+
+export interface Shortcut {
+  readonly label: string;
+  readonly picture: string;
+  /** Opens case details with this kind of record. */
+  readonly kind?: HealthRecordKind;
+  /** Opens the health camps. */
+  readonly camps?: true;
+  /** Drawn faded and does nothing. */
+  readonly inert?: true;
+}
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'Allergy', picture: 'assets/img/dash-allergy.svg', kind: 'allergy' },
+  { label: 'Diagnosis', picture: 'assets/img/dash-diagnosis.svg', kind: 'diagnosis' },
+  { label: 'Surgery', picture: 'assets/img/dash-surgery.svg', kind: 'surgery' },
+  { label: 'Visit History', picture: 'assets/img/dash-visithistory.svg', kind: 'visithistory' },
+  { label: 'Message', picture: 'assets/img/dash-message.svg', inert: true },
+  { label: 'Health Camp', picture: 'assets/img/dash-healthcamp.svg', camps: true },
+];
+
+export type DashboardState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
+
+/**
+ * The slices the chart draws. A doughnut draws a negative value as if it
+ * were positive, so an overdrawn card would show a large "available" slice;
+ * a slice below zero is drawn as nothing. The figures beside the chart keep
+ * the true values.
+ */
+export function chartValues(balance: number, consumed: number): [number, number] {
+  return [Math.max(0, balance), Math.max(0, consumed)];
+}
+
+export const CHART_WIDTH = 260;
+export const CHART_HEIGHT = 130;
+
+/** The family's cover as a doughnut of available against consumed, and shortcuts to the records. */
+export class DashboardPage implements ScreenController {
+  readonly title = 'డాష్ బోర్డు';
+  readonly shortcuts = SHORTCUTS;
+  readonly doughnutChartLabels: readonly [string, string] = ['Available Amount', 'Consumed Amount'];
+  readonly doughnutChartColors: readonly [string, string] = ['#1BB02A', '#1B4F72'];
+  readonly doughnutChartType = 'doughnut';
+  readonly donutOptions = { legend: { display: true, position: 'right' } } as const;
+
+  totalAmount = FAMILY_COVER;
+  amountConsumed = 0;
+  balanceAmount = 0;
+  doughnutChartData: [number, number] = [FAMILY_COVER, 0];
+  state: DashboardState = { kind: 'loading' };
+  /** Set once an answer has given the amounts. */
+  answered = false;
+
+  private readonly requests: ScreenRequests;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.requests = new ScreenRequests(ctx);
+    makeAutoObservable<DashboardPage, 'ctx' | 'requests'>(
+      this,
+      { ctx: false, requests: false, shortcuts: false, doughnutChartLabels: false, doughnutChartColors: false, donutOptions: false, attachChart: false },
+      { autoBind: true },
+    );
+  }
+
+  willEnter(): void {
+    void this.load();
+  }
+
+  destroy(): void {
+    this.requests.destroy();
+  }
+
+  gotoHealthRecords(kind: HealthRecordKind): void {
+    this.ctx.router.navigateForward('/menu/healthrecords', { healthRecord: kind });
+  }
+
+  openFamilyInformation(): void {
+    this.ctx.router.navigateForward('/menu/familyinformation');
+  }
+
+  open(shortcut: Shortcut): void {
+    if (shortcut.inert) return;
+    if (shortcut.kind) this.gotoHealthRecords(shortcut.kind);
+    else if (shortcut.camps) this.ctx.router.navigateForward('/menu/healthcamp');
+  }
+
+  /** The two figures under the chart, once an answer has given them. */
+  get figures(): { available: string; consumed: string } | undefined {
+    if (!this.answered) return undefined;
+    return { available: `Available Amount ${formatRupees(this.balanceAmount)}`, consumed: `Consumed Amount ${formatRupees(this.amountConsumed)}` };
+  }
+
+  /** What the chart stands for, for screen readers: the true amounts, an overdrawn balance included. */
+  get chartLabel(): string {
+    const [available, consumed] = this.answered ? [this.balanceAmount, this.amountConsumed] : this.doughnutChartData;
+    return `Card Utilization: Available Amount ${formatRupees(available)}, Consumed Amount ${formatRupees(consumed)}`;
+  }
+
+  get statusLine(): string | undefined {
+    const lang = this.ctx.global.lang;
+    if (this.state.kind === 'loading' && !this.answered) return appText('loading', lang);
+    if (this.state.kind === 'failed') return failureText(this.state.failure, lang);
+    return undefined;
+  }
+
+  get failed(): boolean {
+    return this.state.kind === 'failed';
+  }
+
+  get tryAgainLabel(): string {
+    return appText('tryAgain', this.ctx.global.lang);
+  }
+
+  get textLang(): 'te' | 'en' {
+    return this.ctx.global.lang === 'tel' ? 'te' : 'en';
+  }
+
+  retry(): void {
+    void this.load();
+  }
+
+  /**
+   * Draws the doughnut into the element the view gives it. The chart library
+   * is fetched here, the first time a dashboard is shown, so it is never part
+   * of the start-up bundles; the chart then follows the amounts until the
+   * view lets the element go.
+   */
+  attachChart: WidgetAttach = (element) => {
+    let detached = false;
+    let release = () => {};
+    import('./doughnut-chart')
+      .then(({ drawDoughnut }) => {
+        if (detached) return;
+        const chart = drawDoughnut(element, {
+          labels: this.doughnutChartLabels,
+          colours: this.doughnutChartColors,
+          values: this.doughnutChartData,
+          legendPosition: this.donutOptions.legend.position,
+          width: CHART_WIDTH,
+          height: CHART_HEIGHT,
+        });
+        const stop = reaction(() => [...this.doughnutChartData], (data) => chart.setValues(data));
+        release = () => {
+          stop();
+          chart.destroy();
+        };
+      })
+      .catch((e: unknown) => this.ctx.log.error('the chart could not be loaded', e));
+    return () => {
+      detached = true;
+      release();
+    };
+  };
+
+  private async load(): Promise<void> {
+    const { cardNo, token, lang } = await this.requests.sessionKeys();
+    if (this.state.kind === 'failed') this.state = { kind: 'loading' };
+    await this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
+      overlay: 'own',
+      latestOnly: 'cardUtilization',
+      authMessage: true,
+      onOk: (body) => {
+        const { consumed, available } = coverUse(body);
+        this.amountConsumed = consumed;
+        this.balanceAmount = this.totalAmount - consumed;
+        this.doughnutChartData = chartValues(available, consumed);
+        this.answered = true;
+        this.state = { kind: 'ok' };
+      },
+      onFailed: (failure) => {
+        this.state = { kind: 'failed', failure };
+      },
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { WidgetHost } from '../../shared/widget-host.view';
+import '../../shared/cases.css';
+import './dashboard.css';
+import { CHART_HEIGHT, CHART_WIDTH, type DashboardPage } from './dashboard.page';
+
+export const DashboardView = observer(function DashboardView({ controller }: { controller: DashboardPage }) {
+  const figures = controller.figures;
+  const status = controller.statusLine;
+  return (
+    <IonPage data-testid="dashboard">
+      <MenuHeader title={controller.title} />
+      <IonContent className="cases-content">
+        <div className="cases-body dashboard-body">
+          <div className="dashboard-family">
+            <span className="dashboard-label" id="dashboard-family-label">
+              Family Information
+            </span>
+            <button type="button" className="dashboard-family-picture" aria-labelledby="dashboard-family-label" onClick={controller.openFamilyInformation}>
+              <img src="assets/img/family.svg" alt="" width="72" height="72" />
+            </button>
+          </div>
+
+          <section className="dashboard-chart-box" aria-labelledby="dashboard-chart-label">
+            <h2 className="dashboard-label" id="dashboard-chart-label">
+              Card Utilization
+            </h2>
+            <WidgetHost
+              attach={controller.attachChart}
+              className="dashboard-chart"
+              style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}
+              role="img"
+              label={controller.chartLabel}
+            />
+            {figures && (
+              <div className="dashboard-figures" data-testid="dashboard-figures">
+                <p className="dashboard-figure">
+                  <span className="dashboard-swatch dashboard-swatch-available" aria-hidden="true" />
+                  {figures.available}
+                </p>
+                <p className="dashboard-figure">
+                  <span className="dashboard-swatch dashboard-swatch-consumed" aria-hidden="true" />
+                  {figures.consumed}
+                </p>
+              </div>
+            )}
+            {status !== undefined && (
+              <div className={controller.failed ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
+                <p>{status}</p>
+                {controller.failed && (
+                  <IonButton size="small" fill="outline" onClick={controller.retry}>
+                    {controller.tryAgainLabel}
+                  </IonButton>
+                )}
+              </div>
+            )}
+          </section>
+
+          <ul className="dashboard-shortcuts">
+            {controller.shortcuts.map((shortcut) => (
+              <li key={shortcut.label} className={shortcut.inert ? 'dashboard-shortcut dashboard-shortcut-inert' : 'dashboard-shortcut'}>
+                <button type="button" disabled={shortcut.inert} onClick={() => controller.open(shortcut)}>
+                  <span className="dashboard-shortcut-picture">
+                    <img src={shortcut.picture} alt="" width="40" height="40" />
+                  </span>
+                  <span className="dashboard-shortcut-label">{shortcut.label}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
+import type { HealthRecordsPage, SectionId } from './healthrecords.page';
+
+const CARD = 'WAP2020100001';
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+type Kind = 'alergies' | 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'dischargedetails';
+
+const kindOf = (request: HttpRequest): Kind => {
+  const kind = /\/kavel\/patients\/([a-z]+)\//.exec(request.url)?.[1];
+  return kind as Kind;
+};
+
+const FAMILY: Record<Kind, unknown> = {
+  alergies: [
+    { patientName: 'Ravi', allergen: 'Penicillin', reaction: 'Rash', notedOn: '2023-08-14' },
+    { patientName: 'Sita', allergen: 'Dust', reaction: 'Sneezing', notedOn: '2024-01-02' },
+  ],
+  diagnosis: [
+    { caseNum: 'C1', diagnosis: 'Fracture', patientName: 'Ravi', caseRegdate: '2023-08-14 10:00' },
+    { caseNum: 'C2', diagnosis: 'Angina', patientName: 'Sita', caseRegdate: '2024-03-05 09:00' },
+    { caseNum: 'C1', diagnosis: 'Sprain', patientName: 'Ravi', caseRegdate: '2023-08-14 10:00' },
+    { caseNum: 705, diagnosis: 'Fever', patientName: 'Anu', caseRegdate: '2022-01-01' },
+    { caseNum: null, diagnosis: 'Unfiled', patientName: 'Anu', caseRegdate: '2021-01-01' },
+  ],
+  surgeries: [{ caseNum: 'C2', disName: 'Cardiology', patientName: 'Sita', caseRegdate: '2024-03-05 09:00' }],
+  visithistory: [
+    { caseNum: 'C1', patientName: 'Ravi', admitDate: '2023-08-14', disDate: '2023-08-20', hopitalName: 'City Hospital' },
+    { caseNum: 'C2', patientName: 'Sita', admitDate: '2024-03-05', disDate: '2024-03-09', hopitalName: 'Heart Centre' },
+  ],
+  complaints: [
+    { caseNum: 'C1', complaints: 'Pain in the right thigh' },
+    { caseNum: 'C2', complaints: 'Chest pain' },
+  ],
+  dischargedetails: [
+    { caseNum: 'C1', operativeFind: 'Closed fracture', advice: 'Rest for six weeks', flpDt: '2023-09-10' },
+    { caseNum: 'C2', advice: 'Low salt diet' },
+  ],
+};
+
+function caseDetails(answers: Partial<Record<Kind, HttpResponse>> = {}) {
+  const t = makeTestContext({ real: ['/menu/healthrecords'], keyValues: { langetype: 'en' } });
+  t.ctx.global.cryptoEncryptSetStorage('AT', 'tok-1');
+  t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
+  t.http.respondWith((request) => answers[kindOf(request)] ?? jsonAnswer(200, FAMILY[kindOf(request)]));
+  const open = async (query: { healthRecord?: string; caseno?: string } = {}) => {
+    t.router.navigateForward('/menu/healthrecords', query);
+    await settle();
+    return t.router.current!.controller as HealthRecordsPage;
+  };
+  return { t, open };
+}
+
+const section = (page: HealthRecordsPage, id: SectionId) => page.sections.find((s) => s.id === id)!;
+const values = (page: HealthRecordsPage, id: SectionId, label: string) =>
+  section(page, id).cards.map((c) => c.rows.find(([l]) => l === label)?.[1]);
+const openSections = (page: HealthRecordsPage) => page.sections.filter((s) => s.open).map((s) => s.id);
+
+describe('case details', () => {
+  it.each([
+    [undefined, [], false],
+    ['diagnosis', ['diagnosis'], true],
+    ['surgery', ['surgeries'], true],
+    ['visithistory', ['visithistory'], true],
+    ['allergy', ['allergies'], true],
+    ['camps', [], true],
+  ])('healthRecord %s opens %j; back arrow: %s', async (healthRecord, opened, backArrow) => {
+    const { open } = caseDetails();
+    const page = await open(healthRecord === undefined ? {} : { healthRecord });
+    expect(openSections(page)).toEqual(opened);
+    expect(page.showsBackArrow).toBe(backArrow);
+  });
+
+  it('asks for allergies first, under the overlay, then the records, each keyed by the family card', async () => {
+    const { t, open } = caseDetails();
+    const held = t.http.deferNext();
+    await open({ healthRecord: 'diagnosis' });
+    expect(t.http.requests.map(kindOf)).toEqual(['alergies', 'diagnosis', 'surgeries', 'visithistory', 'complaints', 'dischargedetails']);
+    expect(t.http.requests.map((r) => r.url.replace('https://scheme.test/pelmora/kavel/patients/', ''))).toEqual([
+      `alergies/${CARD}`,
+      `diagnosis/${CARD}/en`,
+      `surgeries/${CARD}/en`,
+      `visithistory/${CARD}/en`,
+      `complaints/${CARD}/en`,
+      `dischargedetails/${CARD}`,
+    ]);
+    expect(t.ctx.global.isLoading).toBe(true);
+    held.resolve(jsonAnswer(200, []));
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.dialogs.overlays).toHaveLength(1);
+  });
+
+  it("without a case number shows every record of the family, newest first (the dashboard's shortcuts)", async () => {
+    const { open } = caseDetails();
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(values(page, 'diagnosis', 'Diagnosis Name :')).toEqual(['Angina', 'Fracture', 'Sprain', 'Fever', 'Unfiled']);
+    expect(values(page, 'diagnosis', 'Case no. :')).toEqual(['C2', 'C1', 'C1', '705', '']);
+    expect(section(page, 'diagnosis').notice).toBeUndefined();
+    expect(values(page, 'complaints', 'Complaints :')).toEqual(['Chest pain', 'Pain in the right thigh']);
+  });
+
+  it.each([
+    ['C1', ['Fracture', 'Sprain']],
+    ['705', ['Fever']],
+    ['c1', []],
+    ['', []],
+  ])('with case number %j shows only that case: %j', async (caseno, shown) => {
+    const { open } = caseDetails();
+    const page = await open({ healthRecord: 'diagnosis', caseno });
+    expect(values(page, 'diagnosis', 'Diagnosis Name :')).toEqual(shown);
+  });
+
+  it('lets each extra section show its own part of the discharge details and complaints of the case', async () => {
+    const { open } = caseDetails();
+    const page = await open({ caseno: 'C1' });
+    expect(section(page, 'complaints').cards.map((c) => c.rows)).toEqual([
+      [
+        ['Case No. :', 'C1'],
+        ['Complaints :', 'Pain in the right thigh'],
+      ],
+    ]);
+    expect(values(page, 'advice', 'Advice :')).toEqual(['Rest for six weeks']);
+    expect(values(page, 'operative', 'Operative Finding :')).toEqual(['Closed fracture']);
+    expect(values(page, 'followup', 'Followup Date :')).toEqual(['2023-09-10']);
+    // Allergies belong to the member, not the case: all of the family's, latest noted first.
+    expect(values(page, 'allergies', 'Allergy :')).toEqual(['Dust', 'Penicillin']);
+
+    const other = await open({ caseno: 'C2' });
+    expect(values(other, 'operative', 'Operative Finding :')).toEqual([]);
+    expect(section(other, 'operative').notice).toBe('No Operative Finding found');
+    expect(section(other, 'followup').notice).toBe('No Followup Date found');
+    expect(section(other, 'advice').notice).toBeUndefined();
+  });
+
+  it('says "No … found" for an empty answer only, and for a failure says what went wrong and offers to ask again', async () => {
+    const { t, open } = caseDetails({
+      diagnosis: jsonAnswer(200, []),
+      surgeries: jsonAnswer(500, { message: 'Records are being updated' }),
+      visithistory: NO_ANSWER,
+      alergies: jsonAnswer(200, []),
+    });
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
+    expect(section(page, 'allergies').notice).toBe('No Allergies found');
+    expect(section(page, 'surgeries').notice).toBeUndefined();
+    expect(page.statusLine(section(page, 'surgeries').status)).toBe('Records are being updated');
+    expect(page.statusLine(section(page, 'visithistory').status)).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
+
+    t.http.respondWith((request) => jsonAnswer(200, FAMILY[kindOf(request)]));
+    const before = t.http.requests.length;
+    page.retry('surgeries');
+    await settle();
+    expect(t.http.requests.slice(before).map(kindOf)).toEqual(['surgeries']);
+    expect(section(page, 'surgeries').status.kind).toBe('ok');
+    expect(values(page, 'surgeries', 'Treatment Description :')).toEqual(['Cardiology']);
+  });
+
+  it('keeps what it showed when a later load fails', async () => {
+    const { t, open } = caseDetails();
+    const page = await open({ healthRecord: 'visithistory' });
+    t.router.navigateForward('/menu/dashboard');
+    t.http.respondWith(() => jsonAnswer(503, {}));
+    await open({ healthRecord: 'visithistory' });
+    expect(values(page, 'visithistory', 'Hospital Name :')).toEqual(['Heart Centre', 'City Hospital']);
+    expect(section(page, 'visithistory').status.kind).toBe('failed');
+  });
+
+  it('closes and opens a section on a tap, without asking again', async () => {
+    const { t, open } = caseDetails();
+    const page = await open({ healthRecord: 'surgery' });
+    const sent = t.http.requests.length;
+    page.toggleSurgeriesSection();
+    expect(openSections(page)).toEqual([]);
+    page.toggle('surgeries');
+    page.toggle('complaints');
+    expect(openSections(page)).toEqual(['surgeries', 'complaints']);
+    expect(values(page, 'surgeries', 'Name :')).toEqual(['Sita']);
+    expect(t.http.requests).toHaveLength(sent);
+  });
+
+  it('signs out once with one message box, the allergies reason, when every request answers 401', async () => {
+    const { t, open } = caseDetails();
+    t.http.respondWith((request) => jsonAnswer(401, { error: kindOf(request) === 'alergies' ? 'Session expired' : 'other reason' }));
+    await open({ healthRecord: 'diagnosis' });
+    await settle();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Session expired']);
+    expect(t.http.requests.filter((r) => r.url.endsWith('/nuvaro/logout'))).toHaveLength(1);
+  });
+
+  it('runs the sign-out without a message box for a 401 of the records alone', async () => {
+    const { t, open } = caseDetails({ surgeries: jsonAnswer(401, { error: 'Token expired' }) });
+    await open();
+    await settle();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.dialogs.messageBoxes).toEqual([]);
+  });
+
+  it('goes back to the member health records without a query', async () => {
+    const { t, open } = caseDetails();
+    const page = await open({ healthRecord: 'allergy' });
+    page.goBack();
+    expect(t.router.current!.path).toBe('/menu/healthrecordsnew');
+    expect(t.router.current!.query).toEqual({});
+  });
+});

@@ -1,0 +1,393 @@
+import { makeAutoObservable } from 'mobx';
+import type { Query, ScreenController } from '../../../core/router';
+import { orderBy } from '../../../core/ordering';
+import { failureText, type ApiFailure, type ApiResult } from '../../../services/api-result';
+import { appText, type AppTextKey } from '../../../services/app-texts';
+import type {
+  AllergyRecord,
+  ComplaintRecord,
+  DiagnosisRecord,
+  DischargeRecord,
+  SurgeryRecord,
+  VisitHistoryRecord,
+} from '../../../records/records';
+import type { ScreenContext } from '../../screen-context';
+import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
+
+/** The answers this screen asks for, in the order it asks. */
+export type RecordList = 'allergies' | 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'discharge';
+
+export type ListState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
+
+/** One shown card: its rows, each a label and the value as received. */
+export interface RecordCard {
+  readonly key: string;
+  readonly rows: ReadonlyArray<readonly [label: string, value: string]>;
+}
+
+export type SectionId = 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'advice' | 'operative' | 'followup' | 'allergies';
+
+export interface Section {
+  readonly id: SectionId;
+  readonly title: string;
+  readonly open: boolean;
+  readonly cards: readonly RecordCard[];
+  /** The "No … found" line, when the section has it to show. */
+  readonly notice: string | undefined;
+  /** Loading, or what went wrong, while the section has nothing else to say. */
+  readonly status: ListState;
+  readonly list: RecordList;
+}
+
+/** Which section a `healthRecord` value opens; "allergy" opens the allergies. */
+export const OPENED_BY: Readonly<Record<string, SectionId>> = {
+  diagnosis: 'diagnosis',
+  surgery: 'surgeries',
+  visithistory: 'visithistory',
+  allergy: 'allergies',
+};
+
+/** A value as the server sent it: a number by its decimal text, nothing for absent or null. */
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function hasText(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
+
+/**
+ * Case details: the family's diagnoses, surgeries, visits, complaints,
+ * discharge notes and allergies in sections that open and close. With a case
+ * number only that case's records show; without one (as the dashboard opens
+ * it) every record of the family, newest first.
+ */
+export class HealthRecordsPage implements ScreenController {
+  readonly title = 'Case Details';
+
+  healthCardType: string | undefined = undefined;
+  caseno: string | undefined = undefined;
+
+  diagnosisopen = false;
+  surgeriesopen = false;
+  visithistoryopen = false;
+  allergiesopen = false;
+  complaintsopen = false;
+  adviceopen = false;
+  operativeopen = false;
+  followupopen = false;
+
+  diagnosis: DiagnosisRecord[] = [];
+  surgeries: SurgeryRecord[] = [];
+  visithistory: VisitHistoryRecord[] = [];
+  allergies: AllergyRecord[] = [];
+  complaints: ComplaintRecord[] = [];
+  discharge: DischargeRecord[] = [];
+
+  nodiagnosis = false;
+  nosurgeries = false;
+  novisithistory = false;
+
+  states: Record<RecordList, ListState> = {
+    allergies: { kind: 'loading' },
+    diagnosis: { kind: 'loading' },
+    surgeries: { kind: 'loading' },
+    visithistory: { kind: 'loading' },
+    complaints: { kind: 'loading' },
+    discharge: { kind: 'loading' },
+  };
+
+  private readonly requests: ScreenRequests;
+  private readonly arrived = new Set<RecordList>();
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.requests = new ScreenRequests(ctx);
+    makeAutoObservable<HealthRecordsPage, 'ctx' | 'requests' | 'arrived'>(this, { ctx: false, requests: false, arrived: false }, { autoBind: true });
+  }
+
+  /** The header shows a back arrow, instead of the menu button, when the screen was opened for a kind of record. */
+  get showsBackArrow(): boolean {
+    return this.healthCardType !== undefined;
+  }
+
+  get lang() {
+    return this.ctx.global.lang;
+  }
+
+  /** The language of the app's own lines, as a page language tag. */
+  get textLang(): 'te' | 'en' {
+    return this.lang === 'tel' ? 'te' : 'en';
+  }
+
+  get tryAgainLabel(): string {
+    return appText('tryAgain', this.lang);
+  }
+
+  willEnter(query: Query): void {
+    this.healthCardType = query.healthRecord;
+    this.caseno = query.caseno;
+    this.diagnosisopen = this.surgeriesopen = this.visithistoryopen = this.allergiesopen = false;
+    this.complaintsopen = this.adviceopen = this.operativeopen = this.followupopen = false;
+    const opens = this.healthCardType === undefined ? undefined : OPENED_BY[this.healthCardType];
+    if (opens) this.setOpen(opens, true);
+    void this.load();
+  }
+
+  destroy(): void {
+    this.requests.destroy();
+  }
+
+  toggleDiagnosisSection(): void {
+    this.diagnosisopen = !this.diagnosisopen;
+  }
+
+  toggleSurgeriesSection(): void {
+    this.surgeriesopen = !this.surgeriesopen;
+  }
+
+  toggleVisithistorySection(): void {
+    this.visithistoryopen = !this.visithistoryopen;
+  }
+
+  toggleComplaintsSection(): void {
+    this.complaintsopen = !this.complaintsopen;
+  }
+
+  toggleAdviceSection(): void {
+    this.adviceopen = !this.adviceopen;
+  }
+
+  toggleOperativeSection(): void {
+    this.operativeopen = !this.operativeopen;
+  }
+
+  toggleFollowupSection(): void {
+    this.followupopen = !this.followupopen;
+  }
+
+  toggleAllergiesSection(): void {
+    this.allergiesopen = !this.allergiesopen;
+  }
+
+  toggle(id: SectionId): void {
+    this.setOpen(id, !this.isOpen(id));
+  }
+
+  /** The back arrow: to the member health records, without a query. */
+  goBack(): void {
+    this.ctx.router.navigateForward('/menu/healthrecordsnew');
+  }
+
+  /** Asks again for one answer that failed. */
+  retry(list: RecordList): void {
+    void this.requests.sessionKeys().then((keys) => this.send(list, keys));
+  }
+
+  get sections(): Section[] {
+    const lang = this.lang;
+    const dates = this.caseDates;
+    const byCaseDate = <T extends { caseNum?: unknown }>(list: readonly T[]) =>
+      orderBy(
+        list.map((entry) => ({ entry, date: dates.get(shown(entry.caseNum)) ?? '' })),
+        'desc',
+        'date',
+      )!.map((x) => x.entry);
+    const ownNotice = (list: RecordList, cards: readonly RecordCard[], key: AppTextKey) =>
+      this.states[list].kind === 'ok' && cards.length === 0 ? appText(key, lang) : undefined;
+
+    const diagnosis = this.ofCase(orderBy(this.diagnosis, 'desc', 'caseRegdate')!).map((d, i) => ({
+      key: `d${i}`,
+      rows: [
+        ['Name :', shown(d.patientName)],
+        ['Case no. :', shown(d.caseNum)],
+        ['Case Reg. Date :', shown(d.caseRegdate)],
+        ['Diagnosis Name :', shown(d.diagnosis)],
+      ] as const,
+    }));
+    const surgeries = this.ofCase(orderBy(this.surgeries, 'desc', 'caseRegdate')!).map((s, i) => ({
+      key: `s${i}`,
+      rows: [
+        ['Name :', shown(s.patientName)],
+        ['Case No. :', shown(s.caseNum)],
+        ['Case Reg. Date :', shown(s.caseRegdate)],
+        ['Treatment Description :', shown(s.disName)],
+      ] as const,
+    }));
+    const visits = this.ofCase(orderBy(this.visithistory, 'desc', 'admitDate')!).map((v, i) => ({
+      key: `v${i}`,
+      rows: [
+        ['Name :', shown(v.patientName)],
+        ['Case No. :', shown(v.caseNum)],
+        ['Admission Date :', shown(v.admitDate)],
+        ['Discharge Date :', shown(v.disDate)],
+        ['Hospital Name :', shown(v.hopitalName)],
+      ] as const,
+    }));
+    const complaints = byCaseDate(this.ofCase(this.complaints))
+      .filter((c) => hasText(c.complaints))
+      .map((c, i) => ({
+        key: `c${i}`,
+        rows: [
+          ['Case No. :', shown(c.caseNum)],
+          ['Complaints :', shown(c.complaints)],
+        ] as const,
+      }));
+    const discharge = byCaseDate(this.ofCase(this.discharge));
+    const dischargeCards = (field: 'advice' | 'operativeFind' | 'flpDt', label: string, prefix: string) =>
+      discharge
+        .filter((d) => hasText(d[field]))
+        .map((d, i) => ({
+          key: `${prefix}${i}`,
+          rows: [
+            ['Case No. :', shown(d.caseNum)],
+            [label, shown(d[field])],
+          ] as const,
+        }));
+    const advice = dischargeCards('advice', 'Advice :', 'a');
+    const operative = dischargeCards('operativeFind', 'Operative Finding :', 'o');
+    const followup = dischargeCards('flpDt', 'Followup Date :', 'f');
+    // Allergies belong to the member, not to a case: the family's are all shown.
+    const allergies = orderBy(this.allergies, 'desc', 'notedOn')!.map((a, i) => ({
+      key: `al${i}`,
+      rows: [
+        ['Name :', shown(a.patientName)],
+        ['Allergy :', shown(a.allergen)],
+        ['Reaction :', shown(a.reaction)],
+        ['Noted On :', shown(a.notedOn)],
+      ] as const,
+    }));
+
+    const section = (id: SectionId, title: string, list: RecordList, cards: RecordCard[], notice: string | undefined): Section => ({
+      id,
+      title,
+      open: this.isOpen(id),
+      cards,
+      notice,
+      status: this.states[list],
+      list,
+    });
+    return [
+      section('diagnosis', 'DIAGNOSIS', 'diagnosis', diagnosis, this.nodiagnosis ? 'No Diagnosis found' : undefined),
+      section('surgeries', 'SURGERIES', 'surgeries', surgeries, this.nosurgeries ? 'No Surgeries found' : undefined),
+      section('visithistory', 'VISIT HISTORY', 'visithistory', visits, this.novisithistory ? 'No Visit History found' : undefined),
+      section('complaints', 'COMPLAINTS', 'complaints', complaints, ownNotice('complaints', complaints, 'noComplaints')),
+      section('advice', 'ADVICE', 'discharge', advice, ownNotice('discharge', advice, 'noAdvice')),
+      section('operative', 'OPERATIVE FINDING', 'discharge', operative, ownNotice('discharge', operative, 'noOperativeFinding')),
+      section('followup', 'FOLLOWUP DATE', 'discharge', followup, ownNotice('discharge', followup, 'noFollowupDate')),
+      section('allergies', 'ALLERGIES', 'allergies', allergies, ownNotice('allergies', allergies, 'noAllergies')),
+    ];
+  }
+
+  /** What to say in place of cards: loading before the first answer, or why the last request failed. */
+  statusLine(state: ListState): string | undefined {
+    if (state.kind === 'failed') return failureText(state.failure, this.lang);
+    if (state.kind === 'loading') return appText('loading', this.lang);
+    return undefined;
+  }
+
+  /** Registration dates of the family's cases, from every answer that names them. */
+  private get caseDates(): Map<string, string> {
+    const dates = new Map<string, string>();
+    for (const v of this.visithistory) if (hasText(v.caseNum) && hasText(v.admitDate)) dates.set(shown(v.caseNum), shown(v.admitDate));
+    for (const r of [...this.surgeries, ...this.diagnosis]) {
+      if (hasText(r.caseNum) && hasText(r.caseRegdate)) dates.set(shown(r.caseNum), shown(r.caseRegdate));
+    }
+    return dates;
+  }
+
+  /** The records of the case asked for; the family's all when no case was named. */
+  private ofCase<T extends { caseNum?: unknown }>(list: readonly T[]): T[] {
+    const caseno = this.caseno;
+    if (caseno === undefined) return [...list];
+    return list.filter((r) => r.caseNum !== undefined && r.caseNum !== null && String(r.caseNum) === caseno);
+  }
+
+  private isOpen(id: SectionId): boolean {
+    return {
+      diagnosis: this.diagnosisopen,
+      surgeries: this.surgeriesopen,
+      visithistory: this.visithistoryopen,
+      complaints: this.complaintsopen,
+      advice: this.adviceopen,
+      operative: this.operativeopen,
+      followup: this.followupopen,
+      allergies: this.allergiesopen,
+    }[id];
+  }
+
+  private setOpen(id: SectionId, open: boolean): void {
+    if (id === 'diagnosis') this.diagnosisopen = open;
+    else if (id === 'surgeries') this.surgeriesopen = open;
+    else if (id === 'visithistory') this.visithistoryopen = open;
+    else if (id === 'complaints') this.complaintsopen = open;
+    else if (id === 'advice') this.adviceopen = open;
+    else if (id === 'operative') this.operativeopen = open;
+    else if (id === 'followup') this.followupopen = open;
+    else this.allergiesopen = open;
+  }
+
+  private async load(): Promise<void> {
+    const keys = await this.requests.sessionKeys();
+    const order: RecordList[] = ['allergies', 'diagnosis', 'surgeries', 'visithistory', 'complaints', 'discharge'];
+    for (const list of order) void this.send(list, keys);
+  }
+
+  private send(list: RecordList, { cardNo, token, lang }: SessionKeys): Promise<unknown> {
+    const { nuvaro } = this.ctx;
+    if (!this.arrived.has(list)) this.states[list] = { kind: 'loading' };
+    const common = {
+      latestOnly: list,
+      onFailed: (failure: ApiFailure) => {
+        // What was shown before stays; the section says why nothing newer came.
+        this.states[list] = { kind: 'failed', failure };
+      },
+    };
+    const arrive = <T>(store: (body: T[]) => void) => ({
+      ...common,
+      onOk: (body: T[]) => {
+        store(body);
+        this.arrived.add(list);
+        this.states[list] = { kind: 'ok' };
+      },
+    });
+    const run = <T>(request: () => Promise<ApiResult<T[]>>, store: (body: T[]) => void, extra: { overlay?: 'own'; authMessage: boolean }) =>
+      this.requests.run(request, { ...arrive(store), ...extra });
+
+    switch (list) {
+      // Only the allergies request covers the screen, and only its 401 shows the server's reason.
+      case 'allergies':
+        return run(() => nuvaro.getAllergies(cardNo, token), (b) => (this.allergies = b), { overlay: 'own', authMessage: true });
+      case 'diagnosis':
+        return run(
+          () => nuvaro.getDiagnosis(cardNo, token, lang),
+          (b) => {
+            this.diagnosis = b;
+            this.nodiagnosis = b.length === 0;
+          },
+          { authMessage: false },
+        );
+      case 'surgeries':
+        return run(
+          () => nuvaro.getSurgeries(cardNo, token, lang),
+          (b) => {
+            this.surgeries = b;
+            this.nosurgeries = b.length === 0;
+          },
+          { authMessage: false },
+        );
+      case 'visithistory':
+        return run(
+          () => nuvaro.getVisithistory(cardNo, token, lang),
+          (b) => {
+            this.visithistory = b;
+            this.novisithistory = b.length === 0;
+          },
+          { authMessage: false },
+        );
+      case 'complaints':
+        return run(() => nuvaro.getComplaints(cardNo, token, lang), (b) => (this.complaints = b), { authMessage: false });
+      case 'discharge':
+        return run(() => nuvaro.getDischargeDetails(cardNo, token), (b) => (this.discharge = b), { authMessage: false });
+    }
+  }
+}
