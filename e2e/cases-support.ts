@@ -1,11 +1,11 @@
 import { expect, type APIRequestContext, type Download, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { settle, signIn, startToSignIn } from './support';
+import { freshFamily, settle, signIn, startToSignIn } from './support';
 import { expectAccessible, useLanguage as storeLanguage } from './screen-checks';
 
-/** A demo family of the journey's own; for now the template family itself. */
-export async function familyFor(_request: APIRequestContext, template: string): Promise<{ card: string }> {
-  return { card: template };
+/** A demo family of the journey's own, copied from a template family. */
+export async function familyFor(request: APIRequestContext, template: string): Promise<{ card: string }> {
+  return freshFamily(request, template);
 }
 
 /**
