@@ -17,6 +17,7 @@ import { RegisterPage } from './register/register.page';
 import { HomePage } from './menu/home/home.page';
 import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
 import { ErrorPage } from './error/error.page';
+import { ShowmapsPage } from './showmaps/showmaps.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -78,7 +79,12 @@ export const SCREENS = [
     view: { load: () => import('./error/error.view').then((m) => m.ErrorView) },
   }),
   placeholder('/investigation', undefined, ['caseNo', 'patientCardNo', 'pageName']),
-  placeholder('/showmaps', undefined, ['hosplattitude', 'hosplongtitude']),
+  screen({
+    path: '/showmaps',
+    queryKeys: ['hosplattitude', 'hosplongtitude'],
+    controller: ShowmapsPage,
+    view: { load: () => import('./showmaps/showmaps.view').then((m) => m.ShowmapsView) },
+  }),
 
   screen({
     path: '/menu/home',

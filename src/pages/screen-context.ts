@@ -4,6 +4,7 @@ import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
 import type { AuthFailureConvention } from '../services/auth-failure';
+import type { LocationService } from '../services/location.service';
 import type {
   AssetsPort,
   ClockPort,
@@ -43,6 +44,8 @@ export interface ScreenContext {
   fileTransfer: FileTransferPort;
   permissions: PermissionsPort;
   location: LocationPort;
+  /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
+  locationService: LocationService;
   maps: MapsPort;
   assets: AssetsPort;
   log: LogPort;
