@@ -18,6 +18,7 @@ import { HomePage } from './menu/home/home.page';
 import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
 import { ErrorPage } from './error/error.page';
 import { ShowmapsPage } from './showmaps/showmaps.page';
+import { MedicalNearbyPage } from './tabs/medicalnearby/medicalnearby.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -99,7 +100,13 @@ export const SCREENS = [
   placeholder('/menu/dashboard', 'menu'),
   placeholder('/menu/cardutilization', 'menu'),
   placeholder('/menu/hospitalsearch', 'menu'),
-  placeholder('/menu/medicalnearby', 'menu'),
+  screen({
+    path: '/menu/medicalnearby',
+    frame: 'menu',
+    queryKeys: [],
+    controller: MedicalNearbyPage,
+    view: { load: () => import('./tabs/medicalnearby/medicalnearby.view').then((m) => m.MedicalNearbyView) },
+  }),
   placeholder('/menu/healthcamp', 'menu'),
   placeholder('/menu/covidinfo', 'menu'),
   placeholder('/menu/contactus', 'menu'),
@@ -118,7 +125,13 @@ export const SCREENS = [
   }),
   placeholder('/tabs/hospitalsearch', 'tabs'),
   placeholder('/tabs/healthcamp', 'tabs'),
-  placeholder('/tabs/medicalnearby', 'tabs'),
+  screen({
+    path: '/tabs/medicalnearby',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: MedicalNearbyPage,
+    view: { load: () => import('./tabs/medicalnearby/medicalnearby.view').then((m) => m.MedicalNearbyView) },
+  }),
 ] as const;
 
 /** Whole-path redirects; the launch path "" is "/". */
