@@ -10,6 +10,8 @@ import { Registry } from './registry';
 import { appFileRoutes } from './routes/app-files';
 import { directoryRoutes } from './routes/directory';
 import { fileRoutes } from './routes/files';
+import { mapRoutes } from './routes/maps';
+import { withMapHosts, type MapUrls } from './map-hosts';
 import { recordRoutes } from './routes/records';
 import { sessionGuard } from './routes/session-guard';
 import { signInRoutes } from './routes/sign-in';
@@ -50,6 +52,11 @@ export interface ServerOptions {
   appDir?: string;
   /** Folder of the attachment files; default server/file-store. */
   fileStoreDir?: string;
+  /**
+   * The app's map settings (`VITE_MAP_TILE_URL`, `VITE_ROUTING_URL`) when they
+   * name other hosts: the page's policy lets it reach those, and only those.
+   */
+  mapUrls?: MapUrls;
 }
 
 export interface DemoControls {
@@ -90,7 +97,7 @@ function failureBody(path: string, text: string): { message: string } | { error:
   return isSignIn(path) ? { message: text } : { error: text };
 }
 
-function checkedOptions(o: ServerOptions): Required<Omit<ServerOptions, 'otp' | 'appDir'>> & Pick<ServerOptions, 'otp' | 'appDir'> {
+function checkedOptions(o: ServerOptions): Required<Omit<ServerOptions, 'otp' | 'appDir' | 'mapUrls'>> & Pick<ServerOptions, 'otp' | 'appDir'> & { csp: string } {
   if (o.otp !== undefined && !/^\d{4}$/.test(o.otp)) throw new RangeError('The fixed OTP must be four digits.');
   const ttl = o.tokenTtlMinutes ?? 30;
   if (!Number.isFinite(ttl) || ttl <= 0) throw new RangeError('The token lifetime must be a positive number of minutes.');
@@ -104,6 +111,7 @@ function checkedOptions(o: ServerOptions): Required<Omit<ServerOptions, 'otp' | 
     log: o.log ?? ((line) => console.log(line)),
     now: o.now ?? Date.now,
     fileStoreDir: o.fileStoreDir ?? join(SERVER_DIR, 'file-store'),
+    csp: withMapHosts(APP_CSP, o.mapUrls ?? {}),
   };
 }
 
@@ -153,7 +161,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     if (isApi(pathOf(request))) {
       reply.header('Cache-Control', 'no-store');
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', APP_CSP);
+      reply.header('Content-Security-Policy', o.csp);
       reply.header('Cache-Control', 'no-cache');
     }
     return payload;
@@ -175,6 +183,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     return appPage(request, reply) ?? reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  mapRoutes(app);
   signInRoutes(app, { registry, otps, sessions, sms: o.log });
   void app.register(async (signedIn) => {
     signedIn.addHook('onRequest', sessionGuard(sessions));
