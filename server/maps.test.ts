@@ -81,6 +81,24 @@ describe('driving routes', () => {
     }
   });
 
+  it.each([
+    ['80.4365,16.3065;80.455,16.2986'],
+    ['80.455,16.2986;80.4365,16.3065'],
+    ['80.4301,16.3150;80.4402,16.3012'],
+    ['80.4236,16.3148;80.4238,16.2968'],
+    ['80.4365,16.3065;80.6425,16.243'],
+  ])('%s: every route turns only at crossings and never doubles back', async (points) => {
+    const body = (await route(points)).json<{ routes: Array<{ geometry: { coordinates: Array<[number, number]> } }> }>();
+    for (const r of body.routes) {
+      const path = r.geometry.coordinates;
+      for (let i = 2; i < path.length; i++) {
+        const before = [path[i - 1][0] - path[i - 2][0], path[i - 1][1] - path[i - 2][1]];
+        const after = [path[i][0] - path[i - 1][0], path[i][1] - path[i - 1][1]];
+        expect(before[0] * after[0] + before[1] * after[1], `turn ${i - 1} of ${JSON.stringify(path)}`).toBeGreaterThanOrEqual(0);
+      }
+    }
+  });
+
   it('one route without alternatives', async () => {
     const res = await route('80.4365,16.3065;80.455,16.2986', 'overview=full&geometries=geojson');
     expect(res.json<{ routes: unknown[] }>().routes).toHaveLength(1);

@@ -31,13 +31,66 @@ function snap(p: Point): { at: Point; eastWest: boolean } {
     : { at: { lat: round6(p.lat), lon: onGrid(p.lon) }, eastWest: false };
 }
 
-/** The crossing nearest a snapped point along its own street. */
-function crossing(s: { at: Point; eastWest: boolean }): Point {
-  return s.eastWest ? { lat: s.at.lat, lon: onGrid(s.at.lon) } : { lat: onGrid(s.at.lat), lon: s.at.lon };
+const EPSILON = 1e-9;
+const floorGrid = (n: number) => round6(Math.floor(n / ROAD_SPACING + EPSILON) * ROAD_SPACING);
+const ceilGrid = (n: number) => round6(Math.ceil(n / ROAD_SPACING - EPSILON) * ROAD_SPACING);
+
+/** The street next to `target` on the side `from` lies on, so a drive along it never passes the target and turns back. */
+function beside(target: number, from: number): number {
+  return from < target ? floorGrid(target) : ceilGrid(target);
+}
+
+/** The first street after `from` in the direction of `target`. */
+function next(from: number, target: number): number {
+  return from < target ? ceilGrid(from) : floorGrid(from);
 }
 
 function withoutRepeats(points: Point[]): Point[] {
   return points.filter((p, i) => i === 0 || !same(p, points[i - 1]));
+}
+
+type Snapped = { at: Point; eastWest: boolean };
+
+/**
+ * Two drives along the grid from one street to another: the direct one
+ * (one turn where the streets cross, or two round a block), and one that
+ * turns at the first street it meets instead.
+ */
+function drives(s: Snapped, e: Snapped): [Point[], Point[]] {
+  const S = s.at;
+  const E = e.at;
+  if (s.eastWest && !e.eastWest) {
+    const column = next(S.lon, E.lon);
+    const row = beside(E.lat, S.lat);
+    return [
+      [S, { lat: S.lat, lon: E.lon }, E],
+      [S, { lat: S.lat, lon: column }, { lat: row, lon: column }, { lat: row, lon: E.lon }, E],
+    ];
+  }
+  if (!s.eastWest && e.eastWest) {
+    const row = next(S.lat, E.lat);
+    const column = beside(E.lon, S.lon);
+    return [
+      [S, { lat: E.lat, lon: S.lon }, E],
+      [S, { lat: row, lon: S.lon }, { lat: row, lon: column }, { lat: E.lat, lon: column }, E],
+    ];
+  }
+  if (s.eastWest) {
+    if (S.lat === E.lat) return [[S, E], [S, E]];
+    const near = beside(E.lon, S.lon);
+    const early = next(S.lon, E.lon);
+    return [
+      [S, { lat: S.lat, lon: near }, { lat: E.lat, lon: near }, E],
+      [S, { lat: S.lat, lon: early }, { lat: E.lat, lon: early }, E],
+    ];
+  }
+  if (S.lon === E.lon) return [[S, E], [S, E]];
+  const near = beside(E.lat, S.lat);
+  const early = next(S.lat, E.lat);
+  return [
+    [S, { lat: near, lon: S.lon }, { lat: near, lon: E.lon }, E],
+    [S, { lat: early, lon: S.lon }, { lat: early, lon: E.lon }, E],
+  ];
 }
 
 function lengthOf(path: Point[]): number {
@@ -73,20 +126,17 @@ function osrmRoute(path: Point[]): OsrmRoute {
 }
 
 /**
- * A plausible drive between two points along the street grid: onto the
- * nearest street, to its next crossing, along one street east or west and
- * one north or south, and back down the last street to the end. The
- * alternative turns the other way round. No road reaches the sea.
+ * A plausible drive between two points along the street grid: from the
+ * nearest street to the first point to the nearest street to the second,
+ * turning only at crossings and never doubling back. No road reaches the sea.
  */
 export function drive(from: Point, to: Point, alternatives: boolean): OsrmAnswer {
   if (isSea(from.lat, from.lon) || isSea(to.lat, to.lon)) return { code: 'NoRoute', message: 'Impossible route between points' };
   const start = snap(from);
   const end = snap(to);
-  const a = crossing(start);
-  const b = crossing(end);
-  const first = withoutRepeats([start.at, a, { lat: a.lat, lon: b.lon }, b, end.at]);
-  const second = withoutRepeats([start.at, a, { lat: b.lat, lon: a.lon }, b, end.at]);
-  const paths = alternatives && second.some((p, i) => !first[i] || !same(p, first[i])) ? [first, second] : [first];
+  const [first, second] = drives(start, end).map(withoutRepeats);
+  const differ = first.length !== second.length || second.some((p, i) => !same(p, first[i]));
+  const paths = alternatives && differ ? [first, second] : [first];
   const waypoint = (asked: Point, at: Point) => ({
     hint: '',
     distance: Math.round(metresBetween(asked, at) * 10) / 10,

@@ -64,7 +64,7 @@ export function readSettings(env: Env): Settings {
     // The demo server draws the tiles and answers the routes itself, on the app's own origin.
     maps: {
       tileUrl: text(env, 'VITE_MAP_TILE_URL', '/maptiles/{z}/{x}/{y}.png'),
-      attribution: text(env, 'VITE_MAP_ATTRIBUTION', 'Demo map, drawn by the Orvanta demo server'),
+      attribution: text(env, 'VITE_MAP_ATTRIBUTION', 'Orvanta demo map'),
       routingUrl: text(env, 'VITE_ROUTING_URL', '/routing').replace(/\/+$/, ''),
     },
     markers: {

@@ -157,9 +157,12 @@ class LeafletMapView implements MapView {
       });
     }
     marker.addTo(this.map);
-    // Pictures only: nothing to focus or announce but the marker's own name.
+    // A marker that cannot be pressed is a named picture; one that can is a named button (Leaflet's role).
     const element = marker.getElement();
-    if (element) element.setAttribute('aria-label', options.title);
+    if (element) {
+      if (!pressable) element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', options.title);
+    }
     return new LeafletMarker(marker, this.map);
   }
 
@@ -189,7 +192,7 @@ class LeafletMapView implements MapView {
     if (path.length < 2) return;
     this.route = L.polyline(path.map(toLeaflet), ROUTE_STYLE).addTo(this.map);
     // As a directions renderer does: the whole route in view.
-    this.map.fitBounds(this.route.getBounds(), { padding: [48, 48], maxZoom: 16 });
+    this.map.fitBounds(this.route.getBounds(), { padding: [48, 48], maxZoom: 15 });
   }
 
   destroy(): void {

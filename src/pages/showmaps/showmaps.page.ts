@@ -73,6 +73,10 @@ export class ShowmapsPage implements ScreenController {
   willEnter(query: Query): void {
     this.entry++;
     this.lang = this.ctx.global.lang;
+    // Opened straight after start-up, the stored language may not have been read yet.
+    void this.ctx.global.currentLang().then((lang) => {
+      if (!this.destroyed) runInAction(() => (this.lang = lang));
+    });
     this.destlat = degrees(query.hosplattitude);
     this.destlon = degrees(query.hosplongtitude);
     this.map.clear();

@@ -46,7 +46,9 @@ describe('nearby facilities', () => {
     expect(t.nearbyRequests()).toEqual([]);
     expect(t.maps.views).toEqual([]);
     expect(t.page.isType).toBe('');
+    // The search would use 10 km, but the selector keeps its placeholder until the user chooses.
     expect(t.page.isKM).toBe('10');
+    expect(t.page.chosenKM).toBeUndefined();
     expect(t.page.emptyHint).toBe(APP_TEXTS.nearbyChooseKind.en);
   });
 

@@ -73,7 +73,10 @@ function fill(template: string, values: Record<string, string | number>): string
 /** Hospitals, blood banks or pharmacies around the phone, on a map with their distances and routes. */
 export class MedicalNearbyPage implements ScreenController {
   isType: FacilityKind | '' = '';
+  /** The distance searched with: the user's choice, or 10 once a search has run without one. */
   isKM: Distance | undefined;
+  /** The distance the user chose; the selector shows its placeholder until then. */
+  chosenKM: Distance | undefined;
   lat: number | undefined;
   lon: number | undefined;
   labels: Record<LabelKey, string> = Object.fromEntries(LABEL_KEYS.map((k) => [k, k])) as Record<LabelKey, string>;
@@ -176,7 +179,8 @@ export class MedicalNearbyPage implements ScreenController {
 
   setDistance(value: unknown): void {
     const km = DISTANCES.find((d) => d === value);
-    if (!km || km === this.isKM) return;
+    if (!km || km === this.chosenKM) return;
+    this.chosenKM = km;
     this.isKM = km;
     void this.nearbyPlace();
   }

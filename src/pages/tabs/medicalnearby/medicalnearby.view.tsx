@@ -32,7 +32,7 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
             interface="popover"
             aria-label={labels['Select distance']}
             placeholder={labels['Select distance']}
-            value={controller.isKM}
+            value={controller.chosenKM}
             onIonChange={(e) => controller.setDistance(e.detail.value)}
           >
             {controller.distances.map((km) => (
