@@ -10,19 +10,24 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   expect(serious, `accessibility of ${where}`).toEqual([]);
 }
 
-/** Nothing on the page is wider than the screen, so nothing scrolls sideways. */
-export async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> {
-  const wide = await page.evaluate(() => {
+/**
+ * Nothing on the page is wider than the screen, so nothing scrolls sideways.
+ * `clippedBy` names containers that clip what they hold (a map's tiles lie
+ * past its edges by design); the containers themselves are still checked.
+ */
+export async function expectNoSidewaysScroll(page: Page, where: string, clippedBy?: string): Promise<void> {
+  const wide = await page.evaluate((clip) => {
     const width = document.documentElement.clientWidth;
     const offenders: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (clip && el.parentElement?.closest(clip)) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
       if (box.right > width + 1 || box.left < -1) offenders.push(`${el.tagName.toLowerCase()}.${el.className || ''} ${Math.round(box.left)}..${Math.round(box.right)}`);
     }
     return { width, scroll: document.documentElement.scrollWidth, offenders: offenders.slice(0, 8) };
-  });
+  }, clippedBy);
   expect(wide.offenders, `sideways overflow on ${where}`).toEqual([]);
   expect(wide.scroll, `page width on ${where}`).toBeLessThanOrEqual(wide.width);
 }

@@ -25,6 +25,13 @@ function sizes(): void {
   console.log(`gzip KB before the app starts (html + entry): ${startKb.toFixed(1)}`);
   console.log(`gzip KB of the toolkit frame, loaded during the splash: ${frame.toFixed(1)}`);
   console.log(`gzip KB of all bundles (scanner and dialogs load on demand): ${total.toFixed(1)}`);
+  for (const [what, prefixes] of [
+    ['the map library with its styles, loaded with the first map', ['maps.web-', 'maps-']],
+    ['the two map screens with their shared part', ['showmaps.view-', 'medicalnearby.view-', 'directory-map-']],
+  ] as const) {
+    const kb = all.filter((f) => prefixes.some((p) => f.startsWith(p))).reduce((s, f) => s + gzipKb(join(DIST, 'bundle', f)), 0);
+    console.log(`gzip KB of ${what}: ${kb.toFixed(1)}`);
+  }
 }
 
 async function timings(): Promise<void> {

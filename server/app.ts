@@ -12,6 +12,8 @@ import { appFileRoutes } from './routes/app-files';
 import { DEMO_PREFIX, demoControlRoutes, isDemoControl } from './routes/demo-controls';
 import { directoryRoutes } from './routes/directory';
 import { fileRoutes } from './routes/files';
+import { mapRoutes } from './routes/maps';
+import { withMapHosts, type MapUrls } from './map-hosts';
 import { recordRoutes } from './routes/records';
 import { bearerToken, sessionGuard } from './routes/session-guard';
 import { signInRoutes } from './routes/sign-in';
@@ -46,6 +48,11 @@ export interface ServerOptions {
    * sessions, failing requests). Only for a server that nobody else can reach.
    */
   demoControls?: boolean;
+  /**
+   * The app's map settings (`VITE_MAP_TILE_URL`, `VITE_ROUTING_URL`) when they
+   * name other hosts: the page's policy lets it reach those, and only those.
+   */
+  mapUrls?: MapUrls;
 }
 
 /** What a new copy of a demo family is known by. */
@@ -107,7 +114,8 @@ function failureBody(path: string, text: string): { message: string } | { error:
   return isSignIn(path) ? { message: text } : { error: text };
 }
 
-type CheckedOptions = Required<Omit<ServerOptions, 'otp' | 'appDir' | 'limits'>> & Pick<ServerOptions, 'otp' | 'appDir'> & { limits: Limits };
+type CheckedOptions = Required<Omit<ServerOptions, 'otp' | 'appDir' | 'limits' | 'mapUrls'>> &
+  Pick<ServerOptions, 'otp' | 'appDir'> & { limits: Limits; csp: string };
 
 function checkedOptions(o: ServerOptions): CheckedOptions {
   if (o.otp !== undefined && !/^\d{4}$/.test(o.otp)) throw new RangeError('The fixed OTP must be four digits.');
@@ -125,6 +133,7 @@ function checkedOptions(o: ServerOptions): CheckedOptions {
     fileStoreDir: o.fileStoreDir ?? join(SERVER_DIR, 'file-store'),
     limits: checkedLimits(o.limits),
     demoControls: o.demoControls ?? false,
+    csp: withMapHosts(APP_CSP, o.mapUrls ?? {}),
   };
 }
 
@@ -227,7 +236,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     if (isApi(pathOf(request)) || isDemoControl(pathOf(request))) {
       reply.header('Cache-Control', 'no-store');
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', APP_CSP);
+      reply.header('Content-Security-Policy', o.csp);
       reply.header('Cache-Control', 'no-cache');
     }
     return payload;
@@ -251,6 +260,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     return appPage(request, reply) ?? reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  mapRoutes(app);
   signInRoutes(app, { registry, otps, sessions, sms: o.log, lookups, sends, lock });
   if (o.demoControls) demoControlRoutes(app, DEMO_PREFIX);
   void app.register(async (signedIn) => {

@@ -51,6 +51,8 @@ function settings(): { host: string; port: number; options: ServerOptions } {
       limits: limits(),
       demoControls: flag('DEMO_CONTROLS'),
       appDir: APP_DIR,
+      // The same variables the build read: the page may reach the map hosts they name.
+      mapUrls: { tileUrl: process.env.VITE_MAP_TILE_URL, routingUrl: process.env.VITE_ROUTING_URL },
     },
   };
 }
@@ -61,6 +63,7 @@ function banner(origin: string, options: ServerOptions, appBuilt: boolean): stri
     'Orvanta demo scheme server',
     appBuilt ? `  App  ${origin}/` : `  App  not built: run "npm run build" (or "npm start"); the API works without it`,
     `  API  ${origin}/pelmora`,
+    `  Maps ${origin}/maptiles/{z}/{x}/{y}.png and ${origin}/routing/route/v1/driving/...`,
     '',
     'Demo cards (sign in with the card number, the UHID or a member\'s Aadhaar number):',
     '  WAP2020100001  UHID UH2020100001, Aadhaar 300000000001  Guntur family of four: cases, visits, attachments',

@@ -7,6 +7,7 @@ import { NuvaroService } from '../services/nuvaro.service';
 import { DictionaryService } from '../services/dictionary.service';
 import { AuthFailureConvention } from '../services/auth-failure';
 import { DownloadService } from '../services/download.service';
+import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
 import type { ScreenDef } from '../pages/registry';
 import { routes, screenOf } from './routes';
@@ -33,6 +34,13 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
   const bus = new EventBus();
+  const locationService = new LocationService({
+    location: platform.location,
+    permissions: platform.permissions,
+    dialogs: platform.dialogs,
+    device: platform.device,
+    lang: () => global.lang,
+  });
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
@@ -83,6 +91,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     fileTransfer: platform.fileTransfer,
     permissions: platform.permissions,
     location: platform.location,
+    locationService,
     maps: platform.maps,
     assets: platform.assets,
     log: platform.log,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeScanner } from '../platform/scanner.fake';
-import { LazyDialogs, LazyScanner } from './lazy-platform';
+import { FakeMaps } from '../platform/maps.fake';
+import { LazyDialogs, LazyMaps, LazyScanner } from './lazy-platform';
 
 describe('lazily loaded dialogs and scanner', () => {
   it('load once, and after a failed load try again on the next call', async () => {
@@ -58,5 +59,26 @@ describe('lazily loaded dialogs and scanner', () => {
     });
     await expect(scanner.scan()).rejects.toThrow('offline');
     await expect(scanner.scan()).resolves.toEqual({ cancelled: false, text: 'WAP2020100001' });
+  });
+});
+
+describe('lazily loaded maps', () => {
+  const settings = { center: { lat: 16.3, lng: 80.4 }, zoom: 13, panControl: true, zoomControl: true, scaleControl: false, label: 'Map' };
+  const request = { origin: { lat: 16.3, lng: 80.4 }, destination: { lat: 16.2, lng: 80.5 }, travelMode: 'DRIVING' as const, durationInTraffic: true, provideRouteAlternatives: true };
+
+  it('a chunk that does not arrive fails the map, answers a route as no answer, and is fetched again next time', async () => {
+    const inner = new FakeMaps();
+    let loads = 0;
+    const maps = new LazyMaps(async () => {
+      loads++;
+      if (loads <= 2) throw new Error('offline');
+      return inner;
+    });
+    await expect(maps.createMap({} as HTMLElement, settings)).rejects.toThrow('offline');
+    expect(await maps.directions(request)).toEqual({ ok: false, status: 'NoAnswer' });
+    await maps.createMap({} as HTMLElement, settings);
+    expect((await maps.directions(request)).status).toBe('OK');
+    expect(inner.views).toHaveLength(1);
+    expect(loads).toBe(3);
   });
 });

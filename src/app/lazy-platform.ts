@@ -1,9 +1,14 @@
 import type {
   DialogButton,
   DialogsPort,
+  DirectionsAnswer,
+  DirectionsRequest,
   FetchedFile,
   FetchFileResult,
   FileTransferPort,
+  MapSettings,
+  MapsPort,
+  MapView,
   NoticeColour,
   OverlayHandle,
   ScannerPort,
@@ -127,5 +132,38 @@ export class LazyFileTransfer implements FileTransferPort {
 
   async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
     return (await this.adapter()).viewFile(file, name, mimeType, texts);
+  }
+}
+
+/**
+ * The map view and its library arrive with the first map screen, never with
+ * the start-up bundles. A chunk that cannot arrive fails the map (the screen
+ * says so) and the route request (as no answer); the next call tries again.
+ */
+export class LazyMaps implements MapsPort {
+  private loaded?: Promise<MapsPort>;
+
+  constructor(private readonly load: () => Promise<MapsPort>) {}
+
+  private adapter(): Promise<MapsPort> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = undefined;
+      throw e;
+    });
+    return this.loaded;
+  }
+
+  async createMap(element: HTMLElement, settings: MapSettings): Promise<MapView> {
+    return (await this.adapter()).createMap(element, settings);
+  }
+
+  async directions(request: DirectionsRequest): Promise<DirectionsAnswer> {
+    let adapter: MapsPort;
+    try {
+      adapter = await this.adapter();
+    } catch {
+      return { ok: false, status: 'NoAnswer' };
+    }
+    return adapter.directions(request);
   }
 }

@@ -5,12 +5,11 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyDialogs, LazyFileTransfer, LazyScanner } from './lazy-platform';
+import { LazyDialogs, LazyFileTransfer, LazyMaps, LazyScanner } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
 import { WebLocation } from '../platform/location.web';
-import { NoMaps } from '../platform/maps.unavailable';
 import { WebAssets } from '../platform/assets.web';
 import type { Settings } from '../config/settings';
 import { WebBrowserHistory } from '../platform/browser-history.web';
@@ -34,7 +33,17 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     fileTransfer: new LazyFileTransfer(() => import('../platform/file-transfer.web').then((m) => new m.WebFileTransfer(settings.requestTimeoutMs))),
     permissions: new WebPermissions(),
     location: new WebLocation(),
-    maps: new NoMaps(),
+    maps: new LazyMaps(() =>
+      import('../platform/maps.web').then(
+        (m) =>
+          new m.LeafletMaps({
+            ...settings.maps,
+            // The phone's own position wears the position pin wherever a map names no picture.
+            defaultPicture: { url: settings.markers.currentPosition, width: 32, height: 40, anchor: 'bottom' },
+            timeoutMs: settings.requestTimeoutMs,
+          }),
+      ),
+    ),
     assets: new WebAssets(),
     browserHistory: new WebBrowserHistory(),
     sideMenu: new WebSideMenu(),

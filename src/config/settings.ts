@@ -17,6 +17,14 @@ export interface Settings {
     androidStoreUrl: string;
     iosStoreUrl: string;
   };
+  maps: {
+    /** Raster tiles: an address with `{z}`, `{x}` and `{y}` (and optionally `{s}`). */
+    tileUrl: string;
+    /** The tile provider's credit, shown as text on every map. */
+    attribution: string;
+    /** Base address of an OSRM-compatible routing service (`…/route/v1/driving/…` is added). */
+    routingUrl: string;
+  };
   markers: {
     hospital: string;
     bloodBank: string;
@@ -57,6 +65,12 @@ export function readSettings(env: Env): Settings {
     usefulApps: {
       androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', 'https://play.example/store/apps/details?id=example.orvanta'),
       iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', 'https://apps.example/app/orvanta'),
+    },
+    // The demo server draws the tiles and answers the routes itself, on the app's own origin.
+    maps: {
+      tileUrl: text(env, 'VITE_MAP_TILE_URL', '/maptiles/{z}/{x}/{y}.png'),
+      attribution: text(env, 'VITE_MAP_ATTRIBUTION', 'Orvanta demo map'),
+      routingUrl: text(env, 'VITE_ROUTING_URL', '/routing').replace(/\/+$/, ''),
     },
     markers: {
       hospital: text(env, 'VITE_MARKER_HOSPITAL', 'assets/img/marker-hospital.svg'),

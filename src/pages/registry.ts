@@ -21,6 +21,8 @@ import { InvestigationPage } from './investigation/investigation.page';
 import { HealthRecordsPage } from './menu/healthrecords/healthrecords.page';
 import { DashboardPage } from './menu/dashboard/dashboard.page';
 import { CardUtilizationPage } from './menu/cardutilization/cardutilization.page';
+import { ShowmapsPage } from './showmaps/showmaps.page';
+import { MedicalNearbyPage } from './tabs/medicalnearby/medicalnearby.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -87,7 +89,12 @@ export const SCREENS = [
     controller: InvestigationPage,
     view: { load: () => import('./investigation/investigation.view').then((m) => m.InvestigationView) },
   }),
-  placeholder('/showmaps', undefined, ['hosplattitude', 'hosplongtitude']),
+  screen({
+    path: '/showmaps',
+    queryKeys: ['hosplattitude', 'hosplongtitude'],
+    controller: ShowmapsPage,
+    view: { load: () => import('./showmaps/showmaps.view').then((m) => m.ShowmapsView) },
+  }),
 
   screen({
     path: '/menu/home',
@@ -120,7 +127,13 @@ export const SCREENS = [
     view: { load: () => import('./menu/cardutilization/cardutilization.view').then((m) => m.CardUtilizationView) },
   }),
   placeholder('/menu/hospitalsearch', 'menu'),
-  placeholder('/menu/medicalnearby', 'menu'),
+  screen({
+    path: '/menu/medicalnearby',
+    frame: 'menu',
+    queryKeys: [],
+    controller: MedicalNearbyPage,
+    view: { load: () => import('./tabs/medicalnearby/medicalnearby.view').then((m) => m.MedicalNearbyView) },
+  }),
   placeholder('/menu/healthcamp', 'menu'),
   placeholder('/menu/covidinfo', 'menu'),
   placeholder('/menu/contactus', 'menu'),
@@ -139,7 +152,13 @@ export const SCREENS = [
   }),
   placeholder('/tabs/hospitalsearch', 'tabs'),
   placeholder('/tabs/healthcamp', 'tabs'),
-  placeholder('/tabs/medicalnearby', 'tabs'),
+  screen({
+    path: '/tabs/medicalnearby',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: MedicalNearbyPage,
+    view: { load: () => import('./tabs/medicalnearby/medicalnearby.view').then((m) => m.MedicalNearbyView) },
+  }),
 ] as const;
 
 /** Whole-path redirects; the launch path "" is "/". */

@@ -5,6 +5,7 @@ import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
 import type { AuthFailureConvention } from '../services/auth-failure';
 import type { DownloadService } from '../services/download.service';
+import type { LocationService } from '../services/location.service';
 import type {
   AssetsPort,
   ClockPort,
@@ -46,6 +47,8 @@ export interface ScreenContext {
   fileTransfer: FileTransferPort;
   permissions: PermissionsPort;
   location: LocationPort;
+  /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
+  locationService: LocationService;
   maps: MapsPort;
   assets: AssetsPort;
   log: LogPort;

@@ -164,9 +164,9 @@ describe('NuvaroService requests', () => {
     expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer first', 'Bearer second', 'Bearer ']);
   });
 
-  it('writes coordinates in the default text form of a number', async () => {
-    const req = await sentBy((s) => s.getCoordinates(1e-7, 80, 2.5, 'pharmacies'));
-    expect(req.url).toBe(`${BASE}/miscellaneous/nearby/pharmacies/1e-7/80/2.5`);
+  it('writes coordinates in their shortest plain decimal form, never with an exponent', async () => {
+    const req = await sentBy((s) => s.getCoordinates(1e-7, 17.385044, 2.5, 'pharmacies'));
+    expect(req.url).toBe(`${BASE}/miscellaneous/nearby/pharmacies/0.0000001/17.385044/2.5`);
   });
 });
 

@@ -1,3 +1,4 @@
+import { plainDecimal } from '../core/decimal';
 import type { HttpPort, HttpRequest } from '../platform/http';
 import { asList, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
 import type {
@@ -239,7 +240,8 @@ export class NuvaroService {
   ): Promise<ApiResult<T>> {
     return this.bearerGet(
       () => this.readAccessToken() || '',
-      () => path`/miscellaneous/nearby/${searchType}/${lat}/${lon}/${distanceKm}`,
+      // Coordinates in their shortest plain decimal form: 1e-7 is sent as 0.0000001.
+      () => path`/miscellaneous/nearby/${searchType}/${plainDecimal(lat)}/${plainDecimal(lon)}/${distanceKm}`,
     );
   }
 

@@ -1,0 +1,29 @@
+import type { DirectionsRequest, LatLng, MapSettings, MarkerPicture } from '../../services/ports';
+
+/**
+ * The directory maps' settings, as far as the map view can hold them: a road
+ * map at zoom 13 on the phone, pan and zoom controls on, no scale. The tiles
+ * are road maps without points of interest, so there is nothing to hide and
+ * no map type to choose; street view and an overview map do not exist here.
+ */
+export function directoryMapSettings(center: LatLng, label: string): MapSettings {
+  return { center, zoom: 13, panControl: true, zoomControl: true, scaleControl: false, label };
+}
+
+const dot = (url: string): MarkerPicture => ({ url, width: 45, height: 45, anchor: 'centre' });
+
+/** The app's own pictures of a route's start and end. */
+export const ROUTE_START_PICTURE = dot('assets/img/blue-dot.png');
+export const ROUTE_END_PICTURE = dot('assets/img/green-dot.png');
+
+/** A pin picture (a setting) drawn square at `size` pixels, its tip on the place. */
+export function pinPicture(url: string, size: number): MarkerPicture {
+  return { url, width: size, height: size, anchor: 'bottom' };
+}
+
+export const DIRECTIONS_FAILED = 'Directions request failed due to ';
+
+/** Driving, with traffic durations and alternatives asked for. */
+export function drivingRequest(origin: LatLng, destination: LatLng): DirectionsRequest {
+  return { origin, destination, travelMode: 'DRIVING', durationInTraffic: true, provideRouteAlternatives: true };
+}

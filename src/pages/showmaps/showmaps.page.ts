@@ -1,0 +1,191 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Query, ScreenController } from '../../core/router';
+import { appText } from '../../services/app-texts';
+import type { Lang } from '../../services/labels';
+import type { Fix, LatLng, MapView, TimerId } from '../../services/ports';
+import type { ScreenContext } from '../screen-context';
+import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory-map';
+import { MapArea } from '../shared/map-area';
+import { directionsHandOff } from '../shared/maps-handoff';
+
+/** How long the screen waits before it asks for the position. */
+export const POSITION_DELAY_MS = 20;
+
+/**
+ * What the screen is doing: finding the phone, showing the map (the route
+ * may still be on its way), or why there is no map.
+ */
+export type ShowmapsState = 'locating' | 'shown' | 'positionFailed' | 'mapFailed' | 'noDestination';
+
+/** A query value read as a decimal number; an empty or unreadable text is none. */
+function degrees(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The driving route from the phone to one hospital, on a map. */
+export class ShowmapsPage implements ScreenController {
+  readonly title = 'Get Directions';
+  destlat: number | undefined;
+  destlon: number | undefined;
+  lat: number | undefined;
+  lon: number | undefined;
+  state: ShowmapsState = 'locating';
+  lang: Lang;
+
+  readonly map = new MapArea();
+  private timer: TimerId | undefined;
+  // Counts entries: what an earlier entry started changes nothing after a later one.
+  private entry = 0;
+  private destroyed = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.lang = ctx.global.lang;
+    makeAutoObservable<ShowmapsPage, 'ctx' | 'timer' | 'entry' | 'destroyed'>(
+      this,
+      { ctx: false, map: false, timer: false, entry: false, destroyed: false },
+      { autoBind: true },
+    );
+  }
+
+  get destination(): LatLng | undefined {
+    return this.destlat === undefined || this.destlon === undefined ? undefined : { lat: this.destlat, lng: this.destlon };
+  }
+
+  /** The line above the map, if any: the maps' own boxes tell of the other failures. */
+  get statusLine(): string | undefined {
+    if (this.state === 'locating') return appText('mapLocating', this.lang);
+    if (this.state === 'mapFailed') return appText('mapFailed', this.lang);
+    if (this.state === 'noDestination') return appText('mapNoDestination', this.lang);
+    return undefined;
+  }
+
+  text(key: 'openInMapsApp' | 'backToHospitalSearch' | 'mapLabel' | 'tryAgain'): string {
+    return appText(key, this.lang);
+  }
+
+  /** The query keys are `hosplattitude` and `hosplongtitude`, as the hospital search passes them. */
+  willEnter(query: Query): void {
+    this.entry++;
+    this.lang = this.ctx.global.lang;
+    // Opened straight after start-up, the stored language may not have been read yet.
+    void this.ctx.global.currentLang().then((lang) => {
+      if (!this.destroyed) runInAction(() => (this.lang = lang));
+    });
+    this.destlat = degrees(query.hosplattitude);
+    this.destlon = degrees(query.hosplongtitude);
+    this.map.clear();
+    if (!this.destination) {
+      this.state = 'noDestination';
+      return;
+    }
+    this.showDirections();
+  }
+
+  /** Reads the position a moment after entry, then draws the map. */
+  showDirections(): void {
+    if (this.timer !== undefined) this.ctx.clock.clearTimeout(this.timer);
+    this.state = 'locating';
+    const entry = this.entry;
+    this.timer = this.ctx.clock.setTimeout(() => {
+      this.timer = undefined;
+      void this.readPosition(entry);
+    }, POSITION_DELAY_MS);
+  }
+
+  private isStale(entry: number): boolean {
+    return this.destroyed || entry !== this.entry;
+  }
+
+  private async readPosition(entry: number): Promise<void> {
+    let fix: Fix;
+    try {
+      fix = await this.ctx.location.currentPosition();
+    } catch (e) {
+      if (this.isStale(entry)) return;
+      runInAction(() => (this.state = 'positionFailed'));
+      void this.ctx.dialogs.messageBox(`err ${errorText(e)}`);
+      return;
+    }
+    if (this.isStale(entry)) return;
+    runInAction(() => {
+      this.lat = fix.latitude;
+      this.lon = fix.longitude;
+    });
+    await this.load(entry, { lat: fix.latitude, lng: fix.longitude });
+  }
+
+  async load(entry: number, origin: LatLng): Promise<void> {
+    await this.ctx.device.ready();
+    const destination = this.destination;
+    if (this.isStale(entry) || !destination) return;
+    let view: MapView | undefined;
+    try {
+      view = await this.map.build(this.ctx.maps, directoryMapSettings(origin, this.text('mapLabel')));
+    } catch {
+      if (!this.isStale(entry)) runInAction(() => (this.state = 'mapFailed'));
+      return;
+    }
+    if (!view || this.isStale(entry)) return;
+    view.addMarker({
+      position: destination,
+      picture: pinPicture(this.ctx.settings.markers.hospital, 50),
+      dropIn: true,
+      title: appText('mapHospital', this.lang),
+    });
+    runInAction(() => (this.state = 'shown'));
+    await this.calculateAndDisplayRoute(view, origin, destination);
+  }
+
+  async calculateAndDisplayRoute(view: MapView, origin: LatLng, destination: LatLng): Promise<void> {
+    const answer = await this.ctx.maps.directions(drivingRequest(origin, destination));
+    // A later entry has its own map; this answer belongs to none on screen.
+    if (!this.map.isCurrent(view)) return;
+    if (!answer.ok) {
+      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
+      return;
+    }
+    const leg = answer.result.routes[0]?.legs[0];
+    if (!leg) {
+      // An answer that calls itself OK but holds no route cannot be drawn.
+      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
+      return;
+    }
+    this.createSourceCustomMarker(view, leg.start_location);
+    this.createDestCustomMarker(view, leg.end_location);
+    view.drawRoute(answer.result);
+  }
+
+  createSourceCustomMarker(view: MapView, position: LatLng): void {
+    view.addMarker({ position, picture: ROUTE_START_PICTURE, title: appText('mapRouteStart', this.lang) });
+  }
+
+  createDestCustomMarker(view: MapView, position: LatLng): void {
+    view.addMarker({ position, picture: ROUTE_END_PICTURE, title: appText('mapRouteEnd', this.lang) });
+  }
+
+  /** After a map that could not be made. */
+  tryAgain(): void {
+    this.showDirections();
+  }
+
+  back(): void {
+    this.ctx.router.navigateForward('/menu/hospitalsearch');
+  }
+
+  openInMapsApp(): void {
+    const destination = this.destination;
+    if (destination) directionsHandOff(this.ctx.device, this.ctx.externalOpener, destination);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.timer !== undefined) this.ctx.clock.clearTimeout(this.timer);
+    this.map.clear();
+  }
+}

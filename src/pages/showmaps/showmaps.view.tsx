@@ -1,0 +1,52 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, navigateOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { WidgetHost } from '../shared/widget-host.view';
+import '../shared/brand.css';
+import '../shared/directory-map.css';
+import type { ShowmapsPage } from './showmaps.page';
+
+export const ShowmapsView = observer(function ShowmapsView({ controller }: { controller: ShowmapsPage }) {
+  const failed = controller.state === 'mapFailed' || controller.state === 'noDestination';
+  return (
+    <IonPage data-testid="showmaps" className="map-screen" lang={controller.lang === 'tel' ? 'te' : 'en'}>
+      <IonHeader>
+        <IonToolbar color="primary" className="brand-toolbar">
+          <IonButtons slot="start">
+            <IonMenuButton />
+            <IonButton aria-label={controller.text('backToHospitalSearch')} onClick={controller.back}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="brand-toolbar-title" lang="en">
+            {controller.title}
+          </IonTitle>
+          <img slot="end" className="brand-toolbar-logo brand-toolbar-logo-end" src="assets/img/scheme-logo.svg" alt="" width="32" height="32" />
+        </IonToolbar>
+      </IonHeader>
+      {controller.statusLine && (
+        <div className={failed ? 'map-status map-status-failed' : 'map-status'} role="status">
+          {controller.statusLine}
+          {controller.state === 'mapFailed' && (
+            <div>
+              <IonButton size="small" onClick={controller.tryAgain}>
+                {controller.text('tryAgain')}
+              </IonButton>
+            </div>
+          )}
+        </div>
+      )}
+      <div className="map-area">
+        <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
+      </div>
+      {controller.destination && (
+        <div className="map-actions">
+          <IonButton fill="outline" onClick={controller.openInMapsApp}>
+            <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
+            {controller.text('openInMapsApp')}
+          </IonButton>
+        </div>
+      )}
+    </IonPage>
+  );
+});

@@ -1,0 +1,278 @@
+import { assert, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_TEXTS } from '../../../services/app-texts';
+import type { HttpResponse } from '../../../services/ports';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
+import { MedicalNearbyPage, type NearbyFacilityRecord } from './medicalnearby.page';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const area = {} as HTMLElement;
+
+function facility(name: string, latitude: NearbyFacilityRecord['latitude'], longitude: NearbyFacilityRecord['longitude'], more: Partial<NearbyFacilityRecord> = {}): NearbyFacilityRecord {
+  return { name, district: 'Guntur', category: 'Government Hospital', contact: '0863-2000801', latitude, longitude, ...more };
+}
+
+const GUNTUR = { latitude: 16.3065, longitude: 80.4365 };
+
+function nearbyScreen(options: { answer?: (url: string) => HttpResponse; position?: typeof GUNTUR | Error } = {}) {
+  const t = makeTestContext({ real: ['/menu/medicalnearby', '/tabs/medicalnearby'], keyValues: { langetype: 'en' } });
+  t.location.position = options.position ?? GUNTUR;
+  if (options.answer) {
+    const answer = options.answer;
+    t.http.respondWith((request) => answer(request.url));
+  }
+  t.router.navigateRoot('/menu/medicalnearby');
+  const page = t.router.current!.controller as MedicalNearbyPage;
+  page.map.attach(area);
+  const nearbyRequests = () => t.http.requests.filter((r) => r.url.includes('/miscellaneous/nearby/')).map((r) => r.url.replace(/^.*\/miscellaneous\/nearby\//, ''));
+  const boxes = () => t.dialogs.messageBoxes.map((b) => b.message);
+  return { ...t, page, nearbyRequests, boxes };
+}
+
+const answering = (records: unknown) => () => jsonAnswer(200, records);
+
+describe('nearby facilities', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opening the screen runs the location chain once and searches nothing: placeholders and an empty map area', async () => {
+    const t = nearbyScreen({ answer: answering([]) });
+    await settle();
+    expect(t.location.calls.filter((c) => c === 'currentPosition')).toHaveLength(1);
+    expect(t.page.lat).toBe(16.3065);
+    expect(t.nearbyRequests()).toEqual([]);
+    expect(t.maps.views).toEqual([]);
+    expect(t.page.isType).toBe('');
+    // The search would use 10 km, but the selector keeps its placeholder until the user chooses.
+    expect(t.page.isKM).toBe('10');
+    expect(t.page.chosenKM).toBeUndefined();
+    expect(t.page.emptyHint).toBe(APP_TEXTS.nearbyChooseKind.en);
+  });
+
+  it('a kind with no distance chosen: the location chain again, then 10 km around the phone, the circle and the request ending in "/10"', async () => {
+    const t = nearbyScreen({ answer: answering([]) });
+    await settle();
+    t.page.setType('bloodbank');
+    await settle();
+    expect(t.location.calls.filter((c) => c === 'currentPosition')).toHaveLength(2);
+    expect(t.nearbyRequests()).toEqual(['bloodbanks/16.3065/80.4365/10']);
+    const map = t.maps.current;
+    expect(map.settings).toMatchObject({ center: { lat: 16.3065, lng: 80.4365 }, zoom: 13 });
+    expect(map.markers.map((m) => [m.position, m.picture])).toEqual([[{ lat: 16.3065, lng: 80.4365 }, undefined]]);
+    expect(map.circles).toEqual([
+      { center: { lat: 16.3065, lng: 80.4365 }, radiusMetres: 10000, strokeColor: '#006400', strokeWeight: 2, strokeOpacity: 0.5, fillColor: '#ADD8E6', fillOpacity: 0.5 },
+    ]);
+    expect(t.page.statusLine).toBe('None of this kind within 10 km.');
+  });
+
+  it.each([
+    ['2', false],
+    ['4', false],
+    ['6', false],
+    ['8', true],
+    ['10', true],
+  ])('phone at 17.05 N 78.05 E, a facility at 17.00 N 78.00 E, within %s km: drawn %s', async (km, drawn) => {
+    const t = nearbyScreen({ position: { latitude: 17.05, longitude: 78.05 }, answer: answering([facility('Community Health Centre', 17.0, 78.0)]) });
+    t.page.setDistance(km);
+    t.page.setType('hospital');
+    await settle();
+    expect(t.nearbyRequests()).toEqual([`hospitals/17.05/78.05/${km}`]);
+    const map = t.maps.current;
+    expect(map.circles[0]?.radiusMetres).toBe(Number(km) * 1000);
+    expect(map.markers.length).toBe(drawn ? 2 : 1);
+    if (drawn) expect(map.popups[0]?.content.lines.at(-1)).toBe('Distance : 7.69');
+  });
+
+  it('draws every usable record in the order received, with the kind\'s picture, a drop-in and its popup; skips unusable coordinates', async () => {
+    const records = [
+      facility('Urban Health Centre, Brodipet', 16.3065, 80.4365, { contact: '0863-2000901' }),
+      facility('No position', 'NA', 'NA'),
+      facility('Empty position', '', ''),
+      facility('Null position', null, null),
+      facility('Half a position', 16.31, 'NA'),
+      facility('Ravindra Orthopaedic', '16.3150', '80.4301', { category: 'Private Network Hospital', contact: null }),
+      facility('Area Hospital, Tenali', 16.243, 80.6425),
+    ];
+    const t = nearbyScreen({ answer: answering(records) });
+    t.page.setType('pharmacy');
+    await settle();
+    const map = t.maps.current;
+    const facilities = map.markers.slice(1);
+    expect(facilities.map((m) => m.options.title)).toEqual(['Urban Health Centre, Brodipet', 'Ravindra Orthopaedic']);
+    expect(facilities[1]?.picture).toEqual({ url: t.ctx.settings.markers.pharmacy, width: 45, height: 45, anchor: 'bottom' });
+    expect(facilities.every((m) => m.options.dropIn)).toBe(true);
+    expect(map.popups.map((p) => p.content.lines)).toEqual([
+      ['Urban Health Centre, Brodipet', 'Guntur', 'Government Hospital', 'Contact : 0863-2000901', 'Distance : 0.00'],
+      ['Ravindra Orthopaedic', 'Guntur', 'Private Network Hospital', 'Contact : ', 'Distance : 1.17'],
+    ]);
+    expect(map.popups[0]?.content.maxWidth).toBe(200);
+    expect(map.popups[0]?.content.actions.map((a) => a.text)).toEqual(['Get Directions', APP_TEXTS.openInMapsApp.en]);
+    expect(map.openPopups()).toEqual([]);
+    expect(t.page.statusLine).toBe('2 shown within 10 km.');
+  });
+
+  it('pressing a second marker closes the first popup: one popup open at a time', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    map.markerTitled('A').press();
+    expect(map.openPopups().map((p) => p.marker.options.title)).toEqual(['A']);
+    map.markerTitled('B').press();
+    expect(map.openPopups().map((p) => p.marker.options.title)).toEqual(['B']);
+  });
+
+  it('routes to two facilities in turn leave the second route, with the one destination marker at its end', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    for (const name of ['A', 'B']) {
+      map.markerTitled(name).press();
+      map.popupOf(map.markerTitled(name)).press('Get Directions');
+      await settle();
+      expect(map.openPopups()).toEqual([]);
+    }
+    expect(t.maps.directionsRequests.map((r) => r.destination)).toEqual([
+      { lat: 16.3, lng: 80.44 },
+      { lat: 16.31, lng: 80.43 },
+    ]);
+    expect(map.routes.at(-1)?.routes[0]?.legs[0]?.end_location).toEqual({ lat: 16.31, lng: 80.43 });
+    const ends = map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/green-dot.png');
+    expect(ends.map((m) => m.position)).toEqual([{ lat: 16.31, lng: 80.43 }]);
+    expect(map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/blue-dot.png')).toHaveLength(2);
+  });
+
+  it('a route answer that arrives after a later one is not drawn over it', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    t.maps.holdDirections = true;
+    for (const name of ['A', 'B']) {
+      map.markerTitled(name).press();
+      map.popupOf(map.markerTitled(name)).press('Get Directions');
+    }
+    const [toA, toB] = t.maps.heldDirections;
+    assert(toA && toB);
+    toB.answer({ ok: true, status: 'OK', result: { routes: [{ legs: [{ start_location: { lat: 16.3065, lng: 80.4365 }, end_location: toB.request.destination }], path: [] }] } });
+    await settle();
+    toA.answer({ ok: false, status: 'NoRoute' });
+    await settle();
+    expect(map.routes).toHaveLength(1);
+    expect(t.boxes()).toEqual([]);
+  });
+
+  it('no route: the message box with the status, and the route drawn before stays with its end marker', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    map.markerTitled('A').press();
+    map.popupOf(map.markerTitled('A')).press('Get Directions');
+    await settle();
+    t.maps.directionsAnswer = () => ({ ok: false, status: 'NoRoute' });
+    map.markerTitled('B').press();
+    map.popupOf(map.markerTitled('B')).press('Get Directions');
+    await settle();
+    expect(t.boxes()).toEqual(['Directions request failed due to NoRoute']);
+    expect(map.routes).toHaveLength(1);
+    expect(map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/green-dot.png').map((m) => m.position)).toEqual([{ lat: 16.3, lng: 80.44 }]);
+  });
+
+  it('"Open in maps app" in a popup hands that facility to the phone\'s maps app', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
+    t.device.name = 'android';
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    map.markerTitled('A').press();
+    map.popupOf(map.markerTitled('A')).press(APP_TEXTS.openInMapsApp.en);
+    expect(t.externalOpener.opened).toEqual(['geo:16.3,80.44?q=16.3,80.44']);
+  });
+
+  it('entering again with a kind held repeats the search with the same kind and distance, on a new map', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
+    t.page.setDistance('4');
+    t.page.setType('bloodbank');
+    await settle();
+    const first = t.maps.current;
+    t.router.navigateForward('/menu/faqs');
+    t.router.back();
+    t.page.map.attach(area);
+    await settle();
+    expect(t.nearbyRequests()).toEqual(['bloodbanks/16.3065/80.4365/4', 'bloodbanks/16.3065/80.4365/4']);
+    expect(first.destroyed).toBe(true);
+    expect(t.maps.current.markers).toHaveLength(2);
+  });
+
+  it('a search overtaken by a newer choice draws nothing: only the newer kind reaches the map', async () => {
+    const t = nearbyScreen();
+    t.page.setType('hospital');
+    await settle();
+    const slow = t.http.pending[0];
+    assert(slow);
+    t.page.setType('pharmacy');
+    await settle();
+    const current = t.http.pending[1];
+    assert(current);
+    current.resolve(jsonAnswer(200, [facility('Jan Aushadhi Kendra', 16.3082, 80.4338)]));
+    await settle();
+    slow.resolve(jsonAnswer(200, [facility('Government General Hospital', 16.2986, 80.455)]));
+    await settle();
+    expect(t.maps.views[0]?.destroyed).toBe(true);
+    expect(t.maps.current.markers.map((m) => m.options.title)).toEqual([APP_TEXTS.mapYourPosition.en, 'Jan Aushadhi Kendra']);
+    expect(t.page.statusLine).toBe('1 shown within 10 km.');
+  });
+
+  it.each([
+    ['the server fails', jsonAnswer(500, { error: 'down' }), APP_TEXTS.nearbyFailed.en],
+    ['no answer at all', NO_ANSWER, `${APP_TEXTS.nearbyFailed.en} ${APP_TEXTS.noAnswer.en}`],
+    ['an answer that is not a list', jsonAnswer(200, { records: [] }), APP_TEXTS.nearbyFailed.en],
+  ])('%s: says the facilities could not be loaded, not that there are none; the phone and circle stay', async (_case, response, line) => {
+    const t = nearbyScreen({ answer: () => response });
+    t.page.setType('hospital');
+    await settle();
+    expect(t.page.statusLine).toBe(line);
+    expect(t.page.failed).toBe(true);
+    expect(t.maps.current.markers).toHaveLength(1);
+    expect(t.maps.current.circles).toHaveLength(1);
+    t.http.respondWith(() => jsonAnswer(200, [facility('A', 16.3, 80.44)]));
+    t.page.tryAgain();
+    await settle();
+    expect(t.page.statusLine).toBe('1 shown within 10 km.');
+  });
+
+  it('an ended session runs the sign-out like every other screen', async () => {
+    const t = nearbyScreen({ answer: () => jsonAnswer(401, { error: 'Token expired' }) });
+    t.page.setType('hospital');
+    await settle();
+    expect((t.router.current!.controller as RecordingScreen).route.path).toBe('/login');
+    expect(t.boxes()).toEqual(['Token expired']);
+  });
+
+  it('a refused position: one message box for each attempt and no search', async () => {
+    const t = nearbyScreen({ answer: answering([]), position: new Error('User denied Geolocation') });
+    await settle();
+    expect(t.boxes()).toEqual(['Error getting location']);
+    t.page.setType('hospital');
+    await settle();
+    expect(t.boxes()).toEqual(['Error getting location', 'Error getting location']);
+    expect(t.nearbyRequests()).toEqual([]);
+    expect(t.maps.views).toEqual([]);
+  });
+
+  it('the tab frame\'s nearby screen is the same screen', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
+    t.router.navigateRoot('/tabs/medicalnearby');
+    const tabs = t.router.current!.controller as MedicalNearbyPage;
+    expect(tabs).toBeInstanceOf(MedicalNearbyPage);
+    tabs.map.attach(area);
+    tabs.setType('hospital');
+    await settle();
+    expect(t.maps.current.markers).toHaveLength(2);
+  });
+});

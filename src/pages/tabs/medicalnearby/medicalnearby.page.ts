@@ -1,0 +1,334 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ScreenController } from '../../../core/router';
+import { twoDecimalsHalfUp } from '../../../core/decimal';
+import type { Settings } from '../../../config/settings';
+import { asList, type ApiFailure } from '../../../services/api-result';
+import { appText, type AppTextKey } from '../../../services/app-texts';
+import { langvaribleNames, type Lang } from '../../../services/labels';
+import type { NearbySearchType } from '../../../services/nuvaro.service';
+import type { LatLng, MapMarker, MapPopup, MapView } from '../../../services/ports';
+import type { ScreenContext } from '../../screen-context';
+import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../../shared/directory-map';
+import { MapArea } from '../../shared/map-area';
+import { directionsHandOff } from '../../shared/maps-handoff';
+import { ScreenRequests } from '../../shared/screen-requests';
+import { distance, usableCoordinate } from './distance';
+
+export const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
+type LabelKey = (typeof LABEL_KEYS)[number];
+
+export type FacilityKind = 'hospital' | 'bloodbank' | 'pharmacy';
+
+interface KindDef {
+  isType: FacilityKind;
+  label: LabelKey;
+  searchType: NearbySearchType;
+  picture: (markers: Settings['markers']) => string;
+}
+
+export const FACILITY_KINDS: readonly KindDef[] = [
+  { isType: 'hospital', label: 'Hospitals', searchType: 'hospitals', picture: (m) => m.hospital },
+  { isType: 'bloodbank', label: 'Blood Bank', searchType: 'bloodbanks', picture: (m) => m.bloodBank },
+  { isType: 'pharmacy', label: 'Pharmacy', searchType: 'pharmacies', picture: (m) => m.pharmacy },
+];
+
+export const DISTANCES = ['2', '4', '6', '8', '10'] as const;
+export type Distance = (typeof DISTANCES)[number];
+export const DEFAULT_DISTANCE: Distance = '10';
+
+/** One element of the nearby answer; the register leaves any field out or empty now and then. */
+export interface NearbyFacilityRecord {
+  name?: string | null;
+  district?: string | null;
+  category?: string | null;
+  contact?: string | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+}
+
+export const POPUP_MAX_WIDTH = 200;
+export const GET_DIRECTIONS = 'Get Directions';
+
+/**
+ * What the screen is doing. `locating` and `searching` are a search under
+ * way; `shown` and `empty` its outcome; `failed` a nearby request that did
+ * not succeed, and `mapFailed` a map that could not be made.
+ */
+export type NearbyPhase = 'idle' | 'locating' | 'searching' | 'shown' | 'empty' | 'failed' | 'mapFailed';
+
+const circleStyle = {
+  strokeColor: '#006400',
+  strokeWeight: 2,
+  strokeOpacity: 0.5,
+  fillColor: '#ADD8E6',
+  fillOpacity: 0.5,
+} as const;
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function fill(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
+}
+
+/** Hospitals, blood banks or pharmacies around the phone, on a map with their distances and routes. */
+export class MedicalNearbyPage implements ScreenController {
+  isType: FacilityKind | '' = '';
+  /** The distance searched with: the user's choice, or 10 once a search has run without one. */
+  isKM: Distance | undefined;
+  /** The distance the user chose; the selector shows its placeholder until then. */
+  chosenKM: Distance | undefined;
+  lat: number | undefined;
+  lon: number | undefined;
+  labels: Record<LabelKey, string> = Object.fromEntries(LABEL_KEYS.map((k) => [k, k])) as Record<LabelKey, string>;
+  lang: Lang;
+  phase: NearbyPhase = 'idle';
+  /** How many facilities the last search drew, and within how many km. */
+  drawn = { count: 0, km: 0 };
+  offline = false;
+
+  readonly map = new MapArea();
+  readonly kinds = FACILITY_KINDS;
+  readonly distances = DISTANCES;
+  private readonly requests: ScreenRequests;
+  // Counts searches and routes, so an overtaken one stops wherever it is.
+  private search = 0;
+  private route = 0;
+  private openPopup: MapPopup | undefined;
+  private desmarker: MapMarker | undefined;
+  private destroyed = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.lang = ctx.global.lang;
+    this.requests = new ScreenRequests(ctx);
+    makeAutoObservable<MedicalNearbyPage, 'ctx' | 'requests' | 'search' | 'route' | 'openPopup' | 'desmarker' | 'destroyed'>(
+      this,
+      { ctx: false, map: false, kinds: false, distances: false, requests: false, search: false, route: false, openPopup: false, desmarker: false, destroyed: false },
+      { autoBind: true },
+    );
+    // The position is found once at creation; searching waits for a choice.
+    void this.locateOnce();
+  }
+
+  private async locateOnce(): Promise<void> {
+    const coords = await this.ctx.locationService.checkLocationEnabled();
+    if (coords === false || this.destroyed) return;
+    runInAction(() => {
+      this.lat = Number(coords.latitude);
+      this.lon = Number(coords.longitude);
+    });
+  }
+
+  willEnter(): void {
+    this.lang = this.ctx.global.lang;
+    void this.langvaribleNames();
+    void this.nearbyPlace();
+  }
+
+  async langvaribleNames(): Promise<void> {
+    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, LABEL_KEYS);
+    if (this.destroyed) return;
+    runInAction(() => {
+      this.lang = lang;
+      this.labels = labels;
+    });
+  }
+
+  text(key: AppTextKey): string {
+    return appText(key, this.lang);
+  }
+
+  /** The line that tells where the search stands; none while nothing is asked. */
+  get statusLine(): string | undefined {
+    switch (this.phase) {
+      case 'idle':
+        return undefined;
+      case 'locating':
+        return this.text('mapLocating');
+      case 'searching':
+        return this.text('nearbySearching');
+      case 'shown':
+        return fill(this.text('nearbyShown'), { count: this.drawn.count, km: this.drawn.km });
+      case 'empty':
+        return fill(this.text('nearbyNone'), { km: this.drawn.km });
+      case 'failed':
+        return this.offline ? `${this.text('nearbyFailed')} ${this.text('noAnswer')}` : this.text('nearbyFailed');
+      case 'mapFailed':
+        return this.text('mapFailed');
+    }
+  }
+
+  get failed(): boolean {
+    return this.phase === 'failed' || this.phase === 'mapFailed';
+  }
+
+  /** Before any kind is chosen the map area says what to do. */
+  get emptyHint(): string | undefined {
+    return this.isType === '' ? this.text('nearbyChooseKind') : undefined;
+  }
+
+  kindLabel(kind: KindDef): string {
+    return this.labels[kind.label];
+  }
+
+  setType(value: unknown): void {
+    const kind = FACILITY_KINDS.find((k) => k.isType === value);
+    if (!kind || kind.isType === this.isType) return;
+    this.isType = kind.isType;
+    void this.nearbyPlace();
+  }
+
+  setDistance(value: unknown): void {
+    const km = DISTANCES.find((d) => d === value);
+    if (!km || km === this.chosenKM) return;
+    this.chosenKM = km;
+    this.isKM = km;
+    void this.nearbyPlace();
+  }
+
+  private isStale(search: number): boolean {
+    return this.destroyed || search !== this.search;
+  }
+
+  /** The search: the position through the location chain, then a new map with the facilities. */
+  async nearbyPlace(): Promise<void> {
+    if (this.isKM === undefined) this.isKM = DEFAULT_DISTANCE;
+    if (this.isType === '') return;
+    const search = ++this.search;
+    // Whatever an older search still has on its way is for choices no longer made.
+    this.requests.supersede('nearby');
+    const before = this.phase;
+    this.phase = 'locating';
+    const coords = await this.ctx.locationService.checkLocationEnabled();
+    if (this.isStale(search)) return;
+    if (coords === false) {
+      // The chain has said why; what was on the map stays.
+      runInAction(() => (this.phase = before === 'locating' || before === 'searching' ? 'idle' : before));
+      return;
+    }
+    const center = { lat: Number(coords.latitude), lng: Number(coords.longitude) };
+    runInAction(() => {
+      this.lat = center.lat;
+      this.lon = center.lng;
+    });
+    await this.load(search, center);
+  }
+
+  async load(search: number, center: LatLng): Promise<void> {
+    await this.ctx.device.ready();
+    if (this.isStale(search)) return;
+    const kind = FACILITY_KINDS.find((k) => k.isType === this.isType)!;
+    const km = Number(this.isKM ?? DEFAULT_DISTANCE);
+    let view: MapView | undefined;
+    try {
+      view = await this.map.build(this.ctx.maps, directoryMapSettings(center, this.text('mapLabel')));
+    } catch {
+      if (!this.isStale(search)) runInAction(() => (this.phase = 'mapFailed'));
+      return;
+    }
+    if (!view || this.isStale(search)) return;
+    this.openPopup = undefined;
+    this.desmarker = undefined;
+    view.addMarker({ position: center, title: this.text('mapYourPosition') });
+    view.addCircle({ center, radiusMetres: km * 1000, ...circleStyle });
+    runInAction(() => (this.phase = 'searching'));
+
+    const drawnOn = view;
+    await this.requests.run(() => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType).then((r) => asList<NearbyFacilityRecord>(r)), {
+      latestOnly: 'nearby',
+      onOk: (records) => {
+        if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, records, kind, km, center);
+      },
+      onFailed: (failure: ApiFailure) => {
+        if (!this.map.isCurrent(drawnOn)) return;
+        this.offline = failure.status === 0;
+        this.phase = 'failed';
+      },
+    });
+  }
+
+  private drawFacilities(view: MapView, records: readonly NearbyFacilityRecord[], kind: KindDef, km: number, center: LatLng): void {
+    let count = 0;
+    for (const record of records) {
+      const lat = usableCoordinate(record.latitude, 90);
+      const lng = usableCoordinate(record.longitude, 180);
+      if (lat === undefined || lng === undefined) continue;
+      const away = distance(center.lat, center.lng, lat, lng);
+      if (!(away <= km)) continue;
+      const position = { lat, lng };
+      const name = textOf(record.name);
+      // The marker is made before its popup, which is anchored to it.
+      const made: { popup?: MapPopup } = {};
+      const marker = view.addMarker({
+        position,
+        picture: pinPicture(kind.picture(this.ctx.settings.markers), 45),
+        dropIn: true,
+        title: name || this.kindLabel(kind),
+        onPress: () => made.popup && this.pressMarker(made.popup),
+      });
+      made.popup = view.addPopup(marker, {
+        lines: [name, textOf(record.district), textOf(record.category), `Contact : ${textOf(record.contact)}`, `Distance : ${twoDecimalsHalfUp(away)}`],
+        actions: [
+          { text: GET_DIRECTIONS, onPress: () => this.getDirections(view, position) },
+          { text: this.text('openInMapsApp'), onPress: () => directionsHandOff(this.ctx.device, this.ctx.externalOpener, position) },
+        ],
+        maxWidth: POPUP_MAX_WIDTH,
+      });
+      count++;
+    }
+    this.drawn = { count, km };
+    this.phase = count > 0 ? 'shown' : 'empty';
+  }
+
+  /** One popup open at a time: the one opened last closes first. */
+  private pressMarker(popup: MapPopup): void {
+    this.openPopup?.close();
+    popup.open();
+    this.openPopup = popup;
+  }
+
+  private getDirections(view: MapView, destination: LatLng): void {
+    this.openPopup?.close();
+    this.openPopup = undefined;
+    void this.calculateAndDisplayRoute(view, destination);
+  }
+
+  /** A new route replaces the one drawn before; the destination marker moves to its end. */
+  async calculateAndDisplayRoute(view: MapView, destination: LatLng): Promise<void> {
+    if (this.lat === undefined || this.lon === undefined) return;
+    const route = ++this.route;
+    const answer = await this.ctx.maps.directions(drivingRequest({ lat: this.lat, lng: this.lon }, destination));
+    // Only the route asked for last, and only on the map it was asked on.
+    if (route !== this.route || !this.map.isCurrent(view)) return;
+    if (!answer.ok) {
+      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
+      return;
+    }
+    const leg = answer.result.routes[0]?.legs[0];
+    if (!leg) {
+      // An answer that calls itself OK but holds no route cannot be drawn.
+      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
+      return;
+    }
+    view.addMarker({ position: leg.start_location, picture: ROUTE_START_PICTURE, title: this.text('mapRouteStart') });
+    if (this.desmarker) {
+      this.desmarker.remove();
+      this.desmarker.moveTo(leg.end_location);
+      this.desmarker.setPicture(ROUTE_END_PICTURE);
+      this.desmarker.show();
+    } else {
+      this.desmarker = view.addMarker({ position: leg.end_location, picture: ROUTE_END_PICTURE, title: this.text('mapRouteEnd') });
+    }
+    view.drawRoute(answer.result);
+  }
+
+  /** After a failed request or map. */
+  tryAgain(): void {
+    void this.nearbyPlace();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.requests.destroy();
+    this.map.clear();
+  }
+}

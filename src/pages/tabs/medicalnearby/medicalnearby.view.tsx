@@ -1,0 +1,64 @@
+import { IonButton, IonItem, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { WidgetHost } from '../../shared/widget-host.view';
+import '../../shared/brand.css';
+import '../../shared/directory-map.css';
+import type { MedicalNearbyPage } from './medicalnearby.page';
+
+export const MedicalNearbyView = observer(function MedicalNearbyView({ controller }: { controller: MedicalNearbyPage }) {
+  const { labels } = controller;
+  return (
+    <IonPage data-testid="medicalnearby" className="map-screen" lang={controller.lang === 'tel' ? 'te' : 'en'}>
+      <MenuHeader title={labels['Near by facility']} logo="assets/img/scheme-logo.svg" logoAtEnd />
+      <div className="map-controls">
+        <IonItem lines="full">
+          <IonSelect
+            interface="popover"
+            aria-label={labels['Select Facility']}
+            placeholder={labels['Select Facility']}
+            value={controller.isType === '' ? undefined : controller.isType}
+            onIonChange={(e) => controller.setType(e.detail.value)}
+          >
+            {controller.kinds.map((kind) => (
+              <IonSelectOption key={kind.isType} value={kind.isType}>
+                {controller.kindLabel(kind)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        <IonItem lines="none">
+          <IonSelect
+            interface="popover"
+            aria-label={labels['Select distance']}
+            placeholder={labels['Select distance']}
+            value={controller.chosenKM}
+            onIonChange={(e) => controller.setDistance(e.detail.value)}
+          >
+            {controller.distances.map((km) => (
+              <IonSelectOption key={km} value={km}>
+                {`${km} KM`}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+      </div>
+      {controller.statusLine && (
+        <div className={controller.failed ? 'map-status map-status-failed' : 'map-status'} role="status">
+          {controller.statusLine}
+          {controller.failed && (
+            <div>
+              <IonButton size="small" onClick={controller.tryAgain}>
+                {controller.text('tryAgain')}
+              </IonButton>
+            </div>
+          )}
+        </div>
+      )}
+      <div className="map-area">
+        <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
+        {controller.emptyHint && <p className="map-empty">{controller.emptyHint}</p>}
+      </div>
+    </IonPage>
+  );
+});

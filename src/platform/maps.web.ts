@@ -1,0 +1,235 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './maps.web.css';
+import type {
+  CircleOptions,
+  DirectionsAnswer,
+  DirectionsRequest,
+  DirectionsResult,
+  LatLng,
+  MapMarker,
+  MapPopup,
+  MapSettings,
+  MapsPort,
+  MapView,
+  MarkerOptions,
+  MarkerPicture,
+  PopupContent,
+} from './maps';
+import { directionsFromOsrm, NO_ANSWER_STATUS, osrmRouteUrl } from './osrm';
+
+export interface LeafletMapsOptions {
+  /** Raster tiles, `{z}/{x}/{y}` (and optionally `{s}`) in the address. */
+  tileUrl: string;
+  /** Shown as text in the map's corner. */
+  attribution: string;
+  /** Base address of an OSRM-compatible routing service. */
+  routingUrl: string;
+  /** The picture of a marker that names none. */
+  defaultPicture: MarkerPicture;
+  /** How long a route request may go unanswered. */
+  timeoutMs: number;
+}
+
+const ROUTE_STYLE: L.PolylineOptions = { color: '#1a5fb4', weight: 6, opacity: 0.85, interactive: false };
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Our own pictures in a plain element, so the drop-in animation can move the
+ * picture while Leaflet positions the element around it.
+ */
+function iconOf(picture: MarkerPicture, dropIn: boolean): L.DivIcon {
+  const img = document.createElement('img');
+  img.src = picture.url;
+  img.width = picture.width;
+  img.height = picture.height;
+  img.alt = '';
+  img.draggable = false;
+  img.className = dropIn ? 'map-picture map-drop-in' : 'map-picture';
+  const { width: w, height: h } = picture;
+  const bottom = picture.anchor === 'bottom';
+  return L.divIcon({
+    html: img,
+    className: 'map-marker',
+    iconSize: [w, h],
+    iconAnchor: bottom ? [w / 2, h] : [w / 2, h / 2],
+    popupAnchor: [0, bottom ? -h : -h / 2],
+  });
+}
+
+/** Popup content as DOM text: nothing of a facility's record is ever parsed as HTML. */
+function popupNode(content: PopupContent): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'map-popup';
+  for (const line of content.lines) {
+    const b = document.createElement('b');
+    b.textContent = line;
+    box.appendChild(b);
+  }
+  if (content.actions.length > 0) {
+    const actions = document.createElement('div');
+    actions.className = 'map-popup-actions';
+    for (const action of content.actions) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'map-popup-action';
+      button.textContent = action.text;
+      button.addEventListener('click', () => action.onPress());
+      actions.appendChild(button);
+    }
+    box.appendChild(actions);
+  }
+  return box;
+}
+
+class LeafletMarker implements MapMarker {
+  constructor(
+    readonly marker: L.Marker,
+    private readonly map: L.Map,
+  ) {}
+
+  moveTo(position: LatLng): void {
+    this.marker.setLatLng(toLeaflet(position));
+  }
+  setPicture(picture: MarkerPicture): void {
+    this.marker.setIcon(iconOf(picture, false));
+  }
+  remove(): void {
+    this.marker.remove();
+  }
+  show(): void {
+    if (!this.map.hasLayer(this.marker)) this.marker.addTo(this.map);
+  }
+}
+
+class LeafletPopup implements MapPopup {
+  constructor(
+    private readonly popup: L.Popup,
+    private readonly marker: L.Marker,
+    private readonly map: L.Map,
+  ) {}
+
+  open(): void {
+    this.popup.setLatLng(this.marker.getLatLng());
+    this.map.openPopup(this.popup);
+  }
+  close(): void {
+    this.map.closePopup(this.popup);
+  }
+  get isOpen(): boolean {
+    return this.popup.isOpen();
+  }
+}
+
+class LeafletMapView implements MapView {
+  private route: L.Polyline | undefined;
+  private readonly resize: ResizeObserver;
+
+  constructor(
+    private readonly map: L.Map,
+    element: HTMLElement,
+    private readonly defaultPicture: MarkerPicture,
+  ) {
+    // The screen's layout may settle after the map was made; Leaflet must know its real size to fetch the right tiles.
+    this.resize = new ResizeObserver(() => map.invalidateSize());
+    this.resize.observe(element);
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const pressable = options.onPress !== undefined;
+    const marker = L.marker(toLeaflet(options.position), {
+      icon: iconOf(options.picture ?? this.defaultPicture, options.dropIn ?? false),
+      title: options.title,
+      interactive: pressable,
+      keyboard: pressable,
+      riseOnHover: pressable,
+    });
+    if (options.onPress) {
+      const press = options.onPress;
+      marker.on('click', () => press());
+      marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+        if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
+      });
+    }
+    marker.addTo(this.map);
+    // A marker that cannot be pressed is a named picture; one that can is a named button (Leaflet's role).
+    const element = marker.getElement();
+    if (element) {
+      if (!pressable) element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', options.title);
+    }
+    return new LeafletMarker(marker, this.map);
+  }
+
+  addCircle(o: CircleOptions): void {
+    L.circle(toLeaflet(o.center), {
+      radius: o.radiusMetres,
+      color: o.strokeColor,
+      weight: o.strokeWeight,
+      opacity: o.strokeOpacity,
+      fillColor: o.fillColor,
+      fillOpacity: o.fillOpacity,
+      interactive: false,
+    }).addTo(this.map);
+  }
+
+  addPopup(marker: MapMarker, content: PopupContent): MapPopup {
+    const leafletMarker = (marker as LeafletMarker).marker;
+    const anchor = leafletMarker.options.icon?.options.popupAnchor;
+    const offsetY = Array.isArray(anchor) ? Number(anchor[1]) : 0;
+    const popup = L.popup({ maxWidth: content.maxWidth, offset: [0, offsetY + 7], autoPanPadding: [16, 16] }).setContent(popupNode(content));
+    return new LeafletPopup(popup, leafletMarker, this.map);
+  }
+
+  drawRoute(result: DirectionsResult): void {
+    this.route?.remove();
+    const path = result.routes[0]?.path ?? [];
+    if (path.length < 2) return;
+    this.route = L.polyline(path.map(toLeaflet), ROUTE_STYLE).addTo(this.map);
+    // As a directions renderer does: the whole route in view.
+    this.map.fitBounds(this.route.getBounds(), { padding: [48, 48], maxZoom: 15 });
+  }
+
+  destroy(): void {
+    this.resize.disconnect();
+    this.map.remove();
+  }
+}
+
+/** Leaflet on raster tiles, with routes from an OSRM-compatible service. */
+export class LeafletMaps implements MapsPort {
+  constructor(private readonly options: LeafletMapsOptions) {}
+
+  async createMap(element: HTMLElement, settings: MapSettings): Promise<MapView> {
+    const map = L.map(element, {
+      center: toLeaflet(settings.center),
+      zoom: settings.zoom,
+      zoomControl: settings.zoomControl,
+      dragging: settings.panControl,
+      keyboard: settings.panControl,
+      attributionControl: true,
+    });
+    L.tileLayer(this.options.tileUrl, { maxZoom: 19, attribution: escapeHtml(this.options.attribution) }).addTo(map);
+    if (settings.scaleControl) L.control.scale().addTo(map);
+    if (!element.hasAttribute('aria-label')) element.setAttribute('aria-label', settings.label);
+    return new LeafletMapView(map, element, this.options.defaultPicture);
+  }
+
+  async directions(request: DirectionsRequest): Promise<DirectionsAnswer> {
+    const abort = new AbortController();
+    const timer = window.setTimeout(() => abort.abort(), this.options.timeoutMs);
+    try {
+      const response = await fetch(osrmRouteUrl(this.options.routingUrl, request), { signal: abort.signal, credentials: 'omit' });
+      return directionsFromOsrm(await response.text());
+    } catch {
+      return { ok: false, status: NO_ANSWER_STATUS };
+    } finally {
+      window.clearTimeout(timer);
+    }
+  }
+}
