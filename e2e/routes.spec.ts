@@ -9,8 +9,8 @@ test.describe('routes', () => {
   });
 
   test('an unbuilt screen shows a placeholder naming its route', async ({ page }) => {
-    await page.goto('/menu/faqs');
-    await expect(page.getByTestId('placeholder')).toContainText('/menu/faqs');
+    await page.goto('/menu/covidinfo');
+    await expect(page.getByTestId('placeholder')).toContainText('/menu/covidinfo');
   });
 });
 

@@ -1,0 +1,142 @@
+import { makeAutoObservable } from 'mobx';
+import type { ScreenController } from '../../../core/router';
+import { appText } from '../../../services/app-texts';
+import type { ScreenContext } from '../../screen-context';
+import { DictionaryTitle } from '../../shared/dictionary-title';
+import { telHref } from '../../shared/tel-link';
+
+export const CONTACT_PICTURES = {
+  address: 'assets/img/Path 713.png',
+  telephone: 'assets/img/telephone.svg',
+  mail: 'assets/img/Group 1468.png',
+} as const;
+
+/**
+ * One line of a block: the label exactly as the screen words it, directly
+ * followed by the configured value (the part a user may want to copy) and,
+ * on some lines, a fixed ending.
+ */
+export interface ContactLine {
+  label: string;
+  value: string;
+  suffix?: string;
+  /** The smaller amber line pointing to the helpline. */
+  helpline?: boolean;
+}
+
+export interface ContactBlock {
+  picture: keyof typeof CONTACT_PICTURES;
+  lines: readonly ContactLine[];
+  /** The block under which the helpline's call button sits. */
+  helplineCall?: boolean;
+}
+
+export interface ContactCard {
+  heading: string;
+  blocks: readonly ContactBlock[];
+}
+
+/** Static: every value is a setting; only the title follows the language. */
+export class ContactusPage implements ScreenController {
+  readonly cards: readonly ContactCard[];
+  readonly pictures = CONTACT_PICTURES;
+  readonly title: DictionaryTitle;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.title = new DictionaryTitle(ctx, 'Contact Us');
+    this.cards = contactCards(ctx.settings);
+    makeAutoObservable<ContactusPage, 'ctx'>(this, { ctx: false, cards: false, pictures: false, title: false }, { autoBind: true });
+  }
+
+  didEnter(): void {
+    void this.title.load();
+  }
+
+  destroy(): void {
+    this.title.destroy();
+  }
+
+  get helplineNumber(): string {
+    return this.ctx.settings.helplineNumber;
+  }
+
+  get helplineHref(): string {
+    return telHref(this.helplineNumber);
+  }
+
+  get callLabel(): string {
+    return appText('callHelpline', this.title.lang).replace('{number}', this.helplineNumber);
+  }
+
+  get callLabelLang(): 'te' | 'en' {
+    return this.title.lang === 'tel' ? 'te' : 'en';
+  }
+
+  /** The one tappable thing on the screen: the lines themselves stay text. */
+  callHelpline(): void {
+    this.ctx.dialler.call(this.helplineNumber);
+  }
+}
+
+function contactCards({ contact, helplineNumber }: ScreenContext['settings']): ContactCard[] {
+  const { grievance, healthCard, reimbursement } = contact;
+  return [
+    {
+      heading: contact.operatorName,
+      blocks: [
+        { picture: 'address', lines: contact.addressLines.map((value) => ({ label: '', value })) },
+        {
+          picture: 'telephone',
+          helplineCall: true,
+          lines: [
+            { label: 'Phone No:', value: contact.officePhones },
+            { label: 'Call ', value: helplineNumber, suffix: ' for any information on the schemes of Trust', helpline: true },
+          ],
+        },
+      ],
+    },
+    {
+      heading: grievance.heading,
+      blocks: [
+        { picture: 'mail', lines: [{ label: 'Mail ID: ', value: grievance.mail }] },
+        {
+          picture: 'telephone',
+          lines: [
+            { label: 'Phone No.: ', value: grievance.phones, suffix: ' (Office Timings)' },
+            { label: 'Extension No.: ', value: grievance.extension },
+          ],
+        },
+      ],
+    },
+    {
+      heading: healthCard.heading,
+      blocks: [
+        { picture: 'mail', lines: healthCard.mails.map((value) => ({ label: 'Mail ID: ', value })) },
+        {
+          picture: 'telephone',
+          lines: [
+            { label: 'Phone No.: ', value: healthCard.phones },
+            { label: 'Extension No.: ', value: healthCard.extension },
+          ],
+        },
+      ],
+    },
+    {
+      heading: 'For Medical Reimbursement Status and issues:',
+      blocks: [
+        { picture: 'mail', lines: [{ label: 'Mail ID: ', value: reimbursement.mail }] },
+        {
+          picture: 'telephone',
+          lines: [
+            { label: 'Phone No. : ', value: reimbursement.phone },
+            { label: 'Extension No.: ', value: reimbursement.extension },
+          ],
+        },
+      ],
+    },
+    {
+      heading: 'To Contact CEO:',
+      blocks: [{ picture: 'mail', lines: [{ label: 'E-mail:', value: contact.ceoMail }] }],
+    },
+  ];
+}
