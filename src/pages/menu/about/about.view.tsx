@@ -1,5 +1,6 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { FocusableScroll } from '../../shared/focusable-scroll.view';
 import { MenuHeader } from '../../shared/menu-header.view';
 import '../../shared/info.css';
 import type { AboutPage } from './about.page';
@@ -8,7 +9,7 @@ export const AboutView = observer(function AboutView({ controller }: { controlle
   return (
     <IonPage data-testid="about">
       <MenuHeader title={controller.title.text} />
-      <IonContent className="brand-content">
+      <FocusableScroll label={controller.title.text} className="brand-content">
         <div className="info-list" lang="en">
           {controller.trustees.map((trustee, i) => (
             <IonCard key={i} className="info-card trustee-card" data-testid="trustee">
@@ -21,7 +22,7 @@ export const AboutView = observer(function AboutView({ controller }: { controlle
             </IonCard>
           ))}
         </div>
-      </IonContent>
+      </FocusableScroll>
     </IonPage>
   );
 });

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { FocusableScroll } from '../../shared/focusable-scroll.view';
 import { MenuHeader } from '../../shared/menu-header.view';
 import '../../shared/info.css';
 import type { FaqsPage } from './faqs.page';
@@ -8,9 +9,9 @@ export const FaqsView = observer(function FaqsView({ controller }: { controller:
   return (
     <IonPage data-testid="faqs">
       <MenuHeader title={controller.title.text} />
-      <IonContent className="ion-padding">
+      <FocusableScroll label={controller.title.text}>
         {controller.faqs.length > 0 && (
-          <dl className="faq-list" lang="en">
+          <dl className="faq-list focusable-scroll-padded" lang="en">
             {controller.faqs.map((faq, i) => (
               <div key={i} className="faq-entry">
                 <dt className="faq-question">Q. {faq.question}</dt>
@@ -19,7 +20,7 @@ export const FaqsView = observer(function FaqsView({ controller }: { controller:
             ))}
           </dl>
         )}
-      </IonContent>
+      </FocusableScroll>
     </IonPage>
   );
 });
