@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../../config/settings';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries } from '../../../test-support/shipped';
-import { ContactusPage, type ContactCard } from './contactus.page';
+import { ContactusPage, valueRuns, type ContactCard } from './contactus.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -88,6 +88,17 @@ describe('contact screen', () => {
     page.callHelpline();
     expect(dialler.calls).toEqual(['1800-425-0001']);
     expect(externalOpener.opened).toEqual([]);
+  });
+
+  it.each([
+    ['0863-2259900, 0863-2259901', [['0863-2259900', true], [', ', false], ['0863-2259901', true]]],
+    ['0863-2259900 Extn. 211', [['0863-2259900', true], [' Extn. ', false], ['211', true]]],
+    ['+91 40 2345-6789', [['+91', true], [' ', false], ['40', true], [' ', false], ['2345-6789', true]]],
+    ['ceo@orvanta-scheme.example', [['ceo@orvanta-scheme.example', false]]],
+    ['Amaravati - 522 020', [['Amaravati - ', false], ['522', true], [' ', false], ['020', true]]],
+  ])('keeps each number of "%s" on one line and the text as configured', (value, runs) => {
+    expect(valueRuns(value).map((r) => [r.text, r.number])).toEqual(runs);
+    expect(valueRuns(value).map((r) => r.text).join('')).toBe(value);
   });
 
   it('a title that arrives after the screen has gone changes nothing', async () => {

@@ -19,10 +19,33 @@ export const CONTACT_PICTURES = {
 export interface ContactLine {
   label: string;
   value: string;
+  /** The value cut so that a phone number ("0863-2259900") is never broken over two lines. */
+  runs: readonly ValueRun[];
   suffix?: string;
   /** The smaller amber line pointing to the helpline. */
   helpline?: boolean;
 }
+
+export interface ValueRun {
+  text: string;
+  /** A number to keep on one line. */
+  number: boolean;
+}
+
+/** Runs of a configured text; joined, they give the text back unchanged. */
+export function valueRuns(value: string): ValueRun[] {
+  return value
+    .split(/(\+?\d[\d-]*\d)/)
+    .filter((text) => text !== '')
+    .map((text) => ({ text, number: /^\+?\d[\d-]*\d$/.test(text) }));
+}
+
+const line = (label: string, value: string, more: Partial<Pick<ContactLine, 'suffix' | 'helpline'>> = {}): ContactLine => ({
+  label,
+  value,
+  runs: valueRuns(value),
+  ...more,
+});
 
 export interface ContactBlock {
   picture: keyof typeof CONTACT_PICTURES;
@@ -84,13 +107,13 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
     {
       heading: contact.operatorName,
       blocks: [
-        { picture: 'address', lines: contact.addressLines.map((value) => ({ label: '', value })) },
+        { picture: 'address', lines: contact.addressLines.map((value) => line('', value)) },
         {
           picture: 'telephone',
           helplineCall: true,
           lines: [
-            { label: 'Phone No:', value: contact.officePhones },
-            { label: 'Call ', value: helplineNumber, suffix: ' for any information on the schemes of Trust', helpline: true },
+            line('Phone No:', contact.officePhones),
+            line('Call ', helplineNumber, { suffix: ' for any information on the schemes of Trust', helpline: true }),
           ],
         },
       ],
@@ -98,12 +121,12 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
     {
       heading: grievance.heading,
       blocks: [
-        { picture: 'mail', lines: [{ label: 'Mail ID: ', value: grievance.mail }] },
+        { picture: 'mail', lines: [line('Mail ID: ', grievance.mail)] },
         {
           picture: 'telephone',
           lines: [
-            { label: 'Phone No.: ', value: grievance.phones, suffix: ' (Office Timings)' },
-            { label: 'Extension No.: ', value: grievance.extension },
+            line('Phone No.: ', grievance.phones, { suffix: ' (Office Timings)' }),
+            line('Extension No.: ', grievance.extension),
           ],
         },
       ],
@@ -111,12 +134,12 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
     {
       heading: healthCard.heading,
       blocks: [
-        { picture: 'mail', lines: healthCard.mails.map((value) => ({ label: 'Mail ID: ', value })) },
+        { picture: 'mail', lines: healthCard.mails.map((value) => line('Mail ID: ', value)) },
         {
           picture: 'telephone',
           lines: [
-            { label: 'Phone No.: ', value: healthCard.phones },
-            { label: 'Extension No.: ', value: healthCard.extension },
+            line('Phone No.: ', healthCard.phones),
+            line('Extension No.: ', healthCard.extension),
           ],
         },
       ],
@@ -124,19 +147,19 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
     {
       heading: 'For Medical Reimbursement Status and issues:',
       blocks: [
-        { picture: 'mail', lines: [{ label: 'Mail ID: ', value: reimbursement.mail }] },
+        { picture: 'mail', lines: [line('Mail ID: ', reimbursement.mail)] },
         {
           picture: 'telephone',
           lines: [
-            { label: 'Phone No. : ', value: reimbursement.phone },
-            { label: 'Extension No.: ', value: reimbursement.extension },
+            line('Phone No. : ', reimbursement.phone),
+            line('Extension No.: ', reimbursement.extension),
           ],
         },
       ],
     },
     {
       heading: 'To Contact CEO:',
-      blocks: [{ picture: 'mail', lines: [{ label: 'E-mail:', value: contact.ceoMail }] }],
+      blocks: [{ picture: 'mail', lines: [line('E-mail:', contact.ceoMail)] }],
     },
   ];
 }

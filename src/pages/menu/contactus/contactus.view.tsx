@@ -13,7 +13,9 @@ const Block = observer(function Block({ block, controller }: { block: ContactBlo
         {block.lines.map((line, i) => (
           <p key={i} className={line.helpline ? 'info-line info-line-helpline' : 'info-line'}>
             {line.label}
-            <span className="info-copyable">{line.value}</span>
+            <span className="info-copyable">
+              {line.runs.map((run, k) => (run.number ? <span key={k} className="info-number">{run.text}</span> : run.text))}
+            </span>
             {line.suffix}
           </p>
         ))}

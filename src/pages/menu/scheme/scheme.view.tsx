@@ -11,7 +11,7 @@ export const SchemeView = observer(function SchemeView({ controller }: { control
       <IonContent className="ion-padding">
         <div className="scheme-body">
           <IonButton className="scheme-button" expand="block" onClick={() => void controller.openLocalPdf()}>
-            <span className="ion-text-wrap">{controller.buttonText}</span>
+            <span className="scheme-button-text">{controller.buttonText}</span>
           </IonButton>
         </div>
       </IonContent>
