@@ -180,32 +180,12 @@ describe('side menu', () => {
   });
 });
 
-describe('scheme benefits document', () => {
-  it('opens in the document viewer where there is no file system of our own', async () => {
-    const { shell, documentViewer } = setup();
-    await shell.openSchemeBenefitsPdf();
+describe('scheme benefits entry', () => {
+  it('opens the document and stays on the current screen', () => {
+    const { shell, documentViewer, router } = setup();
+    router.navigateRoot('/menu/familyinformation');
+    shell.select(MENU_ENTRIES.find((e) => e.key === 'Scheme benefits')!);
     expect(documentViewer.viewed).toEqual([{ url: 'assets/data/schemebenefits.pdf', mimeType: 'application/pdf', title: 'My PDF' }]);
-  });
-
-  it('on Android opens a new timestamped copy each time', async () => {
-    const { shell, files, clock, log } = setup({ android: true });
-    await shell.openSchemeBenefitsPdf();
-    clock.advance(5);
-    await shell.openSchemeBenefitsPdf();
-    expect([...files.files.keys()]).toEqual(['file:///data/1700000000000.pdf', 'file:///data/1700000000005.pdf']);
-    expect(files.files.get('file:///data/1700000000000.pdf')).toBe('file:///app/www/assets/data/schemebenefits.pdf');
-    expect(files.opened.map((o) => o.mimeType)).toEqual(['application/pdf', 'application/pdf']);
-    expect(log.lines.filter((l) => l === 'File is opened')).toHaveLength(2);
-  });
-
-  it('on Android a failed copy shows nothing and a refused opener only logs', async () => {
-    const { shell, files, log } = setup({ android: true });
-    files.failCopy = true;
-    await expect(shell.openSchemeBenefitsPdf()).resolves.toBeUndefined();
-    expect(files.opened).toEqual([]);
-    files.failCopy = false;
-    files.failOpen = true;
-    await shell.openSchemeBenefitsPdf();
-    expect(log.lines.some((l) => l.startsWith('ERROR Error opening file'))).toBe(true);
+    expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
   });
 });

@@ -5,6 +5,7 @@ import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
 import type { NuvaroService } from '../services/nuvaro.service';
 import type { DictionaryService } from '../services/dictionary.service';
 import { signOutToLanding } from '../services/session-end';
+import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
 import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/labels';
 import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
 
@@ -43,8 +44,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'Board of Trustees', icon: 'ribbon', path: '/menu/about' },
   { key: 'Log out', icon: 'log-out' },
 ];
-
-const PDF_NAME = 'schemebenefits.pdf';
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
 export class Shell {
@@ -116,26 +115,7 @@ export class Shell {
     signOutToLanding(this.deps);
   }
 
-  async openSchemeBenefitsPdf(): Promise<void> {
-    const { device, files, documentViewer, clock, log } = this.deps;
-    if (device.isNative() && device.platform() === 'android' && files) {
-      const source = files.applicationDirectory() + 'www/assets/data/';
-      // A new timestamped copy each time, so the viewer never sees a stale or locked file.
-      const copyName = `${clock.now()}.pdf`;
-      try {
-        await files.copyFile(source, PDF_NAME, files.dataDirectory(), copyName);
-      } catch {
-        return;
-      }
-      try {
-        await files.open(files.dataDirectory() + copyName, 'application/pdf');
-        log.info('File is opened');
-      } catch (e) {
-        log.error('Error opening file', e);
-      }
-      return;
-    }
-    const folder = device.isNative() && files ? files.applicationDirectory() + 'www/assets/data/' : 'assets/data/';
-    documentViewer.viewDocument(folder + PDF_NAME, 'application/pdf', 'My PDF');
+  openSchemeBenefitsPdf(): Promise<void> {
+    return openSchemeBenefitsPdf(this.deps);
   }
 }

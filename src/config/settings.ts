@@ -7,15 +7,13 @@ export interface Settings {
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
   helplineNumber: string;
-  contact: {
-    address: string;
-    phone: string;
-    email: string;
-    website: string;
-  };
+  /** What the contact screen shows, each text exactly as configured. */
+  contact: ContactSettings;
+  /** Store pages of the apps the useful-apps screen offers. */
   usefulApps: {
-    androidStoreUrl: string;
-    iosStoreUrl: string;
+    docsApp: string;
+    pharmaSahiDaam: string;
+    kaizala: string;
   };
   maps: {
     /** Raster tiles: an address with `{z}`, `{x}` and `{y}` (and optionally `{s}`). */
@@ -31,6 +29,22 @@ export interface Settings {
     pharmacy: string;
     currentPosition: string;
   };
+}
+
+/**
+ * Phone and extension texts are shown as written, so several numbers may
+ * share one text ("0863-2259901, 2259902").
+ */
+export interface ContactSettings {
+  /** The body that runs the scheme. */
+  operatorName: string;
+  /** Street and locality, landmark, town and postal code, state, country. */
+  addressLines: readonly [string, string, string, string, string];
+  officePhones: string;
+  grievance: { heading: string; mail: string; phones: string; extension: string };
+  healthCard: { heading: string; mails: readonly [string, string]; phones: string; extension: string };
+  reimbursement: { mail: string; phone: string; extension: string };
+  ceoMail: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -57,14 +71,41 @@ export function readSettings(env: Env): Settings {
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
     contact: {
-      address: text(env, 'VITE_CONTACT_ADDRESS', 'Orvanta Health Care Trust, 3rd Floor, Health Bhavan, Amaravati 522020'),
-      phone: text(env, 'VITE_CONTACT_PHONE', '0863 2259999'),
-      email: text(env, 'VITE_CONTACT_EMAIL', 'help@orvanta-scheme.example'),
-      website: text(env, 'VITE_CONTACT_WEBSITE', 'https://orvanta-scheme.example'),
+      operatorName: text(env, 'VITE_CONTACT_OPERATOR', 'Orvanta Health Care Trust'),
+      addressLines: [
+        text(env, 'VITE_CONTACT_ADDRESS_STREET', '3rd Floor, Health Bhavan, Sachivalayam Road, Velagapudi'),
+        text(env, 'VITE_CONTACT_ADDRESS_LANDMARK', 'Opp. Secretariat Bus Stop'),
+        text(env, 'VITE_CONTACT_ADDRESS_TOWN', 'Amaravati - 522 020'),
+        text(env, 'VITE_CONTACT_ADDRESS_STATE', 'Andhra Pradesh'),
+        text(env, 'VITE_CONTACT_ADDRESS_COUNTRY', 'India'),
+      ],
+      officePhones: text(env, 'VITE_CONTACT_OFFICE_PHONES', '0863-2259900, 0863-2259901'),
+      grievance: {
+        heading: text(env, 'VITE_CONTACT_GRIEVANCE_HEADING', 'For Grievances under Orvanta Arogya and Orvanta Arogya Raksha Schemes:'),
+        mail: text(env, 'VITE_CONTACT_GRIEVANCE_MAIL', 'grievance@orvanta-scheme.example'),
+        phones: text(env, 'VITE_CONTACT_GRIEVANCE_PHONES', '0863-2259911, 0863-2259912'),
+        extension: text(env, 'VITE_CONTACT_GRIEVANCE_EXTENSION', '0863-2259900 Extn. 211'),
+      },
+      healthCard: {
+        heading: text(env, 'VITE_CONTACT_HEALTHCARD_HEADING', 'For Health Card issues and Grievances under Employees and Journalists Health Schemes:'),
+        mails: [
+          text(env, 'VITE_CONTACT_HEALTHCARD_MAIL_1', 'ehs.healthcard@orvanta-scheme.example'),
+          text(env, 'VITE_CONTACT_HEALTHCARD_MAIL_2', 'ehs.grievance@orvanta-scheme.example'),
+        ],
+        phones: text(env, 'VITE_CONTACT_HEALTHCARD_PHONES', '0863-2259921, 0863-2259922'),
+        extension: text(env, 'VITE_CONTACT_HEALTHCARD_EXTENSION', '0863-2259900 Extn. 221'),
+      },
+      reimbursement: {
+        mail: text(env, 'VITE_CONTACT_REIMBURSEMENT_MAIL', 'reimbursement@orvanta-scheme.example'),
+        phone: text(env, 'VITE_CONTACT_REIMBURSEMENT_PHONE', '0863-2259931'),
+        extension: text(env, 'VITE_CONTACT_REIMBURSEMENT_EXTENSION', '0863-2259900 Extn. 231'),
+      },
+      ceoMail: text(env, 'VITE_CONTACT_CEO_MAIL', 'ceo@orvanta-scheme.example'),
     },
     usefulApps: {
-      androidStoreUrl: text(env, 'VITE_ANDROID_STORE_URL', 'https://play.example/store/apps/details?id=example.orvanta'),
-      iosStoreUrl: text(env, 'VITE_IOS_STORE_URL', 'https://apps.example/app/orvanta'),
+      docsApp: text(env, 'VITE_STORE_DOCSAPP', 'https://play.google.com/store/search?q=DocsApp&c=apps'),
+      pharmaSahiDaam: text(env, 'VITE_STORE_PHARMA_SAHI_DAAM', 'https://play.google.com/store/search?q=Pharma%20Sahi%20Daam&c=apps'),
+      kaizala: text(env, 'VITE_STORE_KAIZALA', 'https://play.google.com/store/apps/details?id=com.microsoft.mobile.polymer'),
     },
     // The demo server draws the tiles and answers the routes itself, on the app's own origin.
     maps: {

@@ -23,6 +23,12 @@ import { DashboardPage } from './menu/dashboard/dashboard.page';
 import { CardUtilizationPage } from './menu/cardutilization/cardutilization.page';
 import { ShowmapsPage } from './showmaps/showmaps.page';
 import { MedicalNearbyPage } from './tabs/medicalnearby/medicalnearby.page';
+import { ContactusPage } from './menu/contactus/contactus.page';
+import { FaqsPage } from './menu/faqs/faqs.page';
+import { AboutPage } from './menu/about/about.page';
+import { SchemePage } from './menu/scheme/scheme.page';
+import { UsefulappsPage } from './menu/usefulapps/usefulapps.page';
+import { SupportPage } from './menu/support/support.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -136,12 +142,48 @@ export const SCREENS = [
   }),
   placeholder('/menu/healthcamp', 'menu'),
   placeholder('/menu/covidinfo', 'menu'),
-  placeholder('/menu/contactus', 'menu'),
-  placeholder('/menu/faqs', 'menu'),
-  placeholder('/menu/about', 'menu'),
-  placeholder('/menu/scheme', 'menu'),
-  placeholder('/menu/usefulapps', 'menu'),
-  placeholder('/menu/support', 'menu'),
+  screen({
+    path: '/menu/contactus',
+    frame: 'menu',
+    queryKeys: [],
+    controller: ContactusPage,
+    view: { load: () => import('./menu/contactus/contactus.view').then((m) => m.ContactusView) },
+  }),
+  screen({
+    path: '/menu/faqs',
+    frame: 'menu',
+    queryKeys: [],
+    controller: FaqsPage,
+    view: { load: () => import('./menu/faqs/faqs.view').then((m) => m.FaqsView) },
+  }),
+  screen({
+    path: '/menu/about',
+    frame: 'menu',
+    queryKeys: [],
+    controller: AboutPage,
+    view: { load: () => import('./menu/about/about.view').then((m) => m.AboutView) },
+  }),
+  screen({
+    path: '/menu/scheme',
+    frame: 'menu',
+    queryKeys: [],
+    controller: SchemePage,
+    view: { load: () => import('./menu/scheme/scheme.view').then((m) => m.SchemeView) },
+  }),
+  screen({
+    path: '/menu/usefulapps',
+    frame: 'menu',
+    queryKeys: [],
+    controller: UsefulappsPage,
+    view: { load: () => import('./menu/usefulapps/usefulapps.view').then((m) => m.UsefulappsView) },
+  }),
+  screen({
+    path: '/menu/support',
+    frame: 'menu',
+    queryKeys: [],
+    controller: SupportPage,
+    view: { load: () => import('./menu/support/support.view').then((m) => m.SupportView) },
+  }),
 
   screen({
     path: '/tabs/dashboard',

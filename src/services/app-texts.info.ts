@@ -1,4 +1,14 @@
 import type { Lang } from './labels';
 
 /** The app's own words on the info screens; part of the one table in app-texts.ts. */
-export const INFO_TEXTS = {} as const satisfies Record<string, Record<Lang, string>>;
+export const INFO_TEXTS = {
+  /** "{number}" stands for the helpline number as configured. */
+  callHelpline: {
+    en: 'Call the helpline {number}',
+    tel: 'హెల్ప్‌లైన్ {number} కు కాల్ చేయండి',
+  },
+  helplinePoster: {
+    en: 'Helpline: call us for help with the scheme',
+    tel: 'హెల్ప్‌లైన్: పథకం గురించి సహాయం కోసం కాల్ చేయండి',
+  },
+} as const satisfies Record<string, Record<Lang, string>>;

@@ -1,0 +1,28 @@
+import { IonCard, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { FocusableScroll } from '../../shared/focusable-scroll.view';
+import { MenuHeader } from '../../shared/menu-header.view';
+import '../../shared/info.css';
+import type { AboutPage } from './about.page';
+
+export const AboutView = observer(function AboutView({ controller }: { controller: AboutPage }) {
+  return (
+    <IonPage data-testid="about">
+      <MenuHeader title={controller.title.text} />
+      <FocusableScroll label={controller.title.text} className="brand-content">
+        <div className="info-list" lang="en">
+          {controller.trustees.map((trustee, i) => (
+            <IonCard key={i} className="info-card trustee-card" data-testid="trustee">
+              {trustee.image !== '' && <img className="trustee-picture" src={trustee.image} alt="" width="64" height="64" />}
+              <div className="trustee-text">
+                {trustee.name !== '' && <p className="trustee-name">{trustee.name}</p>}
+                {trustee.degignation !== '' && <p className="trustee-designation">{trustee.degignation}</p>}
+                <p className="trustee-role">{trustee.trustdegignation}</p>
+              </div>
+            </IonCard>
+          ))}
+        </div>
+      </FocusableScroll>
+    </IonPage>
+  );
+});
