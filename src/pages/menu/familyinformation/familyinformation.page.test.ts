@@ -157,15 +157,15 @@ describe('family information', () => {
     expect(t.ctx.global.isLoading).toBe(false);
   });
 
-  it.each<[string, RecordEndpoint, HttpResponse, boolean]>([
-    ['the members answer', 'members', jsonAnswer(200, familyAnswers('tel').members), true],
-    ['the out-patient answer', 'op', jsonAnswer(200, []), true],
-    ['a failed diagnosis request', 'diagnosis', jsonAnswer(500, {}), true],
-    ['a failed discharge request', 'discharge', NO_ANSWER, true],
-    ['a diagnosis answer', 'diagnosis', jsonAnswer(200, []), false],
-    ['the in-patient cases answer', 'cases', jsonAnswer(200, []), false],
-    ['a failed UHID request', 'uhid', jsonAnswer(500, {}), false],
-  ])('after %s the overlay goes: %s; the screen takes away only the overlay it showed', async (_name, first, answer, goes) => {
+  it.each<[string, boolean, RecordEndpoint, HttpResponse]>([
+    ['the members answer', true, 'members', jsonAnswer(200, familyAnswers('tel').members)],
+    ['the out-patient answer', true, 'op', jsonAnswer(200, [])],
+    ['a failed diagnosis request', true, 'diagnosis', jsonAnswer(500, {})],
+    ['a failed discharge request', true, 'discharge', NO_ANSWER],
+    ['a diagnosis answer', false, 'diagnosis', jsonAnswer(200, [])],
+    ['the in-patient cases answer', false, 'cases', jsonAnswer(200, [])],
+    ['a failed UHID request', false, 'uhid', jsonAnswer(500, {})],
+  ])('after %s the overlay goes: %s; the screen takes away only the overlay it showed', async (_name, goes, first, answer) => {
     const t = signedIn({ held: true });
     // Another screen's request still stands behind the overlay.
     void t.ctx.global.loadingPresent();
