@@ -3,7 +3,17 @@ import { expect, type Page } from '@playwright/test';
 
 /** No accessibility violation of impact "serious" or "critical" on what the page shows now (WCAG 2.1 A and AA rules). */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // The journeys pause the page's clock, and axe waits on timers of its own: move the clock on while it runs.
+  let done = false;
+  const analysis = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze()
+    .finally(() => (done = true));
+  while (!done) {
+    await page.clock.runFor(20).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const results = await analysis;
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);

@@ -145,7 +145,7 @@ export const FamilyinformationView = observer(function FamilyinformationView({ c
   const opCard = controller.opCard;
   return (
     <IonPage data-testid="familyinformation">
-      <MenuHeader title={labels['Family details']} end={<LanguageSwitch controller={controller} />} />
+      <MenuHeader title={<span className="rec-title">{labels['Family details']}</span>} end={<LanguageSwitch controller={controller} />} />
       <IonContent className="rec-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />

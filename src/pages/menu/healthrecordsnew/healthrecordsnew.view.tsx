@@ -70,7 +70,7 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
   const utilisationWaiting = loads.waiting('utilisation');
   return (
     <IonPage data-testid="healthrecordsnew">
-      <MenuHeader title={labels['Health records']} logo="assets/img/scheme-logo.svg" logoAtEnd />
+      <MenuHeader title={<span className="rec-title">{labels['Health records']}</span>} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <IonContent className="rec-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />
