@@ -138,108 +138,132 @@ function OpCase({ card }: { card: OpCaseCard }) {
   );
 }
 
-export const FamilyinformationView = observer(function FamilyinformationView({ controller }: { controller: FamilyinformationPage }) {
-  const { labels, texts, loads } = controller;
+type Props = { controller: FamilyinformationPage };
+
+// Each part of the screen observes only what it shows, so an answer redraws
+// its own card and not the whole screen: nine answers arrive one by one.
+
+const Notice = observer(function Notice({ controller }: Props) {
   const notice = controller.failureNotice;
-  const ipCard = controller.ipCard;
-  const opCard = controller.opCard;
+  if (!notice) return null;
+  return <FailureNotice text={notice.text} reason={notice.reason} retryText={controller.texts.tryAgain} onRetry={() => void controller.refresh()} />;
+});
+
+const AddressCard = observer(function AddressCard({ controller }: Props) {
+  const { loads, texts } = controller;
+  return (
+    <section className="rec-card fi-address" data-testid="address">
+      <img className="fi-photo" src={controller.familyPhoto} alt={texts.photoAlt} width="112" height="84" decoding="async" />
+      <div className="fi-address-lines">
+        {loads.waiting('members') ? (
+          <SkeletonLines count={5} />
+        ) : controller.hasAddress ? (
+          <>
+            <p className="rec-line rec-label">Address :</p>
+            <p className="rec-line">{controller.village}</p>
+            <p className="rec-line">{controller.mandal}</p>
+            <p className="rec-line">{controller.district}</p>
+            <p className="rec-line">Kelvara</p>
+          </>
+        ) : (
+          loads.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
+        )}
+      </div>
+    </section>
+  );
+});
+
+const UhidBar = observer(function UhidBar({ controller }: Props) {
+  return (
+    <div className="rec-card fi-uhid" data-testid="uhid-bar">
+      <p className="rec-line fi-uhid-text">
+        <span className="rec-label">UHID : </span>
+        {controller.uhid !== '' ? (
+          <button type="button" className="rec-link" onClick={controller.openHealthRecords}>
+            {controller.uhid}
+          </button>
+        ) : (
+          controller.loads.waiting('uhid') && <SkeletonLines count={1} widths={['9em']} />
+        )}
+      </p>
+      <button type="button" className="fi-arrow" aria-label={controller.texts.openRecords} onClick={controller.openHealthRecords}>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const MembersBody = observer(function MembersBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  if (loads.waiting('members')) return <SkeletonLines count={6} />;
+  const entries = controller.memberEntries;
+  if (entries.length === 0) return <p className="rec-empty">{loads.failed('members') ? texts.loadFailed : texts.noMembers}</p>;
+  return (
+    <div className="fi-members" data-testid="members">
+      {entries.map((entry) => (
+        <Member key={entry.key} entry={entry} onOpen={() => controller.openMember(entry.member)} />
+      ))}
+    </div>
+  );
+});
+
+const IpBody = observer(function IpBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  const card = controller.ipCard;
+  if (card) return <IpCase card={card} onInvestigations={() => controller.openInvestigations(card.record)} />;
+  if (loads.waiting('cases')) return <SkeletonLines count={8} />;
+  return loads.failed('cases') ? <p className="rec-empty">{texts.loadFailed}</p> : null;
+});
+
+const OpBody = observer(function OpBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  const card = controller.opCard;
+  if (card) return <OpCase card={card} />;
+  if (loads.waiting('op')) return <SkeletonLines count={8} />;
+  return <p className="rec-empty">{loads.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>;
+});
+
+const Sections = observer(function Sections({ controller }: Props) {
+  const { labels, texts } = controller;
+  return (
+    <>
+      <Section id="fi-members" title={labels['Family details']} open={controller.showMyContainer} toggleText={texts.membersToggle} onToggle={controller.toggleMembers}>
+        <MembersBody controller={controller} />
+      </Section>
+      <Section id="fi-ip" title={labels['Recent IP case']} open={controller.showMyIPContainer} toggleText={texts.ipToggle} onToggle={controller.toggleIpCase}>
+        <IpBody controller={controller} />
+      </Section>
+      <Section id="fi-op" title={labels['Recent OP case']} open={controller.showMyOPContainer} toggleText={texts.opToggle} onToggle={controller.toggleOpCase}>
+        <OpBody controller={controller} />
+      </Section>
+    </>
+  );
+});
+
+const Title = observer(function Title({ controller }: Props) {
+  return <span className="rec-title">{controller.labels['Family details']}</span>;
+});
+
+const Body = observer(function Body({ controller }: Props) {
+  return (
+    <div className="rec-page-body" aria-busy={controller.loads.busy}>
+      <Notice controller={controller} />
+      <AddressCard controller={controller} />
+      <UhidBar controller={controller} />
+      <Sections controller={controller} />
+    </div>
+  );
+});
+
+export const FamilyinformationView = observer(function FamilyinformationView({ controller }: Props) {
   return (
     <IonPage data-testid="familyinformation">
-      <MenuHeader title={<span className="rec-title">{labels['Family details']}</span>} end={<LanguageSwitch controller={controller} />} />
+      <MenuHeader title={<Title controller={controller} />} end={<LanguageSwitch controller={controller} />} />
       <IonContent className="rec-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
-          <IonRefresherContent pullingText={texts.pullToRefresh} />
+          <IonRefresherContent pullingText={controller.texts.pullToRefresh} />
         </IonRefresher>
-        <div className="rec-page-body" aria-busy={loads.busy}>
-          {notice && <FailureNotice text={notice.text} reason={notice.reason} retryText={texts.tryAgain} onRetry={() => void controller.refresh()} />}
-
-          <section className="rec-card fi-address" data-testid="address">
-            <img className="fi-photo" src={controller.familyPhoto} alt={texts.photoAlt} width="112" height="84" />
-            <div className="fi-address-lines">
-              {loads.waiting('members') ? (
-                <SkeletonLines count={5} />
-              ) : controller.hasAddress ? (
-                <>
-                  <p className="rec-line rec-label">Address :</p>
-                  <p className="rec-line">{controller.village}</p>
-                  <p className="rec-line">{controller.mandal}</p>
-                  <p className="rec-line">{controller.district}</p>
-                  <p className="rec-line">Kelvara</p>
-                </>
-              ) : (
-                loads.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
-              )}
-            </div>
-          </section>
-
-          <div className="rec-card fi-uhid" data-testid="uhid-bar">
-            <p className="rec-line fi-uhid-text">
-              <span className="rec-label">UHID : </span>
-              {controller.uhid !== '' ? (
-                <button type="button" className="rec-link" onClick={controller.openHealthRecords}>
-                  {controller.uhid}
-                </button>
-              ) : (
-                loads.waiting('uhid') && <SkeletonLines count={1} widths={['9em']} />
-              )}
-            </p>
-            <button type="button" className="fi-arrow" aria-label={texts.openRecords} onClick={controller.openHealthRecords}>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          </div>
-
-          <Section
-            id="fi-members"
-            title={labels['Family details']}
-            open={controller.showMyContainer}
-            toggleText={texts.membersToggle}
-            onToggle={controller.toggleMembers}
-          >
-            {loads.waiting('members') ? (
-              <SkeletonLines count={6} />
-            ) : controller.memberEntries.length > 0 ? (
-              <div className="fi-members" data-testid="members">
-                {controller.memberEntries.map((entry) => (
-                  <Member key={entry.key} entry={entry} onOpen={() => controller.openMember(entry.member)} />
-                ))}
-              </div>
-            ) : (
-              <p className="rec-empty">{loads.failed('members') ? texts.loadFailed : texts.noMembers}</p>
-            )}
-          </Section>
-
-          <Section
-            id="fi-ip"
-            title={labels['Recent IP case']}
-            open={controller.showMyIPContainer}
-            toggleText={texts.ipToggle}
-            onToggle={controller.toggleIpCase}
-          >
-            {ipCard ? (
-              <IpCase card={ipCard} onInvestigations={() => controller.openInvestigations(ipCard.record)} />
-            ) : loads.waiting('cases') ? (
-              <SkeletonLines count={8} />
-            ) : (
-              loads.failed('cases') && <p className="rec-empty">{texts.loadFailed}</p>
-            )}
-          </Section>
-
-          <Section
-            id="fi-op"
-            title={labels['Recent OP case']}
-            open={controller.showMyOPContainer}
-            toggleText={texts.opToggle}
-            onToggle={controller.toggleOpCase}
-          >
-            {opCard ? (
-              <OpCase card={opCard} />
-            ) : loads.waiting('op') ? (
-              <SkeletonLines count={8} />
-            ) : (
-              <p className="rec-empty">{loads.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>
-            )}
-          </Section>
-        </div>
+        <Body controller={controller} />
       </IonContent>
     </IonPage>
   );
