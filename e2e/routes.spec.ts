@@ -4,8 +4,14 @@ test.describe('routes', () => {
   test('a frame path opens its default child', async ({ page }) => {
     await page.goto('/tabs');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    // Without a session the family's screen, which home hands over to, is refused and sends the user to sign-in.
+    const paths: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+    });
     await page.goto('/menu');
-    await expect(page).toHaveURL(/\/menu\/(home|familyinformation)$/);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(paths).toContain('/menu/familyinformation');
   });
 
   test('an unbuilt screen shows a placeholder naming its route', async ({ page }) => {
