@@ -40,10 +40,16 @@ export async function settle(page: Page): Promise<void> {
 
 /** Signs in from the sign-in screen with the given card and the demo OTP. */
 export async function signIn(page: Page, card: string): Promise<void> {
+  // The dialogs need the paused clock to move after their answer is in, so wait for each answer first.
+  const sendOtp = () => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/login/sendotp'));
   await cardField(page).fill(card);
+  let answered = sendOtp();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await answered;
   await settle(page);
+  answered = sendOtp();
   await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await answered;
   await settle(page);
   await expect(otpBox(page, 1)).toBeVisible();
   await otpBox(page, 1).click();
