@@ -22,6 +22,27 @@ async function noticesGone(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
+/** Pulls the screen down from near its top, as a finger does, and counts the record requests that follow. */
+async function pullToRefresh(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const note = (r: { url(): string }) => {
+    if (/\/pelmora\/kavel/.test(r.url())) asked.push(new URL(r.url()).pathname);
+  };
+  page.on('request', note);
+  await page.mouse.move(200, 260);
+  await page.mouse.down();
+  for (let y = 260; y <= 620; y += 12) {
+    await page.mouse.move(200, y);
+    await page.clock.runFor(16);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await page.clock.runFor(500);
+  page.off('request', note);
+  return asked;
+}
+
 /** Waits until every answer the screen asked for has been drawn. */
 async function loaded(page: Page, where: ReturnType<typeof screen>): Promise<void> {
   await expect(where.locator('.rec-page-body')).toHaveAttribute('aria-busy', 'false');
@@ -84,6 +105,12 @@ test('a family signs in and lands on its own records', async ({ page, request })
   await expect(members).toHaveCount(4);
 
   await expectAccessible(page, 'family information in Telugu, every section open');
+
+  await noticesGone(page);
+  const again = await pullToRefresh(page);
+  expect(again).toHaveLength(9);
+  await loaded(page, screen(page));
+  await expect(members).toHaveCount(4);
   await page.setViewportSize({ width: 320, height: 640 });
   await settle(page);
   await expectNoSidewaysScroll(page, 'family information in Telugu at 320 px');
@@ -203,6 +230,10 @@ test('the member health records in English', async ({ page, request }) => {
   await expect(first.locator('.hr-vitals-heading')).toHaveText('Vitals:');
   await expect(page.getByText('Card Utilisation (consumed)')).toBeVisible();
   await expectAccessible(page, 'health records in English');
+  const again = await pullToRefresh(page);
+  expect(again.map((p) => p.replace(/^\/pelmora\/(kavel\/patients|kavelfamilycs)\//, '').split('/')[0]).sort()).toEqual(['cardutilization', 'complaints', 'details', 'diagnosis', 'dischargedetails', 'information', 'surgeries', 'suvelaamt']);
+  await loaded(page, records(page));
+  await expect(page.getByTestId('case-card')).toHaveCount(5);
   await page.setViewportSize({ width: 320, height: 640 });
   await settle(page);
   await expectNoSidewaysScroll(page, 'health records in English at 320 px');
