@@ -99,6 +99,15 @@ describe('family information', () => {
     expect(t.page.recentCase?.caseNo).toBe(shown);
   });
 
+  it('opens the investigations of the shown case with the family card and "home"', async () => {
+    const t = signedIn();
+    await settle();
+    t.page.openInvestigations(t.page.ipCard!.record);
+    const investigation = t.router.current!.controller as RecordingScreen;
+    expect(investigation.route.path).toBe('/investigation');
+    expect(investigation.entered).toEqual([{ caseNo: 'C-3', patientCardNo: CARD, pageName: 'home' }]);
+  });
+
   it('opens the member health records with the member id of the entry and the member name', async () => {
     const t = signedIn();
     await settle();
