@@ -10,7 +10,7 @@ export function blankRaster(width: number, height: number, channels: 1 | 3, fill
   const data = new Uint8Array(width * height * channels);
   const rgb = typeof fill === 'number' ? [fill, fill, fill] : fill;
   for (let i = 0; i < width * height; i++) {
-    for (let c = 0; c < channels; c++) data[i * channels + c] = rgb[c];
+    for (let c = 0; c < channels; c++) data[i * channels + c] = rgb[c]!;
   }
   return { width, height, channels, data };
 }
@@ -21,10 +21,10 @@ export function paint(r: Raster, shade: (x: number, y: number, current: number[]
   for (let y = 0; y < r.height; y++) {
     for (let x = 0; x < r.width; x++) {
       const at = (y * r.width + x) * r.channels;
-      for (let c = 0; c < r.channels; c++) current[c] = r.data[at + c];
+      for (let c = 0; c < r.channels; c++) current[c] = r.data[at + c]!;
       const next = shade(x, y, current);
       if (next === undefined) continue;
-      for (let c = 0; c < r.channels; c++) r.data[at + c] = clampByte(typeof next === 'number' ? next : next[c]);
+      for (let c = 0; c < r.channels; c++) r.data[at + c] = clampByte(typeof next === 'number' ? next : next[c]!);
     }
   }
 }

@@ -15,6 +15,8 @@ import { LandingView } from './landing/landing.view';
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
 import { HomePage } from './menu/home/home.page';
+import { FamilyinformationPage } from './menu/familyinformation/familyinformation.page';
+import { HealthrecordsnewPage } from './menu/healthrecordsnew/healthrecordsnew.page';
 import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
 import { ErrorPage } from './error/error.page';
 import { InvestigationPage } from './investigation/investigation.page';
@@ -109,8 +111,20 @@ export const SCREENS = [
     controller: HomePage,
     view: { load: () => import('./menu/home/home.view').then((m) => m.HomeView) },
   }),
-  placeholder('/menu/familyinformation', 'menu'),
-  placeholder('/menu/healthrecordsnew', 'menu', ['caseno', 'name']),
+  screen({
+    path: '/menu/familyinformation',
+    frame: 'menu',
+    queryKeys: [],
+    controller: FamilyinformationPage,
+    view: { load: () => import('./menu/familyinformation/familyinformation.view').then((m) => m.FamilyinformationView) },
+  }),
+  screen({
+    path: '/menu/healthrecordsnew',
+    frame: 'menu',
+    queryKeys: ['caseno', 'name'],
+    controller: HealthrecordsnewPage,
+    view: { load: () => import('./menu/healthrecordsnew/healthrecordsnew.view').then((m) => m.HealthrecordsnewView) },
+  }),
   screen({
     path: '/menu/healthrecords',
     frame: 'menu',

@@ -1,3 +1,5 @@
+import { ALL_MEMBERS, type FamilyMemberRecord, type MemberChoice } from './records';
+
 /**
  * The two ways screens build a member id from the card number and serial.
  * They agree only for one-character serials; the server's own form for longer
@@ -36,4 +38,9 @@ export function sameMember(a: string | undefined, b: string | undefined): boolea
   if (!x || !y || x.card !== y.card) return false;
   if (!/^\d+$/.test(x.serial) || !/^\d+$/.test(y.serial)) return false;
   return Number(x.serial) === Number(y.serial);
+}
+
+/** A selector's options: "All" first, then one per member in the answer's order, with the member-list id. */
+export function memberChoices(members: readonly FamilyMemberRecord[]): MemberChoice[] {
+  return [ALL_MEMBERS, ...members.map((m) => ({ Name: m.name ?? '', MemberId: memberListMemberId(m.patientCardNo, m.slNo) }))];
 }

@@ -133,3 +133,12 @@ export interface FamilyHeadDetails {
 
 /** The family's yearly cover in rupees. */
 export const FAMILY_COVER = 500000;
+
+/** One option of a member selector: the text it shows and the member id it filters by. */
+export interface MemberChoice {
+  Name: string;
+  MemberId: string;
+}
+
+/** The selectors' fixed first option: every member of the family. */
+export const ALL_MEMBERS: MemberChoice = Object.freeze({ Name: 'All', MemberId: 'All' });

@@ -3,7 +3,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ion
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
-export function MenuHeader(props: { title: string; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
+export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
   const logo = props.logo && (
     <img
       slot={props.logoAtEnd ? 'end' : 'start'}

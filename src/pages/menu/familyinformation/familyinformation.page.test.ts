@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
+import {
+  CARD,
+  endpointOf,
+  familyAnswers,
+  familyServer,
+  langOf,
+  RECORD_PATH as PATH,
+  shippedDictionaries,
+  TOKEN,
+  type RecordEndpoint,
+  type ServerOverrides,
+} from '../../../test-support/records-server';
+import type { HttpResponse } from '../../../services/ports';
+import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const FIRST_LOAD: RecordEndpoint[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
+
+/**
+ * The family signed in and the screen created. With `held` every request waits
+ * for the test to answer it; otherwise the family's server answers at once.
+ */
+function signedIn(options: { keyValues?: Record<string, string>; held?: boolean; server?: ServerOverrides } = {}) {
+  const t = makeTestContext({ real: ['/menu/familyinformation'], dictionaries: shippedDictionaries(), keyValues: options.keyValues });
+  t.ctx.global.cryptoEncryptSetStorage('AT', TOKEN);
+  t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
+  t.ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
+  if (!options.held) t.http.respondWith(familyServer(options.server));
+  t.router.navigateRoot('/menu/familyinformation');
+  const page = t.router.current!.controller as FamilyinformationPage;
+  const sent = () => t.http.requests.map((r) => `${endpointOf(r)}${langOf(r) ? ':' + langOf(r) : ''}`);
+  return { ...t, page, sent };
+}
+
+describe('family information', () => {
+  it('starts its nine loads at once with the card, token and language, and stores Telugu when no language is stored', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    // Nothing has answered, yet every request is out.
+    expect(t.http.pending.map((p) => endpointOf(p.request)).sort()).toEqual([...FIRST_LOAD].sort());
+    for (const p of t.http.pending) {
+      expect(p.request.url).toContain(`/${CARD}`);
+      expect(p.request.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+      if (langOf(p.request) !== undefined) expect(langOf(p.request)).toBe('tel');
+    }
+    expect(await t.keyValueStore.get('langetype')).toBe('tel');
+    expect(t.page.cdatd).toBe(true);
+    expect(t.page.slang).toBe('tel');
+    expect(t.page.labels['Recent IP case']).toBe('ఆకరిగా  పొందిన ఐ.పి కేసు వివరాలు');
+    expect(t.published.map((m) => m.topic)).toContain('hideHeader');
+  });
+
+  it('shows the family: address of the first member, placeholder picture, UHID announced, most recent case with its lists', async () => {
+    const t = signedIn({ keyValues: { langetype: 'en' } });
+    await settle();
+    const { page } = t;
+    expect([page.village, page.mandal, page.district]).toEqual(['Nambur', 'Pedakakani', 'Guntur']);
+    expect(page.familyPhoto).toBe(PLACEHOLDER_PHOTO);
+    expect(page.uhid).toBe('UH9000000001');
+    expect(t.published.filter((m) => m.topic === 'uhid').map((m) => m.payload)).toEqual([{ uhid: 'UH9000000001' }]);
+    expect(t.shell.headerUhid).toBe(' UHID : UH9000000001 ');
+
+    expect(page.memberEntries.map((e) => [e.name.label + e.name.value, e.gender?.value])).toEqual([
+      ['Name : Ravi', 'Male'],
+      ['Name : Lakshmi', 'Female'],
+      ['Name : Sravani', 'Female'],
+    ]);
+
+    const card = page.ipCard!;
+    expect(card.heading).toBe('Case ID : C-3');
+    expect(card.lists.map((l) => l.label + l.value)).toEqual([
+      'Complaints: Pain after meals',
+      'Diagnosis: Gall stones, Diabetes',
+      'Surgery: Laparoscopic cholecystectomy',
+      'Operative findings: Inflamed gall bladder, Stones removed',
+      'Advice: Low-fat diet, Walk daily',
+    ]);
+    expect(card.amount.value).toBe('₹18,000.00');
+    expect(card.followupDates).toEqual(['03 Feb 2025', '03 Mar 2025']);
+    expect(card.suvelaAmount.value).toBe('₹5,000.00');
+    expect([card.doa.value, card.dod.value]).toEqual(['20 Jan 2025', '23 Jan 2025']);
+    expect(page.opCard?.heading).toBe('OP ID: OP-1');
+    // Every answer is in: the overlay the members load showed is gone.
+    expect(t.dialogs.overlaysOnScreen).toHaveLength(0);
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the newest regdate wins wherever it stands', ['2024-01-01', '2025-06-01', '2023-01-01'], 'B'],
+    ['equal regdates: the earlier in the answer', ['2024-03-05T10:20:00', '2024-03-05T10:20:00', '2023-01-01'], 'A'],
+    ['compared as text, not as dates', ['2024-9-01', '2024-10-01', '2024-01-01'], 'A'],
+  ])('most recent in-patient case: %s', async (_name, dates, shown) => {
+    const cases = dates.map((regdate, i) => ({ caseNo: 'ABC'[i], regdate }));
+    const t = signedIn({ server: { cases: jsonAnswer(200, cases) } });
+    await settle();
+    expect(t.page.recentCase?.caseNo).toBe(shown);
+  });
+
+  it('opens the investigations of the shown case with the family card and "home"', async () => {
+    const t = signedIn();
+    await settle();
+    t.page.openInvestigations(t.page.ipCard!.record);
+    const investigation = t.router.current!.controller as RecordingScreen;
+    expect(investigation.route.path).toBe('/investigation');
+    expect(investigation.entered).toEqual([{ caseNo: 'C-3', patientCardNo: CARD, pageName: 'home' }]);
+  });
+
+  it('opens the member health records with the member id of the entry and the member name', async () => {
+    const t = signedIn();
+    await settle();
+    const [head, , twelfth] = t.page.familyList;
+    t.page.openMember(head!);
+    t.page.openMember(twelfth!);
+    const records = t.router.current!.controller as RecordingScreen;
+    expect(records.route.path).toBe('/menu/healthrecordsnew');
+    expect(records.entered).toEqual([
+      { caseno: `${CARD}/01`, name: 'రవి' },
+      { caseno: `${CARD}/12`, name: 'శ్రావణి' },
+    ]);
+  });
+
+  it('switching to English stores it, tells the menu, and reloads all but discharge details, Suvela amount and UHID in English', async () => {
+    const t = signedIn();
+    await settle();
+    const before = t.http.requests.length;
+    await t.page.changeLanguage(false);
+    await settle();
+
+    expect(await t.keyValueStore.get('langetype')).toBe('en');
+    expect(t.published.filter((m) => m.topic === 'my-message').map((m) => m.payload)).toEqual(['menu lang updated']);
+    expect(t.sent().slice(before).sort()).toEqual(['cases:en', 'complaints:en', 'diagnosis:en', 'members:en', 'op:en', 'surgeries:en']);
+    expect(t.page.cdatd).toBe(false);
+    expect(t.page.labels['Recent IP case']).toBe('Recent IP case');
+    expect(t.shell.labels['Log out']).toBe('Log out');
+    expect(t.page.village).toBe('Nambur');
+    expect(t.ctx.global.isLoading).toBe(false);
+
+    await t.page.changeLanguage(true);
+    await settle();
+    expect(await t.keyValueStore.get('langetype')).toBe('tel');
+    expect(t.page.labels['Recent IP case']).toBe('ఆకరిగా  పొందిన ఐ.పి కేసు వివరాలు');
+    expect(t.page.village).toBe('నంబూరు');
+  });
+
+  it('a late Telugu answer of the first load never overwrites the English answer of the reload', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    const telugu = [...t.http.pending];
+    t.http.respondWith(familyServer());
+    await t.page.changeLanguage(false);
+    await settle();
+    expect(t.page.village).toBe('Nambur');
+    expect(t.page.recentCase?.hospName).toBe('Heart Institute');
+
+    for (const p of telugu) p.resolve(familyServer()(p.request));
+    await settle();
+    expect(t.page.village).toBe('Nambur');
+    expect(t.page.recentCase?.hospName).toBe('Heart Institute');
+    expect(t.page.diagnosis[0]?.diagnosis).toBe('Gall stones');
+    // Not reloaded, so the first load's answers still count.
+    expect(t.page.uhid).toBe('UH9000000001');
+    expect(t.page.dischargeDetails).toHaveLength(2);
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it.each<[string, boolean, RecordEndpoint, HttpResponse]>([
+    ['the members answer', true, 'members', jsonAnswer(200, familyAnswers('tel').members)],
+    ['the out-patient answer', true, 'op', jsonAnswer(200, [])],
+    ['a failed diagnosis request', true, 'diagnosis', jsonAnswer(500, {})],
+    ['a failed discharge request', true, 'discharge', NO_ANSWER],
+    ['a diagnosis answer', false, 'diagnosis', jsonAnswer(200, [])],
+    ['the in-patient cases answer', false, 'cases', jsonAnswer(200, [])],
+    ['a failed UHID request', false, 'uhid', jsonAnswer(500, {})],
+  ])('after %s the overlay goes: %s; the screen takes away only the overlay it showed', async (_name, goes, first, answer) => {
+    const t = signedIn({ held: true });
+    // Another screen's request still stands behind the overlay.
+    void t.ctx.global.loadingPresent();
+    await settle();
+    t.http.pendingFor(PATH[first]).resolve(answer);
+    await settle();
+    void t.ctx.global.loadingDismiss();
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(!goes);
+    // Another screen shows the overlay again; the rest of the answers must not take its overlay away.
+    void t.ctx.global.loadingPresent();
+    for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(true);
+    void t.ctx.global.loadingDismiss();
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['members first', ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid']],
+    ['members last', ['uhid', 'suvela', 'op', 'discharge', 'complaints', 'surgeries', 'diagnosis', 'cases', 'members']],
+  ] as const)('an expired token during the first load (%s) signs out once, with one message box', async (_name, order) => {
+    const t = signedIn({ held: true, keyValues: { langetype: 'en' } });
+    await settle();
+    // Only the members request's reason reaches the user, whichever comes first.
+    for (const endpoint of order) {
+      t.http.pendingFor(PATH[endpoint]).resolve(jsonAnswer(401, { error: endpoint === 'members' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }));
+    }
+    await settle();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Your session has expired. Please sign in again.']);
+    const logouts = t.http.requests.filter((r) => endpointOf(r) === 'logout');
+    expect(logouts.map((r) => r.headers.Authorization)).toEqual([`Bearer ${TOKEN}`]);
+    expect([...t.textStore.items.keys()]).toEqual([]);
+    expect([...t.keyValueStore.items.keys()]).toEqual([]);
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it('an empty family: the toast, no address, no out-patient case, and a Suvela amount of 0', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    for (const p of [...t.http.pending]) p.resolve(jsonAnswer(200, []));
+    await settle();
+    expect(t.errorNotices()).toEqual(['No Information found']);
+    expect(t.page.hasAddress).toBe(false);
+    expect(t.page.ipCard).toBeUndefined();
+    expect(t.page.opCard).toBeUndefined();
+    expect(t.page.loads.failed('op')).toBe(false);
+    expect(t.page.suvelaAmount).toBe(0);
+    // An empty UHID list announces nothing.
+    expect(t.published.filter((m) => m.topic === 'uhid')).toEqual([]);
+    expect(t.page.failureNotice).toBeUndefined();
+  });
+
+  it('a failure is told, not shown as an empty family; pulling to refresh loads everything again', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' || endpointOf(p.request) === 'members' ? NO_ANSWER : familyServer()(p.request));
+    await settle();
+    expect(t.page.failureNotice).toEqual({
+      text: 'ఈ సమాచారంలో కొంత భాగాన్ని లోడ్ చేయలేకపోయాము.',
+      reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
+    });
+    expect(t.page.loads.failed('op')).toBe(true);
+    expect(t.errorNotices()).toEqual([]);
+    expect(t.ctx.global.isLoading).toBe(false);
+
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    await t.page.refresh();
+    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.opCard?.heading).toBe('ఓపీ ఐడి: OP-1');
+    expect(t.page.hasAddress).toBe(true);
+  });
+
+  it('keeps the data on a return and reads the language again; once destroyed it changes nothing and stops listening', async () => {
+    const t = signedIn({ keyValues: { langetype: 'en' } });
+    await settle();
+    expect(t.page.cdatd).toBe(false);
+    const sent = t.http.requests.length;
+    t.router.navigateForward('/menu/faqs');
+    t.router.back();
+    await settle();
+    expect(t.http.requests).toHaveLength(sent);
+
+    t.http.respondWith(undefined);
+    const page = t.page;
+    t.ctx.bus.publish('my-message', 'menu lang updated');
+    await settle();
+    t.router.navigateRoot('/menu/faqs');
+    for (const p of [...t.http.pending]) p.resolve(jsonAnswer(200, []));
+    await settle();
+    expect(page.familyList).toHaveLength(3);
+    const afterDestroy = t.http.requests.length;
+    t.ctx.bus.publish('my-message', 'menu lang updated');
+    await settle();
+    expect(t.http.requests).toHaveLength(afterDestroy);
+  });
+});
+
+describe('gender item', () => {
+  it.each([
+    ['M', 'Male'],
+    ['Male', 'Male'],
+    ['F', 'Female'],
+    ['Female', 'Female'],
+    ['', undefined],
+    ['Other', undefined],
+    ['male', undefined],
+    [' M', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%j shows %s', (gender, shown) => {
+    expect(genderText(gender)).toBe(shown);
+  });
+});

@@ -1,0 +1,270 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { add, chevronForward, remove } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/record-card.view';
+import type { FamilyinformationPage, IpCaseCard, MemberEntry, OpCaseCard } from './familyinformation.page';
+import './familyinformation.css';
+
+const LanguageSwitch = observer(function LanguageSwitch({ controller }: { controller: FamilyinformationPage }) {
+  return (
+    <div className="fi-header-end">
+      <span className="fi-lang" aria-hidden="true">
+        EN
+      </span>
+      <IonToggle
+        className="fi-lang-toggle"
+        checked={controller.cdatd}
+        aria-label={controller.texts.languageSwitch}
+        onIonChange={(e) => void controller.changeLanguage(e.detail.checked)}
+      />
+      <span className="fi-lang" aria-hidden="true">
+        TE
+      </span>
+      <img className="brand-toolbar-logo fi-logo" src="assets/img/scheme-logo.svg" alt="" width="32" height="32" />
+    </div>
+  );
+});
+
+function Section(props: { id: string; title: string; open: boolean; toggleText: string; onToggle: () => void; children: ReactNode }) {
+  return (
+    <section className="rec-card fi-section" aria-labelledby={`${props.id}-title`}>
+      <div className="fi-section-head">
+        <h2 id={`${props.id}-title`} className="fi-section-title">
+          {props.title}
+        </h2>
+        <button
+          type="button"
+          className="fi-toggle"
+          aria-label={props.toggleText}
+          aria-expanded={props.open}
+          aria-controls={`${props.id}-body`}
+          onClick={props.onToggle}
+        >
+          <IonIcon icon={props.open ? remove : add} aria-hidden="true" />
+        </button>
+      </div>
+      <div id={`${props.id}-body`} hidden={!props.open}>
+        {props.open && props.children}
+      </div>
+    </section>
+  );
+}
+
+function Member({ entry, onOpen }: { entry: MemberEntry; onOpen: () => void }) {
+  return (
+    <button type="button" className="fi-member" onClick={onOpen}>
+      <span className="fi-member-line">
+        <span className="rec-label">{entry.name.label}</span>
+        <span className="rec-value">{entry.name.value}</span>
+      </span>
+      <span className="fi-member-line">
+        <span className="rec-label">{entry.relation.label}</span>
+        <span className="rec-value">{entry.relation.value}</span>
+      </span>
+      <span className="fi-member-items">
+        {[entry.age, entry.bloodGroup, entry.gender].map(
+          (item) =>
+            item && (
+              <span key={item.label} className="fi-member-item">
+                <span className="rec-label">{item.label}</span>
+                <span className="rec-value">{item.value}</span>
+              </span>
+            ),
+        )}
+      </span>
+    </button>
+  );
+}
+
+function IpCase({ card, onInvestigations }: { card: IpCaseCard; onInvestigations: () => void }) {
+  return (
+    <div className="fi-case" data-testid="ip-case">
+      <h3 className="fi-case-heading">{card.heading}</h3>
+      <p className="rec-line">
+        <span className="rec-label">{card.hospitalLabel}</span>
+        <span className="rec-block-value">{card.hospital}</span>
+      </p>
+      <div className="rec-pair">
+        <Line item={card.doa} />
+        <Line item={card.dod} />
+      </div>
+      {card.lists.map((item) => (
+        <Line key={item.label} item={item} />
+      ))}
+      <Line item={card.amount} />
+      <p className="rec-line">
+        <button type="button" className="rec-link" onClick={onInvestigations}>
+          {card.investigations}
+        </button>
+      </p>
+      <p className="rec-line">
+        <span className="rec-label">{card.followupDateLabel}</span>
+        {card.followupDates.map((date, i) => (
+          <span key={i} className="rec-block-value">
+            {date}
+          </span>
+        ))}
+      </p>
+      <Line item={card.followupAmount} />
+      <Line item={card.suvelaAmount} />
+      <Line item={card.caseStatus} />
+      <h4 className="rec-subheading">{card.vitalsHeading}</h4>
+      <VitalsGrid rows={card.vitals} />
+    </div>
+  );
+}
+
+function OpCase({ card }: { card: OpCaseCard }) {
+  return (
+    <div className="fi-case" data-testid="op-case">
+      <h3 className="fi-case-heading">{card.heading}</h3>
+      <p className="rec-line">
+        <span className="rec-label">{card.opIdLabel}</span>
+        <span className="rec-block-value">{card.opId}</span>
+      </p>
+      <div className="rec-pair">
+        <Line item={card.opDate} />
+        <Line item={card.amount} />
+      </div>
+      <Line item={card.hospital} />
+      {card.details.map((item) => (
+        <Line key={item.label} item={item} />
+      ))}
+      <h4 className="rec-subheading">{card.vitalsHeading}</h4>
+      <VitalsGrid rows={card.vitals} />
+    </div>
+  );
+}
+
+type Props = { controller: FamilyinformationPage };
+
+// Each part of the screen observes only what it shows, so an answer redraws
+// its own card and not the whole screen: nine answers arrive one by one.
+
+const Notice = observer(function Notice({ controller }: Props) {
+  const notice = controller.failureNotice;
+  if (!notice) return null;
+  return <FailureNotice text={notice.text} reason={notice.reason} retryText={controller.texts.tryAgain} onRetry={() => void controller.refresh()} />;
+});
+
+const AddressCard = observer(function AddressCard({ controller }: Props) {
+  const { loads, texts } = controller;
+  return (
+    <section className="rec-card fi-address" data-testid="address">
+      <img className="fi-photo" src={controller.familyPhoto} alt={texts.photoAlt} width="112" height="84" decoding="async" />
+      <div className="fi-address-lines">
+        {loads.waiting('members') ? (
+          <SkeletonLines count={5} />
+        ) : controller.hasAddress ? (
+          <>
+            <p className="rec-line rec-label">Address :</p>
+            <p className="rec-line">{controller.village}</p>
+            <p className="rec-line">{controller.mandal}</p>
+            <p className="rec-line">{controller.district}</p>
+            <p className="rec-line">Kelvara</p>
+          </>
+        ) : (
+          loads.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
+        )}
+      </div>
+    </section>
+  );
+});
+
+const UhidBar = observer(function UhidBar({ controller }: Props) {
+  return (
+    <div className="rec-card fi-uhid" data-testid="uhid-bar">
+      <p className="rec-line fi-uhid-text">
+        <span className="rec-label">UHID : </span>
+        {controller.uhid !== '' ? (
+          <button type="button" className="rec-link" onClick={controller.openHealthRecords}>
+            {controller.uhid}
+          </button>
+        ) : (
+          controller.loads.waiting('uhid') && <SkeletonLines count={1} widths={['9em']} />
+        )}
+      </p>
+      <button type="button" className="fi-arrow" aria-label={controller.texts.openRecords} onClick={controller.openHealthRecords}>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const MembersBody = observer(function MembersBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  if (loads.waiting('members')) return <SkeletonLines count={6} />;
+  const entries = controller.memberEntries;
+  if (entries.length === 0) return <p className="rec-empty">{loads.failed('members') ? texts.loadFailed : texts.noMembers}</p>;
+  return (
+    <div className="fi-members" data-testid="members">
+      {entries.map((entry) => (
+        <Member key={entry.key} entry={entry} onOpen={() => controller.openMember(entry.member)} />
+      ))}
+    </div>
+  );
+});
+
+const IpBody = observer(function IpBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  const card = controller.ipCard;
+  if (card) return <IpCase card={card} onInvestigations={() => controller.openInvestigations(card.record)} />;
+  if (loads.waiting('cases')) return <SkeletonLines count={8} />;
+  return loads.failed('cases') ? <p className="rec-empty">{texts.loadFailed}</p> : null;
+});
+
+const OpBody = observer(function OpBody({ controller }: Props) {
+  const { loads, texts } = controller;
+  const card = controller.opCard;
+  if (card) return <OpCase card={card} />;
+  if (loads.waiting('op')) return <SkeletonLines count={8} />;
+  return <p className="rec-empty">{loads.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>;
+});
+
+const Sections = observer(function Sections({ controller }: Props) {
+  const { labels, texts } = controller;
+  return (
+    <>
+      <Section id="fi-members" title={labels['Family details']} open={controller.showMyContainer} toggleText={texts.membersToggle} onToggle={controller.toggleMembers}>
+        <MembersBody controller={controller} />
+      </Section>
+      <Section id="fi-ip" title={labels['Recent IP case']} open={controller.showMyIPContainer} toggleText={texts.ipToggle} onToggle={controller.toggleIpCase}>
+        <IpBody controller={controller} />
+      </Section>
+      <Section id="fi-op" title={labels['Recent OP case']} open={controller.showMyOPContainer} toggleText={texts.opToggle} onToggle={controller.toggleOpCase}>
+        <OpBody controller={controller} />
+      </Section>
+    </>
+  );
+});
+
+const Title = observer(function Title({ controller }: Props) {
+  return <span className="rec-title">{controller.labels['Family details']}</span>;
+});
+
+const Body = observer(function Body({ controller }: Props) {
+  return (
+    <div className="rec-page-body" aria-busy={controller.loads.busy}>
+      <Notice controller={controller} />
+      <AddressCard controller={controller} />
+      <UhidBar controller={controller} />
+      <Sections controller={controller} />
+    </div>
+  );
+});
+
+export const FamilyinformationView = observer(function FamilyinformationView({ controller }: Props) {
+  return (
+    <IonPage data-testid="familyinformation">
+      <MenuHeader title={<Title controller={controller} />} end={<LanguageSwitch controller={controller} />} />
+      <IonContent className="rec-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
+          <IonRefresherContent pullingText={controller.texts.pullToRefresh} />
+        </IonRefresher>
+        <Body controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
+import {
+  CARD,
+  endpointOf,
+  familyServer,
+  langOf,
+  RECORD_PATH as PATH,
+  shippedDictionaries,
+  TOKEN,
+  type RecordEndpoint,
+  type ServerOverrides,
+} from '../../../test-support/records-server';
+import type { HttpResponse } from '../../../services/ports';
+import type { HealthrecordsnewPage } from './healthrecordsnew.page';
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const ENTRY_LOAD: RecordEndpoint[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
+
+/** The family signed in; the screen opened with `query`. `held` keeps every request waiting for the test. */
+function openRecords(query: { caseno?: string; name?: string } = {}, options: { held?: boolean; server?: ServerOverrides; keyValues?: Record<string, string> } = {}) {
+  const t = makeTestContext({ real: ['/menu/healthrecordsnew'], dictionaries: shippedDictionaries(), keyValues: options.keyValues });
+  t.ctx.global.cryptoEncryptSetStorage('AT', TOKEN);
+  t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
+  if (!options.held) t.http.respondWith(familyServer(options.server));
+  t.router.navigateRoot('/menu/familyinformation');
+  t.router.navigateForward('/menu/healthrecordsnew', query);
+  const page = t.router.current!.controller as HealthrecordsnewPage;
+  const shownCases = () => page.caseCards.map((c) => c.caseNo);
+  const answer = (endpoint: RecordEndpoint, response?: HttpResponse) => t.http.pendingFor(PATH[endpoint]).resolve(response ?? familyServer()(t.http.pendingFor(PATH[endpoint]).request));
+  return { ...t, page, shownCases, answer };
+}
+
+describe('member health records', () => {
+  it('entered with the serial-12 member: the name shows at once, only that member’s cases once they arrive, whatever the padding', async () => {
+    const t = openRecords({ caseno: `${CARD}/12`, name: 'Sravani' }, { held: true });
+    await settle();
+    // Before any option exists.
+    expect(t.page.selectedText).toBe('Sravani');
+    expect(t.page.FamilyMembers).toEqual([{ Name: 'All', MemberId: 'All' }]);
+    expect(t.page.nocases).toBe(true);
+
+    t.answer('cases');
+    await settle();
+    expect(t.shownCases()).toEqual(['C-12']);
+    expect(t.page.nocases).toBe(false);
+
+    // The user picks another member before the member list arrives ...
+    t.answer('diagnosis');
+    await settle();
+    t.page.changeMember('All');
+    expect(t.shownCases()).toHaveLength(4);
+    // ... and once the options exist the member passed in is chosen again.
+    t.answer('members');
+    await settle();
+    expect(t.shownCases()).toEqual(['C-12']);
+    expect(t.page.selectedText).toBe('Sravani');
+    expect(t.page.FamilyMembers.map((c) => c.MemberId)).toEqual(['All', `${CARD}/01`, `${CARD}/02`, `${CARD}/012`]);
+    t.page.changeMember(`${CARD}/01`);
+    expect(t.shownCases()).toEqual(['C-1', 'C-2']);
+    expect(t.page.selectedText).toBe('రవి');
+  });
+
+  it('a choice made before the cases answer filters once it arrives; "All" shows every case newest first, ties in answer order', async () => {
+    const t = openRecords({}, { held: true });
+    await settle();
+    t.answer('members');
+    await settle();
+    t.page.changeMember(`${CARD}/02`);
+    expect(t.page.patientInfo).toEqual([]);
+    t.answer('cases');
+    await settle();
+    expect(t.shownCases()).toEqual(['C-3']);
+    t.page.changeMember('All');
+    expect(t.shownCases()).toEqual(['C-3', 'C-12', 'C-1', 'C-2']);
+    expect(t.page.selectedText).toBe('All');
+  });
+
+  it('shows the cover used by the whole family as plain numbers, and each case card as its lines', async () => {
+    const t = openRecords({ caseno: `${CARD}/02`, name: 'Lakshmi' }, { keyValues: { langetype: 'en' } });
+    await settle();
+    expect([t.page.consumedText, t.page.availableText]).toEqual(['₹ 125000', '₹ 375000']);
+    const [card] = t.page.caseCards;
+    expect(card!.caseIdLabel + card!.caseNo).toBe('Case ID : C-3');
+    expect(card!.lists.map((l) => [l.label, l.values])).toEqual([
+      ['Complaints: ', ['Pain after meals']],
+      ['Diagnosis: ', ['Gall stones', 'Diabetes']],
+      ['Surgery: ', ['Laparoscopic cholecystectomy']],
+      ['Operative findings: ', ['Inflamed gall bladder', 'Stones removed']],
+      ['Advice: ', ['Low-fat diet', 'Walk daily']],
+    ]);
+    expect(card!.amount.value).toBe('₹ 18000');
+    expect(card!.followupAmount.value).toBe('₹0.00');
+    expect(card!.suvelaAmount.value).toBe('₹5,000.00');
+    expect(card!.vitalsHeading).toBe('Vitals:');
+    expect(card!.vitals.at(-1)).toEqual([{ label: 'Blood group: ', value: 'O+' }]);
+    expect(t.page.labels['Health records']).toBe('Health records ');
+  });
+
+  it('reloads everything on every entry; the chosen member survives a return without a member', async () => {
+    const t = openRecords();
+    await settle();
+    t.page.changeMember(`${CARD}/012`);
+    const before = t.http.requests.length;
+    t.router.navigateForward('/menu/faqs');
+    t.router.navigateForward('/menu/healthrecordsnew');
+    await settle();
+    expect(t.http.requests.slice(before).map(endpointOf).sort()).toEqual([...ENTRY_LOAD].sort());
+    expect(t.http.requests.slice(before).filter((r) => langOf(r) !== undefined).map(langOf)).toEqual(Array(6).fill('tel'));
+    expect(t.page.memberName).toBe(`${CARD}/012`);
+    expect(t.shownCases()).toEqual(['C-12']);
+  });
+
+  it('an empty cases answer shows the toast and the empty card, even after an earlier entry had cases', async () => {
+    const t = openRecords();
+    await settle();
+    expect(t.page.nocases).toBe(false);
+    t.http.respondWith(familyServer({ cases: jsonAnswer(200, []) }));
+    t.router.navigateForward('/menu/faqs');
+    t.router.navigateForward('/menu/healthrecordsnew');
+    await settle();
+    expect(t.page.caseCards).toEqual([]);
+    expect(t.page.nocases).toBe(true);
+    expect(t.page.noCasesText).toBe('No Records found!');
+    expect(t.errorNotices()).toEqual(['No Records found']);
+  });
+
+  it.each<[string, boolean, RecordEndpoint, HttpResponse]>([
+    ['a diagnosis answer', true, 'diagnosis', jsonAnswer(200, [])],
+    ['a failed discharge request', true, 'discharge', NO_ANSWER],
+    ['the cases answer', false, 'cases', jsonAnswer(200, [])],
+    ['a failed cases request', false, 'cases', jsonAnswer(500, {})],
+    ['the card utilisation answer', false, 'utilisation', jsonAnswer(200, [])],
+  ])('after %s the overlay goes: %s', async (_name, goes, first, answer) => {
+    const t = openRecords({}, { held: true });
+    void t.ctx.global.loadingPresent();
+    await settle();
+    t.answer(first, answer);
+    await settle();
+    void t.ctx.global.loadingDismiss();
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(!goes);
+    void t.ctx.global.loadingPresent();
+    for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
+    await settle();
+    expect(t.ctx.global.isLoading).toBe(true);
+  });
+
+  it('a failed first cases request is told as a failure, not as "No Records found!"', async () => {
+    const t = openRecords({}, { server: { cases: NO_ANSWER } });
+    await settle();
+    expect(t.page.noCasesText).toBe('సమాచారాన్ని లోడ్ చేయలేకపోయాము.');
+    expect(t.page.failureNotice?.reason).toBe('సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.');
+    expect(t.errorNotices()).toEqual([]);
+    t.http.respondWith(familyServer());
+    await t.page.refresh();
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.shownCases()).toHaveLength(4);
+  });
+
+  it('an expired token: sign-in, one message box with the reason the cases request gave', async () => {
+    const t = openRecords({}, { held: true });
+    await settle();
+    for (const endpoint of ['diagnosis', 'suvela', 'cases', 'members', 'utilisation', 'surgeries', 'complaints', 'discharge'] as const) {
+      t.answer(endpoint, jsonAnswer(401, { error: endpoint === 'cases' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }));
+    }
+    await settle();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Your session has expired. Please sign in again.']);
+    expect(t.http.requests.filter((r) => endpointOf(r) === 'logout')).toHaveLength(1);
+    expect([...t.textStore.items.keys(), ...t.keyValueStore.items.keys()]).toEqual([]);
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it('opens the investigations of a case with the family card and "records"', async () => {
+    const t = openRecords();
+    await settle();
+    t.page.openInvestigations(t.page.caseCards[0]!.record);
+    const investigation = t.router.current!.controller as RecordingScreen;
+    expect(investigation.route.path).toBe('/investigation');
+    expect(investigation.entered).toEqual([{ caseNo: 'C-3', patientCardNo: CARD, pageName: 'records' }]);
+  });
+});
+

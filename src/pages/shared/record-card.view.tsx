@@ -1,0 +1,58 @@
+import { IonSkeletonText } from '@ionic/react';
+import type { LabelledValue } from './record-lines';
+import './records.css';
+
+/** A label (with its separator) and its value on one line. */
+export function Line({ item, className }: { item: LabelledValue; className?: string }) {
+  return (
+    <p className={className ? `rec-line ${className}` : 'rec-line'}>
+      <span className="rec-label">{item.label}</span>
+      <span className="rec-value">{item.value}</span>
+    </p>
+  );
+}
+
+/** Two items a row; each item keeps to its half and wraps there. */
+export function VitalsGrid({ rows }: { rows: readonly (readonly LabelledValue[])[] }) {
+  return (
+    <div className="rec-vitals">
+      {rows.flatMap((row, r) =>
+        row.map((item, c) => (
+          <p key={`${r}-${c}`} className={row.length === 1 ? 'rec-vital rec-vital-alone' : 'rec-vital'}>
+            <span className="rec-label">{item.label}</span>
+            <span className="rec-value">{item.value}</span>
+          </p>
+        )),
+      )}
+    </div>
+  );
+}
+
+/**
+ * Placeholder lines of the height of the lines they stand for, so the card
+ * keeps its size when the answer arrives.
+ */
+export function SkeletonLines({ count, widths = ['70%', '55%', '62%', '48%', '35%'] }: { count: number; widths?: readonly string[] }) {
+  return (
+    <div className="rec-skeleton" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <p key={i} className="rec-line">
+          <IonSkeletonText animated style={{ width: widths[i % widths.length] }} />
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/** Says that some answer failed and why, with a way to ask again. */
+export function FailureNotice({ text, reason, retryText, onRetry }: { text: string; reason: string; retryText: string; onRetry: () => void }) {
+  return (
+    <div className="rec-notice" role="alert">
+      <p className="rec-notice-text">{text}</p>
+      <p className="rec-notice-reason">{reason}</p>
+      <button type="button" className="rec-notice-retry" onClick={onRetry}>
+        {retryText}
+      </button>
+    </div>
+  );
+}
