@@ -4,6 +4,11 @@ export interface Settings {
   baseUrl: string;
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
+  /**
+   * Where "Open in maps app" sends the destination outside Android, with
+   * {lat} and {lng} in place of the coordinates. Android always takes a geo: URI.
+   */
+  mapsDirectionsUrl: string;
   helplineNumber: string;
   /** How long a request may go unanswered before it counts as no answer. */
   requestTimeoutMs: number;
@@ -41,6 +46,7 @@ export function readSettings(env: Env): Settings {
   return {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
+    mapsDirectionsUrl: text(env, 'VITE_MAPS_DIRECTIONS_URL', 'geo:{lat},{lng}?q={lat},{lng}'),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
     requestTimeoutMs: positive(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
     contact: {

@@ -17,6 +17,9 @@ import { RegisterPage } from './register/register.page';
 import { HomePage } from './menu/home/home.page';
 import { TabsDashboardPage } from './tabs/dashboard/dashboard.page';
 import { ErrorPage } from './error/error.page';
+import { HospitalSearchPage } from './tabs/hospitalsearch/hospitalsearch.page';
+import { HealthCampPage } from './tabs/healthcamp/healthcamp.page';
+import { CovidInfoPage } from './menu/covidinfo/covidinfo.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -92,10 +95,28 @@ export const SCREENS = [
   placeholder('/menu/healthrecords', 'menu', ['healthRecord', 'caseno']),
   placeholder('/menu/dashboard', 'menu'),
   placeholder('/menu/cardutilization', 'menu'),
-  placeholder('/menu/hospitalsearch', 'menu'),
+  screen({
+    path: '/menu/hospitalsearch',
+    frame: 'menu',
+    queryKeys: [],
+    controller: HospitalSearchPage,
+    view: { load: () => import('./tabs/hospitalsearch/hospitalsearch.view').then((m) => m.HospitalSearchView) },
+  }),
   placeholder('/menu/medicalnearby', 'menu'),
-  placeholder('/menu/healthcamp', 'menu'),
-  placeholder('/menu/covidinfo', 'menu'),
+  screen({
+    path: '/menu/healthcamp',
+    frame: 'menu',
+    queryKeys: [],
+    controller: HealthCampPage,
+    view: { load: () => import('./tabs/healthcamp/healthcamp.view').then((m) => m.HealthCampView) },
+  }),
+  screen({
+    path: '/menu/covidinfo',
+    frame: 'menu',
+    queryKeys: [],
+    controller: CovidInfoPage,
+    view: { load: () => import('./menu/covidinfo/covidinfo.view').then((m) => m.CovidInfoView) },
+  }),
   placeholder('/menu/contactus', 'menu'),
   placeholder('/menu/faqs', 'menu'),
   placeholder('/menu/about', 'menu'),
@@ -110,8 +131,20 @@ export const SCREENS = [
     controller: TabsDashboardPage,
     view: { load: () => import('./tabs/dashboard/dashboard.view').then((m) => m.TabsDashboardView) },
   }),
-  placeholder('/tabs/hospitalsearch', 'tabs'),
-  placeholder('/tabs/healthcamp', 'tabs'),
+  screen({
+    path: '/tabs/hospitalsearch',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: HospitalSearchPage,
+    view: { load: () => import('./tabs/hospitalsearch/hospitalsearch.view').then((m) => m.HospitalSearchView) },
+  }),
+  screen({
+    path: '/tabs/healthcamp',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: HealthCampPage,
+    view: { load: () => import('./tabs/healthcamp/healthcamp.view').then((m) => m.HealthCampView) },
+  }),
   placeholder('/tabs/medicalnearby', 'tabs'),
 ] as const;
 

@@ -1,0 +1,56 @@
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import './directory.css';
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/** A pop-over single choice; the placeholder shows until a value is chosen. */
+export function ChoiceSelect(props: {
+  label: string;
+  value: string | undefined;
+  options: readonly Choice[];
+  onChoose(value: string | undefined): void;
+  testId: string;
+}) {
+  return (
+    <IonSelect
+      className="directory-select"
+      interface="popover"
+      aria-label={props.label}
+      placeholder={props.label}
+      value={props.value ?? null}
+      data-testid={props.testId}
+      onIonChange={(event) => props.onChoose(typeof event.detail.value === 'string' ? event.detail.value : undefined)}
+    >
+      {props.options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/** What went wrong, and a way to ask again. */
+export function ProblemLine(props: { text: string; retryText: string; onRetry(): void }) {
+  return (
+    <div className="directory-problem" role="alert">
+      <span>{props.text}</span>
+      <button type="button" className="directory-retry" onClick={props.onRetry}>
+        {props.retryText}
+      </button>
+    </div>
+  );
+}
+
+/** A telephone icon that dials; disabled when there is no number. */
+export function CallButton(props: { label: string; onCall?: () => void }) {
+  return (
+    <button type="button" className="directory-call" aria-label={props.label} disabled={!props.onCall} onClick={props.onCall}>
+      <IonIcon icon={call} aria-hidden="true" />
+    </button>
+  );
+}
