@@ -19,6 +19,7 @@ export function ChoiceSelect(props: {
     <IonSelect
       className="directory-select"
       interface="popover"
+      justify="space-between"
       aria-label={props.label}
       placeholder={props.label}
       value={props.value ?? null}

@@ -83,6 +83,7 @@ export const HospitalSearchView = observer(function HospitalSearchView({ control
             <IonSearchbar
               className="hospital-filter"
               aria-label={controller.text('hospitalFilterLabel')}
+              placeholder={controller.text('hospitalFilterLabel')}
               value={controller.searchTerm}
               onIonInput={(event) => controller.setSearchTerm(event.detail.value)}
             />
