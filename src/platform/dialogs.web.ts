@@ -6,6 +6,12 @@ import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle } from './d
 
 const ignore = (): void => {};
 
+/** A message too long for the dialog scrolls; a keyboard can only scroll it once it can take focus. */
+function reachableByKeyboard(alert: HTMLElement): void {
+  const message = alert.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
+}
+
 /**
  * Dialogs drawn by Ionic's overlay controllers. Texts are shown as text: Ionic
  * leaves its HTML templating off unless the app turns it on, and ours does not.
@@ -60,11 +66,13 @@ export class IonicDialogs implements DialogsPort {
       })),
     });
     await alert.present();
+    reachableByKeyboard(alert);
   }
 
   async messageBox(message: string): Promise<void> {
     const alert = await alertController.create({ message, buttons: ['OK'] });
     await alert.present();
+    reachableByKeyboard(alert);
     await alert.onDidDismiss();
   }
 
@@ -76,5 +84,6 @@ export class IonicDialogs implements DialogsPort {
       buttons: ['OK'],
     });
     await alert.present();
+    reachableByKeyboard(alert);
   }
 }

@@ -49,14 +49,15 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
               </div>
             </article>
           ))}
+          {/* Lab and care-centre cards are focusable: a keyboard must be able to reach and scroll them. */}
           {controller.labCards.map((record, i) => (
-            <article key={i} className="directory-card covid-card" data-testid="covid-lab-card">
+            <article key={i} className="directory-card covid-card" data-testid="covid-lab-card" tabIndex={0}>
               <h2 className="directory-card-title">{record.labName}</h2>
               <p className="directory-card-line">{record.districtName}</p>
             </article>
           ))}
           {controller.careCentreCards.map((record, i) => (
-            <article key={i} className="directory-card covid-card" data-testid="covid-care-card">
+            <article key={i} className="directory-card covid-card" data-testid="covid-care-card" tabIndex={0}>
               <h2 className="directory-card-title">{record.centerName}</h2>
               <p className="directory-card-line">{record.districtName}</p>
             </article>

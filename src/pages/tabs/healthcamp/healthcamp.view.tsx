@@ -27,7 +27,8 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
           )}
           {controller.campsFailure && <ProblemLine text={controller.campsFailure} retryText={controller.text('tryAgain')} onRetry={controller.retryCamps} />}
           {controller.campCards.map((card, i) => (
-            <article key={i} className="directory-card camp-card" data-testid="camp-card">
+            // Focusable, so a keyboard can reach (and scroll to) cards that hold nothing else to focus.
+            <article key={i} className="directory-card camp-card" data-testid="camp-card" tabIndex={0}>
               <img className="camp-picture" src="assets/img/hcamp.png" alt="" width="64" height="64" />
               <div className="camp-lines">
                 <h2 className="camp-date">{card.date}</h2>
