@@ -133,7 +133,10 @@ test.describe('hospital search', () => {
     await expect(cards(page).getByRole('heading')).toHaveText(['Sai Krishna Multi Speciality Hospital', 'Sai Krishna Multi Speciality Hospital']);
     await expect(cards(page).nth(0)).toContainText('Tenali');
     await expect(cards(page).nth(1)).toContainText('Narasaraopet');
+    // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
     await page.getByRole('button', { name: 'reset' }).click();
+    await expect(cards(page)).toHaveCount(6);
+    await page.getByRole('button', { name: 'Show more hospitals' }).click();
     await expect(cards(page)).toHaveCount(7);
 
     await card(page, 'Government General Hospital').getByRole('button', { name: 'Specialities' }).click();
@@ -173,6 +176,10 @@ test.describe('hospital search', () => {
     await guntur.release();
     await settle(page);
     await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
+    // Drawn a page at a time; the rest on scrolling, or on asking.
+    await expect(cards(page)).toHaveCount(6);
+    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).click();
+    await expect(page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' })).toHaveCount(0);
     const names = await cards(page).getByRole('heading').allTextContents();
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);

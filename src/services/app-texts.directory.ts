@@ -37,6 +37,10 @@ export const DIRECTORY_TEXTS = {
     en: '{failed} of {total} specialities could not be searched; the list may be incomplete.',
     tel: '{total} లో {failed} వైద్య విభాగాలను వెతకలేకపోయాము; జాబితా పూర్తి కాకపోవచ్చు.',
   },
+  showMoreHospitals: {
+    en: 'Show more hospitals',
+    tel: 'మరిన్ని ఆసుపత్రులు చూపించు',
+  },
   hospitalSpecialitiesFailed: {
     en: 'The specialities of this hospital could not be loaded.',
     tel: 'ఈ ఆసుపత్రి వైద్య విభాగాలను లోడ్ చేయలేకపోయాము.',

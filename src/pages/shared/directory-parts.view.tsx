@@ -1,6 +1,10 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import './directory.css';
+
+/** The toolkit's telephone picture as a mask over the text colour: no icon element per card, so long lists stay cheap to draw. */
+const CALL_ICON = { '--directory-icon': `url("${call}")` } as CSSProperties;
 
 export interface Choice {
   value: string;
@@ -51,7 +55,7 @@ export function ProblemLine(props: { text: string; retryText: string; onRetry():
 export function CallButton(props: { label: string; onCall?: () => void }) {
   return (
     <button type="button" className="directory-call" aria-label={props.label} disabled={!props.onCall} onClick={props.onCall}>
-      <IonIcon icon={call} aria-hidden="true" />
+      <span className="directory-call-icon" style={CALL_ICON} aria-hidden="true" />
     </button>
   );
 }

@@ -406,8 +406,9 @@ describe('hospital search: a card', () => {
     await choose(t.page, '08', 's:S1');
     expect(t.page.cards).toHaveLength(HOSPITAL_PAGE_SIZE);
     t.page.showMore();
-    t.page.showMore();
-    expect(t.page.cards).toHaveLength(45);
+    expect(t.page.cards).toHaveLength(2 * HOSPITAL_PAGE_SIZE);
+    while (t.page.hasMoreCards) t.page.showMore();
+    expect(t.page.cards.map((c) => c.name)).toEqual(long.map((h) => h.hospName));
     expect(t.page.hasMoreCards).toBe(false);
     t.page.setSearchTerm('hospital');
     expect(t.page.cards.map((c) => c.name)).toEqual(long.slice(0, HOSPITAL_PAGE_SIZE).map((h) => h.hospName));

@@ -29,8 +29,12 @@ import { ScreenRequests } from '../../shared/screen-requests';
 export const HOSPITAL_SEARCH_LABEL_KEYS = ['Select District', 'Select Specialty', 'Hospitals'] as const;
 type LabelKey = (typeof HOSPITAL_SEARCH_LABEL_KEYS)[number];
 
-/** Cards drawn at a time; more come as the user scrolls, so typing in the filter stays quick on long lists. */
-export const HOSPITAL_PAGE_SIZE = 20;
+/**
+ * Cards drawn at a time, a little more than a phone screen holds; more come
+ * as the user scrolls or asks for them, so that every key in the filter
+ * stays quick on a long list (measured by scripts/bench-hospital-filter.ts).
+ */
+export const HOSPITAL_PAGE_SIZE = 6;
 /** Speciality searches of "All" under way at once: enough to fill the list soon, few enough for a weak connection. */
 export const ALL_SEARCHES_AT_ONCE = 4;
 
@@ -52,6 +56,12 @@ export interface HospitalCard {
   canOpenMapsApp: boolean;
   mitraNumber: string | undefined;
   hospitalNumber: string | undefined;
+}
+
+export interface HospitalCardTexts {
+  openInMapsApp: string;
+  callMitra: string;
+  callHospital: string;
 }
 
 export interface AllProgress {
@@ -140,10 +150,20 @@ export class HospitalSearchPage implements ScreenController {
     return this.hospitals !== undefined;
   }
 
+  /** The received list by name, sorted once per answer: a filter keeps this order, so no key sorts again. */
+  get hospitalsByName(): HospitalRecord[] {
+    return orderBy(this.hospitals ?? [], 'asc', 'hospName') ?? [];
+  }
+
   /** The shown list by name, as far as the user has scrolled. */
   get cards(): HospitalCard[] {
-    const ordered = orderBy(this.filteredHospitals, 'asc', 'hospName') ?? [];
-    return ordered.slice(0, this.shownCount).map((record) => this.cardOf(record));
+    const shown = new Set(this.filteredHospitals);
+    const cards: HospitalCard[] = [];
+    for (const record of this.hospitalsByName) {
+      if (cards.length === this.shownCount) break;
+      if (shown.has(record)) cards.push(this.cardOf(record));
+    }
+    return cards;
   }
 
   get hasMoreCards(): boolean {
@@ -166,6 +186,15 @@ export class HospitalSearchPage implements ScreenController {
 
   text(key: AppTextKey): string {
     return appText(key, this.lang);
+  }
+
+  /** The card texts of the current language, one object while the language stays. */
+  get showMoreText(): string {
+    return this.text('showMoreHospitals');
+  }
+
+  get cardTexts(): HospitalCardTexts {
+    return { openInMapsApp: this.text('openInMapsApp'), callMitra: this.text('callMitra'), callHospital: this.text('callHospital') };
   }
 
   // ---- lifecycle
@@ -350,7 +379,9 @@ export class HospitalSearchPage implements ScreenController {
   // ---- the name filter
 
   setSearchTerm(value: string | null | undefined): void {
-    this.searchTerm = value ?? '';
+    const term = value ?? '';
+    if (term === this.searchTerm) return;
+    this.searchTerm = term;
     this.setFilteredItems();
   }
 
