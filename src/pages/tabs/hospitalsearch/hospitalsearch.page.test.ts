@@ -166,6 +166,8 @@ describe('hospital search: the search', () => {
   it('builds each card from what the record holds', async () => {
     const t = await hospitalSearch();
     await choose(t.page, '08', 's:S1');
+    // A filter typed and cleared again shows the whole received list, the shared name twice.
+    t.page.setSearchTerm('a');
     t.page.setSearchTerm('');
     const byId = new Map(t.page.cards.map((c) => [String(c.record.hospId), c]));
     const offers = (id: string) => {
