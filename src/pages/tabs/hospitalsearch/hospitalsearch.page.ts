@@ -188,11 +188,11 @@ export class HospitalSearchPage implements ScreenController {
     return appText(key, this.lang);
   }
 
-  /** The card texts of the current language, one object while the language stays. */
   get showMoreText(): string {
     return this.text('showMoreHospitals');
   }
 
+  /** The card texts of the current language, one object while the language stays. */
   get cardTexts(): HospitalCardTexts {
     return { openInMapsApp: this.text('openInMapsApp'), callMitra: this.text('callMitra'), callHospital: this.text('callHospital') };
   }
