@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createServer } from '../server/app';
+import { benchHospitalFilter } from './bench-hospital-filter';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -69,3 +70,4 @@ async function timings(): Promise<void> {
 
 sizes();
 await timings();
+await benchHospitalFilter();

@@ -6,6 +6,11 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
+  /**
+   * Where "Open in maps app" sends the destination outside Android, with
+   * {lat} and {lng} in place of the coordinates. Android always takes a geo: URI.
+   */
+  mapsDirectionsUrl: string;
   helplineNumber: string;
   /** What the contact screen shows, each text exactly as configured. */
   contact: ContactSettings;
@@ -69,6 +74,7 @@ export function readSettings(env: Env): Settings {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
     requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
+    mapsDirectionsUrl: text(env, 'VITE_MAPS_DIRECTIONS_URL', 'geo:{lat},{lng}?q={lat},{lng}'),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
     contact: {
       operatorName: text(env, 'VITE_CONTACT_OPERATOR', 'Orvanta Health Care Trust'),

@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import type { Frame, ScreenController } from '../core/router';
 import type { ScreenContext } from './screen-context';
-import { PlaceholderController } from './shared/placeholder.page';
 import { SplashPage } from './splash/splash.page';
 import { SplashView } from './splash/splash.view';
 import { LandingPage } from './landing/landing.page';
@@ -31,6 +30,9 @@ import { AboutPage } from './menu/about/about.page';
 import { SchemePage } from './menu/scheme/scheme.page';
 import { UsefulappsPage } from './menu/usefulapps/usefulapps.page';
 import { SupportPage } from './menu/support/support.page';
+import { HospitalSearchPage } from './tabs/hospitalsearch/hospitalsearch.page';
+import { HealthCampPage } from './tabs/healthcamp/healthcamp.page';
+import { CovidInfoPage } from './menu/covidinfo/covidinfo.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
 
@@ -53,21 +55,6 @@ function screen<const P extends string, const K extends string = never, C extend
   def: ScreenDef<P, K, C>,
 ): ScreenDef<P, K, C> {
   return def;
-}
-
-/** A route whose screen is still to come: it shows what it was opened with. */
-function placeholder<const P extends string, const K extends string = never>(path: P, frame?: Frame, queryKeys: readonly K[] = []) {
-  return screen({
-    path,
-    frame,
-    queryKeys,
-    controller: class extends PlaceholderController {
-      constructor() {
-        super(path);
-      }
-    },
-    view: { load: () => import('./shared/placeholder.view').then((m) => m.PlaceholderView) },
-  });
 }
 
 export const SCREENS = [
@@ -146,7 +133,13 @@ export const SCREENS = [
     controller: CardUtilizationPage,
     view: { load: () => import('./menu/cardutilization/cardutilization.view').then((m) => m.CardUtilizationView) },
   }),
-  placeholder('/menu/hospitalsearch', 'menu'),
+  screen({
+    path: '/menu/hospitalsearch',
+    frame: 'menu',
+    queryKeys: [],
+    controller: HospitalSearchPage,
+    view: { load: () => import('./tabs/hospitalsearch/hospitalsearch.view').then((m) => m.HospitalSearchView) },
+  }),
   screen({
     path: '/menu/medicalnearby',
     frame: 'menu',
@@ -154,8 +147,20 @@ export const SCREENS = [
     controller: MedicalNearbyPage,
     view: { load: () => import('./tabs/medicalnearby/medicalnearby.view').then((m) => m.MedicalNearbyView) },
   }),
-  placeholder('/menu/healthcamp', 'menu'),
-  placeholder('/menu/covidinfo', 'menu'),
+  screen({
+    path: '/menu/healthcamp',
+    frame: 'menu',
+    queryKeys: [],
+    controller: HealthCampPage,
+    view: { load: () => import('./tabs/healthcamp/healthcamp.view').then((m) => m.HealthCampView) },
+  }),
+  screen({
+    path: '/menu/covidinfo',
+    frame: 'menu',
+    queryKeys: [],
+    controller: CovidInfoPage,
+    view: { load: () => import('./menu/covidinfo/covidinfo.view').then((m) => m.CovidInfoView) },
+  }),
   screen({
     path: '/menu/contactus',
     frame: 'menu',
@@ -206,8 +211,20 @@ export const SCREENS = [
     controller: TabsDashboardPage,
     view: { load: () => import('./tabs/dashboard/dashboard.view').then((m) => m.TabsDashboardView) },
   }),
-  placeholder('/tabs/hospitalsearch', 'tabs'),
-  placeholder('/tabs/healthcamp', 'tabs'),
+  screen({
+    path: '/tabs/hospitalsearch',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: HospitalSearchPage,
+    view: { load: () => import('./tabs/hospitalsearch/hospitalsearch.view').then((m) => m.HospitalSearchView) },
+  }),
+  screen({
+    path: '/tabs/healthcamp',
+    frame: 'tabs',
+    queryKeys: [],
+    controller: HealthCampPage,
+    view: { load: () => import('./tabs/healthcamp/healthcamp.view').then((m) => m.HealthCampView) },
+  }),
   screen({
     path: '/tabs/medicalnearby',
     frame: 'tabs',

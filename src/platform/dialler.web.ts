@@ -11,7 +11,7 @@ export class WebDialler implements DiallerPort {
 export class WebExternalOpener implements ExternalOpenerPort {
   openUrl(url: string): void {
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
-    // The phone's maps app takes a geo: address the way the dialler takes tel:.
-    else if (/^geo:-?\d/.test(url)) window.location.href = url;
+    // A geo: URI is the phone's business (its maps app), not a page of ours.
+    else if (/^geo:/i.test(url)) window.location.href = url;
   }
 }

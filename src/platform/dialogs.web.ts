@@ -8,6 +8,12 @@ const ignore = (): void => {};
 
 type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
 
+/** A message too long for the dialog scrolls; a keyboard can only scroll it once it can take focus. */
+function reachableByKeyboard(alert: HTMLElement): void {
+  const message = alert.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
+}
+
 /**
  * Dialogs drawn by Ionic's overlay controllers. Texts are shown as text: Ionic
  * leaves its HTML templating off unless the app turns it on, and ours does not.
@@ -103,6 +109,7 @@ export class IonicDialogs implements DialogsPort {
       })),
     });
     await this.present(alert);
+    reachableByKeyboard(alert);
   }
 
   /*
@@ -113,6 +120,7 @@ export class IonicDialogs implements DialogsPort {
   async messageBox(message: string): Promise<void> {
     const alert = await alertController.create({ message, buttons: ['OK'], backdropDismiss: false });
     await this.present(alert);
+    reachableByKeyboard(alert);
     await alert.onDidDismiss();
   }
 
@@ -125,6 +133,7 @@ export class IonicDialogs implements DialogsPort {
       backdropDismiss: false,
     });
     await this.present(alert);
+    reachableByKeyboard(alert);
   }
 
   isOpen(): boolean {

@@ -15,6 +15,16 @@ import type {
   UhidRecord,
   VisitHistoryRecord,
 } from '../records/records';
+import type {
+  CovidCareCentreRecord,
+  CovidHospitalRecord,
+  CovidLabRecord,
+  DistrictRecord,
+  HealthCampRecord,
+  HospitalRecord,
+  HospitalSpecialityRecord,
+  SpecialityRecord,
+} from '../records/directory';
 
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
 export type FileKind = 'viewFileObj' | 'viewFileObjBulk';
@@ -185,47 +195,42 @@ export class NuvaroService {
 
   // Directories.
 
-  getDistricts<T = unknown>(token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/districts/${lang}`);
+  getDistricts(token: string, lang: string): Promise<ApiResult<DistrictRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/districts/${lang}`).then(asList<DistrictRecord>);
   }
 
-  getSpecialities<T = unknown>(token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/specialities/${lang}`);
+  getSpecialities(token: string, lang: string): Promise<ApiResult<SpecialityRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/specialities/${lang}`).then(asList<SpecialityRecord>);
   }
 
-  getSpecialitiesByHospID<T = unknown>(token: string, hospId: string | number, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/hospSpeciality/${hospId}/${lang}`);
+  getSpecialitiesByHospID(token: string, hospId: string | number, lang: string): Promise<ApiResult<HospitalSpecialityRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/hospSpeciality/${hospId}/${lang}`).then(asList<HospitalSpecialityRecord>);
   }
 
-  searchHospitals<T = unknown>(
+  searchHospitals(
     districtId: string | number,
     specialityId: string | number,
     token: string,
     lang: string,
-  ): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/hospitals/${districtId}/${specialityId}/${lang}`);
+  ): Promise<ApiResult<HospitalRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/hospitals/${districtId}/${specialityId}/${lang}`).then(asList<HospitalRecord>);
   }
 
-  searchForCovidHospitals<T = unknown>(districtId: string | number, token: string, lang: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/hospitals/${districtId}/${lang}`);
+  searchForCovidHospitals(districtId: string | number, token: string, lang: string): Promise<ApiResult<CovidHospitalRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/hospitals/${districtId}/${lang}`).then(asList<CovidHospitalRecord>);
   }
 
-  searchForCovidLabs<T = unknown>(districtId: string | number, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/labs/${districtId}`);
+  searchForCovidLabs(districtId: string | number, token: string): Promise<ApiResult<CovidLabRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/labs/${districtId}`).then(asList<CovidLabRecord>);
   }
 
-  searchForCovidCareCenters<T = unknown>(districtId: string | number, token: string): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/cares/${districtId}`);
+  searchForCovidCareCenters(districtId: string | number, token: string): Promise<ApiResult<CovidCareCentreRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/cares/${districtId}`).then(asList<CovidCareCentreRecord>);
   }
 
   /** `fromDate` is already written DD-MM-YYYY by the caller. */
-  getHealthCamps<T = unknown>(
-    fromDate: string,
-    districtId: string | number,
-    token: string,
-    lang: string,
-  ): Promise<ApiResult<T>> {
-    return this.bearerGet(token, () => path`/miscellaneous/healthcamps/${fromDate}/${districtId}/${lang}`);
+  getHealthCamps(fromDate: string, districtId: string | number, token: string, lang: string): Promise<ApiResult<HealthCampRecord[]>> {
+    return this.bearerGet(token, () => path`/miscellaneous/healthcamps/${fromDate}/${districtId}/${lang}`).then(asList<HealthCampRecord>);
   }
 
   /**

@@ -6,7 +6,7 @@ import type { Fix, LatLng, MapView, TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
 import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory-map';
 import { MapArea } from '../shared/map-area';
-import { directionsHandOff } from '../shared/maps-handoff';
+import { openInMapsApp } from '../shared/maps-handoff';
 
 /** How long the screen waits before it asks for the position. */
 export const POSITION_DELAY_MS = 20;
@@ -180,7 +180,7 @@ export class ShowmapsPage implements ScreenController {
 
   openInMapsApp(): void {
     const destination = this.destination;
-    if (destination) directionsHandOff(this.ctx.device, this.ctx.externalOpener, destination);
+    if (destination) openInMapsApp(this.ctx.device, this.ctx.externalOpener, destination, this.ctx.settings.mapsDirectionsUrl);
   }
 
   destroy(): void {

@@ -10,7 +10,7 @@ import type { LatLng, MapMarker, MapPopup, MapView } from '../../../services/por
 import type { ScreenContext } from '../../screen-context';
 import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../../shared/directory-map';
 import { MapArea } from '../../shared/map-area';
-import { directionsHandOff } from '../../shared/maps-handoff';
+import { openInMapsApp } from '../../shared/maps-handoff';
 import { ScreenRequests } from '../../shared/screen-requests';
 import { distance, usableCoordinate } from './distance';
 
@@ -269,7 +269,7 @@ export class MedicalNearbyPage implements ScreenController {
         lines: [name, textOf(record.district), textOf(record.category), `Contact : ${textOf(record.contact)}`, `Distance : ${twoDecimalsHalfUp(away)}`],
         actions: [
           { text: GET_DIRECTIONS, onPress: () => this.getDirections(view, position) },
-          { text: this.text('openInMapsApp'), onPress: () => directionsHandOff(this.ctx.device, this.ctx.externalOpener, position) },
+          { text: this.text('openInMapsApp'), onPress: () => openInMapsApp(this.ctx.device, this.ctx.externalOpener, position, this.ctx.settings.mapsDirectionsUrl) },
         ],
         maxWidth: POPUP_MAX_WIDTH,
       });

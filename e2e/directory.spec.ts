@@ -1,0 +1,355 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
+import { cardField, failNext, freshFamily, settle, signIn } from './support';
+
+/**
+ * Like `startToSignIn`, on a clock set to the real date: the demo server lists
+ * camps by its own calendar, so the phone's date must be today's.
+ */
+async function startTodayToSignIn(page: Page): Promise<Date> {
+  const now = new Date();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(new Date(now.getTime() + 1));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.runFor(3000);
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.clock.runFor(2000);
+  await expect(cardField(page)).toBeVisible();
+  return now;
+}
+
+/**
+ * Signs in, then lets the page's clock run on: these screens have no timers
+ * of their own, and the notices of sign-in and the accessibility checks need
+ * time to pass.
+ */
+async function signInToday(page: Page, card: string): Promise<Date> {
+  const now = await startTodayToSignIn(page);
+  await signIn(page, card);
+  await page.clock.resume();
+  return now;
+}
+
+async function openFromMenu(page: Page, key: string, testId: string): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
+  await page.locator(`[data-menu-key="${key}"]`).click();
+  await settle(page);
+  await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+/** Opens a screen no menu entry leads to, as its route. */
+async function openRoute(page: Page, path: string, testId: string): Promise<void> {
+  await page.goto(path);
+  await settle(page);
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await settle(page);
+}
+
+/** No wait overlay or pop-over in the way of the next tap. */
+async function idle(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading, ion-popover')).toHaveCount(0);
+}
+
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await idle(page);
+  await page.getByTestId(select).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await idle(page);
+}
+
+/** What a selector shows: its choice, or its placeholder. */
+const selectText = (page: Page, select: string) => page.getByTestId(select).locator('.select-text');
+
+const cards = (page: Page) => page.getByTestId('hospital-card');
+const card = (page: Page, name: string, city?: string) =>
+  cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) }).filter({ hasText: city ?? '' });
+
+/** Holds the answers of matching requests until `release` lets them through. */
+function holdRequests(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let open = false;
+  const ready = page.route(pattern, (route) => (open ? route.continue() : void held.push(route)));
+  return {
+    ready,
+    held,
+    async release(): Promise<void> {
+      open = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test.describe('hospital search', () => {
+  test('Guntur with General Surgery: the edge records, the filter, the specialities and the calls', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await useLanguage(page, 'en');
+    await signInToday(page, family.card);
+    await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
+
+    await expect(selectText(page, 'district-select')).toHaveText('Select District');
+    await expect(selectText(page, 'speciality-select')).toHaveText('Select Specialty');
+    await expect(page.locator('ion-searchbar')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+
+    // A speciality before a district sends nothing; then a failed search says so and can be tried again.
+    await choose(page, 'speciality-select', 'General Surgery');
+    await expect(cards(page)).toHaveCount(0);
+    await failNext(request, family.card, '/miscellaneous/hospitals', 500, { message: 'Register is being updated' });
+    await choose(page, 'district-select', 'Guntur');
+    await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await settle(page);
+
+    await expect(cards(page).getByRole('heading')).toHaveText([
+      'Amaravati Institute of Medical Sciences',
+      'Area Hospital',
+      'Government General Hospital',
+      'Ravindra Orthopaedic & Trauma Centre',
+      'Sai Krishna Multi Speciality Hospital',
+      'Sri Lakshmi Nursing Home',
+    ]);
+    await expect(card(page, 'Sai Krishna Multi Speciality Hospital')).toContainText('Tenali');
+
+    const lakshmi = card(page, 'Sri Lakshmi Nursing Home');
+    await expect(lakshmi).toContainText('No coordinates available');
+    await expect(lakshmi.getByRole('button', { name: 'Get Directions' })).toHaveCount(0);
+    await expect(lakshmi.getByRole('button', { name: 'Call the Mitra' })).toHaveCount(1);
+
+    const amaravati = card(page, 'Amaravati Institute of Medical Sciences');
+    await expect(amaravati).toContainText('No coordinates available');
+    await expect(amaravati).toContainText('Mitra Contact: NA');
+    await expect(card(page, 'Ravindra Orthopaedic & Trauma Centre')).toContainText('Hospital Contact : NA');
+    await expect(card(page, 'Ravindra Orthopaedic & Trauma Centre').getByRole('button', { name: 'Get Directions' })).toBeVisible();
+    await expect(card(page, 'Area Hospital')).toContainText('Mitra Contact: NA');
+    await expect(card(page, 'Area Hospital')).toContainText('Hospital Contact : NA');
+
+    await expectAccessible(page, 'hospital search list (en)');
+    await expectNoSidewaysScroll(page, 'hospital search list (en)');
+
+    await page.getByRole('searchbox').fill('sAI kRISHNA');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByRole('heading')).toHaveText(['Sai Krishna Multi Speciality Hospital', 'Sai Krishna Multi Speciality Hospital']);
+    await expect(cards(page).nth(0)).toContainText('Tenali');
+    await expect(cards(page).nth(1)).toContainText('Narasaraopet');
+    // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
+    await page.getByRole('button', { name: 'reset' }).click();
+    await expect(cards(page)).toHaveCount(6);
+    await page.getByRole('button', { name: 'Show more hospitals' }).click();
+    await expect(cards(page)).toHaveCount(7);
+
+    await card(page, 'Government General Hospital').getByRole('button', { name: 'Specialities' }).click();
+    await settle(page);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Specialities');
+    await expect(dialog.locator('.alert-message')).toContainText('General Surgery');
+    expect(await dialog.locator('.alert-message').evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toContain('Cardiothoracic Surgery');
+    await expectAccessible(page, 'hospital specialities dialog (en)');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await settle(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // Last: the browser's attempt to open a tel: address disturbs the page's later pop-overs.
+    const dialled = page.waitForRequest(/^tel:/);
+    await lakshmi.getByRole('button', { name: 'Call the Mitra' }).click();
+    expect((await dialled).url()).toBe('tel:9000000806');
+  });
+
+  test('"All" in Telugu on a small phone: its progress, then each hospital once', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInToday(page, family.card);
+    await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
+    await expectAccessible(page, 'hospital search on entry (tel)');
+
+    const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
+    await guntur.ready;
+    await choose(page, 'district-select', 'గుంటూరు');
+    await choose(page, 'speciality-select', 'All');
+    await expect(page.getByTestId('hospital-progress')).toHaveText('వైద్య విభాగాలు వెతుకుతున్నాము: 16 లో 0');
+    await expect.poll(() => guntur.held.length).toBe(4);
+    await page.waitForTimeout(300);
+    expect(guntur.held).toHaveLength(4);
+    await expectAccessible(page, 'hospital search while "All" searches (tel)');
+
+    await guntur.release();
+    await settle(page);
+    await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
+    // Drawn a page at a time; the rest on scrolling, or on asking.
+    await expect(cards(page)).toHaveCount(6);
+    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).click();
+    await expect(page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' })).toHaveCount(0);
+    const names = await cards(page).getByRole('heading').allTextContents();
+    expect(names).toHaveLength(7);
+    expect(new Set(names).size).toBe(7);
+    expect(names).toContain('భవాని కంటి ఆసుపత్రి');
+    await expectAccessible(page, 'hospital search "All" (tel)');
+    await expectNoSidewaysScroll(page, 'hospital search "All" at 320 px (tel)');
+  });
+
+  test('a district changed during a slow search never shows the old district\'s hospitals', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await useLanguage(page, 'en');
+    await signInToday(page, family.card);
+    await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
+
+    const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
+    await guntur.ready;
+    await choose(page, 'district-select', 'Guntur');
+    await choose(page, 'speciality-select', 'All');
+    await expect.poll(() => guntur.held.length).toBe(4);
+    await choose(page, 'district-select', 'Krishna');
+    await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
+    const krishna = ['District Hospital', 'Government General Hospital', 'Krishna Heart & Vascular Institute', 'Swarna Kidney & Urology Hospital'];
+    await expect(cards(page).getByRole('heading')).toHaveText(krishna);
+
+    // The old district's answers land now, late: they change nothing.
+    await guntur.release();
+    await settle(page);
+    await page.waitForTimeout(300);
+    await expect(cards(page).getByRole('heading')).toHaveText(krishna);
+    await expect(cards(page).filter({ hasText: 'Guntur' })).toHaveCount(0);
+  });
+
+  test('"Get Directions" opens the map screen for the hospital; coming back clears the choices', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await useLanguage(page, 'en');
+    await signInToday(page, family.card);
+    await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
+    await choose(page, 'district-select', 'Guntur');
+    await choose(page, 'speciality-select', 'General Surgery');
+
+    const ggh = card(page, 'Government General Hospital');
+    const handedOver = page.waitForRequest(/^geo:/);
+    await ggh.getByRole('button', { name: 'Open in maps app' }).click();
+    expect((await handedOver).url()).toBe('geo:16.2986,80.455?q=16.2986,80.455');
+
+    await ggh.getByRole('button', { name: 'Get Directions' }).click();
+    await settle(page);
+    await expect(page).toHaveURL(/\/showmaps(\?|$)/);
+    await expect(page.getByText('hosplattitude: 16.2986')).toBeVisible();
+    await expect(page.getByText('hosplongtitude: 80.455')).toBeVisible();
+
+    await page.goBack();
+    await settle(page);
+    await expect(page).toHaveURL(/\/menu\/hospitalsearch$/);
+    await expect(selectText(page, 'district-select')).toHaveText('Select District');
+    await expect(selectText(page, 'speciality-select')).toHaveText('Select Specialty');
+    await expect(cards(page)).toHaveCount(0);
+  });
+});
+
+test.describe('COVID-19 information', () => {
+  test('Guntur, Kurnool and a district with none, with the notices', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await useLanguage(page, 'en');
+    await signInToday(page, family.card);
+    await openRoute(page, '/menu/covidinfo', 'covidinfo');
+    await expect(page.getByTestId('covidinfo').locator('ion-title')).toHaveText('COVID-19 Information');
+
+    await choose(page, 'district-select', 'Guntur');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Please select covid search option' })).toBeAttached();
+    await choose(page, 'covid-option-select', 'Covid hospitals');
+    const hospitals = page.getByTestId('covid-hospital-card');
+    await expect(hospitals.getByRole('heading')).toHaveText([
+      'Amaravati Institute of Medical Sciences, Guntur',
+      'Area Hospital, Tenali',
+      'Community Health Centre, Mangalagiri',
+      'Government General Hospital, Guntur',
+    ]);
+    await expect(hospitals.nth(3)).toContainText('9000000851');
+    await expect(hospitals.nth(1).getByRole('button')).toBeDisabled();
+    await expectAccessible(page, 'COVID-19 hospitals (en)');
+
+    await choose(page, 'covid-option-select', 'Covid labs');
+    await expect(page.getByTestId('covid-hospital-card')).toHaveCount(0);
+    await expect(page.getByTestId('covid-lab-card').getByRole('heading')).toHaveText([
+      'District Public Health Laboratory, Guntur',
+      'TrueNat Lab, Area Hospital Tenali',
+      'VRDL Lab, Guntur Medical College',
+    ]);
+    await choose(page, 'district-select', 'Kurnool');
+    await expect(page.getByTestId('covid-lab-card').getByRole('heading')).toHaveText(['VRDL Lab, Kurnool Medical College']);
+    await choose(page, 'covid-option-select', 'Covid care centers');
+    await expect(page.getByTestId('covid-care-card')).toHaveText(['COVID Care Centre, Rayalaseema University Hostels, KurnoolKurnool']);
+
+    await choose(page, 'district-select', 'Srikakulam');
+    await expect(page.getByTestId('covid-care-card')).toHaveCount(0);
+    await expect(page.getByText('No COVID-19 care centre is listed for this district.')).toBeVisible();
+    await expectAccessible(page, 'COVID-19 none (en)');
+
+    await choose(page, 'covid-option-select', 'Covid hospitals');
+    await choose(page, 'district-select', 'Guntur');
+    const dialled = page.waitForRequest(/^tel:/);
+    await hospitals.nth(3).getByRole('button', { name: 'Call the superintendent' }).click();
+    expect((await dialled).url()).toBe('tel:9000000851');
+  });
+
+  test('in Telugu on a small phone', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInToday(page, family.card);
+    await openRoute(page, '/menu/covidinfo', 'covidinfo');
+    await choose(page, 'covid-option-select', 'కోవిడ్ ఆసుపత్రులు');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Please select District' })).toBeAttached();
+    await choose(page, 'district-select', 'గుంటూరు');
+    await expect(page.getByTestId('covid-hospital-card')).toHaveCount(4);
+    await expect(page.getByTestId('covid-hospital-card').first()).toContainText('అమరావతి');
+    await expectAccessible(page, 'COVID-19 hospitals (tel)');
+    await expectNoSidewaysScroll(page, 'COVID-19 hospitals at 320 px (tel)');
+  });
+});
+
+function ddmmyyyy(d: Date): string {
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+}
+
+test.describe('health camps', () => {
+  test('Guntur, Kurnool and a district with none, asked with today\'s date', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await useLanguage(page, 'en');
+    const today = await signInToday(page, family.card);
+    await openFromMenu(page, 'Health camps', 'healthcamp');
+    await expect(page.getByTestId('healthcamp').locator('ion-title')).toHaveText('health camps');
+
+    const asked = page.waitForRequest((r) => r.url().includes('/miscellaneous/healthcamps/'));
+    await choose(page, 'district-select', 'Guntur');
+    expect(new URL((await asked).url()).pathname).toBe(`/pelmora/miscellaneous/healthcamps/${ddmmyyyy(today)}/08/en`);
+    const camps = page.getByTestId('camp-card');
+    await expect(camps).toHaveCount(3);
+    await expect(camps.first()).toContainText('Date : ');
+    await expect(camps.first()).toContainText('Venue : Gram Panchayat Office, Nambur');
+    await expect(camps.first()).toContainText('Location : Guntur');
+    await expect(page.getByTestId('no-camps')).toHaveCount(0);
+
+    await choose(page, 'district-select', 'Srikakulam');
+    await expect(camps).toHaveCount(0);
+    await expect(page.getByTestId('no-camps')).toHaveText('No Health Camps found');
+    await expect(page.getByTestId('no-camps')).toHaveCSS('color', 'rgb(255, 69, 0)');
+    await expect(page.getByTestId('no-camps')).toHaveCSS('font-weight', '700');
+    await expectAccessible(page, 'no health camps (en)');
+
+    await choose(page, 'district-select', 'Kurnool');
+    await expect(camps).toHaveCount(2);
+    await expect(page.getByTestId('no-camps')).toHaveCount(0);
+    await expectAccessible(page, 'health camps (en)');
+  });
+
+  test('in Telugu on a small phone, and under the tabs frame', async ({ page, request }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInToday(page, family.card);
+    await openFromMenu(page, 'Health camps', 'healthcamp');
+    await choose(page, 'district-select', 'గుంటూరు');
+    await expect(page.getByTestId('camp-card')).toHaveCount(3);
+    await expectAccessible(page, 'health camps (tel)');
+    await expectNoSidewaysScroll(page, 'health camps at 320 px (tel)');
+
+    await openRoute(page, '/tabs/healthcamp', 'healthcamp');
+    await choose(page, 'district-select', 'కర్నూలు');
+    await expect(page.getByTestId('camp-card')).toHaveCount(2);
+    await openRoute(page, '/tabs/hospitalsearch', 'hospitalsearch');
+    await expect(page.locator('ion-tab-button[tab="hospitalsearch"]')).toBeVisible();
+  });
+});

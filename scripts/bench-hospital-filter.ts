@@ -1,0 +1,155 @@
+// The hospital name filter over a long list: from a keystroke in the filter to
+// the list painted, in Chromium with the CPU slowed four times. The list of
+// 500 hospitals is made here and answered in place of the server's.
+// Run after a build: `npm run build && npx tsx scripts/bench-hospital-filter.ts`
+// (also part of `npm run bench`).
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { createServer } from '../server/app';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const HOSPITALS = 500;
+const OTP = '4321';
+
+/** 500 network hospitals with the mix of names, towns, coordinates and numbers a district list has. */
+export function benchHospitals(count = HOSPITALS): object[] {
+  const first = ['Sri', 'Sai', 'Venkateswara', 'Lakshmi', 'Amaravati', 'Krishna', 'Godavari', 'Ramesh', 'Apollo Care', 'Government'];
+  const second = ['Krishna', 'Multi Speciality', 'Nursing', 'Children', 'Eye', 'Heart', 'Kidney', 'Ortho', 'Cancer', 'General'];
+  const kind = ['Hospital', 'Nursing Home', 'Clinic', 'Institute of Medical Sciences', 'Medical Centre'];
+  const towns = ['Guntur', 'Tenali', 'Narasaraopet', 'Bapatla', 'Chilakaluripet', 'Mangalagiri', 'Ponnur', 'Repalle'];
+  return Array.from({ length: count }, (_, i) => {
+    const name = `${first[i % first.length]} ${second[Math.floor(i / first.length) % second.length]} ${kind[i % kind.length]} ${i}`;
+    const town = towns[i % towns.length];
+    const known = i % 7 !== 0;
+    return {
+      hospId: 10_000 + i,
+      hospName: `${name}, ${town}`,
+      city: town,
+      lattitude: known ? 16 + (i % 100) / 250 : 'NA',
+      longtitude: known ? 80 + (i % 90) / 200 : i % 2 ? null : 'NA',
+      mitraPhone1: i % 3 === 0 ? null : `90000${String(i).padStart(5, '0')}`,
+      mitraPhone3: `91000${String(i).padStart(5, '0')}`,
+      ...(i % 4 === 0 ? {} : { hospContactNo: `0863-2${String(i).padStart(6, '0')}` }),
+    };
+  });
+}
+
+/** What is typed into the filter, key by key; each word is then deleted again. */
+const WORDS = ['sai krishna', 'nursing', 'venkat', 'eye clinic', 'zz'];
+
+function percentile(sorted: number[], p: number): number {
+  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, at)] ?? Number.NaN;
+}
+
+/**
+ * In the page: for each key pressed in the filter, the time from the key to
+ * the first frame painted after the last change to the list it caused (or
+ * after the key itself, when the list did not change).
+ */
+async function installProbe(page: Page): Promise<void> {
+  // As source text: the script runner renames functions in ways the page knows nothing of.
+  await page.evaluate(`(() => {
+    const keys = (window.__keys = []);
+    const afterNextPaint = (done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(0);
+      });
+    document.addEventListener('keydown', (event) => {
+      const entry = { down: event.timeStamp, painted: 0 };
+      keys.push(entry);
+      afterNextPaint((t) => (entry.painted = Math.max(entry.painted, t)));
+    }, true);
+    const list = document.querySelector('[data-testid="hospitalsearch"] .directory-list');
+    if (!list) throw new Error('no hospital list on the page');
+    new MutationObserver(() => {
+      const entry = keys[keys.length - 1];
+      if (entry) afterNextPaint((t) => (entry.painted = Math.max(entry.painted, t)));
+    }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+  })()`);
+}
+
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.getByTestId(select).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await page.waitForFunction("!document.querySelector('ion-popover, ion-loading')");
+}
+
+async function run(page: Page, origin: string): Promise<number[]> {
+  await page.route('**/pelmora/miscellaneous/hospitals/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(benchHospitals()) }),
+  );
+  await page.addInitScript("window.localStorage.setItem('orvanta.settings.langetype', 'en')");
+  await page.goto(`${origin}/`);
+  const cardField = page.getByLabel('Card No / UHID / Aadhaar No');
+  await cardField.waitFor({ timeout: 30_000 });
+  await cardField.fill('WAP2020100001');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(OTP, { delay: 30 });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForURL(/\/menu\/familyinformation$/);
+  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('[data-menu-key="Hospitals search"]').click();
+  await page.getByTestId('hospitalsearch').waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => {});
+  await choose(page, 'district-select', 'Guntur');
+  await choose(page, 'speciality-select', 'General Surgery');
+  await page.getByTestId('hospital-card').first().waitFor();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await installProbe(page);
+  await page.getByRole('searchbox').click();
+  for (const word of WORDS) {
+    for (const key of [...word.split(''), ...word.split('').map(() => 'Backspace')]) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      // Room for the key's work to end before the next one, as between a person's keys.
+      await page.waitForTimeout(250);
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const keys = (await page.evaluate('window.__keys')) as Array<{ down: number; painted: number }>;
+  return keys.filter((k) => k.painted > 0).map((k) => k.painted - k.down);
+}
+
+export async function benchHospitalFilter(): Promise<void> {
+  // Each run signs the demo card in again.
+  const app = createServer({ appDir: DIST, otp: OTP, log: () => {}, limits: { otpSendGapSeconds: 0, otpSendsPerHour: 1000 } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const all: number[] = [];
+    const runs = 3;
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const times = await run(await context.newPage(), `http://127.0.0.1:${port}`);
+      await context.close();
+      const sorted = [...times].sort((a, b) => a - b);
+      console.log(
+        `hospital filter, ${HOSPITALS} hospitals, CPU 4x slower, run ${i + 1}: ${sorted.length} keys, ` +
+          `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`,
+      );
+      all.push(...times);
+    }
+    const sorted = all.sort((a, b) => a - b);
+    console.log(
+      `hospital filter, all runs: ${sorted.length} keys, median ${percentile(sorted, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(sorted, 95).toFixed(1)} ms (keystroke to painted list; aim: at most 50 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await benchHospitalFilter();

@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import type { CovidInfoPage } from './covidinfo.page';
+import '../../shared/directory.css';
+import './covidinfo.css';
+
+export const CovidInfoView = observer(function CovidInfoView({ controller }: { controller: CovidInfoPage }) {
+  const { labels } = controller;
+  return (
+    <IonPage data-testid="covidinfo">
+      <MenuHeader title={labels['COVID-19 Information']} logo="assets/img/scheme-logo.svg" logoAtEnd />
+      <div className="directory-selectors">
+        <ChoiceSelect
+          label={labels['Select District']}
+          value={controller.district?.locId}
+          options={controller.districtOptions}
+          onChoose={controller.chooseDistrict}
+          testId="district-select"
+        />
+        <ChoiceSelect
+          label={labels['Select COVID info option']}
+          value={controller.searchType === '' ? undefined : controller.searchType}
+          options={controller.searchTypeOptions}
+          onChoose={controller.chooseSearchType}
+          testId="covid-option-select"
+        />
+      </div>
+      <IonContent className="directory-content">
+        <div className="directory-list">
+          {controller.districtsFailure && (
+            <ProblemLine text={controller.districtsFailure} retryText={controller.text('tryAgain')} onRetry={() => void controller.getDistricts()} />
+          )}
+          {controller.searchFailure && (
+            <ProblemLine text={controller.searchFailure} retryText={controller.text('tryAgain')} onRetry={controller.retrySearch} />
+          )}
+          {controller.emptyLine && <p className="directory-status">{controller.emptyLine}</p>}
+          {controller.hospitalCards.map((card, i) => (
+            <article key={i} className="directory-card covid-card" data-testid="covid-hospital-card">
+              <h2 className="directory-card-title">{card.record.hospName}</h2>
+              <p className="directory-card-line">{card.record.districtName}</p>
+              <div className="covid-phone">
+                {card.number !== undefined && <span className="covid-phone-number">{card.number}</span>}
+                <CallButton
+                  label={controller.text(card.callable ? 'callSuperintendent' : 'noSuperintendentNumber')}
+                  onCall={card.callable ? () => controller.callNow(card.record) : undefined}
+                />
+              </div>
+            </article>
+          ))}
+          {/* Lab and care-centre cards are focusable: a keyboard must be able to reach and scroll them. */}
+          {controller.labCards.map((record, i) => (
+            <article key={i} className="directory-card covid-card" data-testid="covid-lab-card" tabIndex={0}>
+              <h2 className="directory-card-title">{record.labName}</h2>
+              <p className="directory-card-line">{record.districtName}</p>
+            </article>
+          ))}
+          {controller.careCentreCards.map((record, i) => (
+            <article key={i} className="directory-card covid-card" data-testid="covid-care-card" tabIndex={0}>
+              <h2 className="directory-card-title">{record.centerName}</h2>
+              <p className="directory-card-line">{record.districtName}</p>
+            </article>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,50 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import type { HealthCampPage } from './healthcamp.page';
+import '../../shared/directory.css';
+import './healthcamp.css';
+
+export const HealthCampView = observer(function HealthCampView({ controller }: { controller: HealthCampPage }) {
+  const { labels } = controller;
+  return (
+    <IonPage data-testid="healthcamp">
+      <MenuHeader title={labels['health camps']} logo="assets/img/scheme-logo.svg" logoAtEnd />
+      <div className="directory-selectors">
+        <ChoiceSelect
+          label={labels['Select District']}
+          value={controller.district?.locId}
+          options={controller.districtOptions}
+          onChoose={controller.chooseDistrict}
+          testId="district-select"
+        />
+      </div>
+      <IonContent className="directory-content">
+        <div className="directory-list">
+          {controller.districtsFailure && (
+            <ProblemLine text={controller.districtsFailure} retryText={controller.text('tryAgain')} onRetry={() => void controller.getDistricts()} />
+          )}
+          {controller.campsFailure && <ProblemLine text={controller.campsFailure} retryText={controller.text('tryAgain')} onRetry={controller.retryCamps} />}
+          {controller.campCards.map((card, i) => (
+            // Focusable, so a keyboard can reach (and scroll to) cards that hold nothing else to focus.
+            <article key={i} className="directory-card camp-card" data-testid="camp-card" tabIndex={0}>
+              <img className="camp-picture" src="assets/img/hcamp.png" alt="" width="64" height="64" />
+              <div className="camp-lines">
+                <h2 className="camp-date">{card.date}</h2>
+                <p className="directory-card-line">{card.hospital}</p>
+                <p className="directory-card-line">{card.venue}</p>
+                <p className="directory-card-line">{card.location}</p>
+              </div>
+            </article>
+          ))}
+          {controller.nocampsfound && (
+            <div className="directory-card camp-none" data-testid="no-camps">
+              No Health Camps found
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

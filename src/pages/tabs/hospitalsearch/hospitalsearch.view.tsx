@@ -1,0 +1,171 @@
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSearchbar } from '@ionic/react';
+import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MenuHeader } from '../../shared/menu-header.view';
+import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import type { HospitalCard, HospitalCardTexts, HospitalSearchPage } from './hospitalsearch.page';
+import '../../shared/directory.css';
+import './hospitalsearch.css';
+
+interface CardProps {
+  card: HospitalCard;
+  texts: HospitalCardTexts;
+  controller: HospitalSearchPage;
+}
+
+/**
+ * A card is drawn again only when it shows another record or language: a
+ * key in the filter then redraws just the cards whose hospital changed.
+ */
+const HospitalCardView = memo(
+  function HospitalCardView({ card, texts, controller }: CardProps) {
+    const { mitraNumber, hospitalNumber } = card;
+    return (
+      <article className="directory-card hospital-card" data-testid="hospital-card">
+        <h2 className="directory-card-title">{card.name}</h2>
+        <p className="directory-card-line">{card.city}</p>
+        <div className="hospital-links">
+          {card.coordinates ? (
+            <>
+              <button type="button" className="directory-link" onClick={() => controller.showDirections(card)}>
+                Get Directions
+              </button>
+              {card.canOpenMapsApp && (
+                <button type="button" className="directory-link" onClick={() => controller.openMapsApp(card)}>
+                  {texts.openInMapsApp}
+                </button>
+              )}
+            </>
+          ) : (
+            <span className="hospital-no-coordinates">No coordinates available</span>
+          )}
+          <button type="button" className="directory-link" onClick={() => void controller.getSpecialitiesByHospID(card.record)}>
+            Specialities
+          </button>
+        </div>
+        <div className="hospital-contacts">
+          {mitraNumber !== undefined ? (
+            <span className="hospital-contact">
+              <span>Mitra Contact:</span>
+              <CallButton label={texts.callMitra} onCall={() => controller.callNow(mitraNumber)} />
+            </span>
+          ) : (
+            <span className="hospital-contact">Mitra Contact: NA</span>
+          )}
+          {hospitalNumber !== undefined ? (
+            <span className="hospital-contact">
+              <span>Hospital Contact:</span>
+              <CallButton label={texts.callHospital} onCall={() => controller.callNow(hospitalNumber)} />
+            </span>
+          ) : (
+            <span className="hospital-contact">Hospital Contact : NA</span>
+          )}
+        </div>
+      </article>
+    );
+  },
+  (before, after) => before.card.record === after.card.record && before.texts === after.texts && before.controller === after.controller,
+);
+
+type Props = { controller: HospitalSearchPage };
+
+/* The screen is cut into parts that each watch only their own fields, so a key in the filter redraws the list, not the selectors. */
+
+const Selectors = observer(function Selectors({ controller }: Props) {
+  const { labels } = controller;
+  return (
+    <div className="directory-selectors">
+      <ChoiceSelect
+        label={labels['Select District']}
+        value={controller.districtValue}
+        options={controller.districtOptions}
+        onChoose={controller.chooseDistrict}
+        testId="district-select"
+      />
+      <ChoiceSelect
+        label={labels['Select Specialty']}
+        value={controller.specialityValue}
+        options={controller.specialityOptions}
+        onChoose={controller.chooseSpeciality}
+        testId="speciality-select"
+      />
+    </div>
+  );
+});
+
+const Filter = observer(function Filter({ controller }: Props) {
+  if (!controller.showFilter) return null;
+  return (
+    <IonSearchbar
+      className="hospital-filter"
+      aria-label={controller.text('hospitalFilterLabel')}
+      placeholder={controller.text('hospitalFilterLabel')}
+      value={controller.searchTerm}
+      // The key's own input event, so the list is drawn before the next frame (the toolkit's event
+      // is a custom one, which React draws a frame later); the toolkit's event still brings the clear button.
+      onInput={(event) => controller.setSearchTerm((event.target as HTMLInputElement).value)}
+      onIonInput={(event) => controller.setSearchTerm(event.detail.value)}
+    />
+  );
+});
+
+const Lines = observer(function Lines({ controller }: Props) {
+  return (
+    <>
+      {controller.listsFailure && (
+        <ProblemLine text={controller.listsFailure.text} retryText={controller.text('tryAgain')} onRetry={controller.retryLists} />
+      )}
+      {controller.progressLine && (
+        <p className="directory-status" role="status" data-testid="hospital-progress">
+          {controller.progressLine}
+        </p>
+      )}
+      {controller.searchFailure && (
+        <ProblemLine text={controller.searchFailure} retryText={controller.text('tryAgain')} onRetry={controller.retrySearch} />
+      )}
+      {controller.emptyLine && <p className="directory-status">{controller.emptyLine}</p>}
+    </>
+  );
+});
+
+const Cards = observer(function Cards({ controller }: Props) {
+  return (
+    <>
+      {controller.cards.map((card, i) => (
+        // Keyed by place: a new filter text rewrites the cards in place instead of rebuilding them.
+        <HospitalCardView key={i} controller={controller} card={card} texts={controller.cardTexts} />
+      ))}
+      <IonInfiniteScroll
+        disabled={!controller.hasMoreCards}
+        onIonInfinite={(event) => {
+          controller.showMore();
+          void event.target.complete();
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner="circles" />
+      </IonInfiniteScroll>
+      {/* For a keyboard, and for a screen tall enough that the list never scrolls. */}
+      {controller.hasMoreCards && (
+        <button type="button" className="directory-retry hospital-more" onClick={controller.showMore}>
+          {controller.showMoreText}
+        </button>
+      )}
+    </>
+  );
+});
+
+export const HospitalSearchView = observer(function HospitalSearchView({ controller }: Props) {
+  return (
+    <IonPage data-testid="hospitalsearch">
+      <MenuHeader title={controller.labels.Hospitals} logo="assets/img/scheme-logo.svg" logoAtEnd />
+      <Selectors controller={controller} />
+      <IonContent className="directory-content">
+        <div className="directory-list">
+          <Filter controller={controller} />
+          <Lines controller={controller} />
+          <Cards controller={controller} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import {
+  campDate,
+  coordinatesOf,
+  filterHospitals,
+  mitraNumberOf,
+  offeredDistricts,
+  offeredSpecialities,
+  shortenHospitalName,
+  shownHospitals,
+  specialityNamesOf,
+  unionOfSearches,
+  validDistrictIds,
+  type DistrictRecord,
+  type HospitalRecord,
+} from './directory';
+
+describe('offered districts', () => {
+  it('are the thirteen codes, matched as exact text, in the order received', () => {
+    expect(validDistrictIds).toHaveLength(13);
+    const answer = [
+      { locId: '25', locName: 'Kurnool' },
+      { locId: '07', locName: 'Hyderabad' },
+      { locId: '08', locName: 'Guntur' },
+      { locId: '14', locName: 'Rangareddy' },
+      { locId: '1', locName: 'Srikakulam (old code)' },
+      { locId: 1, locName: 'a number, not a code' },
+      { locName: 'no code' },
+      { locId: ' 01', locName: 'blank before' },
+      { locId: '01', locName: 'Srikakulam' },
+    ] as DistrictRecord[];
+    expect(offeredDistricts(answer).map((d) => d.locName)).toEqual(['Kurnool', 'Guntur', 'Srikakulam']);
+  });
+});
+
+describe('offered specialities', () => {
+  it('are the active ones other than "Others", by name in character-code order', () => {
+    const answer = [
+      { disMainId: 'S3', disMainName: 'Cardiology', disActiveYn: 'Y' },
+      { disMainId: 'S16', disMainName: 'Burns', disActiveYn: 'N' },
+      { disMainId: 'S99', disMainName: 'Others', disActiveYn: 'Y' },
+      { disMainId: 'S98', disMainName: 'others', disActiveYn: 'Y' },
+      { disMainId: 'S10', disMainName: 'ENT', disActiveYn: 'Y' },
+      { disMainId: 'S20', disMainName: 'Ayurveda', disActiveYn: 'y' },
+      { disMainId: 'S21', disMainName: 'Yoga' },
+      { disMainId: 'S1', disMainName: 'General Surgery', disActiveYn: 'Y' },
+    ];
+    // Upper case sorts before lower case, as character codes do.
+    expect(offeredSpecialities(answer).map((s) => s.disMainId)).toEqual(['S3', 'S10', 'S1', 'S98']);
+  });
+});
+
+describe('hospital names', () => {
+  it.each([
+    { name: 'Sai Krishna Hospital, Tenali', shown: 'Sai Krishna Hospital' },
+    { name: 'Amaravati Institute, Mangalagiri Road, Guntur', shown: 'Amaravati Institute' },
+    { name: 'Sri Lakshmi Nursing Home', shown: 'Sri Lakshmi Nursing Home' },
+    { name: 'Area Hospital , Tenali', shown: 'Area Hospital ' },
+    { name: ', Guntur', shown: '' },
+    { name: undefined, shown: '' },
+  ])('"$name" shows as "$shown"', ({ name, shown }) => {
+    expect(shortenHospitalName({ hospId: 1, hospName: name, city: 'X' })).toEqual({ hospId: 1, hospName: shown, city: 'X' });
+  });
+
+  const received: HospitalRecord[] = [
+    { hospId: 802, hospName: 'Sai Krishna Multi Speciality Hospital', city: 'Tenali' },
+    { hospId: 801, hospName: 'Government General Hospital', city: 'Guntur' },
+    { hospId: 803, hospName: 'Sai Krishna Multi Speciality Hospital', city: 'Narasaraopet' },
+    { hospId: 809, hospName: 'sai krishna multi speciality hospital', city: 'Guntur' },
+  ];
+
+  it('an arriving list shows one card per exact name, the first record of it', () => {
+    expect(shownHospitals(received, '').map((h) => h.hospId)).toEqual([802, 801, 809]);
+  });
+
+  it.each([
+    { term: 'SAI krishna', ids: [802, 803, 809] },
+    { term: 'general', ids: [801] },
+    { term: 'nowhere', ids: [] },
+    // An empty text gives the whole received list, duplicates included.
+    { term: '', ids: [802, 801, 803, 809] },
+  ])('the filter "$term" runs over the whole received list', ({ term, ids }) => {
+    expect(filterHospitals(received, term).map((h) => h.hospId)).toEqual(ids);
+  });
+
+  it('a filter text kept from before applies to a list arriving later, duplicates included', () => {
+    expect(shownHospitals(received, 'Sai Krishna').map((h) => h.hospId)).toEqual([802, 803, 809]);
+  });
+});
+
+describe('what a hospital card offers', () => {
+  it.each([
+    { lattitude: 16.2986, longtitude: 80.455, directions: true },
+    { lattitude: '16.3150', longtitude: 80.4301, directions: true },
+    { lattitude: 'NA', longtitude: 'NA', directions: false },
+    { lattitude: 16.0892, longtitude: 'NA', directions: false },
+    { lattitude: null, longtitude: null, directions: false },
+    { lattitude: 16.0892, longtitude: null, directions: false },
+    { lattitude: undefined, longtitude: 80.1, directions: false },
+    // Present is present: only null, absence and "NA" mean unknown.
+    { lattitude: '', longtitude: '', directions: true },
+  ])('coordinates $lattitude / $longtitude: directions $directions', ({ lattitude, longtitude, directions }) => {
+    const found = coordinatesOf({ lattitude, longtitude });
+    expect(found !== undefined).toBe(directions);
+    if (found) expect(found).toEqual({ lattitude, longtitude });
+  });
+
+  it.each([
+    { record: { mitraPhone1: '9000000801', mitraPhone2: '9000000802', mitraPhone3: '9000000803' }, number: '9000000801' },
+    { record: { mitraPhone1: null, mitraPhone2: null, mitraPhone3: '9000000806' }, number: '9000000806' },
+    { record: { mitraPhone2: '9000000805' }, number: '9000000805' },
+    { record: { mitraPhone1: '', mitraPhone2: '9000000805' }, number: '' },
+    { record: { mitraPhone1: null, mitraPhone2: null, mitraPhone3: null }, number: undefined },
+    { record: {}, number: undefined },
+  ])('facilitator $record calls $number', ({ record, number }) => {
+    expect(mitraNumberOf(record)).toBe(number);
+  });
+
+  it.each([
+    { answer: [{ specialityName: 'General Surgery,Cardiology,Urology' }, { specialityName: 'ignored' }], names: ['General Surgery', 'Cardiology', 'Urology'] },
+    { answer: [{ specialityName: 'ENT' }], names: ['ENT'] },
+    { answer: [], names: [] },
+    { answer: [{}], names: [] },
+  ])('speciality answer $answer lists $names', ({ answer, names }) => {
+    expect(specialityNamesOf(answer)).toEqual(names);
+  });
+});
+
+describe('the union of speciality searches', () => {
+  it('lists each hospital once by id, the first list it is in deciding, ids as text', () => {
+    const surgery = [
+      { hospId: 801, hospName: 'GGH', city: 'from surgery' },
+      { hospId: '803', hospName: 'Sai Krishna' },
+    ];
+    const cardiology = [{ hospId: '801', hospName: 'GGH', city: 'from cardiology' }, { hospId: 805, hospName: 'Amaravati' }];
+    const union = unionOfSearches([surgery, undefined, cardiology, [{ hospId: 803, hospName: 'Sai Krishna' }]]);
+    expect(union.map((h) => [h.hospId, h.city])).toEqual([
+      [801, 'from surgery'],
+      ['803', undefined],
+      [805, undefined],
+    ]);
+  });
+
+  it('keeps records without an id, since they cannot be matched', () => {
+    expect(unionOfSearches([[{ hospName: 'A' }], [{ hospName: 'A' }]])).toHaveLength(2);
+  });
+});
+
+describe('the camp date', () => {
+  it.each([
+    { at: new Date(2024, 2, 5, 12, 0), text: '05-03-2024' },
+    { at: new Date(2024, 10, 9, 8, 30), text: '09-11-2024' },
+    { at: new Date(2025, 11, 31, 12, 0), text: '31-12-2025' },
+    // The local date, on both sides of midnight.
+    { at: new Date(2024, 2, 5, 23, 59, 59, 999), text: '05-03-2024' },
+    { at: new Date(2024, 2, 6, 0, 0, 0, 0), text: '06-03-2024' },
+    { at: new Date(2024, 11, 31, 23, 59, 59), text: '31-12-2024' },
+    { at: new Date(2025, 0, 1, 0, 0, 1), text: '01-01-2025' },
+  ])('$at is $text', ({ at, text }) => {
+    expect(campDate(at.getTime())).toBe(text);
+  });
+});

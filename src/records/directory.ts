@@ -1,0 +1,177 @@
+/**
+ * Answers of the directory requests (districts, specialities, network
+ * hospitals, COVID-19 lists, health camps) and the list rules the directory
+ * screens share. Fields the server leaves out are simply absent.
+ */
+import { orderBy } from '../core/ordering';
+import type { TextOrNumber } from './records';
+
+export interface DistrictRecord {
+  /** Two digits with a leading zero ("08"); compared as exact text. */
+  locId?: string;
+  locName?: string;
+}
+
+export interface SpecialityRecord {
+  disMainId?: TextOrNumber;
+  disMainName?: string;
+  /** "Y" for an active speciality. */
+  disActiveYn?: string;
+}
+
+export interface HospitalRecord {
+  hospId?: TextOrNumber;
+  hospName?: string;
+  city?: string;
+  /** Spelled so by the server; "NA" or null when unknown. */
+  lattitude?: TextOrNumber | null;
+  longtitude?: TextOrNumber | null;
+  mitraPhone1?: string | null;
+  mitraPhone2?: string | null;
+  mitraPhone3?: string | null;
+  hospContactNo?: string | null;
+}
+
+/** Only the first element's `specialityName` is read: the names in one text, separated by commas. */
+export interface HospitalSpecialityRecord {
+  specialityName?: string;
+}
+
+export interface CovidHospitalRecord {
+  hospName?: string;
+  districtName?: string;
+  superindentPhoneNo?: string | null;
+}
+
+export interface CovidLabRecord {
+  labName?: string;
+  districtName?: string;
+}
+
+export interface CovidCareCentreRecord {
+  centerName?: string;
+  districtName?: string;
+}
+
+export interface HealthCampRecord {
+  healthCampDate?: string;
+  hospital?: string;
+  venue?: string;
+  place?: string;
+  locName?: string;
+}
+
+/** The districts the directory screens offer; every other code of the register is not shown. */
+export const validDistrictIds = ['01', '02', '03', '04', '05', '06', '08', '09', '10', '11', '12', '13', '25'] as const;
+
+/** The option of the speciality selector that stands for every offered speciality. */
+export const ALL_SPECIALITIES = 'All';
+
+/** A value the server sent: neither null nor absent (an empty text counts). */
+export function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/** The districts to offer, in the order received. A code is matched as exact text: "1" is not "01". */
+export function offeredDistricts(districts: readonly DistrictRecord[]): DistrictRecord[] {
+  const valid: readonly string[] = validDistrictIds;
+  return districts.filter((d) => typeof d.locId === 'string' && valid.includes(d.locId));
+}
+
+/** Active specialities other than the catch-all "Others", by name ascending. */
+export function offeredSpecialities(specialities: readonly SpecialityRecord[]): SpecialityRecord[] {
+  const offered = specialities.filter((s) => s.disActiveYn === 'Y' && s.disMainName !== 'Others');
+  return orderBy(offered, 'asc', 'disMainName') ?? offered;
+}
+
+/**
+ * The register writes the town after the name ("Sai Krishna Hospital,
+ * Tenali"); the card shows the part before the first comma, untrimmed. A
+ * record without a name keeps an empty one rather than breaking the list.
+ */
+export function shortenHospitalName(record: HospitalRecord): HospitalRecord {
+  const name = typeof record.hospName === 'string' ? record.hospName : isPresent(record.hospName) ? String(record.hospName) : '';
+  const comma = name.indexOf(',');
+  return { ...record, hospName: comma < 0 ? name : name.slice(0, comma) };
+}
+
+/** The first record of each (shortened) name, exact comparison, in list order. */
+export function dropDuplicateNames(hospitals: readonly HospitalRecord[]): HospitalRecord[] {
+  const seen = new Set<string | undefined>();
+  return hospitals.filter((h) => {
+    if (seen.has(h.hospName)) return false;
+    seen.add(h.hospName);
+    return true;
+  });
+}
+
+/**
+ * The name filter: every received record whose name contains the text, both
+ * lower-cased, duplicates included. An empty text gives the whole list.
+ */
+export function filterHospitals(hospitals: readonly HospitalRecord[], searchTerm: string): HospitalRecord[] {
+  const term = searchTerm.toLowerCase();
+  return hospitals.filter((h) => (h.hospName ?? '').toLowerCase().includes(term));
+}
+
+/**
+ * What the cards show for a received list and a filter text: with no
+ * filter, one record per name; with one, every record that matches.
+ */
+export function shownHospitals(hospitals: readonly HospitalRecord[], searchTerm: string): HospitalRecord[] {
+  return searchTerm === '' ? dropDuplicateNames(hospitals) : filterHospitals(hospitals, searchTerm);
+}
+
+/**
+ * Several speciality searches as one list: each hospital once by `hospId`,
+ * the first list it appears in deciding its record. Records without an id
+ * cannot be matched and are all kept.
+ */
+export function unionOfSearches(lists: ReadonlyArray<readonly HospitalRecord[] | undefined>): HospitalRecord[] {
+  const seen = new Set<string>();
+  const union: HospitalRecord[] = [];
+  for (const list of lists) {
+    for (const record of list ?? []) {
+      if (isPresent(record.hospId)) {
+        const id = String(record.hospId);
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      union.push(record);
+    }
+  }
+  return union;
+}
+
+export interface Coordinates {
+  lattitude: TextOrNumber;
+  longtitude: TextOrNumber;
+}
+
+/** Both coordinates present and neither "NA": the hospital can be shown on the map. */
+export function coordinatesOf(record: HospitalRecord): Coordinates | undefined {
+  const { lattitude, longtitude } = record;
+  if (!isPresent(lattitude) || !isPresent(longtitude) || lattitude === 'NA' || longtitude === 'NA') return undefined;
+  return { lattitude, longtitude };
+}
+
+/** The facilitator's number: the first present of the three. */
+export function mitraNumberOf(record: HospitalRecord): string | undefined {
+  return [record.mitraPhone1, record.mitraPhone2, record.mitraPhone3].find(isPresent);
+}
+
+/** The hospital's speciality names, in the order given; none for an empty answer. */
+export function specialityNamesOf(records: readonly HospitalSpecialityRecord[]): string[] {
+  const text = records[0]?.specialityName;
+  return typeof text === 'string' ? text.split(',') : [];
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The phone's local calendar date at `ms`, written DD-MM-YYYY, as the camp search takes it. */
+export function campDate(ms: number): string {
+  const d = new Date(ms);
+  return `${twoDigits(d.getDate())}-${twoDigits(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
+}
