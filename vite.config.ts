@@ -97,6 +97,8 @@ function offlineShell(env: BuildEnv): Plugin[] {
   const api = sameOriginApiPath(env);
   return VitePWA({
     strategies: 'generateSW',
+    // The same worker whatever NODE_ENV says (tests build too).
+    mode: 'production',
     registerType: 'prompt',
     // The app registers the worker itself, once sign-in is on view.
     injectRegister: false,

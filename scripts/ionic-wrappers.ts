@@ -93,7 +93,9 @@ export function redirectImports(code: string, movable: (name: string) => boolean
     }
     if (moved.length === 0) return statement;
     changed = true;
-    return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ');
+    // As many lines as before, so the lines after it keep their numbers.
+    const lines = '\n'.repeat(statement.split('\n').length - 1);
+    return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ') + lines;
   });
   return changed ? out : undefined;
 }
