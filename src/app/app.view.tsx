@@ -52,15 +52,18 @@ class LoadFailure extends Component<Omit<FrameProps, 'shell' | 'settings'> & { c
   }
 }
 
+/** The app, and under it, when a new version waits, the bar that offers it: the app gives up the room, so the bar covers none of its controls. */
 export function AppView({ update, ...props }: FrameProps & { update: AppUpdatePrompt }) {
   return (
-    <>
-      <LoadFailure router={props.router} onShown={props.onShown} onReload={props.onReload}>
-        <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} onReload={props.onReload} failed={false} />}>
-          <IonicFrame {...props} />
-        </Suspense>
-      </LoadFailure>
+    <div className="app-layout">
+      <div className="app-main">
+        <LoadFailure router={props.router} onShown={props.onShown} onReload={props.onReload}>
+          <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} onReload={props.onReload} failed={false} />}>
+            <IonicFrame {...props} />
+          </Suspense>
+        </LoadFailure>
+      </div>
       <UpdatePromptView update={update} shell={props.shell} />
-    </>
+    </div>
   );
 }
