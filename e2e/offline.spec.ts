@@ -79,7 +79,8 @@ test.fixme('a signed-in family offline: the family information screen says it is
 
   await context.setOffline(false);
   await expect(line).toHaveCount(0);
-  await expect(page.getByText(/Ravi|రవి/).first()).toBeVisible();
+  // The members, in the stored language (Telugu).
+  await expect(page.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
 });
 
 test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({ page, request }) => {

@@ -110,6 +110,8 @@ export function ionicWrappersPerChunk(): Plugin {
 
   return {
     name: 'ionic-wrappers-per-chunk',
+    // Chunks are a matter of the build; the development server keeps the toolkit's module as it is.
+    apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("from '@ionic/react'")) return null;
