@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { ionicWrappersPerChunk } from './scripts/ionic-wrappers';
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -59,6 +61,71 @@ export function cspMeta(): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet must not hold up the splash, which the page paints
+ * from its own inline rules. The built page fetches it as a preload, which
+ * blocks nothing, and the app's first line of script applies that same
+ * element (src/platform/page-styles.web.ts), so it is fetched once.
+ */
+export function deferredStyles(): Plugin {
+  return {
+    name: 'deferred-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="preload" as="style" data-deferred-style$1>'),
+    },
+  };
+}
+
+/** The scheme server's path on this origin, when the settings put it here; the offline shell never answers for it. */
+export function sameOriginApiPath(env: BuildEnv): string | undefined {
+  const base = (env.VITE_BASE_URL ?? '/pelmora').trim();
+  if (!base.startsWith('/') || base.startsWith('//')) return undefined;
+  return base.replace(/\/+$/, '') || undefined;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The offline copy: the app's shell only, precached at install. Nothing is
+ * cached at run time, so no answer of the scheme server, no attachment, no
+ * map tile and no route ever lands in a cache. A new version installs beside
+ * the running one and waits for the user (src/platform/app-update.web.ts).
+ */
+function offlineShell(env: BuildEnv): Plugin[] {
+  const api = sameOriginApiPath(env);
+  return VitePWA({
+    strategies: 'generateSW',
+    // The same worker whatever NODE_ENV says (tests build too).
+    mode: 'production',
+    registerType: 'prompt',
+    // The app registers the worker itself, once sign-in is on view.
+    injectRegister: false,
+    // The manifest is public/manifest.webmanifest, as written.
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,webmanifest,svg,png,jpg,jpeg,webp,pdf,woff2}'],
+      globIgnores: ['**/*.gz', '**/*.map'],
+      // Each screen's route is the one page, also without a network.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [
+        ...(api ? [new RegExp(`^${escapeRegExp(api)}(/|$)`)] : []),
+        // A file opened in a tab (a document, an attachment) is never the app's page.
+        /\/[^/?]+\.[^/?]+$/,
+      ],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      // Bundles carry their content hash in their names.
+      dontCacheBustURLsMatching: /^bundle\//,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 /** Writes a gzip copy beside each text file of the build, for servers that send precompressed files. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -85,7 +152,7 @@ function precompress(): Plugin {
 // index.html paints the splash before any script runs, so it takes the helpline from the build's environment.
 if (!process.env.VITE_HELPLINE_NUMBER?.trim()) process.env.VITE_HELPLINE_NUMBER = '104';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   build: {
     // Bundles must not collide with the installed files under public/assets/.
     assetsDir: 'bundle',
@@ -98,7 +165,20 @@ export default defineConfig({
   },
   plugins: [
     cspMeta(),
-    precompress(),
+    deferredStyles(),
+    ionicWrappersPerChunk(),
+    ...offlineShell(loadEnv(mode, process.cwd(), 'VITE_')),
+    {
+      // A handful of the toolkit's wrappers are made by calls it left unmarked,
+      // so each would be kept (with its element's code) even where no screen
+      // uses it; making one has no effect beyond the wrapper itself.
+      name: 'ionic-react-pure-wrappers',
+      enforce: 'pre',
+      transform(code, id) {
+        if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+        return { code: code.replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ '), map: null };
+      },
+    },
     {
       // Ionic declares no side-effect freedom, so nothing of it would be
       // tree-shaken; its component modules are in fact free of side effects
@@ -112,5 +192,7 @@ export default defineConfig({
         return { ...resolved, moduleSideEffects: false };
       },
     },
+    // Last, so the worker is written before the gzip copies are made.
+    precompress(),
   ],
-});
+}));

@@ -11,7 +11,7 @@ async function boxValues(page: Page): Promise<string[]> {
   return Promise.all([1, 2, 3, 4].map((n) => otpBox(page, n).inputValue()));
 }
 
-test('first start: splash, landing, then sign-in with nothing to go back to, menu in Telugu', async ({ page }) => {
+test('first start: splash, landing, then sign-in with nothing to go back to and no side menu yet', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('boot-splash')).toBeVisible();
   await expect(page.getByTestId('boot-splash')).toContainText('Orvanta Health Care Trust');
@@ -24,8 +24,8 @@ test('first start: splash, landing, then sign-in with nothing to go back to, men
   await expect(page).toHaveURL(/\/login$/);
   await expect(cardField(page)).toBeVisible();
 
-  await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
-  await expect(page.locator('[data-menu-key="Log out"]')).toHaveText('లాగ్ అవుట్');
+  // The side menu, its pictures and its code wait until a family has signed in.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
 
   // Back from the first screen of the history leaves the app rather than showing landing again.
   await page.goBack();
@@ -117,7 +117,7 @@ test('a card without a mobile number registers one, then signs in', async ({ pag
   await signIn(page, family.card);
 });
 
-test('a stored session survives a reload; logout from the side menu ends it', async ({ page, request }) => {
+test('a stored session survives a reload; logout from the side menu, in Telugu, ends it', async ({ page, request }) => {
   const { card } = await freshFamily(request, 'WAP2020100001');
   await startToSignIn(page);
   await signIn(page, card);
@@ -132,6 +132,8 @@ test('a stored session survives a reload; logout from the side menu ends it', as
   await page.locator('ion-menu-button').first().click();
   await settle(page);
   await expect(page.locator('ion-menu')).toBeVisible();
+  await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
+  await expect(page.locator('[data-menu-key="Log out"]')).toHaveText('లాగ్ అవుట్');
   await page.locator('[data-menu-key="Log out"]').click();
   await expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByText('Beneficiaries of PELMORA')).toBeVisible();

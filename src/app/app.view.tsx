@@ -2,6 +2,8 @@ import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { lightViewOf } from './screen-views';
 import { APP_TEXTS } from '../services/app-texts';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
+import type { AppUpdatePrompt } from './app-update';
+import { UpdatePromptView } from './update-prompt.view';
 
 /** The toolkit and every screen built on it load while the splash and landing screens show. */
 export const loadIonicFrame = () => import('./ionic-frame.view');
@@ -50,12 +52,18 @@ class LoadFailure extends Component<Omit<FrameProps, 'shell' | 'settings'> & { c
   }
 }
 
-export function AppView(props: FrameProps) {
+/** The app, and under it, when a new version waits, the bar that offers it: the app gives up the room, so the bar covers none of its controls. */
+export function AppView({ update, ...props }: FrameProps & { update: AppUpdatePrompt }) {
   return (
-    <LoadFailure router={props.router} onShown={props.onShown} onReload={props.onReload}>
-      <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} onReload={props.onReload} failed={false} />}>
-        <IonicFrame {...props} />
-      </Suspense>
-    </LoadFailure>
+    <div className="app-layout">
+      <div className="app-main">
+        <LoadFailure router={props.router} onShown={props.onShown} onReload={props.onReload}>
+          <Suspense fallback={<Waiting router={props.router} onShown={props.onShown} onReload={props.onReload} failed={false} />}>
+            <IonicFrame {...props} />
+          </Suspense>
+        </LoadFailure>
+      </div>
+      <UpdatePromptView update={update} shell={props.shell} />
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '../config/settings.env';
 import { RouteTable } from '../core/router';
 import { removeBootSplash } from '../platform/boot-splash.web';
+import { applyDeferredStyles } from '../platform/page-styles.web';
 import { reloadPage } from '../platform/app-reload.web';
 import { createWebPlatform } from './web-platform';
 import { composeApp } from './compose';
@@ -10,14 +11,16 @@ import { launchTarget } from './launch-target';
 import { AppView, loadIonicFrame } from './app.view';
 import { routes } from './routes';
 import { loadView } from './screen-views';
+import { AppUpdatePrompt } from './app-update';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
+  // The splash painted without the app's stylesheet; the screens after it need it.
+  applyDeferredStyles();
   const { platform, preload } = createWebPlatform(settings);
   // Fetching the rest of the app overlaps the splash and landing timers.
   // A failed load shows up (and is dealt with) when the frame renders.
   loadIonicFrame().catch(() => undefined);
-  preload();
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
   const { shell, router, ctx } = composeApp(platform, settings, passphrase);
@@ -31,11 +34,22 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   // Back closes an open dialog before the side menu, and either before it pops a screen.
   new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.sideMenu]).start();
 
+  const update = new AppUpdatePrompt(platform.appUpdate);
+  let pastLanding = false;
   const onShown = (path: string) => {
-    if (path !== '/splash') removeBootSplash();
+    if (path === '/splash') return;
+    removeBootSplash();
+    if (pastLanding || path === '/landing') return;
+    pastLanding = true;
+    // Sign-in (or the family's first screen) is on view. What the start did
+    // not need comes now, so it never competed with it on a slow link: the
+    // dialogs' code, unless a dialog asked for it already, and the offline
+    // copy of the app, whose install fetches the whole shell.
+    preload();
+    platform.appUpdate.start();
   };
   createRoot(rootElement).render(
-    <AppView shell={shell} router={router} settings={ctx.settings} onShown={onShown} onReload={reloadPage} />,
+    <AppView shell={shell} router={router} settings={ctx.settings} update={update} onShown={onShown} onReload={reloadPage} />,
   );
 
   router.navigateRoot(launchTarget(platform.browserHistory.location(), loggedIn, table));

@@ -95,6 +95,8 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     maps: platform.maps,
     assets: platform.assets,
     log: platform.log,
+    network: platform.network,
+    paintTiming: platform.paintTiming,
   };
   ctxRef.ctx = ctx;
 

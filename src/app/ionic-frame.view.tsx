@@ -11,13 +11,25 @@ import { observer } from 'mobx-react-lite';
 import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
-import { SideMenu } from './side-menu.view';
+import { LazyPart, useLazyPart } from './lazy-part';
 import { useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
+
+/** The screens a family sees before it has signed in; none of them opens the side menu. */
+const BEFORE_SIGN_IN: ReadonlySet<string> = new Set(['/splash', '/landing', '/login', '/register']);
+
+/** The side menu, its toolkit parts and pictures arrive with the first screen that can open it. */
+const sideMenu = new LazyPart(() => import('./side-menu.view').then((m) => m.SideMenu));
+
+function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | undefined }) {
+  const wanted = entry !== undefined && !BEFORE_SIGN_IN.has(entry.route.path);
+  const SideMenu = useLazyPart(sideMenu, wanted, entry?.id);
+  return SideMenu ? <SideMenu shell={shell} /> : null;
+}
 
 const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
   return (
@@ -77,7 +89,7 @@ export default function IonicFrame({ shell, router, settings, onShown, onReload 
   const entry = useTopEntry(router);
   return (
     <IonApp>
-      <SideMenu shell={shell} />
+      <LazySideMenu shell={shell} entry={entry} />
       <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
         {entry && (
           <Frame entry={entry} shell={shell} router={router} settings={settings}>

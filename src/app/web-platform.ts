@@ -14,6 +14,9 @@ import { WebAssets } from '../platform/assets.web';
 import type { Settings } from '../config/settings';
 import { WebBrowserHistory } from '../platform/browser-history.web';
 import { WebSideMenu } from '../platform/side-menu.web';
+import { WebNetworkStatus } from '../platform/network-status.web';
+import { WebPaintTiming } from '../platform/paint-timing.web';
+import { WebAppUpdate } from '../platform/app-update.web';
 
 /** The plain browser's facilities. */
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
@@ -49,6 +52,10 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     sideMenu: new WebSideMenu(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
+    network: new WebNetworkStatus(),
+    paintTiming: new WebPaintTiming(),
+    // The build writes the worker beside the page; a development server has none.
+    appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
   };
   return { platform, preload: () => void dialogs.preload().catch(() => undefined) };
 }

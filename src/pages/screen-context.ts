@@ -19,6 +19,8 @@ import type {
   LocationPort,
   LogPort,
   MapsPort,
+  NetworkStatusPort,
+  PaintTimingPort,
   PermissionsPort,
   ScannerPort,
 } from '../services/ports';
@@ -52,4 +54,8 @@ export interface ScreenContext {
   maps: MapsPort;
   assets: AssetsPort;
   log: LogPort;
+  /** Whether the phone is online; screens that need the server say so when it is not. */
+  network: NetworkStatusPort;
+  /** When the page first painted: the start sequence counts from then. */
+  paintTiming: PaintTimingPort;
 }

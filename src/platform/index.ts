@@ -16,6 +16,9 @@ import type { AssetsPort } from './assets';
 import type { BrowserHistoryPort } from './browser-history';
 import type { DiallerPort, ExternalOpenerPort } from './dialler';
 import type { SideMenuPort } from './side-menu';
+import type { NetworkStatusPort } from './network-status';
+import type { PaintTimingPort } from './paint-timing';
+import type { AppUpdatePort } from './app-update';
 
 export type * from './http';
 export type * from './stores';
@@ -36,6 +39,9 @@ export type * from './dialler';
 export type * from './browser-history';
 export type * from './back-closable';
 export type * from './side-menu';
+export type * from './network-status';
+export type * from './paint-timing';
+export type * from './app-update';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -62,4 +68,8 @@ export interface Platform {
   sideMenu: SideMenuPort;
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;
+  network: NetworkStatusPort;
+  paintTiming: PaintTimingPort;
+  /** The installed offline copy of the app and its new versions. */
+  appUpdate: AppUpdatePort;
 }

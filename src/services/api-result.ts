@@ -42,6 +42,12 @@ export type ApiFailure = {
   body: ApiErrorBody;
   /** Set on the failures of requests sent with a bearer token. */
   sentToken?: SentToken;
+  /**
+   * No answer came and the phone reported no network at the time: the
+   * failure is the connection, not the server. (No answer while online,
+   * a time limit say, is not this.)
+   */
+  offline?: true;
 };
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
@@ -97,6 +103,7 @@ export function toApiResult<T>(response: HttpResponse): ApiResult<T> {
 export function failureText(result: ApiFailure, lang: Lang): string {
   const message = result.body.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
+  if (result.offline) return appText('offline', lang);
   return appText(result.status === 0 ? 'noAnswer' : 'unreadableAnswer', lang);
 }
 

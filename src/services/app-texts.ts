@@ -56,6 +56,14 @@ export const APP_TEXTS = {
     en: 'The information could not be loaded.',
     tel: 'సమాచారాన్ని లోడ్ చేయలేకపోయాము.',
   },
+  updateReady: {
+    en: 'A new version is ready',
+    tel: 'యాప్ కొత్త వెర్షన్ సిద్ధంగా ఉంది',
+  },
+  reload: {
+    en: 'Reload',
+    tel: 'మళ్ళీ లోడ్ చేయండి',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -20,6 +20,9 @@ import { FakePermissions } from '../platform/permissions.fake';
 import { FakeScanner } from '../platform/scanner.fake';
 import { FakeSideMenu } from '../platform/side-menu.fake';
 import { FakeKeyValueStore, FakeSecureKeyStore, FakeTextStore } from '../platform/stores.fake';
+import { FakeNetworkStatus } from '../platform/network-status.fake';
+import { FakePaintTiming } from '../platform/paint-timing.fake';
+import { FakeAppUpdate } from '../platform/app-update.fake';
 
 /** An address bar that only remembers what it was told. */
 export class FakeBrowserHistory implements BrowserHistoryPort {
@@ -81,6 +84,9 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     sideMenu: new FakeSideMenu(),
     dialler: new FakeDialler(),
     externalOpener: new FakeExternalOpener(),
+    network: new FakeNetworkStatus(),
+    paintTiming: new FakePaintTiming(),
+    appUpdate: new FakeAppUpdate(),
   } satisfies Platform;
   return ports;
 }

@@ -273,6 +273,25 @@ describe('check mobile failures', () => {
   });
 });
 
+describe('offline', () => {
+  it('says so before the user tries, says so when a step fails for it, and stops saying so once back online', async () => {
+    const t = signInScreen();
+    expect(t.page.offline.shown).toBe(false);
+    t.network.setOnline(false);
+    expect(t.page.offline.shown).toBe(true);
+    t.http.respondWith(server({ checkmobile: NO_ANSWER }));
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.errorNotices()).toEqual([APP_TEXTS.offline.tel]);
+    await noOverlayLeft(t);
+    t.network.setOnline(true);
+    expect(t.page.offline.shown).toBe(false);
+    t.router.navigateRoot('/landing');
+    expect(t.network.listenerCount).toBe(0);
+  });
+});
+
 describe('resend lock', () => {
   it('refuses a resend for 30 s after the request, emptying the boxes all the same', async () => {
     const t = signInScreen();

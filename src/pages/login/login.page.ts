@@ -7,6 +7,7 @@ import type { TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
 import { ScreenRequests } from '../shared/screen-requests';
+import { OfflineNotice } from '../shared/offline-line';
 import {
   boxesOf,
   enterOtpText,
@@ -38,13 +39,16 @@ export class LoginPage implements ScreenController {
   private readonly countdown: OtpCountdown;
   private lockTimer: TimerId | undefined = undefined;
   private readonly requests: ScreenRequests;
+  /** Sign-in needs the server: the screen says so while the phone is offline. */
+  readonly offline: OfflineNotice;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
     this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests'>(
+    this.offline = new OfflineNotice(ctx);
+    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests' | 'offline'>(
       this,
-      { ctx: false, countdown: false, lockTimer: false, requests: false },
+      { ctx: false, countdown: false, lockTimer: false, requests: false, offline: false },
       { autoBind: true },
     );
 
@@ -69,6 +73,7 @@ export class LoginPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
+    this.offline.destroy();
     this.countdown.stop();
     if (this.lockTimer !== undefined) this.ctx.clock.clearTimeout(this.lockTimer);
     this.lockTimer = undefined;

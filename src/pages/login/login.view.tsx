@@ -3,6 +3,7 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/otp-boxes.view';
 import { TitleBlock } from '../shared/title-block.view';
+import { OfflineLine } from '../shared/offline-line.view';
 import { ResendBlock } from '../shared/resend-block.view';
 import type { LoginPage } from './login.page';
 import '../shared/entry.css';
@@ -13,6 +14,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
       <IonContent className="entry-content">
         <main className="entry" data-testid="login">
           <TitleBlock />
+          <OfflineLine state={controller.offline} />
           <p className="entry-prompt">{' Please enter UHID or Aadhaar No'}</p>
           <label className="entry-field">
             <input

@@ -5,6 +5,7 @@ import { failureText, type ApiResult } from '../../services/api-result';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/otp-countdown';
 import { ScreenRequests } from '../shared/screen-requests';
+import { OfflineNotice } from '../shared/offline-line';
 import {
   boxesOf,
   enterOtpText,
@@ -37,13 +38,16 @@ export class RegisterPage implements ScreenController {
   private readonly countdown: OtpCountdown;
   private started = false;
   private readonly requests: ScreenRequests;
+  /** Registration needs the server: the screen says so while the phone is offline. */
+  readonly offline: OfflineNotice;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
     this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests'>(
+    this.offline = new OfflineNotice(ctx);
+    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests' | 'offline'>(
       this,
-      { ctx: false, countdown: false, started: false, requests: false },
+      { ctx: false, countdown: false, started: false, requests: false, offline: false },
       { autoBind: true },
     );
     ctx.bus.publish('hideHeader', { isHidden: false });
@@ -68,6 +72,7 @@ export class RegisterPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
+    this.offline.destroy();
     this.countdown.stop();
   }
 

@@ -3,6 +3,7 @@ import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/ico
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/otp-boxes.view';
 import { TitleBlock } from '../shared/title-block.view';
+import { OfflineLine } from '../shared/offline-line.view';
 import { ResendBlock } from '../shared/resend-block.view';
 import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
 import '../shared/entry.css';
@@ -22,6 +23,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
       <IonContent className="entry-content">
         <main className="entry" data-testid="register">
           <TitleBlock />
+          <OfflineLine state={controller.offline} />
           <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
 
           <label className="entry-field">

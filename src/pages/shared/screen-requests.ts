@@ -50,7 +50,8 @@ export class ScreenRequests {
   private destroyed = false;
   private readonly generations = new Map<string, number>();
 
-  constructor(private readonly ctx: Pick<ScreenContext, 'global' | 'authFailure'>) {}
+  /** With the network's status, a failure without an answer while the phone is offline is marked so (`offline`). */
+  constructor(private readonly ctx: Pick<ScreenContext, 'global' | 'authFailure'> & Partial<Pick<ScreenContext, 'network'>>) {}
 
   get isDestroyed(): boolean {
     return this.destroyed;
@@ -100,6 +101,7 @@ export class ScreenRequests {
       // The client never rejects; should anything under it throw, the screen still gets a failure, not a stuck overlay.
       result = noAnswer();
     }
+    if (!result.ok && result.status === 0 && this.ctx.network?.isOnline() === false) result = { ...result, offline: true };
     if (options.overlay !== undefined) void global.loadingDismiss();
 
     if (!result.ok && options.signOutOn401 !== false && authFailure.handle(result, { showMessage: options.authMessage ?? true })) {

@@ -12,13 +12,16 @@ export class SplashPage implements ScreenController {
   constructor(private readonly ctx: ScreenContext) {}
 
   willEnter(): void {
-    // The count runs once, from the first time the screen shows.
+    // The count runs once. The page painted the splash before any script ran,
+    // so it runs from that paint: the family sees the splash for SPLASH_MS,
+    // not for SPLASH_MS plus the time the script took to arrive.
     if (this.started) return;
     this.started = true;
+    const shownFor = Math.min(Math.max(this.ctx.paintTiming.sinceFirstPaint() ?? 0, 0), SPLASH_MS);
     this.timer = this.ctx.clock.setTimeout(() => {
       this.timer = undefined;
       this.ctx.router.navigateRoot('/landing');
-    }, SPLASH_MS);
+    }, SPLASH_MS - shownFor);
   }
 
   destroy(): void {

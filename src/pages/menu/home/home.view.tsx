@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { MenuHeader } from '../../shared/menu-header.view';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -13,13 +13,18 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
         logo="assets/img/scheme-logo.svg"
         end={
           <>
-            <IonSelect className="home-language" aria-label="Language" interface="popover" value={controller.language} disabled>
+            {/*
+              A plain select: the picker can never open (one choice, disabled), and the
+              toolkit's select would bring its pop-over, modal and action-sheet code
+              along to every start.
+            */}
+            <select className="home-language" aria-label="Language" value={controller.language} disabled>
               {controller.languages.map((code) => (
-                <IonSelectOption key={code} value={code}>
+                <option key={code} value={code}>
                   {code}
-                </IonSelectOption>
+                </option>
               ))}
-            </IonSelect>
+            </select>
             <IonButton aria-label="Log out" disabled={controller.loggingOut} onClick={() => void controller.logout()}>
               <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
             </IonButton>

@@ -1,0 +1,150 @@
+import { APP_TEXTS } from '../src/services/app-texts';
+import { expect, test, whenShown } from './journey';
+import { cachedUrls, offlineCopyInstalled } from './offline-support';
+import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
+import { cardField, freshFamily, settle, signIn, startToSignIn, toast } from './support';
+import type { Page } from '@playwright/test';
+
+/** The start sequence again, as a family opens the app a second time. */
+async function startAgain(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('boot-splash')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('landing')).toBeVisible();
+  await page.clock.runFor(2000);
+}
+
+test('a second start with no network: splash, landing and sign-in from the offline copy; sign-in says it is offline, then works once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  await startToSignIn(page);
+  await offlineCopyInstalled(page);
+
+  await context.setOffline(true);
+  await startAgain(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(cardField(page)).toBeVisible();
+  const line = page.getByTestId('offline-line');
+  await expect(line).toHaveText(APP_TEXTS.offline.tel);
+
+  // Trying all the same gets the same words, not a guess about the server.
+  await cardField(page).fill(card);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await whenShown(toast(page, APP_TEXTS.offline.tel));
+  await settle(page);
+
+  await context.setOffline(false);
+  await expect(line).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await signIn(page, card);
+});
+
+test('a signed-in family starts with no network: the family frame and its side menu come from the offline copy', async ({ page, context, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  await startToSignIn(page);
+  await signIn(page, card);
+  await offlineCopyInstalled(page);
+
+  await context.setOffline(true);
+  await startAgain(page);
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await page.clock.runFor(1000);
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
+  await expect(page.locator('ion-menu')).toBeVisible();
+  await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
+});
+
+// The family information screen is built elsewhere; with it in place it shows
+// the offline line through OfflineRetry (src/pages/shared/offline-line.ts).
+test.fixme('a signed-in family offline: the family information screen says it is offline and comes back by itself with the network', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  await startToSignIn(page);
+  await signIn(page, card);
+  await offlineCopyInstalled(page);
+
+  await context.setOffline(true);
+  await startAgain(page);
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  const line = page.getByTestId('offline-line');
+  await expect(line).toHaveText(APP_TEXTS.offline.tel + APP_TEXTS.tryAgain.tel);
+  await expect(page.getByTestId('placeholder')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(line).toHaveCount(0);
+  // The members, in the stored language (Telugu).
+  await expect(page.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+});
+
+test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  let authorization = '';
+  page.on('request', (r) => {
+    authorization = r.headers()['authorization'] ?? authorization;
+  });
+  await startToSignIn(page);
+  await signIn(page, card);
+  await offlineCopyInstalled(page);
+
+  // The family's attachments and one attachment, fetched through the worker as the screens fetch them.
+  const fetched = await page.evaluate(
+    async ({ card, authorization }) => {
+      const headers = { Authorization: authorization };
+      const list = (await (await fetch(`/pelmora/kavel/patients/investAttachment/${encodeURIComponent(card)}`, { headers })).json()) as Array<{ investDocLink: string }>;
+      const file = await fetch(`/pelmora/miscellaneous/viewFileObj?docSavedName=${encodeURIComponent(list[0]!.investDocLink)}`, { headers });
+      return { attachments: list.length, fileStatus: file.status, fileBytes: (await file.arrayBuffer()).byteLength };
+    },
+    { card, authorization },
+  );
+  expect(fetched.attachments).toBeGreaterThan(0);
+  expect(fetched).toMatchObject({ fileStatus: 200 });
+  expect(fetched.fileBytes).toBeGreaterThan(0);
+
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
+  await page.locator('[data-menu-key="Log out"]').click();
+  await expect(page).toHaveURL(/\/landing$/);
+
+  const caches = await cachedUrls(page);
+  const urls = Object.values(caches).flat();
+  const paths = urls.map((u) => new URL(u).pathname);
+  // The shell is kept, so the next start works offline...
+  expect(paths).toEqual(expect.arrayContaining(['/index.html', '/assets/i18n/tel.json', '/assets/data/schemebenefits.pdf']));
+  expect(paths.some((p) => p.startsWith('/bundle/'))).toBe(true);
+  // ...and nothing the scheme server answered is in it, for this family or any.
+  expect(paths.filter((p) => p.startsWith('/pelmora'))).toEqual([]);
+  expect(urls.filter((u) => /investAttachment|viewFileObj|docSavedName|WAP\d/i.test(u))).toEqual([]);
+  // Every cached file is one the build made: the precache, nothing picked up at run time.
+  expect(paths.every((p) => p === '/index.html' || p === '/manifest.webmanifest' || p.startsWith('/bundle/') || p.startsWith('/assets/'))).toBe(true);
+});
+
+for (const lang of ['tel', 'en'] as const) {
+  test(`the offline sign-in screen in ${lang === 'tel' ? 'Telugu' : 'English'}: one clear line, readable on a small phone`, async ({ page, context }) => {
+    await useLanguage(page, lang);
+    await startToSignIn(page);
+    await offlineCopyInstalled(page);
+    await context.setOffline(true);
+    const line = page.getByTestId('offline-line');
+    await expect(line).toHaveText(APP_TEXTS.offline[lang]);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 640],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expectNoSidewaysScroll(page, `offline sign-in ${width}px ${lang}`);
+      await page.screenshot({ path: `/tmp/shots/i12/offline-sign-in-${lang}-${width}.png` });
+    }
+    // The checker waits on timers of its own.
+    await page.clock.resume();
+    await expectAccessible(page, `offline sign-in in ${lang}`);
+    await context.setOffline(false);
+    await expect(line).toHaveCount(0);
+  });
+}

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { plainWrappers, redirectImports, wrapperModule } from './ionic-wrappers';
+
+const toolkitText = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+describe('toolkit wrappers moved into modules of their own', () => {
+  const found = plainWrappers(toolkitText);
+
+  it('finds the plain wrappers of the installed toolkit, and only those', () => {
+    // Pop-over selects, the side menu's parts and the header bar's parts are what keep sign-in heavy when shared.
+    for (const name of ['IonSelect', 'IonSelectOption', 'IonMenu', 'IonMenuToggle', 'IonMenuButton', 'IonList', 'IonHeader', 'IonToolbar', 'IonContent', 'IonSearchbar', 'IonToggle']) {
+      expect(found.has(name), name).toBe(true);
+    }
+    // Routing, page, app, icon, tab and overlay wrappers carry more than a tag and events.
+    for (const name of ['IonButton', 'IonItem', 'IonCard', 'IonPage', 'IonApp', 'IonIcon', 'IonTabBar', 'IonTabButton', 'IonModal', 'IonPopover']) {
+      expect(found.has(name), name).toBe(false);
+    }
+  });
+
+  it("keeps the toolkit's own events and element for a wrapper", () => {
+    const select = found.get('IonSelect')!;
+    expect(select.importLine).toMatch(/^import \{ IonSelect as \S+, defineCustomElement as \S+ \} from '@ionic\/core\/components\/ion-select\.js';$/);
+    expect(select.call).toContain("tagName: 'ion-select'");
+    expect(select.call).toContain("onIonChange: 'ionChange'");
+    const text = wrapperModule('IonSelect', select, '/runtime.js');
+    expect(text).toContain('import { createComponent } from "/runtime.js";');
+    expect(text).toContain('export const IonSelect = /*@__PURE__*/ createComponent({');
+  });
+
+  it('leaves a wrapper alone when its definition is not of the plain form', () => {
+    const changed = toolkitText.replace("    tagName: 'ion-select',\n", "    tagName: 'ion-select',\n    manipulate: (p) => p,\n");
+    const again = plainWrappers(changed);
+    expect(again.has('IonSelect')).toBe(false);
+    expect(again.has('IonToggle')).toBe(true);
+  });
+
+  it.each([
+    [
+      'moves what it can and keeps the rest',
+      "import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';",
+      "import { IonButton } from '@ionic/react'; import { IonSelect as IonSelect } from '\0ionic-wrapper:IonSelect'; import { IonSelectOption as IonSelectOption } from '\0ionic-wrapper:IonSelectOption';",
+    ],
+    [
+      'keeps a local name and a type-only specifier',
+      "import { IonMenu as Drawer, type IonicConfig } from '@ionic/react';",
+      "import { type IonicConfig } from '@ionic/react'; import { IonMenu as Drawer } from '\0ionic-wrapper:IonMenu';",
+    ],
+    [
+      'reads an import over several lines and keeps the line count',
+      "import {\n  IonContent,\n  IonPage,\n} from '@ionic/react';",
+      "import { IonPage } from '@ionic/react'; import { IonContent as IonContent } from '\0ionic-wrapper:IonContent';\n\n\n",
+    ],
+    ['leaves a line of kept names as it was', "import { IonButton, IonPage } from '@ionic/react';", undefined],
+    ['leaves a type-only import as it was', "import type { IonSelect } from '@ionic/react';", undefined],
+  ])('%s', (_, source, expected) => {
+    expect(redirectImports(source, (name) => found.has(name))).toBe(expected);
+  });
+});
