@@ -4,7 +4,8 @@ import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, toast 
 
 /** Signs in a family of the journey's own the way a phone's SMS autofill does: the whole code lands in box 1. */
 async function signInWithAutofill(page: Page, request: APIRequestContext): Promise<void> {
-  const { card } = await freshFamily(request, 'WAP2020100004');
+  // A family with records: the screen after sign-in then has no notice of its own to put in place of the OTP's.
+  const { card } = await freshFamily(request, 'WAP2020100001');
   await startToSignIn(page);
   await cardField(page).fill(card);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
