@@ -72,17 +72,24 @@ async function installProbe(page: Page): Promise<void> {
   })()`);
 }
 
+/** The page's globals this script touches, typed here since its own types know no DOM. */
+interface PageGlobals {
+  document: { querySelector(selector: string): unknown };
+  localStorage: { setItem(key: string, value: string): void };
+}
+
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await page.getByTestId(select).click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await page.waitForFunction("!document.querySelector('ion-popover, ion-loading')");
+  // Runs in the page; this script's own types know no DOM.
+  await page.waitForFunction(() => !(globalThis as unknown as PageGlobals).document.querySelector('ion-popover, ion-loading'));
 }
 
 async function run(page: Page, origin: string): Promise<number[]> {
   await page.route('**/pelmora/miscellaneous/hospitals/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(benchHospitals()) }),
   );
-  await page.addInitScript("window.localStorage.setItem('orvanta.settings.langetype', 'en')");
+  await page.addInitScript(() => (globalThis as unknown as PageGlobals).localStorage.setItem('orvanta.settings.langetype', 'en'));
   await page.goto(`${origin}/`);
   const cardField = page.getByLabel('Card No / UHID / Aadhaar No');
   await cardField.waitFor({ timeout: 30_000 });
