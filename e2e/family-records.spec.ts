@@ -176,6 +176,8 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await startToSignIn(page);
   await signIn(page, card);
   await loaded(page, screen(page));
+  // The sign-in notice lies over the top of the next screen, where the member choice is, until its time is up.
+  await noticesGone(page);
 
   await page.getByTestId('members').getByRole('button', { name: /కొమ్మినేని శ్రావణి/ }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);

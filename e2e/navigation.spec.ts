@@ -18,6 +18,13 @@ async function historyUrls(page: Page): Promise<string[]> {
 
 const menu = (page: Page) => page.locator('ion-menu');
 
+/** The screen on view: its page is shown and carries its own title; a screen left behind in the stack is hidden. */
+async function expectScreen(page: Page, testId: string, title: string): Promise<void> {
+  const screen = page.getByTestId(testId);
+  await runClockUntil(page, () => expect(screen).toBeVisible({ timeout: 200 }));
+  await expect(screen.locator('ion-title')).toContainText(title);
+}
+
 /** The clock is paused: lets it run a second at a time until the page shows what the check expects. */
 const runClockUntil = (page: Page, check: () => Promise<void>) => stepUntil(page, check, 1000);
 
@@ -45,10 +52,11 @@ async function backClosesMenu(page: Page): Promise<void> {
 test('a signed-out browser opening a signed-in screen gets splash, landing and sign-in', async ({ page }) => {
   await openApp(page, '/menu/familyinformation');
   await expectStartSequence(page);
+  const screens = ['familyinformation', 'tabs-dashboard', 'investigation', 'showmaps'];
   for (const path of ['/tabs/dashboard', '/investigation', '/showmaps', '/menu']) {
     await page.goto(path);
     await expectStartSequence(page);
-    await expect(page.getByTestId('placeholder')).toHaveCount(0);
+    for (const id of screens) await expect(page.getByTestId(id)).toHaveCount(0);
   }
 });
 
@@ -62,28 +70,35 @@ test('signed in: links and reloads open their screen; back closes the side menu 
   await openMenu(page);
   await backClosesMenu(page);
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
-  await expect(page.getByTestId('placeholder')).toContainText('/menu/familyinformation');
+  await expectScreen(page, 'familyinformation', 'కుటుంబ వివరాలు');
 
   await openMenu(page);
   await page.locator('[data-menu-key="FAQs"]').click();
   await expect(page).toHaveURL(/\/menu\/faqs$/);
-  await expect(page.getByTestId('placeholder')).toContainText('/menu/faqs');
+  await expectScreen(page, 'faqs', 'తరచుగా అడిగే ప్రశ్నలు');
   await settle(page);
   await openMenu(page);
   await backClosesMenu(page);
   await expect(page).toHaveURL(/\/menu\/faqs$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await expectScreen(page, 'familyinformation', 'కుటుంబ వివరాలు');
+  await expect(page.getByTestId('faqs')).toBeHidden();
 
+  // Opened by its address, the map screen comes without the hospital it is given from the search, and says so.
   await loadPage(page, () => page.goto('/showmaps'));
-  await expect(page.getByTestId('placeholder')).toContainText('/showmaps');
+  await expect(page).toHaveURL(/\/showmaps$/);
+  await expectScreen(page, 'showmaps', 'Get Directions');
+  await expect(page.getByTestId('showmaps').getByRole('status')).toHaveText('ఈ ఆసుపత్రి స్థానం తెలియదు.');
   await loadPage(page, () => page.goto('/menu'));
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await expectScreen(page, 'familyinformation', 'కుటుంబ వివరాలు');
   await loadPage(page, () => page.goto('/tabs'));
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expectScreen(page, 'tabs-dashboard', 'SORVANE HEALTH');
   await loadPage(page, () => page.reload());
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.getByText('SORVANE HEALTH')).toBeVisible();
+  await expectScreen(page, 'tabs-dashboard', 'SORVANE HEALTH');
 });
 
 test('back closes a dialog first; an Aadhaar number never reaches the address bar or the history', async ({ page }) => {
