@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Download, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { freshFamily, settle, signIn, startToSignIn } from './support';
+import { freshFamily, settle, signIn, startToSignIn, stepUntil } from './support';
 import { expectAccessible, useLanguage as storeLanguage } from './screen-checks';
 
 /** A demo family of the journey's own, copied from a template family. */
@@ -100,4 +100,45 @@ export async function choose(page: Page, select: string, option: string): Promis
   await popover.getByRole('radio', { name: option }).click();
   for (let i = 0; i < 40 && (await popover.count()) > 0; i++) await page.clock.runFor(100);
   await expect(popover).toHaveCount(0);
+}
+
+/** Lets the paused page clock run until the screen with that test id shows, and its overlays have come and gone. */
+async function screenShows(page: Page, testId: string): Promise<void> {
+  await stepUntil(page, () => expect(page.getByTestId(testId)).toBeVisible({ timeout: 100 }));
+  await settle(page);
+}
+
+/**
+ * From the family information screen, as a family would: the recent
+ * in-patient case opened, then its "View Investigations" link. The screen
+ * shows the family's most recent case, by registration date.
+ */
+export async function investigationsFromHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  const caseCard = page.getByTestId('ip-case');
+  const toggle = page.locator('[aria-controls="fi-ip-body"]');
+  await stepUntil(page, () => expect(toggle).toBeVisible({ timeout: 100 }));
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await stepUntil(page, () => expect(caseCard).toBeVisible({ timeout: 100 }));
+  await caseCard.locator('.rec-link').click();
+  await screenShows(page, 'investigation');
+}
+
+/**
+ * The member health records screen (it needs nothing in its address: every
+ * member's cases), then the "View Investigations" link of the given case's card.
+ */
+export async function investigationsFromRecords(page: Page, caseNo: string): Promise<void> {
+  await openByAddress(page, '/menu/healthrecordsnew', 'healthrecordsnew');
+  const caseCard = page.getByTestId('case-card').filter({ hasText: caseNo });
+  await stepUntil(page, () => expect(caseCard).toBeVisible({ timeout: 100 }));
+  await caseCard.locator('.rec-link').click();
+  await screenShows(page, 'investigation');
+}
+
+/** Case details of one kind, through its shortcut on the dashboard (the kind travels in the query). */
+export async function caseDetailsFromDashboard(page: Page, shortcut: string): Promise<void> {
+  await openByAddress(page, '/menu/dashboard', 'dashboard');
+  await page.getByRole('button', { name: shortcut, exact: true }).click();
+  await screenShows(page, 'healthrecords');
 }

@@ -2,13 +2,25 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { settle } from './support';
 import { expectNoSidewaysScroll } from './screen-checks';
-import { accessible, alert, choose, downloadOf, expireTokens, openByAddress, pressAlertButton, shot, signedIn } from './cases-support';
+import {
+  accessible,
+  alert,
+  caseDetailsFromDashboard,
+  choose,
+  downloadOf,
+  expireTokens,
+  investigationsFromHome,
+  investigationsFromRecords,
+  openByAddress,
+  pressAlertButton,
+  shot,
+  signedIn,
+} from './cases-support';
 
-// The journeys sign the same demo cards in; one after another keeps their OTPs apart.
-test.describe.configure({ mode: 'serial' });
-
+// The case with attachments of every kind. The family information screen
+// shows the family's most recent case instead, CASE/GNT/2025/012046, which has none.
 const CASE = 'CASE/GNT/2024/030517';
-const investigationQuery = (pageName: string) => ({ caseNo: CASE, patientCardNo: 'WAP2020100001', pageName });
+const RECENT_CASE = 'CASE/GNT/2025/012046';
 
 const cardNames = (page: Page) => page.locator('.investigation-card .cases-link');
 const viewer = (page: Page) => page.locator('div.picture-viewer[role=dialog]');
@@ -22,9 +34,9 @@ async function expectPictureShown(page: Page, name: string): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
 
-test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back home', async ({ page, request }) => {
+test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back to the member health records', async ({ page, request }) => {
   await signedIn(page, request, 'WAP2020100001');
-  await openByAddress(page, '/investigation', 'investigation', investigationQuery('home'));
+  await investigationsFromRecords(page, CASE);
 
   await expect(page.getByRole('heading', { name: 'Investigation Details' })).toBeVisible();
   await expect(cardNames(page)).toHaveText([
@@ -70,16 +82,18 @@ test('investigations of a case: pictures first, viewed in the app; a document do
   await pressAlertButton(page, 'OK');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
+  await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
 });
 
-test('investigations in Telugu: back to the member health records; a case without attachments says so', async ({ page, request }) => {
+test('investigations in Telugu: the recent case without attachments says so, back home; then back to the member health records', async ({ page, request }) => {
   await signedIn(page, request, 'WAP2020100001', 'tel');
-  await openByAddress(page, '/investigation', 'investigation', { ...investigationQuery('records'), caseNo: 'CASE/GNT/2025/012046' });
-  await expect(page.getByText('No Investigations Found for the case CASE/GNT/2025/012046')).toBeVisible();
+  await investigationsFromHome(page);
+  await expect(page.getByText(`No Investigations Found for the case ${RECENT_CASE}`)).toBeVisible();
   await accessible(page, 'investigations (Telugu)');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/familyinformation$/);
 
-  await openByAddress(page, '/investigation', 'investigation', investigationQuery('records'));
+  await investigationsFromRecords(page, CASE);
   await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
   await expectPictureShown(page, 'ECG 12 lead.png');
   await expect(viewer(page).getByRole('button', { name: 'వెనుకకు' })).toBeVisible();
@@ -192,14 +206,15 @@ for (const [lang, width, height] of [
   test(`the cases screens in ${lang === 'tel' ? 'Telugu' : 'English'} at ${width} px: accessible, nothing sideways`, async ({ page, request }) => {
     await signedIn(page, request, 'WAP2020100001', lang);
     await page.setViewportSize({ width, height });
-    const screens: Array<[string, string, Record<string, string>]> = [
-      ['dashboard', '/menu/dashboard', {}],
-      ['cardutilization', '/menu/cardutilization', {}],
-      ['healthrecords', '/menu/healthrecords', { healthRecord: 'visithistory' }],
-      ['investigation', '/investigation', investigationQuery('home')],
+    // Case details and investigations take their query from the screen that opens them.
+    const screens: Array<[string, (page: Page) => Promise<void>]> = [
+      ['dashboard', (p) => openByAddress(p, '/menu/dashboard', 'dashboard')],
+      ['cardutilization', (p) => openByAddress(p, '/menu/cardutilization', 'cardutilization')],
+      ['healthrecords', (p) => caseDetailsFromDashboard(p, 'Visit History')],
+      ['investigation', (p) => investigationsFromRecords(p, CASE)],
     ];
-    for (const [name, path, query] of screens) {
-      await openByAddress(page, path, name, query);
+    for (const [name, open] of screens) {
+      await open(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await accessible(page, `${name} (${lang}, ${width} px)`);
       await expectNoSidewaysScroll(page, `${name} (${lang}, ${width} px)`);
