@@ -58,9 +58,7 @@ test('a signed-in family starts with no network: the family frame and its side m
   await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
 });
 
-// The family information screen is built elsewhere; with it in place it shows
-// the offline line through OfflineRetry (src/pages/shared/offline-line.ts).
-test.fixme('a signed-in family offline: the family information screen says it is offline and comes back by itself with the network', async ({
+test('a signed-in family offline: the family information screen says it is offline and comes back by itself with the network', async ({
   page,
   context,
   request,
@@ -76,6 +74,17 @@ test.fixme('a signed-in family offline: the family information screen says it is
   const line = page.getByTestId('offline-line');
   await expect(line).toHaveText(APP_TEXTS.offline.tel + APP_TEXTS.tryAgain.tel);
   await expect(page.getByTestId('placeholder')).toHaveCount(0);
+  // The line alone: no empty family, no failure line under it.
+  await expect(page.getByTestId('members')).toHaveCount(0);
+  await expect(page.getByTestId('address')).toHaveCount(0);
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expectNoSidewaysScroll(page, `offline family information ${width}px`);
+    await page.screenshot({ path: `/tmp/shots/fd/offline-familyinformation-tel-${width}.png` });
+  }
 
   await context.setOffline(false);
   await expect(line).toHaveCount(0);
