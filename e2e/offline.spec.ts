@@ -2,7 +2,7 @@ import { APP_TEXTS } from '../src/services/app-texts';
 import { expect, test, whenShown } from './journey';
 import { cachedUrls, offlineCopyInstalled } from './offline-support';
 import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
-import { cardField, freshFamily, settle, signIn, startToSignIn, toast } from './support';
+import { cardField, freshFamily, settle, signIn, startToSignIn, stepUntil, toast } from './support';
 import type { Page } from '@playwright/test';
 
 /** The start sequence again, as a family opens the app a second time. */
@@ -58,9 +58,7 @@ test('a signed-in family starts with no network: the family frame and its side m
   await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
 });
 
-// The family information screen is built elsewhere; with it in place it shows
-// the offline line through OfflineRetry (src/pages/shared/offline-line.ts).
-test.fixme('a signed-in family offline: the family information screen says it is offline and comes back by itself with the network', async ({
+test('a signed-in family offline: the family information screen says it is offline and comes back by itself with the network', async ({
   page,
   context,
   request,
@@ -76,11 +74,60 @@ test.fixme('a signed-in family offline: the family information screen says it is
   const line = page.getByTestId('offline-line');
   await expect(line).toHaveText(APP_TEXTS.offline.tel + APP_TEXTS.tryAgain.tel);
   await expect(page.getByTestId('placeholder')).toHaveCount(0);
+  // The line alone: no empty family, no failure line under it.
+  await expect(page.getByTestId('members')).toHaveCount(0);
+  await expect(page.getByTestId('address')).toHaveCount(0);
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expectNoSidewaysScroll(page, `offline family information ${width}px`);
+    await page.screenshot({ path: `/tmp/shots/fd/offline-familyinformation-tel-${width}.png` });
+  }
 
   await context.setOffline(false);
   await expect(line).toHaveCount(0);
   // The members, in the stored language (Telugu).
   await expect(page.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+});
+
+test('a signed-in family goes offline: the member health records, opened from the family screen, say so and fill in by themselves with the network', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  await startToSignIn(page);
+  await signIn(page, card);
+  await offlineCopyInstalled(page);
+  const family = page.getByTestId('familyinformation');
+  await expect(family.locator('.rec-page-body')).toHaveAttribute('aria-busy', 'false');
+  await page.clock.runFor(5000);
+
+  await context.setOffline(true);
+  await page.getByTestId('uhid-bar').getByRole('button', { name: APP_TEXTS.recordsOpenHealthRecords.tel }).click();
+  const records = page.getByTestId('healthrecordsnew');
+  const line = records.getByTestId('offline-line');
+  await stepUntil(page, () => expect(line).toHaveText(APP_TEXTS.offline.tel + APP_TEXTS.tryAgain.tel, { timeout: 100 }));
+  // The line alone: no "No Records found!", no failure line, no empty cover.
+  await expect(records.getByTestId('no-records')).toHaveCount(0);
+  await expect(records.getByTestId('utilisation')).toHaveCount(0);
+  await expect(records.getByTestId('case-card')).toHaveCount(0);
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expectNoSidewaysScroll(page, `offline health records ${width}px`);
+    await page.screenshot({ path: `/tmp/shots/fd/offline-healthrecords-tel-${width}.png` });
+  }
+
+  await context.setOffline(false);
+  await stepUntil(page, () => expect(line).toHaveCount(0, { timeout: 100 }));
+  await expect(records.getByTestId('case-card')).toHaveCount(5);
+  await expect(records.getByTestId('case-card').first().locator('h2')).toContainText('CASE/GNT/2025/012046');
+  await expect(records.getByTestId('no-records')).toHaveCount(0);
 });
 
 test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({ page, request }) => {

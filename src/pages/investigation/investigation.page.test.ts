@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
+import { APP_TEXTS } from '../../services/app-texts';
 import type { InvestigationPage } from './investigation.page';
 
 const CARD = 'WAP2020100001';
@@ -113,6 +114,24 @@ describe('investigations of a case', () => {
     expect(page.statusLine).toBe('Loading…');
     await settle();
     expect(names(page)).toHaveLength(4);
+  });
+
+  it('offline: the offline line, not "No Investigations Found"; with the network back it asks again by itself and lists the case', async () => {
+    const { t, open, answer } = investigation(NO_ANSWER);
+    const page = open();
+    t.network.setOnline(false);
+    await answer();
+    expect(page.offline.shown).toBe(true);
+    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect(page.emptyNotice).toBeUndefined();
+
+    t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
+    t.network.setOnline(true);
+    await settle();
+    expect(t.http.requests).toHaveLength(2);
+    expect(page.offline.shown).toBe(false);
+    expect(names(page)).toHaveLength(4);
+    expect(t.network.listenerCount).toBe(0);
   });
 
   it('signs out on a 401, with the server reason in a message box', async () => {

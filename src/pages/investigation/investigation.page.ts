@@ -5,6 +5,7 @@ import { appText } from '../../services/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
 import type { ScreenContext } from '../screen-context';
+import { OfflineRetry } from '../shared/offline-line';
 import { ScreenRequests } from '../shared/screen-requests';
 
 /** One attachment of the case, as the screen shows it. */
@@ -34,11 +35,14 @@ export class InvestigationPage implements ScreenController {
   attachments: InvestigationAttachmentRecord[] = [];
   state: AttachmentsState = { kind: 'loading' };
 
+  /** Offline, the screen shows this line in place of the list, and asks again once the connection is back. */
+  readonly offline: OfflineRetry;
   private readonly requests: ScreenRequests;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false }, { autoBind: true });
+    this.offline = new OfflineRetry(ctx, () => void this.load());
+    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, offline: false }, { autoBind: true });
     ctx.bus.publish('hideHeader', { isHidden: true });
     // Sent before the query is read: the case filter runs on the answer, with the case entered by then.
     void this.load();
@@ -51,6 +55,7 @@ export class InvestigationPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
+    this.offline.destroy();
   }
 
   /** The case's attachments: those whose `caseNum` is the same JSON string, each with a stored path. */
@@ -122,7 +127,7 @@ export class InvestigationPage implements ScreenController {
 
   private async load(): Promise<void> {
     const { cardNo, token } = await this.requests.sessionKeys();
-    await this.requests.run(() => this.ctx.nuvaro.getInvestigationDetails(cardNo, token), {
+    const outcome = await this.requests.run(() => this.ctx.nuvaro.getInvestigationDetails(cardNo, token), {
       latestOnly: 'attachments',
       onOk: (body) => {
         this.attachments = body;
@@ -132,5 +137,6 @@ export class InvestigationPage implements ScreenController {
         this.state = { kind: 'failed', failure };
       },
     });
+    this.offline.track(outcome, 'attachments');
   }
 }

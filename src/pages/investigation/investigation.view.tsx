@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackHeader } from '../shared/back-header.view';
+import { OfflineLine } from '../shared/offline-line.view';
 import '../shared/cases.css';
 import type { InvestigationPage } from './investigation.page';
 
@@ -13,7 +14,9 @@ export const InvestigationView = observer(function InvestigationView({ controlle
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
-          {controller.cards.map((entry, i) => (
+          {/* Offline the line alone speaks: no empty notice or failure line under it. */}
+          <OfflineLine state={controller.offline} />
+          {!controller.offline.shown && controller.cards.map((entry, i) => (
             <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
               <IonCardContent>
                 <p className="cases-row">
@@ -39,7 +42,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
               </IonCardContent>
             </IonCard>
           ))}
-          {(notice !== undefined || status !== undefined) && (
+          {!controller.offline.shown && (notice !== undefined || status !== undefined) && (
           <IonCard className="cases-card">
             <IonCardContent>
               {notice !== undefined && <p className="cases-row">{notice}</p>}

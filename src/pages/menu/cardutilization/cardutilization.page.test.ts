@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import { APP_TEXTS } from '../../../services/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { CardUtilizationPage } from './cardutilization.page';
 
@@ -148,6 +149,27 @@ describe('card utilisation', () => {
     expect(page.amountConsumedText).toBe('₹93,000.00');
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
     expect(page.ipState.kind).toBe('failed');
+  });
+
+  it('offline: the offline line, no "No … Records found!" or failure line; with the network back all three load again by themselves', async () => {
+    const { t, open } = cardUse({ op: NO_ANSWER, family: NO_ANSWER, utilisation: NO_ANSWER });
+    t.network.setOnline(false);
+    const page = await open();
+    expect(page.offline.shown).toBe(true);
+    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
+    expect(t.ctx.global.isLoading).toBe(false);
+
+    const before = t.http.requests.length;
+    t.http.respondWith((r) => jsonAnswer(200, { op: OP, family: MEMBERS, utilisation: UTILISATION }[kindOf(r)]));
+    t.network.setOnline(true);
+    await settle();
+    expect(t.http.requests.slice(before).map(kindOf)).toEqual(['op', 'family', 'utilisation']);
+    expect(page.offline.shown).toBe(false);
+    expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
+    expect(page.FamilyMembers).toHaveLength(3);
+    expect([page.ipState.kind, page.opState.kind]).toEqual(['ok', 'ok']);
+    expect(t.network.listenerCount).toBe(0);
   });
 
   it('keeps "All" alone in the selector when the family request fails', async () => {

@@ -8,6 +8,7 @@ import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
 import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type OpCaseRecord } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
+import { OfflineRetry } from '../../shared/offline-line';
 import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
 
 export interface MemberChoice {
@@ -65,11 +66,14 @@ export class CardUtilizationPage implements ScreenController {
   ipState: ListState = { kind: 'loading' };
   opState: ListState = { kind: 'loading' };
 
+  /** Offline, the screen shows this line in place of its content, and loads again once the connection is back. */
+  readonly offline: OfflineRetry;
   private readonly requests: ScreenRequests;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, years: false }, { autoBind: true });
+    this.offline = new OfflineRetry(ctx, () => void this.load());
+    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, years: false, offline: false }, { autoBind: true });
   }
 
   willEnter(): void {
@@ -78,6 +82,7 @@ export class CardUtilizationPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
+    this.offline.destroy();
   }
 
   /** The member selector's value: "All" or a member id. */
@@ -156,8 +161,8 @@ export class CardUtilizationPage implements ScreenController {
     void this.sendCardUtilization(keys);
   }
 
-  private sendOp({ cardNo, token, lang }: SessionKeys) {
-    return this.requests.run(() => this.ctx.nuvaro.getPatientsOPInformation(cardNo, token, lang), {
+  private async sendOp({ cardNo, token, lang }: SessionKeys): Promise<void> {
+    const outcome = await this.requests.run(() => this.ctx.nuvaro.getPatientsOPInformation(cardNo, token, lang), {
       latestOnly: 'op',
       authMessage: true,
       onOk: (body) => {
@@ -169,20 +174,23 @@ export class CardUtilizationPage implements ScreenController {
         this.opState = { kind: 'failed', failure };
       },
     });
+    // One kind per request: the offline line speaks for whichever was lost.
+    this.offline.track(outcome, 'op');
   }
 
-  private sendFamily({ cardNo, token, lang }: SessionKeys) {
-    return this.requests.run(() => this.ctx.nuvaro.familyInformation(cardNo, token, lang), {
+  private async sendFamily({ cardNo, token, lang }: SessionKeys): Promise<void> {
+    const outcome = await this.requests.run(() => this.ctx.nuvaro.familyInformation(cardNo, token, lang), {
       latestOnly: 'family',
       authMessage: false,
       onOk: (body: FamilyMemberRecord[]) => {
         this.FamilyMembers = body.map((m) => ({ Name: text(m.name), MemberId: memberListMemberId(m.patientCardNo, m.slNo) }));
       },
     });
+    this.offline.track(outcome, 'family');
   }
 
-  private sendCardUtilization({ cardNo, token, lang }: SessionKeys) {
-    return this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
+  private async sendCardUtilization({ cardNo, token, lang }: SessionKeys): Promise<void> {
+    const outcome = await this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
       overlay: 'own',
       latestOnly: 'cardUtilization',
       authMessage: false,
@@ -199,6 +207,7 @@ export class CardUtilizationPage implements ScreenController {
         this.ipState = { kind: 'failed', failure };
       },
     });
+    this.offline.track(outcome, 'cardUtilization');
   }
 
   private showLimitAlert(): void {

@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/menu-header.view';
+import { OfflineLine } from '../../shared/offline-line.view';
 import '../../shared/cases.css';
 import './cardutilization.css';
 import { ALL, type CardUtilizationPage, type ListState } from './cardutilization.page';
@@ -21,6 +22,19 @@ const Status = observer(function Status({ controller, state }: { controller: Car
 });
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
+  // Offline the line alone speaks: no amounts, empty lists or failure lines under it.
+  if (controller.offline.shown) {
+    return (
+      <IonPage data-testid="cardutilization">
+        <MenuHeader title={controller.title} />
+        <IonContent className="cases-content">
+          <div className="cases-body">
+            <OfflineLine state={controller.offline} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="cardutilization">
       <MenuHeader title={controller.title} />

@@ -13,6 +13,7 @@ import {
   type ServerOverrides,
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
+import { APP_TEXTS } from '../../../services/app-texts';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -250,6 +251,58 @@ describe('family information', () => {
     expect(t.page.failureNotice).toBeUndefined();
     expect(t.page.opCard?.heading).toBe('ఓపీ ఐడి: OP-1');
     expect(t.page.hasAddress).toBe(true);
+  });
+
+  it('offline: the offline line alone, no failure line, toast or overlay; with the network back everything loads again by itself', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    t.network.setOnline(false);
+    for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
+    await settle();
+    expect(t.page.offline.shown).toBe(true);
+    expect([t.page.offline.message, t.page.offline.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.errorNotices()).toEqual([]);
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.page.hasAddress).toBe(false);
+
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.network.setOnline(true);
+    await settle();
+    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(t.page.offline.shown).toBe(false);
+    expect(t.page.hasAddress).toBe(true);
+    expect(t.page.memberEntries).toHaveLength(3);
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.network.listenerCount).toBe(0);
+  });
+
+  it('one kind of answer lost offline keeps the line up until that kind answers too; a screen gone loads nothing on return', async () => {
+    const t = signedIn({ held: true });
+    await settle();
+    t.network.setOnline(false);
+    for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' ? NO_ANSWER : familyServer()(p.request));
+    await settle();
+    expect(t.page.hasAddress).toBe(true);
+    expect(t.page.offline.shown).toBe(true);
+
+    // Tried again while still offline: the line stays.
+    t.http.respondWith(() => NO_ANSWER);
+    t.page.offline.retry();
+    await settle();
+    expect(t.page.offline.shown).toBe(true);
+
+    const page = t.page;
+    t.router.navigateRoot('/menu/faqs');
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.network.setOnline(true);
+    await settle();
+    expect(t.http.requests).toHaveLength(before);
+    expect(page.offline.shown).toBe(true);
+    expect(t.network.listenerCount).toBe(0);
   });
 
   it('keeps the data on a return and reads the language again; once destroyed it changes nothing and stops listening', async () => {

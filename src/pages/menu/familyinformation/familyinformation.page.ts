@@ -19,6 +19,7 @@ import { appText } from '../../../services/app-texts';
 import { LANG_KEY, langvaribleNames, toLang, type DictionaryKey, type Lang } from '../../../services/labels';
 import type { ScreenContext } from '../../screen-context';
 import { LoadState, OverlayHold } from '../../shared/load-state';
+import { OfflineRetry } from '../../shared/offline-line';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/record-lines';
 import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
 
@@ -160,11 +161,14 @@ export class FamilyinformationPage implements ScreenController {
   labels: Record<FamilyLabelKey, string> = emptyLabels();
 
   readonly loads = new LoadState<FamilyLoad>();
+  /** Offline, the screen shows this line in place of its content, and loads everything again once the connection is back. */
+  readonly offline: OfflineRetry;
   private readonly requests: ScreenRequests;
   private labelsGeneration = 0;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests(ctx);
+    this.offline = new OfflineRetry(ctx, () => void this.load(FIRST_LOAD));
     makeAutoObservable<FamilyinformationPage, 'ctx' | 'requests' | 'labelsGeneration' | 'onMessage'>(
       this,
       {
@@ -172,6 +176,7 @@ export class FamilyinformationPage implements ScreenController {
         requests: false,
         labelsGeneration: false,
         loads: false,
+        offline: false,
         onMessage: false,
         // Answers replace these whole; nothing inside them changes.
         familyList: observableRef,
@@ -200,6 +205,7 @@ export class FamilyinformationPage implements ScreenController {
   destroy(): void {
     this.ctx.bus.unsubscribe('my-message', this.onMessage);
     this.requests.destroy();
+    this.offline.destroy();
   }
 
   private readonly onMessage = (): void => {
@@ -275,6 +281,7 @@ export class FamilyinformationPage implements ScreenController {
     const answered = outcome.kind === 'ok' || outcome.kind === 'dropped';
     if (kind === 'members' || kind === 'op' || (!answered && FAILURE_ENDS_OVERLAY.has(kind))) overlay.release();
     this.loads.ended(kind, outcome);
+    this.offline.track(outcome, kind);
   }
 
   private applyMembers(list: FamilyMemberRecord[]): void {
@@ -372,8 +379,9 @@ export class FamilyinformationPage implements ScreenController {
     };
   }
 
-  /** Set while some answer failed: a line that says so, and why. */
+  /** Set while some answer failed: a line that says so, and why. Offline, the offline line says it instead. */
   get failureNotice(): { text: string; reason: string } | undefined {
+    if (this.offline.shown) return undefined;
     const failure = this.loads.firstFailure;
     if (!failure) return undefined;
     return { text: appText('recordsPartlyLoaded', this.lang), reason: failureText(failure, this.lang) };

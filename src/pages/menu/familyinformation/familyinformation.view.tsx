@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTog
 import { add, chevronForward, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/menu-header.view';
+import { OfflineLine } from '../../shared/offline-line.view';
 import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/record-card.view';
 import type { FamilyinformationPage, IpCaseCard, MemberEntry, OpCaseCard } from './familyinformation.page';
 import './familyinformation.css';
@@ -245,6 +246,14 @@ const Title = observer(function Title({ controller }: Props) {
 });
 
 const Body = observer(function Body({ controller }: Props) {
+  // Offline the line alone speaks: no placeholders, empty cards or failure lines under it.
+  if (controller.offline.shown) {
+    return (
+      <div className="rec-page-body">
+        <OfflineLine state={controller.offline} />
+      </div>
+    );
+  }
   return (
     <div className="rec-page-body" aria-busy={controller.loads.busy}>
       <Notice controller={controller} />

@@ -12,6 +12,7 @@ import {
   type ServerOverrides,
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
+import { APP_TEXTS } from '../../../services/app-texts';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -157,6 +158,31 @@ describe('member health records', () => {
     await t.page.refresh();
     expect(t.page.failureNotice).toBeUndefined();
     expect(t.shownCases()).toHaveLength(4);
+  });
+
+  it('offline: the offline line, not "No Records found!" or a failure line; with the network back it loads again for the member passed in', async () => {
+    const t = openRecords({ caseno: `${CARD}/12`, name: 'Sravani' }, { held: true });
+    await settle();
+    t.network.setOnline(false);
+    for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
+    await settle();
+    expect(t.page.offline.shown).toBe(true);
+    expect(t.page.offline.message).toBe(APP_TEXTS.offline.tel);
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.errorNotices()).toEqual([]);
+    expect(t.ctx.global.isLoading).toBe(false);
+
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.network.setOnline(true);
+    await settle();
+    expect(t.http.requests.slice(before).map(endpointOf).sort()).toEqual([...ENTRY_LOAD].sort());
+    expect(t.page.offline.shown).toBe(false);
+    expect(t.shownCases()).toEqual(['C-12']);
+    expect(t.page.selectedText).toBe('Sravani');
+    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.network.listenerCount).toBe(0);
   });
 
   it('an expired token: sign-in, one message box with the reason the cases request gave', async () => {

@@ -21,6 +21,7 @@ import { appText } from '../../../services/app-texts';
 import { langvaribleNames, type DictionaryKey, type Lang } from '../../../services/labels';
 import type { ScreenContext } from '../../screen-context';
 import { LoadState, OverlayHold } from '../../shared/load-state';
+import { OfflineRetry } from '../../shared/offline-line';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/record-lines';
 import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
 
@@ -86,6 +87,9 @@ export interface CaseCard {
   readonly vitals: readonly (readonly LabelledValue[])[];
 }
 
+/** A member passed in by the screen that opened this one. */
+type Passed = { caseno: string; name: string | undefined };
+
 function emptyLabels(): Record<HealthRecordsLabelKey, string> {
   return Object.fromEntries(LABEL_KEYS.map((k) => [k, ''])) as Record<HealthRecordsLabelKey, string>;
 }
@@ -114,18 +118,25 @@ export class HealthrecordsnewPage implements ScreenController {
   slang: Lang | undefined = undefined;
 
   readonly loads = new LoadState<HealthRecordsLoad>();
+  /** Offline, the screen shows this line in place of its content, and loads again once the connection is back. */
+  readonly offline: OfflineRetry;
   private readonly requests: ScreenRequests;
   private labelsGeneration = 0;
+  /** The member the latest load was asked for, so a load again after being offline asks the same. */
+  private lastPassed: Passed | undefined = undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'labelsGeneration'>(
+    this.offline = new OfflineRetry(ctx, () => void this.load(this.lastPassed));
+    makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'labelsGeneration' | 'lastPassed'>(
       this,
       {
         ctx: false,
         requests: false,
         labelsGeneration: false,
+        lastPassed: false,
         loads: false,
+        offline: false,
         FamilyMembers: observableRef,
         family: observableRef,
         patientsList: observableRef,
@@ -151,6 +162,7 @@ export class HealthrecordsnewPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
+    this.offline.destroy();
   }
 
   /** Pull to refresh: everything again, keeping the member the user has chosen. */
@@ -183,7 +195,8 @@ export class HealthrecordsnewPage implements ScreenController {
 
   // ---- loads
 
-  private async load(passed: { caseno: string; name: string | undefined } | undefined): Promise<void> {
+  private async load(passed: Passed | undefined): Promise<void> {
+    this.lastPassed = passed;
     const keys = this.requests.sessionKeys();
     const overlay = new OverlayHold(this.requests, true);
     await Promise.all([...ENTRY_LOAD.map((kind) => this.start(kind, keys, overlay, passed)), this.langvaribleNames()]);
@@ -193,7 +206,7 @@ export class HealthrecordsnewPage implements ScreenController {
     kind: HealthRecordsLoad,
     keys: Promise<SessionKeys>,
     overlay: OverlayHold,
-    passed: { caseno: string; name: string | undefined } | undefined,
+    passed: Passed | undefined,
   ): Promise<void> {
     const { nuvaro } = this.ctx;
     switch (kind) {
@@ -233,9 +246,10 @@ export class HealthrecordsnewPage implements ScreenController {
     });
     if (ENDS_OVERLAY.has(kind)) overlay.release();
     this.loads.ended(kind, outcome);
+    this.offline.track(outcome, kind);
   }
 
-  private applyMembers(list: FamilyMemberRecord[], passed: { caseno: string; name: string | undefined } | undefined): void {
+  private applyMembers(list: FamilyMemberRecord[], passed: Passed | undefined): void {
     this.FamilyMembers = memberChoices(list);
     // A member passed in stays chosen once the options exist, even if another was picked meanwhile.
     if (passed) this.choose({ MemberId: passed.caseno, Name: passed.name ?? '' });
@@ -288,7 +302,9 @@ export class HealthrecordsnewPage implements ScreenController {
     };
   }
 
+  /** Offline, the offline line says it instead. */
   get failureNotice(): { text: string; reason: string } | undefined {
+    if (this.offline.shown) return undefined;
     const failure = this.loads.firstFailure;
     if (!failure) return undefined;
     return { text: appText('recordsPartlyLoaded', this.lang), reason: failureText(failure, this.lang) };

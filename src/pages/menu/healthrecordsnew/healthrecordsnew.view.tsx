@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/menu-header.view';
+import { OfflineLine } from '../../shared/offline-line.view';
 import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/record-card.view';
 import type { CaseCard, HealthrecordsnewPage } from './healthrecordsnew.page';
 import './healthrecordsnew.css';
@@ -75,66 +76,73 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />
         </IonRefresher>
-        <div className="rec-page-body" aria-busy={loads.busy}>
-          <div className="rec-card hr-select-card">
-            <IonSelect
-              className="hr-select"
-              interface="popover"
-              aria-label={labels['Select member']}
-              placeholder={labels['Select member']}
-              value={controller.family?.MemberId}
-              selectedText={controller.selectedText}
-              onIonChange={(e) => controller.changeMember(e.detail.value)}
-              data-testid="member-select"
-            >
-              {controller.FamilyMembers.map((choice) => (
-                <IonSelectOption key={choice.MemberId} value={choice.MemberId}>
-                  {choice.Name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+        {controller.offline.shown ? (
+          // Offline the line alone speaks: no member choice, placeholders, empty card or failure line under it.
+          <div className="rec-page-body">
+            <OfflineLine state={controller.offline} />
           </div>
-
-          {notice && <FailureNotice text={notice.text} reason={notice.reason} retryText={texts.tryAgain} onRetry={() => void controller.refresh()} />}
-
-          <section className="rec-card hr-use" data-testid="utilisation">
-            <p className="hr-use-row">
-              <span className="rec-label">{labels['Card Utilisation (consumed)']}</span>
-              {utilisationWaiting ? (
-                <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
-              ) : (
-                <span className="hr-consumed" data-testid="consumed">
-                  {controller.consumedText}
-                </span>
-              )}
-            </p>
-            <p className="hr-use-row">
-              <span className="rec-label">{labels['Card Utilisation (Available)']}</span>
-              {utilisationWaiting ? (
-                <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
-              ) : (
-                <span className="hr-available" data-testid="available">
-                  {controller.availableText}
-                </span>
-              )}
-            </p>
-          </section>
-
-          {loads.waiting('cases') ? (
-            <>
-              <CaseSkeleton />
-              <CaseSkeleton />
-            </>
-          ) : (
-            controller.caseCards.map((card) => <Case key={card.key} card={card} onInvestigations={() => controller.openInvestigations(card.record)} />)
-          )}
-
-          {!loads.waiting('cases') && controller.nocases && (
-            <div className="rec-card" data-testid="no-records">
-              <p className="rec-empty">{controller.noCasesText}</p>
+        ) : (
+          <div className="rec-page-body" aria-busy={loads.busy}>
+            <div className="rec-card hr-select-card">
+              <IonSelect
+                className="hr-select"
+                interface="popover"
+                aria-label={labels['Select member']}
+                placeholder={labels['Select member']}
+                value={controller.family?.MemberId}
+                selectedText={controller.selectedText}
+                onIonChange={(e) => controller.changeMember(e.detail.value)}
+                data-testid="member-select"
+              >
+                {controller.FamilyMembers.map((choice) => (
+                  <IonSelectOption key={choice.MemberId} value={choice.MemberId}>
+                    {choice.Name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
             </div>
-          )}
-        </div>
+
+            {notice && <FailureNotice text={notice.text} reason={notice.reason} retryText={texts.tryAgain} onRetry={() => void controller.refresh()} />}
+
+            <section className="rec-card hr-use" data-testid="utilisation">
+              <p className="hr-use-row">
+                <span className="rec-label">{labels['Card Utilisation (consumed)']}</span>
+                {utilisationWaiting ? (
+                  <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
+                ) : (
+                  <span className="hr-consumed" data-testid="consumed">
+                    {controller.consumedText}
+                  </span>
+                )}
+              </p>
+              <p className="hr-use-row">
+                <span className="rec-label">{labels['Card Utilisation (Available)']}</span>
+                {utilisationWaiting ? (
+                  <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
+                ) : (
+                  <span className="hr-available" data-testid="available">
+                    {controller.availableText}
+                  </span>
+                )}
+              </p>
+            </section>
+
+            {loads.waiting('cases') ? (
+              <>
+                <CaseSkeleton />
+                <CaseSkeleton />
+              </>
+            ) : (
+              controller.caseCards.map((card) => <Case key={card.key} card={card} onInvestigations={() => controller.openInvestigations(card.record)} />)
+            )}
+
+            {!loads.waiting('cases') && controller.nocases && (
+              <div className="rec-card" data-testid="no-records">
+                <p className="rec-empty">{controller.noCasesText}</p>
+              </div>
+            )}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
