@@ -137,7 +137,8 @@ test.describe('hospital search', () => {
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
     await page.getByRole('button', { name: 'reset' }).click();
     await expect(cards(page)).toHaveCount(6);
-    await page.getByRole('button', { name: 'Show more hospitals' }).click();
+    // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
+    await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
     await expect(cards(page)).toHaveCount(7);
 
     await card(page, 'Government General Hospital').getByRole('button', { name: 'Specialities' }).click();
@@ -179,7 +180,7 @@ test.describe('hospital search', () => {
     await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
     // Drawn a page at a time; the rest on scrolling, or on asking.
     await expect(cards(page)).toHaveCount(6);
-    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).click();
+    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).dispatchEvent('click');
     await expect(page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' })).toHaveCount(0);
     const names = await cards(page).getByRole('heading').allTextContents();
     expect(names).toHaveLength(7);
