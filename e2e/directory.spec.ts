@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
 import { cardField, failNext, freshFamily, settle, signIn } from './support';
+import { GUNTUR, markerPicture, overlays } from './maps-support';
 
 /**
  * Like `startToSignIn`, on a clock set to the real date: the demo server lists
@@ -136,7 +137,8 @@ test.describe('hospital search', () => {
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
     await page.getByRole('button', { name: 'reset' }).click();
     await expect(cards(page)).toHaveCount(6);
-    await page.getByRole('button', { name: 'Show more hospitals' }).click();
+    // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
+    await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
     await expect(cards(page)).toHaveCount(7);
 
     await card(page, 'Government General Hospital').getByRole('button', { name: 'Specialities' }).click();
@@ -178,7 +180,7 @@ test.describe('hospital search', () => {
     await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
     // Drawn a page at a time; the rest on scrolling, or on asking.
     await expect(cards(page)).toHaveCount(6);
-    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).click();
+    await page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' }).dispatchEvent('click');
     await expect(page.getByRole('button', { name: 'మరిన్ని ఆసుపత్రులు చూపించు' })).toHaveCount(0);
     const names = await cards(page).getByRole('heading').allTextContents();
     expect(names).toHaveLength(7);
@@ -214,6 +216,8 @@ test.describe('hospital search', () => {
 
   test('"Get Directions" opens the map screen for the hospital; coming back clears the choices', async ({ page, request }) => {
     const family = await freshFamily(request, 'WAP2020100001');
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(GUNTUR);
     await useLanguage(page, 'en');
     await signInToday(page, family.card);
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
@@ -225,11 +229,21 @@ test.describe('hospital search', () => {
     await ggh.getByRole('button', { name: 'Open in maps app' }).click();
     expect((await handedOver).url()).toBe('geo:16.2986,80.455?q=16.2986,80.455');
 
+    // The map asks the way from the phone to this card's hospital.
+    const routeAsked = page.waitForRequest(/\/routing\/route\/v1\/driving\//);
     await ggh.getByRole('button', { name: 'Get Directions' }).click();
     await settle(page);
     await expect(page).toHaveURL(/\/showmaps(\?|$)/);
-    await expect(page.getByText('hosplattitude: 16.2986')).toBeVisible();
-    await expect(page.getByText('hosplongtitude: 80.455')).toBeVisible();
+    const map = page.getByTestId('showmaps');
+    await expect(map.locator('ion-title')).toHaveText('Get Directions');
+    expect(new URL((await routeAsked).url()).pathname).toMatch(/\/80\.436500,16\.306500;80\.455000,16\.298600$/);
+    // The hospital's pin and the route to it.
+    await expect(markerPicture(page, 'marker-hospital.svg')).toHaveCount(1);
+    await expect(overlays(page)).toHaveCount(1);
+    await expect(markerPicture(page, 'blue-dot.png')).toHaveCount(1);
+    await expect(markerPicture(page, 'green-dot.png')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(map.getByRole('button', { name: 'Open in maps app' })).toBeVisible();
 
     await page.goBack();
     await settle(page);

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshFamily, settle } from './support';
+import { freshFamily, settle, stepUntil } from './support';
 import { expectAccessible } from './screen-checks';
 
 /** Guntur, where the demo's nearby facilities are. */
@@ -37,6 +37,26 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await settle(page);
   await page.locator('ion-popover').getByRole('radio', { name: option }).click();
   await settle(page);
+}
+
+/**
+ * Opens the map screen for one hospital as a family does: hospital search from
+ * the side menu, a district, a speciality, then the hospital card's "Get Directions".
+ */
+export async function directionsFromSearch(page: Page, district: string, speciality: string, hospital: string): Promise<void> {
+  await openFromMenu(page, 'Hospitals search');
+  const search = page.getByTestId('hospitalsearch');
+  const idle = () => stepUntil(page, () => expect(page.locator('ion-loading, ion-popover')).toHaveCount(0, { timeout: 100 }));
+  await stepUntil(page, () => expect(search.getByTestId('district-select')).toBeVisible({ timeout: 100 }));
+  await idle();
+  await choose(page, search.getByTestId('district-select'), district);
+  await idle();
+  await choose(page, search.getByTestId('speciality-select'), speciality);
+  await idle();
+  const directions = search.getByTestId('hospital-card').filter({ hasText: hospital }).getByRole('button', { name: 'Get Directions' });
+  await stepUntil(page, () => expect(directions).toBeVisible({ timeout: 100 }));
+  await directions.click();
+  await stepUntil(page, () => expect(page.getByTestId('showmaps')).toBeVisible({ timeout: 100 }));
 }
 
 export const markers = (page: Page) => page.locator('.leaflet-marker-pane .leaflet-marker-icon');

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { settle, signIn, startToSignIn } from './support';
 import { expectNoSidewaysScroll, useLanguage } from './screen-checks';
-import { choose, expectMapAccessible, expectTiles, familyFor, GUNTUR, mapSettles, markerPicture, openFromMenu, overlays, popup, shot } from './maps-support';
+import { choose, directionsFromSearch, expectMapAccessible, expectTiles, familyFor, GUNTUR, mapSettles, markerPicture, openFromMenu, overlays, popup, shot } from './maps-support';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -132,8 +132,7 @@ test.describe('with the position shared', () => {
     await useLanguage(page, 'en');
     await startToSignIn(page);
     await signIn(page, card);
-    // The hospital search opens the map with the hospital's coordinates as its query.
-    await page.goto('/showmaps?hosplattitude=16.2986&hosplongtitude=80.455');
+    await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);
     const screen = page.getByTestId('showmaps');
     await expect(screen.locator('ion-title')).toHaveText('Get Directions');
@@ -166,7 +165,8 @@ test.describe('with the position shared', () => {
     const card = await familyFor(request, 'WAP2020100001');
     await startToSignIn(page);
     await signIn(page, card);
-    await page.goto('/showmaps?hosplattitude=15.9&hosplongtitude=81.5');
+    // The demo's one hospital off the coast, where its router finds no road.
+    await directionsFromSearch(page, 'పశ్చిమ గోదావరి', 'జనరల్ మెడిసిన్', 'ఆఫ్‌షోర్ ఆరోగ్య కేంద్రం');
     await mapSettles(page);
     await expect(messageBox(page)).toContainText('Directions request failed due to NoRoute');
     await shot(page, 'showmaps-tel-390-noroute');
@@ -186,23 +186,17 @@ test.describe('with the position shared', () => {
 test.describe('in a browser that is not a phone', () => {
   test.use({ geolocation: GUNTUR, permissions: ['geolocation'], userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36' });
 
-  test('"Open in maps app" opens the maps directions link to the hospital', async ({ page, request }) => {
+  test('"Open in maps app" hands the hospital to the maps address of the deployment: by default a geo: address', async ({ page, request }) => {
     const card = await familyFor(request, 'WAP2020100001');
     await useLanguage(page, 'en');
     await startToSignIn(page);
     await signIn(page, card);
-    await page.goto('/showmaps?hosplattitude=16.2986&hosplongtitude=80.455');
+    await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);
-    // The link opens in a page of its own; the journey stays off the internet.
-    const asked: string[] = [];
-    await page.context().route('https://www.google.com/**', (route) => {
-      asked.push(route.request().url());
-      return route.abort();
-    });
-    const opened = page.context().waitForEvent('page');
+    // The build names no maps provider, so outside Android too the phone's own maps handler gets the position.
+    const handedOver = page.waitForRequest(/^geo:/);
     await page.getByTestId('showmaps').getByRole('button', { name: 'Open in maps app' }).click();
-    await opened;
-    await expect.poll(() => asked).toEqual(['https://www.google.com/maps/dir/?api=1&destination=16.2986,80.455&travelmode=driving']);
+    expect((await handedOver).url()).toBe('geo:16.2986,80.455?q=16.2986,80.455');
   });
 });
 

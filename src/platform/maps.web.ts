@@ -197,6 +197,10 @@ class LeafletMapView implements MapView {
 
   destroy(): void {
     this.resize.disconnect();
+    // Left during a zoom animation, Leaflet would end it by a timer of its own
+    // on the removed map and throw there; end it while the map still stands.
+    const zoom = this.map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+    if (zoom._animatingZoom) zoom._onZoomTransitionEnd?.();
     this.map.remove();
   }
 }
