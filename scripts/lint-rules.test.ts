@@ -15,7 +15,12 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // in place of their text); every other rule is tried through the same config
 // with type information switched off, which lets a snippet sit at a path
 // that does not exist yet (a new screen's file, the widget host).
-const typed = new ESLint({ cwd: ROOT });
+// On CI typescript-eslint would build its program once from the files on
+// disk and never see the snippets; these runs must read the text given.
+const typed = new ESLint({
+  cwd: ROOT,
+  overrideConfig: { languageOptions: { parserOptions: { disallowAutomaticSingleRunInference: true } } },
+});
 const untyped = new ESLint({ cwd: ROOT, overrideConfig: tseslint.configs.disableTypeChecked });
 
 type Row = [what: string, file: string, code: string, rule: string];
