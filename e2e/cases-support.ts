@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Download, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { freshFamily, settle, signIn, startToSignIn, stepUntil } from './support';
 import { expectAccessible, useLanguage as storeLanguage } from './screen-checks';
+export { shot } from './screen-checks';
 
 /** A demo family of the journey's own, copied from a template family. */
 export async function familyFor(request: APIRequestContext, template: string): Promise<{ card: string }> {
@@ -57,14 +57,6 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   });
   for (let i = 0; i < 40 && (await alert(page).count()) > 0; i++) await page.clock.runFor(100);
   await expect(alert(page)).toHaveCount(0);
-}
-
-/** Saves a screenshot for a person to look at when SHOTS names a folder. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: `${folder}/${name}.png`, fullPage: false });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { freshFamily, settle, stepUntil } from './support';
-import { expectAccessible } from './screen-checks';
+import { expectAccessible, shot as saveShot } from './screen-checks';
 
 /** Guntur, where the demo's nearby facilities are. */
 export const GUNTUR = { latitude: 16.3065, longitude: 80.4365 };
@@ -94,5 +94,5 @@ export async function expectMapAccessible(page: Page, where: string): Promise<vo
 /** A screenshot for looking at, once the map's tiles are in. */
 export async function shot(page: Page, name: string): Promise<void> {
   if ((await page.locator('.leaflet-container').count()) > 0) await expectTiles(page);
-  await page.screenshot({ path: `/tmp/shots/i10/${name}.png`, animations: 'disabled' });
+  await saveShot(page, name);
 }

@@ -1,7 +1,7 @@
 import { APP_TEXTS } from '../src/services/app-texts';
 import { expect, test, whenShown } from './journey';
 import { cachedUrls, offlineCopyInstalled } from './offline-support';
-import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';
 import { cardField, freshFamily, settle, signIn, startToSignIn, stepUntil, toast } from './support';
 import type { Page } from '@playwright/test';
 
@@ -83,7 +83,7 @@ test('a signed-in family offline: the family information screen says it is offli
   ] as const) {
     await page.setViewportSize({ width, height });
     await expectNoSidewaysScroll(page, `offline family information ${width}px`);
-    await page.screenshot({ path: `/tmp/shots/fd/offline-familyinformation-tel-${width}.png` });
+    await shot(page, `offline-familyinformation-tel-${width}`);
   }
 
   await context.setOffline(false);
@@ -120,7 +120,7 @@ test('a signed-in family goes offline: the member health records, opened from th
   ] as const) {
     await page.setViewportSize({ width, height });
     await expectNoSidewaysScroll(page, `offline health records ${width}px`);
-    await page.screenshot({ path: `/tmp/shots/fd/offline-healthrecords-tel-${width}.png` });
+    await shot(page, `offline-healthrecords-tel-${width}`);
   }
 
   await context.setOffline(false);
@@ -186,7 +186,7 @@ for (const lang of ['tel', 'en'] as const) {
     ] as const) {
       await page.setViewportSize({ width, height });
       await expectNoSidewaysScroll(page, `offline sign-in ${width}px ${lang}`);
-      await page.screenshot({ path: `/tmp/shots/i12/offline-sign-in-${lang}-${width}.png` });
+      await shot(page, `offline-sign-in-${lang}-${width}`);
     }
     // The checker waits on timers of its own.
     await page.clock.resume();

@@ -1,4 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 /** No accessibility violation of impact "serious" or "critical" on what the page shows now (WCAG 2.1 A and AA rules). */
@@ -45,4 +47,15 @@ export async function expectNoSidewaysScroll(page: Page, where: string, clippedB
 /** Stores the language setting the way the app does, before the app reads it. */
 export async function useLanguage(page: Page, lang: 'tel' | 'en'): Promise<void> {
   await page.addInitScript((value) => window.localStorage.setItem('orvanta.settings.langetype', value), lang);
+}
+
+/**
+ * Saves a screenshot for a person to look at, into the folder the SHOTS
+ * setting names (e.g. `SHOTS=/some/folder npm run test:e2e`); without it, none.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`), animations: 'disabled' });
 }

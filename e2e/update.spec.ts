@@ -1,7 +1,7 @@
 import { APP_TEXTS } from '../src/services/app-texts';
 import { expect, test } from './journey';
 import { offlineCopyInstalled, serveAppCopy, type AppCopy } from './offline-support';
-import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';
 import { cardField, openApp, stepUntil } from './support';
 
 declare global {
@@ -52,7 +52,7 @@ for (const lang of ['tel', 'en'] as const) {
     ] as const) {
       await page.setViewportSize({ width, height });
       await expectNoSidewaysScroll(page, `update prompt ${width}px ${lang}`);
-      await page.screenshot({ path: `/tmp/shots/i12/update-prompt-${lang}-${width}.png` });
+      await shot(page, `update-prompt-${lang}-${width}`);
     }
 
     // The checker waits on timers of its own.
