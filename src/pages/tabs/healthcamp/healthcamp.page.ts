@@ -7,6 +7,7 @@ import { langvaribleNames, type Lang } from '../../../services/labels';
 import type { ScreenContext } from '../../screen-context';
 import { failureLine } from '../../shared/directory-lines';
 import { ScreenRequests } from '../../shared/screen-requests';
+import { requestDistricts } from '../../shared/districts';
 
 export const HEALTH_CAMP_LABEL_KEYS = ['Select District', 'health camps'] as const;
 type LabelKey = (typeof HEALTH_CAMP_LABEL_KEYS)[number];
@@ -85,16 +86,9 @@ export class HealthCampPage implements ScreenController {
 
   async getDistricts(): Promise<void> {
     this.districtsFailure = undefined;
-    const { token, lang } = await this.requests.sessionKeys();
-    await this.requests.run(() => this.ctx.nuvaro.getDistricts(token, lang), {
-      overlay: 'own',
-      latestOnly: 'districts',
-      onOk: (list) => {
-        this.districts = list;
-      },
-      onFailed: (failure) => {
-        this.districtsFailure = this.failure('districtsLoadFailed', failure);
-      },
+    await requestDistricts(this.ctx, this.requests, {
+      ok: (list) => (this.districts = list),
+      failed: (line) => (this.districtsFailure = line),
     });
   }
 

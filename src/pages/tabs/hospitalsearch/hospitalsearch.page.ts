@@ -25,6 +25,7 @@ import type { ScreenContext } from '../../screen-context';
 import { failureLine, fillIn } from '../../shared/directory-lines';
 import { mapsAppUrl, openInMapsApp } from '../../shared/maps-handoff';
 import { ScreenRequests } from '../../shared/screen-requests';
+import { requestDistricts } from '../../shared/districts';
 
 export const HOSPITAL_SEARCH_LABEL_KEYS = ['Select District', 'Select Specialty', 'Hospitals'] as const;
 type LabelKey = (typeof HOSPITAL_SEARCH_LABEL_KEYS)[number];
@@ -228,18 +229,13 @@ export class HospitalSearchPage implements ScreenController {
 
   async getDistricts(): Promise<void> {
     this.listsFailure = undefined;
-    const { token, lang } = await this.requests.sessionKeys();
-    await this.requests.run(() => this.ctx.nuvaro.getDistricts(token, lang), {
-      overlay: 'own',
-      latestOnly: 'districts',
-      onOk: (list) => {
+    await requestDistricts(this.ctx, this.requests, {
+      ok: (list) => {
         this.districts = list;
         // Asked for only once the districts are here.
         void this.getSpecialities();
       },
-      onFailed: (failure) => {
-        this.listsFailure = { text: this.failure('districtsLoadFailed', failure), retry: 'districts' };
-      },
+      failed: (line) => (this.listsFailure = { text: line, retry: 'districts' }),
     });
   }
 
