@@ -6,6 +6,11 @@ export type Lang = 'tel' | 'en';
 /** Key-value store key of the language setting. */
 export const LANG_KEY = 'langetype';
 
+/** The page's language code for a setting: what `lang` attributes carry. */
+export function htmlLang(lang: Lang): 'te' | 'en' {
+  return lang === 'tel' ? 'te' : 'en';
+}
+
 export const DEFAULT_LANG: Lang = 'tel';
 
 /** The side menu's labels, in the order the shell looks them up. */
