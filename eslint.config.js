@@ -133,7 +133,7 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.tsx', 'src/app/**/*.view.tsx'],
     // The one host that gives DOM widgets (map, chart) their element.
-    ignores: ['src/pages/shared/widget-host.view.tsx'],
+    ignores: ['src/pages/shared/chrome/widget-host.view.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...noEffects] },
   },
   {

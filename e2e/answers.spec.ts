@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TEXTS } from '../src/services/app-texts';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, storedKeys, toast } from './support';
 
 // A card no other journey signs in with, so these can run beside them.

@@ -1,4 +1,4 @@
-import { APP_TEXTS } from '../src/services/app-texts';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expect, test, whenShown } from './journey';
 import { cachedUrls, offlineCopyInstalled } from './offline-support';
 import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';

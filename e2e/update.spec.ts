@@ -1,4 +1,4 @@
-import { APP_TEXTS } from '../src/services/app-texts';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expect, test } from './journey';
 import { offlineCopyInstalled, serveAppCopy, type AppCopy } from './offline-support';
 import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';

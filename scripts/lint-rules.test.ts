@@ -34,13 +34,13 @@ async function rulesHit(eslint: ESLint, file: string, code: string): Promise<str
 
 const FORBIDDEN: Row[] = [
   // Cycles through .ts files are found, not only through .js ones.
-  ['a cycle between two .ts services', 'src/services/session-cipher.ts', "import { NuvaroGlobalService } from './nuvaro-global.service';\nexport const s = NuvaroGlobalService;\n", 'import/no-cycle'],
+  ['a cycle between two .ts services', 'src/services/session/session-cipher.ts', "import { NuvaroGlobalService } from './nuvaro-global.service';\nexport const s = NuvaroGlobalService;\n", 'import/no-cycle'],
   ['a cycle between the two app frames', 'src/app/frame-shared.tsx', "import { AppView } from './app.view';\nexport const v = AppView;\n", 'import/no-cycle'],
 
   ['a screen importing another screen', 'src/pages/login/login.page.ts', "import { RegisterPage } from '../register/register.page';\nexport const p = RegisterPage;\n", 'import/no-restricted-paths'],
   ['a nested screen importing a screen of the other frame', 'src/pages/menu/home/home.view.tsx', "import { TabsDashboardPage } from '../../tabs/dashboard/dashboard.page';\nexport const p = TabsDashboardPage;\n", 'import/no-restricted-paths'],
   ['a screen test importing another screen', 'src/pages/login/login.page.test.ts', "import { RegisterPage } from '../register/register.page';\nexport const p = RegisterPage;\n", 'import/no-restricted-paths'],
-  ['pages/shared importing a screen', 'src/pages/shared/otp-countdown.ts', "import { LoginPage } from '../login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
+  ['pages/shared importing a screen', 'src/pages/shared/entry/otp-countdown.ts', "import { LoginPage } from '../../login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
   ['a screen importing the app', 'src/pages/login/login.page.ts', "import { Shell } from '../../app/shell';\nexport const s = Shell;\n", 'import/no-restricted-paths'],
 
   ['a view reading the document', 'src/pages/login/login.view.tsx', 'export const title = () => document.title;\n', 'no-restricted-globals'],
@@ -52,7 +52,7 @@ const FORBIDDEN: Row[] = [
   ['a controller reading location', 'src/pages/login/login.page.ts', 'export const here = () => location.href;\n', 'no-restricted-globals'],
   ['a controller going back in history', 'src/pages/login/login.page.ts', 'export const back = () => history.back();\n', 'no-restricted-globals'],
   ['a controller with its own timer', 'src/pages/login/login.page.ts', 'export const later = () => setTimeout(() => undefined, 10);\n', 'no-restricted-globals'],
-  ['a service with its own interval', 'src/services/labels.ts', 'export const tick = () => setInterval(() => undefined, 10);\n', 'no-restricted-globals'],
+  ['a service with its own interval', 'src/services/texts/labels.ts', 'export const tick = () => setInterval(() => undefined, 10);\n', 'no-restricted-globals'],
   ['core code reading navigator', 'src/core/formats.ts', 'export const online = () => navigator.onLine;\n', 'no-restricted-globals'],
 
   ['a view with a named useEffect', 'src/pages/login/login.view.tsx', "import { useEffect } from 'react';\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
@@ -75,21 +75,21 @@ const ALLOWED: Row[] = [
   ['a local value named location', 'src/app/address-bar.ts', "export function pathOf(location: string) {\n  return location.split('?')[0];\n}\n", 'no-restricted-globals'],
   ['a unit test waiting on a real timer', 'src/services/labels.test.ts', 'export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));\n', 'no-restricted-globals'],
 
-  ['the widget host with its effect', 'src/pages/shared/widget-host.view.tsx', "import { useEffect } from 'react';\nexport function Host() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
+  ['the widget host with its effect', 'src/pages/shared/chrome/widget-host.view.tsx', "import { useEffect } from 'react';\nexport function Host() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
   ['the frame signalling a painted screen', 'src/app/frame-shared.tsx', "import { useEffect } from 'react';\nexport function Shown() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
   ['a view with state and a handler', 'src/pages/login/login.view.tsx', "import { useState } from 'react';\nexport function V() {\n  const [open, setOpen] = useState(false);\n  return <button type=\"button\" onClick={() => setOpen(!open)} />;\n}\n", 'no-restricted-syntax'],
 ];
 
 const TYPED_FORBIDDEN: Row[] = [
   ['a promise left floating in a controller', 'src/pages/login/login.page.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  send();\n}\n', '@typescript-eslint/no-floating-promises'],
-  ['a promise left floating in a service', 'src/services/labels.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  send().then(() => undefined);\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['a promise left floating in a service', 'src/services/texts/labels.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  send().then(() => undefined);\n}\n', '@typescript-eslint/no-floating-promises'],
   ['an async handler where the view expects none', 'src/pages/login/login.view.tsx', 'async function send(): Promise<void> {}\nexport const B = () => <button type="button" onClick={async () => { await send(); }} />;\n', '@typescript-eslint/no-misused-promises'],
   ['a promise used as a condition', 'src/pages/login/login.page.ts', 'async function ready(): Promise<boolean> { return true; }\nexport function go(): number {\n  if (ready()) return 1;\n  return 0;\n}\n', '@typescript-eslint/no-misused-promises'],
 ];
 
 const TYPED_ALLOWED: Row[] = [
   ['a fire-and-forget call marked with void', 'src/pages/login/login.page.ts', 'async function send(): Promise<void> {}\nexport function go() {\n  void send();\n}\n', '@typescript-eslint/no-floating-promises'],
-  ['an awaited call', 'src/services/labels.ts', 'async function send(): Promise<void> {}\nexport async function go() {\n  await send();\n}\n', '@typescript-eslint/no-floating-promises'],
+  ['an awaited call', 'src/services/texts/labels.ts', 'async function send(): Promise<void> {}\nexport async function go() {\n  await send();\n}\n', '@typescript-eslint/no-floating-promises'],
   ['a handler that starts the request with void', 'src/pages/login/login.view.tsx', 'async function send(): Promise<void> {}\nexport const B = () => <button type="button" onClick={() => void send()} />;\n', '@typescript-eslint/no-misused-promises'],
 ];
 

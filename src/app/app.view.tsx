@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { lightViewOf } from './screen-views';
-import { APP_TEXTS } from '../services/app-texts';
+import { APP_TEXTS } from '../services/texts/app-texts';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 import type { AppUpdatePrompt } from './app-update';
 import { UpdatePromptView } from './update-prompt.view';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { appText } from '../services/app-texts';
+import { appText } from '../services/texts/app-texts';
 import type { Shell } from './shell';
 import { ChunkLoadError } from './screen-views';
 

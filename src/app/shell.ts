@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { EventBus, EventTopics } from '../core/event-bus';
 import type { Navigator, RoutePath } from '../pages/registry';
-import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
-import type { NuvaroService } from '../services/nuvaro.service';
-import type { DictionaryService } from '../services/dictionary.service';
-import { signOutToLanding } from '../services/session-end';
+import type { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
+import type { NuvaroService } from '../services/api/nuvaro.service';
+import type { DictionaryService } from '../services/texts/dictionary.service';
+import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
-import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/labels';
+import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/texts/labels';
 import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
 
 export type MenuLabelKey = (typeof MENU_LABEL_KEYS)[number];

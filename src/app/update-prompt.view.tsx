@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appText } from '../services/app-texts';
+import { appText } from '../services/texts/app-texts';
 import type { AppUpdatePrompt } from './app-update';
 import type { Shell } from './shell';
 import './update-prompt.css';

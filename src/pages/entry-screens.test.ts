@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Shell } from '../app/shell';
 import type { Router } from '../core/router';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { APP_TEXTS } from '../services/app-texts';
+import { APP_TEXTS } from '../services/texts/app-texts';
 import type { ErrorPage } from './error/error.page';
 import { HomePage } from './menu/home/home.page';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../test-support/test-context';

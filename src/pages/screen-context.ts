@@ -1,9 +1,9 @@
 import type { EventBus } from '../core/event-bus';
 import type { Settings } from '../config/settings';
-import type { NuvaroGlobalService } from '../services/nuvaro-global.service';
-import type { NuvaroService } from '../services/nuvaro.service';
-import type { DictionaryService } from '../services/dictionary.service';
-import type { AuthFailureConvention } from '../services/auth-failure';
+import type { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
+import type { NuvaroService } from '../services/api/nuvaro.service';
+import type { DictionaryService } from '../services/texts/dictionary.service';
+import type { AuthFailureConvention } from '../services/session/auth-failure';
 import type { DownloadService } from '../services/download.service';
 import type { LocationService } from '../services/location.service';
 import type {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toApiResult } from '../services/api-result';
+import { toApiResult } from '../services/api/api-result';
 import type { HttpRequest } from './http';
 import { WebHttp } from './http.web';
 

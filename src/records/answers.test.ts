@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coverUse, familyPhotoOf, firstUhid, suvelaAmountOf } from './answers';
 import { familyInformationMemberId, memberListMemberId, sameMember } from './member-id';
-import { asList } from '../services/api-result';
+import { asList } from '../services/api/api-result';
 
 describe('answer readers', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type { DevicePort, DialogsPort, FetchedFile, FilesPort, FileTransferPort, LogPort, PermissionsPort } from './ports';
-import { appText } from './app-texts';
-import type { Lang } from './labels';
-import { fileUrl, type FileKind } from './nuvaro.service';
+import { appText } from './texts/app-texts';
+import type { Lang } from './texts/labels';
+import { fileUrl, type FileKind } from './api/nuvaro.service';
 
 export type DownloadMode = 'download' | 'view';
 

@@ -4,7 +4,7 @@ import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeLocation } from '../platform/location.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { ACCURACY_USER_AGREED } from '../platform/location';
-import { APP_TEXTS } from './app-texts';
+import { APP_TEXTS } from './texts/app-texts';
 import { LocationService } from './location.service';
 
 type Phone = { location: FakeLocation; permissions: FakePermissions };

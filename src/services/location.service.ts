@@ -1,7 +1,7 @@
 import type { DevicePort, DialogsPort, Fix, LocationPort, PermissionsPort } from './ports';
 import { ACCURACY_ALREADY_ON, ACCURACY_USER_AGREED } from '../platform/location';
-import { appText } from './app-texts';
-import type { Lang } from './labels';
+import { appText } from './texts/app-texts';
+import type { Lang } from './texts/labels';
 
 /** The last fix; every field is the empty text until the first one. */
 export interface LocationCoords {

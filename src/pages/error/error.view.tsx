@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { MenuHeader } from '../shared/menu-header.view';
-import '../shared/brand.css';
+import { MenuHeader } from '../shared/chrome/menu-header.view';
+import '../shared/chrome/brand.css';
 import type { ErrorPage } from './error.page';
 
 export function ErrorView({ controller }: { controller: ErrorPage }) {

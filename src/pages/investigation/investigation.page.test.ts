@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
-import { APP_TEXTS } from '../../services/app-texts';
+import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
 
 const CARD = 'WAP2020100001';

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { failureText, type ApiFailure } from '../../services/api-result';
-import { appText } from '../../services/app-texts';
+import { failureText, type ApiFailure } from '../../services/api/api-result';
+import { appText } from '../../services/texts/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
 import type { ScreenContext } from '../screen-context';
-import { OfflineRetry } from '../shared/offline-line';
-import { ScreenRequests } from '../shared/screen-requests';
+import { OfflineRetry } from '../shared/requests/offline-line';
+import { ScreenRequests } from '../shared/requests/screen-requests';
 
 /** One attachment of the case, as the screen shows it. */
 export interface CaseInvestigation {

@@ -1,8 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BackHeader } from '../shared/back-header.view';
-import { OfflineLine } from '../shared/offline-line.view';
-import '../shared/cases.css';
+import { BackHeader } from '../shared/chrome/back-header.view';
+import { OfflineLine } from '../shared/requests/offline-line.view';
+import '../shared/records/cases.css';
 import type { InvestigationPage } from './investigation.page';
 
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {

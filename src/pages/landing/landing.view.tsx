@@ -1,4 +1,4 @@
-import '../shared/brand.css';
+import '../shared/chrome/brand.css';
 import type { LandingPage } from './landing.page';
 
 /** Plain markup only: it shows before the toolkit has loaded. */

@@ -1,8 +1,8 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
-import { APP_TEXTS } from '../../services/app-texts';
-import { formatCountdown, OtpCountdown } from '../shared/otp-countdown';
-import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/otp-boxes';
+import { APP_TEXTS } from '../../services/texts/app-texts';
+import { formatCountdown, OtpCountdown } from '../shared/entry/otp-countdown';
+import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { LoginPage } from './login.page';
 

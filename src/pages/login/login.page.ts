@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/answer-guards';
-import { failureText } from '../../services/api-result';
-import { abandonSignIn } from '../../services/session-end';
+import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/api/answer-guards';
+import { failureText } from '../../services/api/api-result';
+import { abandonSignIn } from '../../services/session/session-end';
 import type { TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
-import { OtpCountdown } from '../shared/otp-countdown';
-import { ScreenRequests } from '../shared/screen-requests';
-import { OfflineNotice } from '../shared/offline-line';
+import { OtpCountdown } from '../shared/entry/otp-countdown';
+import { ScreenRequests } from '../shared/requests/screen-requests';
+import { OfflineNotice } from '../shared/requests/offline-line';
 import {
   boxesOf,
   enterOtpText,
@@ -16,7 +16,7 @@ import {
   writeBoxes,
   type OtpBoxIndex,
   type OtpFocus,
-} from '../shared/otp-boxes';
+} from '../shared/entry/otp-boxes';
 
 /** How long after an OTP request the next one is refused. */
 const RESEND_LOCK_MS = 30000;

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { OtpBoxesView } from '../shared/otp-boxes.view';
-import { TitleBlock } from '../shared/title-block.view';
-import { OfflineLine } from '../shared/offline-line.view';
-import { ResendBlock } from '../shared/resend-block.view';
+import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
+import { TitleBlock } from '../shared/entry/title-block.view';
+import { OfflineLine } from '../shared/requests/offline-line.view';
+import { ResendBlock } from '../shared/entry/resend-block.view';
 import type { LoginPage } from './login.page';
-import '../shared/entry.css';
+import '../shared/entry/entry.css';
 
 export const LoginView = observer(function LoginView({ controller }: { controller: LoginPage }) {
   return (

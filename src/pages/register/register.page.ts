@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { noticeOf, readAnswer } from '../../services/answer-guards';
-import { failureText, type ApiResult } from '../../services/api-result';
+import { noticeOf, readAnswer } from '../../services/api/answer-guards';
+import { failureText, type ApiResult } from '../../services/api/api-result';
 import type { ScreenContext } from '../screen-context';
-import { OtpCountdown } from '../shared/otp-countdown';
-import { ScreenRequests } from '../shared/screen-requests';
-import { OfflineNotice } from '../shared/offline-line';
+import { OtpCountdown } from '../shared/entry/otp-countdown';
+import { ScreenRequests } from '../shared/requests/screen-requests';
+import { OfflineNotice } from '../shared/requests/offline-line';
 import {
   boxesOf,
   enterOtpText,
@@ -14,7 +14,7 @@ import {
   writeBoxes,
   type OtpBoxIndex,
   type OtpFocus,
-} from '../shared/otp-boxes';
+} from '../shared/entry/otp-boxes';
 
 export const CARD_MAX_LENGTH = 16;
 export const AADHAAR_LENGTH = 12;

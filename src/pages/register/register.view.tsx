@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { OtpBoxesView } from '../shared/otp-boxes.view';
-import { TitleBlock } from '../shared/title-block.view';
-import { OfflineLine } from '../shared/offline-line.view';
-import { ResendBlock } from '../shared/resend-block.view';
+import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
+import { TitleBlock } from '../shared/entry/title-block.view';
+import { OfflineLine } from '../shared/requests/offline-line.view';
+import { ResendBlock } from '../shared/entry/resend-block.view';
 import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
-import '../shared/entry.css';
+import '../shared/entry/entry.css';
 
 export const RegisterView = observer(function RegisterView({ controller }: { controller: RegisterPage }) {
   return (

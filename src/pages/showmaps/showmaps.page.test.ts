@@ -1,5 +1,5 @@
 import { assert, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_TEXTS } from '../../services/app-texts';
+import { APP_TEXTS } from '../../services/texts/app-texts';
 import { makeTestContext, RecordingScreen } from '../../test-support/test-context';
 import { ShowmapsPage } from './showmaps.page';
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { appText } from '../../services/app-texts';
-import type { Lang } from '../../services/labels';
+import { appText } from '../../services/texts/app-texts';
+import type { Lang } from '../../services/texts/labels';
 import type { Fix, LatLng, MapView, TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
-import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory-map';
-import { MapArea } from '../shared/map-area';
-import { openInMapsApp } from '../shared/maps-handoff';
+import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory/directory-map';
+import { MapArea } from '../shared/directory/map-area';
+import { openInMapsApp } from '../shared/directory/maps-handoff';
 
 /** How long the screen waits before it asks for the position. */
 export const POSITION_DELAY_MS = 20;

@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { WidgetHost } from '../shared/widget-host.view';
-import '../shared/brand.css';
-import '../shared/directory-map.css';
+import { WidgetHost } from '../shared/chrome/widget-host.view';
+import '../shared/chrome/brand.css';
+import '../shared/directory/directory-map.css';
 import type { ShowmapsPage } from './showmaps.page';
 
 export const ShowmapsView = observer(function ShowmapsView({ controller }: { controller: ShowmapsPage }) {

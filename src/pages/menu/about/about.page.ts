@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { readTrustees, type TrusteeEntry } from '../../../services/info-lists';
 import type { ScreenContext } from '../../screen-context';
-import { DictionaryTitle } from '../../shared/dictionary-title';
+import { DictionaryTitle } from '../../shared/info/dictionary-title';
 
 /** The board of the trust, from the shipped list, in its order. */
 export class AboutPage implements ScreenController {

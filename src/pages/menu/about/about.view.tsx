@@ -1,8 +1,8 @@
 import { IonCard, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { FocusableScroll } from '../../shared/focusable-scroll.view';
-import { MenuHeader } from '../../shared/menu-header.view';
-import '../../shared/info.css';
+import { FocusableScroll } from '../../shared/info/focusable-scroll.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import '../../shared/info/info.css';
 import type { AboutPage } from './about.page';
 
 export const AboutView = observer(function AboutView({ controller }: { controller: AboutPage }) {

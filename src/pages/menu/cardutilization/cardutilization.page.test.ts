@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
-import { APP_TEXTS } from '../../../services/app-texts';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { CardUtilizationPage } from './cardutilization.page';
 

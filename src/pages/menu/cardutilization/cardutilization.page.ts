@@ -2,14 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
 import { orderBy } from '../../../core/ordering';
-import { failureText, type ApiFailure } from '../../../services/api-result';
-import { appText } from '../../../services/app-texts';
+import { failureText, type ApiFailure } from '../../../services/api/api-result';
+import { appText } from '../../../services/texts/app-texts';
 import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
 import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type OpCaseRecord } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
-import { OfflineRetry } from '../../shared/offline-line';
-import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
+import { OfflineRetry } from '../../shared/requests/offline-line';
+import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 
 export interface MemberChoice {
   Name: string;

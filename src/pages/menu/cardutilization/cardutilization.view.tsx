@@ -1,8 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { OfflineLine } from '../../shared/offline-line.view';
-import '../../shared/cases.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { OfflineLine } from '../../shared/requests/offline-line.view';
+import '../../shared/records/cases.css';
 import './cardutilization.css';
 import { ALL, type CardUtilizationPage, type ListState } from './cardutilization.page';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
-import { appText } from '../../../services/app-texts';
+import { appText } from '../../../services/texts/app-texts';
 import type { ScreenContext } from '../../screen-context';
-import { DictionaryTitle } from '../../shared/dictionary-title';
-import { telHref } from '../../shared/tel-link';
+import { DictionaryTitle } from '../../shared/info/dictionary-title';
+import { telHref } from '../../shared/info/tel-link';
 
 export const CONTACT_PICTURES = {
   address: 'assets/img/Path 713.png',

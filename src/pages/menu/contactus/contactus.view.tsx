@@ -1,8 +1,8 @@
 import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import '../../shared/info.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import '../../shared/info/info.css';
 import type { ContactBlock, ContactusPage } from './contactus.page';
 
 const Block = observer(function Block({ block, controller }: { block: ContactBlock; controller: ContactusPage }) {

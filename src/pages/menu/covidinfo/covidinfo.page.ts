@@ -9,13 +9,13 @@ import {
   type CovidLabRecord,
   type DistrictRecord,
 } from '../../../records/directory';
-import type { ApiFailure, ApiResult } from '../../../services/api-result';
-import { appText, type AppTextKey } from '../../../services/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/labels';
+import type { ApiFailure, ApiResult } from '../../../services/api/api-result';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import { langvaribleNames, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { failureLine } from '../../shared/directory-lines';
-import { ScreenRequests } from '../../shared/screen-requests';
-import { requestDistricts } from '../../shared/districts';
+import { failureLine } from '../../shared/directory/directory-lines';
+import { ScreenRequests } from '../../shared/requests/screen-requests';
+import { requestDistricts } from '../../shared/directory/districts';
 
 export const COVID_LABEL_KEYS = [
   'COVID-19 Information',

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
 import type { CovidInfoPage } from './covidinfo.page';
-import '../../shared/directory.css';
+import '../../shared/directory/directory.css';
 import './covidinfo.css';
 
 export const CovidInfoView = observer(function CovidInfoView({ controller }: { controller: CovidInfoPage }) {

@@ -1,13 +1,13 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
-import { failureText, type ApiFailure } from '../../../services/api-result';
-import { appText } from '../../../services/app-texts';
+import { failureText, type ApiFailure } from '../../../services/api/api-result';
+import { appText } from '../../../services/texts/app-texts';
 import { coverUse } from '../../../records/answers';
 import { FAMILY_COVER } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
-import { ScreenRequests } from '../../shared/screen-requests';
-import type { WidgetAttach } from '../../shared/widget-host.view';
+import { ScreenRequests } from '../../shared/requests/screen-requests';
+import type { WidgetAttach } from '../../shared/chrome/widget-host.view';
 
 export type HealthRecordKind = 'allergy' | 'diagnosis' | 'surgery' | 'visithistory';
 

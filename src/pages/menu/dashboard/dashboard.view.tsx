@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { WidgetHost } from '../../shared/widget-host.view';
-import '../../shared/cases.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { WidgetHost } from '../../shared/chrome/widget-host.view';
+import '../../shared/records/cases.css';
 import './dashboard.css';
 import { CHART_HEIGHT, CHART_WIDTH, type DashboardPage } from './dashboard.page';
 

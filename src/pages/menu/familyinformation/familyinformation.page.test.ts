@@ -13,7 +13,7 @@ import {
   type ServerOverrides,
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
-import { APP_TEXTS } from '../../../services/app-texts';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -14,14 +14,14 @@ import type {
   OpCaseRecord,
   SurgeryRecord,
 } from '../../../records/records';
-import { failureText, type ApiResult } from '../../../services/api-result';
-import { appText } from '../../../services/app-texts';
-import { LANG_KEY, langvaribleNames, toLang, type DictionaryKey, type Lang } from '../../../services/labels';
+import { failureText, type ApiResult } from '../../../services/api/api-result';
+import { appText } from '../../../services/texts/app-texts';
+import { LANG_KEY, langvaribleNames, toLang, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { LoadState, OverlayHold } from '../../shared/load-state';
-import { OfflineRetry } from '../../shared/offline-line';
-import { line, shown, vitalsRows, type LabelledValue } from '../../shared/record-lines';
-import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
+import { LoadState, OverlayHold } from '../../shared/requests/load-state';
+import { OfflineRetry } from '../../shared/requests/offline-line';
+import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
+import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 
 export const LABEL_KEYS = [
   'Family details',

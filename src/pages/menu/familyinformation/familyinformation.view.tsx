@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { add, chevronForward, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { OfflineLine } from '../../shared/offline-line.view';
-import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/record-card.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { OfflineLine } from '../../shared/requests/offline-line.view';
+import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
 import type { FamilyinformationPage, IpCaseCard, MemberEntry, OpCaseCard } from './familyinformation.page';
 import './familyinformation.css';
 

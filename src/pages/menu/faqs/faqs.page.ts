@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { readFaqs, type FaqEntry } from '../../../services/info-lists';
 import type { ScreenContext } from '../../screen-context';
-import { DictionaryTitle } from '../../shared/dictionary-title';
+import { DictionaryTitle } from '../../shared/info/dictionary-title';
 
 /** The shipped questions, in English whatever the language; only the title is translated. */
 export class FaqsPage implements ScreenController {

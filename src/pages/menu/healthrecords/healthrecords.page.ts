@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
-import { failureText, type ApiFailure, type ApiResult } from '../../../services/api-result';
-import { appText, type AppTextKey } from '../../../services/app-texts';
+import { failureText, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import type {
   AllergyRecord,
   ComplaintRecord,
@@ -12,7 +12,7 @@ import type {
   VisitHistoryRecord,
 } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
-import { ScreenRequests, type SessionKeys } from '../../shared/screen-requests';
+import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 
 /** The answers this screen asks for, in the order it asks. */
 export type RecordList = 'allergies' | 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'discharge';

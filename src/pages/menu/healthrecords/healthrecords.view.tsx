@@ -1,9 +1,9 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BackHeader } from '../../shared/back-header.view';
-import { MenuHeader } from '../../shared/menu-header.view';
-import '../../shared/cases.css';
+import { BackHeader } from '../../shared/chrome/back-header.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import '../../shared/records/cases.css';
 import type { HealthRecordsPage, Section } from './healthrecords.page';
 
 const SectionView = observer(function SectionView({ controller, section }: { controller: HealthRecordsPage; section: Section }) {

@@ -12,7 +12,7 @@ import {
   type ServerOverrides,
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
-import { APP_TEXTS } from '../../../services/app-texts';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

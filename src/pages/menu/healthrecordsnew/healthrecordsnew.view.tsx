@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { OfflineLine } from '../../shared/offline-line.view';
-import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/record-card.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { OfflineLine } from '../../shared/requests/offline-line.view';
+import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
 import type { CaseCard, HealthrecordsnewPage } from './healthrecordsnew.page';
 import './healthrecordsnew.css';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
-import { appText } from '../../../services/app-texts';
-import { endSession } from '../../../services/session-end';
+import { appText } from '../../../services/texts/app-texts';
+import { endSession } from '../../../services/session/session-end';
 import type { ScreenContext } from '../../screen-context';
 import type { RoutePath } from '../../navigation';
 

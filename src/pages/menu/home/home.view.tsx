@@ -1,8 +1,8 @@
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { MenuHeader } from '../../shared/menu-header.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import '../../shared/brand.css';
+import '../../shared/chrome/brand.css';
 import type { HomePage } from './home.page';
 
 export const HomeView = observer(function HomeView({ controller }: { controller: HomePage }) {

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import '../../shared/info.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import '../../shared/info/info.css';
 import type { SchemePage } from './scheme.page';
 
 export const SchemeView = observer(function SchemeView({ controller }: { controller: SchemePage }) {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
-import { appText } from '../../../services/app-texts';
-import type { Lang } from '../../../services/labels';
+import { appText } from '../../../services/texts/app-texts';
+import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { telHref } from '../../shared/tel-link';
+import { telHref } from '../../shared/info/tel-link';
 
 /** The helpline: its number is the title, and the telephone picture calls it. */
 export class SupportPage implements ScreenController {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import '../../shared/info.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import '../../shared/info/info.css';
 import type { SupportPage } from './support.page';
 
 export const SupportView = observer(function SupportView({ controller }: { controller: SupportPage }) {

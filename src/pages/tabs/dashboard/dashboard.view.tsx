@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { MenuHeader } from '../../shared/menu-header.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { notificationsOutline } from 'ionicons/icons';
-import '../../shared/brand.css';
+import '../../shared/chrome/brand.css';
 import type { TabsDashboardPage } from './dashboard.page';
 
 /** Nothing here acts: the notifications button and its badge are decoration. */

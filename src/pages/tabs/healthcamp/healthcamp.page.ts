@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { campDate, offeredDistricts, type DistrictRecord, type HealthCampRecord } from '../../../records/directory';
-import type { ApiFailure } from '../../../services/api-result';
-import { appText, type AppTextKey } from '../../../services/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/labels';
+import type { ApiFailure } from '../../../services/api/api-result';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import { langvaribleNames, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { failureLine } from '../../shared/directory-lines';
-import { ScreenRequests } from '../../shared/screen-requests';
-import { requestDistricts } from '../../shared/districts';
+import { failureLine } from '../../shared/directory/directory-lines';
+import { ScreenRequests } from '../../shared/requests/screen-requests';
+import { requestDistricts } from '../../shared/directory/districts';
 
 export const HEALTH_CAMP_LABEL_KEYS = ['Select District', 'health camps'] as const;
 type LabelKey = (typeof HEALTH_CAMP_LABEL_KEYS)[number];

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
 import type { HealthCampPage } from './healthcamp.page';
-import '../../shared/directory.css';
+import '../../shared/directory/directory.css';
 import './healthcamp.css';
 
 export const HealthCampView = observer(function HealthCampView({ controller }: { controller: HealthCampPage }) {

@@ -18,14 +18,14 @@ import {
   type HospitalRecord,
   type SpecialityRecord,
 } from '../../../records/directory';
-import type { ApiFailure } from '../../../services/api-result';
-import { appText, type AppTextKey } from '../../../services/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/labels';
+import type { ApiFailure } from '../../../services/api/api-result';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import { langvaribleNames, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { failureLine, fillIn } from '../../shared/directory-lines';
-import { mapsAppUrl, openInMapsApp } from '../../shared/maps-handoff';
-import { ScreenRequests } from '../../shared/screen-requests';
-import { requestDistricts } from '../../shared/districts';
+import { failureLine, fillIn } from '../../shared/directory/directory-lines';
+import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
+import { ScreenRequests } from '../../shared/requests/screen-requests';
+import { requestDistricts } from '../../shared/directory/districts';
 
 export const HOSPITAL_SEARCH_LABEL_KEYS = ['Select District', 'Select Specialty', 'Hospitals'] as const;
 type LabelKey = (typeof HOSPITAL_SEARCH_LABEL_KEYS)[number];

@@ -1,10 +1,10 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSearchbar } from '@ionic/react';
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory-parts.view';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
 import type { HospitalCard, HospitalCardTexts, HospitalSearchPage } from './hospitalsearch.page';
-import '../../shared/directory.css';
+import '../../shared/directory/directory.css';
 import './hospitalsearch.css';
 
 interface CardProps {

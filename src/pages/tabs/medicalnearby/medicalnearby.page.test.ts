@@ -1,5 +1,5 @@
 import { assert, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_TEXTS } from '../../../services/app-texts';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import { MedicalNearbyPage, type NearbyFacilityRecord } from './medicalnearby.page';

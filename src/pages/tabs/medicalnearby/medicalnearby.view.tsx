@@ -1,9 +1,9 @@
 import { IonButton, IonItem, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { MenuHeader } from '../../shared/menu-header.view';
-import { WidgetHost } from '../../shared/widget-host.view';
-import '../../shared/brand.css';
-import '../../shared/directory-map.css';
+import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { WidgetHost } from '../../shared/chrome/widget-host.view';
+import '../../shared/chrome/brand.css';
+import '../../shared/directory/directory-map.css';
 import type { MedicalNearbyPage } from './medicalnearby.page';
 
 export const MedicalNearbyView = observer(function MedicalNearbyView({ controller }: { controller: MedicalNearbyPage }) {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FakeDictionaryLoader } from '../platform/dictionary-loader.fake';
-import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
-import { MemoryLog } from '../platform/log.memory';
+import { FakeDictionaryLoader } from '../../platform/dictionary-loader.fake';
+import { WebDictionaryLoader } from '../../platform/dictionary-loader.web';
+import { MemoryLog } from '../../platform/log.memory';
 import { DictionaryService } from './dictionary.service';
 import { ALL_DICTIONARY_KEYS, LANG_KEY, MENU_LABEL_KEYS, langvaribleNames } from './labels';
 
 const rawFile = (lang: string): string =>
-  readFileSync(new URL(`../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8');
+  readFileSync(new URL(`../../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8');
 const RAW = { en: rawFile('en'), tel: rawFile('tel') };
 const SHIPPED = { en: JSON.parse(RAW.en) as Record<string, string>, tel: JSON.parse(RAW.tel) as Record<string, string> };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noAnswer, type ApiResult } from './api-result';
+import { noAnswer, type ApiResult } from '../api/api-result';
 import { abandonSignIn, endSession, type ClearStores, type SessionEndDeps } from './session-end';
 
 type Failing = 'nothing' | 'logout rejects' | 'logout throws' | 'key-value store rejects' | 'key-value store throws' | 'text store throws';

@@ -1,6 +1,6 @@
 import { assert, describe, expect, it } from 'vitest';
-import { FakeHttp, jsonAnswer, NO_ANSWER, textAnswer } from '../platform/http.fake';
-import type { HttpRequest, HttpResponse } from '../platform/http';
+import { FakeHttp, jsonAnswer, NO_ANSWER, textAnswer } from '../../platform/http.fake';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { inspect } from 'node:util';
 import { SentToken, type ApiResult } from './api-result';
 import { fileUrl, NuvaroService } from './nuvaro.service';

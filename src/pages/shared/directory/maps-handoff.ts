@@ -1,5 +1,5 @@
-import { plainDecimal } from '../../core/decimal';
-import type { DevicePort, ExternalOpenerPort } from '../../services/ports';
+import { plainDecimal } from '../../../core/decimal';
+import type { DevicePort, ExternalOpenerPort } from '../../../services/ports';
 
 /** A destination as the directory answers give it: numbers, or numbers written as text. */
 export interface MapsDestination {

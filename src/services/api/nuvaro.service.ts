@@ -1,5 +1,5 @@
-import { plainDecimal } from '../core/decimal';
-import type { HttpPort, HttpRequest } from '../platform/http';
+import { plainDecimal } from '../../core/decimal';
+import type { HttpPort, HttpRequest } from '../../platform/http';
 import { asList, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
 import type {
   AllergyRecord,
@@ -14,7 +14,7 @@ import type {
   SurgeryRecord,
   UhidRecord,
   VisitHistoryRecord,
-} from '../records/records';
+} from '../../records/records';
 import type {
   CovidCareCentreRecord,
   CovidHospitalRecord,
@@ -24,7 +24,7 @@ import type {
   HospitalRecord,
   HospitalSpecialityRecord,
   SpecialityRecord,
-} from '../records/directory';
+} from '../../records/directory';
 
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
 export type FileKind = 'viewFileObj' | 'viewFileObjBulk';

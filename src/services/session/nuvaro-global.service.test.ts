@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { assert, describe, expect, it } from 'vitest';
-import { FakeDialogs } from '../platform/dialogs.fake';
-import { MemoryLog } from '../platform/log.memory';
-import { FakeKeyValueStore, FakeTextStore } from '../platform/stores.fake';
+import { FakeDialogs } from '../../platform/dialogs.fake';
+import { MemoryLog } from '../../platform/log.memory';
+import { FakeKeyValueStore, FakeTextStore } from '../../platform/stores.fake';
 import { NuvaroGlobalService } from './nuvaro-global.service';
 import { encryptSessionText } from './session-cipher';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { langvaribleNames, type DictionaryKey, type Lang } from '../../services/labels';
-import type { ScreenContext } from '../screen-context';
+import { langvaribleNames, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import type { ScreenContext } from '../../screen-context';
 
 /**
  * A screen title taken from the dictionary in the stored language, loaded

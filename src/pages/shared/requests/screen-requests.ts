@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
-import { noAnswer, type ApiFailure, type ApiResult } from '../../services/api-result';
-import type { Lang } from '../../services/labels';
-import type { ScreenContext } from '../screen-context';
+import { noAnswer, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
+import type { Lang } from '../../../services/texts/labels';
+import type { ScreenContext } from '../../screen-context';
 
 export type RequestOutcome<T> =
   | { readonly kind: 'ok'; readonly body: T }

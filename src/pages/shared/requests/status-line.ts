@@ -1,6 +1,6 @@
-import { failureText } from '../../services/api-result';
-import { appText } from '../../services/app-texts';
-import { htmlLang, type Lang } from '../../services/labels';
+import { failureText } from '../../../services/api/api-result';
+import { appText } from '../../../services/texts/app-texts';
+import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { LoadStatus } from './screen-requests';
 
 /** What the one status line of a load shows; `StatusLine` (status-line.view.tsx) draws it. */

@@ -1,7 +1,7 @@
-import type { DistrictRecord } from '../../records/directory';
-import type { ScreenContext } from '../screen-context';
+import type { DistrictRecord } from '../../../records/directory';
+import type { ScreenContext } from '../../screen-context';
 import { failureLine } from './directory-lines';
-import type { ScreenRequests } from './screen-requests';
+import type { ScreenRequests } from '../requests/screen-requests';
 
 /**
  * The district list each directory screen starts from, asked for the same way

@@ -1,6 +1,6 @@
-import { failureText, type ApiFailure } from '../../services/api-result';
-import { appText, type AppTextKey } from '../../services/app-texts';
-import type { Lang } from '../../services/labels';
+import { failureText, type ApiFailure } from '../../../services/api/api-result';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import type { Lang } from '../../../services/texts/labels';
 
 /** What failed, then why: the server's words, or that it could not be reached. */
 export function failureLine(what: AppTextKey, failure: ApiFailure, lang: Lang): string {

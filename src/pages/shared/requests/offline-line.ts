@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { ApiFailure } from '../../services/api-result';
-import { appText } from '../../services/app-texts';
-import type { ScreenContext } from '../screen-context';
+import type { ApiFailure } from '../../../services/api/api-result';
+import { appText } from '../../../services/texts/app-texts';
+import type { ScreenContext } from '../../screen-context';
 import type { RequestOutcome } from './screen-requests';
 
 /** What the offline line shows; `OfflineLine` (offline-line.view.tsx) draws either kind. */

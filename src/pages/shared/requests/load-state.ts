@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ApiFailure } from '../../services/api-result';
+import type { ApiFailure } from '../../../services/api/api-result';
 import type { RequestOutcome, ScreenRequests } from './screen-requests';
 
 /**

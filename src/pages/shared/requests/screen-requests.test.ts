@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isObservable, makeAutoObservable } from 'mobx';
-import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../test-support/test-context';
-import type { ApiResult } from '../../services/api-result';
+import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
+import type { ApiResult } from '../../../services/api/api-result';
 import { ScreenRequests } from './screen-requests';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

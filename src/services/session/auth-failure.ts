@@ -1,8 +1,8 @@
-import type { ApiFailure } from './api-result';
-import { appText } from './app-texts';
-import type { Lang } from './labels';
-import type { NuvaroService } from './nuvaro.service';
-import type { LogPort } from './ports';
+import type { ApiFailure } from '../api/api-result';
+import { appText } from '../texts/app-texts';
+import type { Lang } from '../texts/labels';
+import type { NuvaroService } from '../api/nuvaro.service';
+import type { LogPort } from '../ports';
 import { endSession, type SessionStores } from './session-end';
 
 export interface AuthFailureDeps {

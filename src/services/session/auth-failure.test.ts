@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SentToken, type ApiFailure, type ApiResult } from './api-result';
-import { APP_TEXTS } from './app-texts';
-import type { Lang } from './labels';
+import { SentToken, type ApiFailure, type ApiResult } from '../api/api-result';
+import { APP_TEXTS } from '../texts/app-texts';
+import type { Lang } from '../texts/labels';
 import { AuthFailureConvention } from './auth-failure';
 
 /** A failure as the client makes it: with the token its request carried, when one is given. */

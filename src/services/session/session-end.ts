@@ -1,8 +1,8 @@
-import type { EventBus } from '../core/event-bus';
-import type { Router } from '../core/router';
-import type { LogPort } from './ports';
-import { noAnswer, type ApiResult } from './api-result';
-import type { NuvaroService } from './nuvaro.service';
+import type { EventBus } from '../../core/event-bus';
+import type { Router } from '../../core/router';
+import type { LogPort } from '../ports';
+import { noAnswer, type ApiResult } from '../api/api-result';
+import type { NuvaroService } from '../api/nuvaro.service';
 
 /** The stores a sign-out reads and clears (the session service). */
 export interface SessionStores {

@@ -1,4 +1,4 @@
-import type { DictionaryLoaderPort, LogPort } from '../platform';
+import type { DictionaryLoaderPort, LogPort } from '../../platform';
 
 type Texts = Readonly<Record<string, string>>;
 

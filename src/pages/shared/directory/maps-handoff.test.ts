@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDevice } from '../../platform/device.fake';
-import { FakeExternalOpener } from '../../platform/dialler.fake';
+import { FakeDevice } from '../../../platform/device.fake';
+import { FakeExternalOpener } from '../../../platform/dialler.fake';
 import { openInMapsApp } from './maps-handoff';
 
 const DIRECTIONS_LINK = 'https://maps.example/dir/?destination={lat},{lng}';

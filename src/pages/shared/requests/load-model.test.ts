@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../test-support/test-context';
+import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { combinedStatus, ScreenRequests, type LoadStatus } from './screen-requests';
 import { statusLine } from './status-line';
 

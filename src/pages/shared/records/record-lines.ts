@@ -1,4 +1,4 @@
-import type { IpCaseRecord } from '../../records/records';
+import type { IpCaseRecord } from '../../../records/records';
 
 /** One line of a record card: the label with its separator, then the value. */
 export interface LabelledValue {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeAutoObservable } from 'mobx';
-import { failureText, type ApiFailure } from '../../services/api-result';
-import { APP_TEXTS } from '../../services/app-texts';
-import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../test-support/test-context';
-import type { ScreenContext } from '../screen-context';
+import { failureText, type ApiFailure } from '../../../services/api/api-result';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
+import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
+import type { ScreenContext } from '../../screen-context';
 import { OfflineNotice, OfflineRetry } from './offline-line';
 import { ScreenRequests } from './screen-requests';
 

@@ -1,5 +1,5 @@
-import type { MapSettings, MapsPort, MapView } from '../../services/ports';
-import type { WidgetAttach } from './widget-host.view';
+import type { MapSettings, MapsPort, MapView } from '../../../services/ports';
+import type { WidgetAttach } from '../chrome/widget-host.view';
 
 /**
  * The screen area a map is drawn in. The view hands its element over through

@@ -1,6 +1,6 @@
-import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../platform';
+import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../../platform';
 import { decryptSessionText, encryptSessionText } from './session-cipher';
-import { DEFAULT_LANG, LANG_KEY, toLang, type Lang } from './labels';
+import { DEFAULT_LANG, LANG_KEY, toLang, type Lang } from '../texts/labels';
 
 export interface NuvaroGlobalPorts {
   textStore: TextStorePort;

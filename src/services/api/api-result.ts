@@ -1,6 +1,6 @@
-import type { HttpResponse } from '../platform/http';
-import { appText } from './app-texts';
-import type { Lang } from './labels';
+import type { HttpResponse } from '../../platform/http';
+import { appText } from '../texts/app-texts';
+import type { Lang } from '../texts/labels';
 
 /** What a failure may tell: `message` on sign-in endpoints, `error` on authorisation failures. */
 export interface ApiErrorBody {
