@@ -32,18 +32,21 @@ const screenFolders = [
 ].sort();
 
 // A screen reaches no other screen: what two screens share goes into
-// pages/shared (or a service), and pages/shared reaches no screen.
+// pages/shared (or a service). The registry binds every screen to its route,
+// so it sits above them all: screens take their route and query types from
+// the routes table, and pages/shared, the routes table and the screen context
+// reach neither a screen nor the registry.
 const screenZones = [
   ...screenFolders.map((dir) => ({
     target: `./src/pages/${dir}`,
     from: './src/pages',
-    except: ['./shared', `./${dir}`, './screen-context.ts', './navigation.ts'],
-    message: 'A screen imports only its own folder and pages/shared.',
+    except: ['./shared', `./${dir}`, './screen-context.ts', './routes.ts'],
+    message: 'A screen imports only its own folder, pages/shared, the screen context and the routes table (never the registry).',
   })),
   {
-    target: './src/pages/shared',
-    from: screenFolders.map((dir) => `./src/pages/${dir}`),
-    message: 'pages/shared is below the screens; it imports none of them.',
+    target: ['./src/pages/shared', './src/pages/routes.ts', './src/pages/screen-context.ts'],
+    from: [...screenFolders.map((dir) => `./src/pages/${dir}`), './src/pages/registry.ts'],
+    message: 'pages/shared, the routes table and the screen context are below the screens; they import no screen and not the registry.',
   },
 ];
 

@@ -41,6 +41,12 @@ const FORBIDDEN: Row[] = [
   ['a nested screen importing a screen of the other frame', 'src/pages/menu/home/home.view.tsx', "import { TabsDashboardPage } from '../../tabs/dashboard/dashboard.page';\nexport const p = TabsDashboardPage;\n", 'import/no-restricted-paths'],
   ['a screen test importing another screen', 'src/pages/login/login.page.test.ts', "import { RegisterPage } from '../register/register.page';\nexport const p = RegisterPage;\n", 'import/no-restricted-paths'],
   ['pages/shared importing a screen', 'src/pages/shared/entry/otp-countdown.ts', "import { LoginPage } from '../../login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
+  ['a screen importing the registry', 'src/pages/login/login.page.ts', "import { REGISTRY } from '../registry';\nexport const r = REGISTRY;\n", 'import/no-restricted-paths'],
+  ['a nested screen importing a registry type', 'src/pages/menu/home/home.page.ts', "import type { ScreenBinding } from '../../registry';\nexport type B = ScreenBinding;\n", 'import/no-restricted-paths'],
+  ['pages/shared importing the registry', 'src/pages/shared/requests/screen-requests.ts', "import type { ScreenRegistry } from '../../registry';\nexport type R = ScreenRegistry;\n", 'import/no-restricted-paths'],
+  ['the routes table importing the registry', 'src/pages/routes.ts', "import { REGISTRY } from './registry';\nexport const r = REGISTRY;\n", 'import/no-restricted-paths'],
+  ['the routes table importing a screen', 'src/pages/routes.ts', "import { LoginPage } from './login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
+  ['the screen context importing the registry', 'src/pages/screen-context.ts', "import type { ScreenRegistry } from './registry';\nexport type R = ScreenRegistry;\n", 'import/no-restricted-paths'],
   ['a screen importing the app', 'src/pages/login/login.page.ts', "import { Shell } from '../../app/shell';\nexport const s = Shell;\n", 'import/no-restricted-paths'],
 
   ['a view reading the document', 'src/pages/login/login.view.tsx', 'export const title = () => document.title;\n', 'no-restricted-globals'],
@@ -67,6 +73,9 @@ const ALLOWED: Row[] = [
   ['a screen importing its own files, pages/shared and the screen context', 'src/pages/login/login.page.ts', "import { LoginView } from './login.view';\nimport { OtpCountdown } from '../shared/otp-countdown';\nimport type { ScreenContext } from '../screen-context';\nexport const parts: unknown[] = [LoginView, OtpCountdown];\nexport type C = ScreenContext;\n", 'import/no-restricted-paths'],
   ['a nested screen importing pages/shared', 'src/pages/menu/home/home.view.tsx', "import { MenuHeader } from '../../shared/menu-header.view';\nexport const h = MenuHeader;\n", 'import/no-restricted-paths'],
   ['a screen test importing its screen, the test context and platform fakes', 'src/pages/login/login.page.test.ts', "import { LoginPage } from './login.page';\nimport { makeTestContext } from '../../test-support/test-context';\nimport { FakeHttp } from '../../platform/http.fake';\nexport const parts: unknown[] = [LoginPage, makeTestContext, FakeHttp];\n", 'import/no-restricted-paths'],
+  ['a screen importing the route types', 'src/pages/menu/home/home.page.ts', "import type { Navigator, RoutePath } from '../../routes';\nexport type N = [Navigator, RoutePath];\n", 'import/no-restricted-paths'],
+  ['pages/shared importing the route types', 'src/pages/shared/chrome/menu-header.view.tsx', "import type { ScreenPath } from '../../routes';\nexport type P = ScreenPath;\n", 'import/no-restricted-paths'],
+  ['the app importing the registry', 'src/app/routes.ts', "import { REGISTRY } from '../pages/registry';\nexport const r = REGISTRY;\n", 'import/no-restricted-paths'],
   ['the app importing screens', 'src/app/shell.ts', "import { LoginPage } from '../pages/login/login.page';\nexport const p = LoginPage;\n", 'import/no-restricted-paths'],
 
   ['a platform adapter fetching', 'src/platform/http.web.ts', "export const load = () => fetch('/x');\n", 'no-restricted-globals'],

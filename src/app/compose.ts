@@ -9,8 +9,7 @@ import { AuthFailureConvention } from '../services/session/auth-failure';
 import { DownloadService } from '../services/download.service';
 import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
-import type { ScreenDef } from '../pages/registry';
-import { routes, screenOf } from './routes';
+import { routes, screenOf, type ScreenDef } from './routes';
 import { Shell } from './shell';
 
 export interface App {

@@ -19,14 +19,11 @@ import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
 
-/** The screens a family sees before it has signed in; none of them opens the side menu. */
-const BEFORE_SIGN_IN: ReadonlySet<string> = new Set(['/splash', '/landing', '/login', '/register']);
-
 /** The side menu, its toolkit parts and pictures arrive with the first screen that can open it. */
 const sideMenu = new LazyPart(() => import('./side-menu.view').then((m) => m.SideMenu));
 
 function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | undefined }) {
-  const wanted = entry !== undefined && !BEFORE_SIGN_IN.has(entry.route.path);
+  const wanted = entry?.route.sideMenu === true;
   const SideMenu = useLazyPart(sideMenu, wanted, entry?.id);
   return SideMenu ? <SideMenu shell={shell} /> : null;
 }

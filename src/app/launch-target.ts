@@ -1,12 +1,5 @@
-import { normalisePath, type RouteDef, type RouteTable } from '../core/router';
+import { normalisePath, type RouteTable } from '../core/router';
 import { LAUNCH_PATH } from './routes';
-
-/** Top-level screens outside the two frames that show a signed-in family's data. */
-const SIGNED_IN_SCREENS: ReadonlySet<string> = new Set(['/investigation', '/showmaps']);
-
-export function needsSession(route: RouteDef): boolean {
-  return route.frame !== undefined || SIGNED_IN_SCREENS.has(normalisePath(route.path));
-}
 
 /**
  * The path a fresh page load opens, from the address bar and the stored
@@ -20,6 +13,6 @@ export function launchTarget(location: string, loggedIn: string | false, routes:
   const path = normalisePath(location);
   const route = routes.resolve(path);
   if (!route) return LAUNCH_PATH;
-  if (needsSession(route) && loggedIn !== 'true') return LAUNCH_PATH;
+  if (route.session === true && loggedIn !== 'true') return LAUNCH_PATH;
   return path;
 }

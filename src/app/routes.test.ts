@@ -32,6 +32,11 @@ describe('route table', () => {
     for (const route of table.all().filter((r) => r.redirectTo === undefined)) expect(screenOf(route).path).toBe(route.path);
   });
 
+  it('offers the side menu on every screen but the four a family sees before signing in', () => {
+    const withoutMenu = table.all().filter((r) => r.redirectTo === undefined && r.sideMenu !== true).map((r) => r.path);
+    expect(withoutMenu.sort()).toEqual(['/landing', '/login', '/register', '/splash']);
+  });
+
   it.each(['/support', '/tabs/support', '/menu/unknown', '/tabs/contacts', '/nothing'])('has no route for %s', (p) => {
     expect(table.resolve(p)).toBeUndefined();
   });

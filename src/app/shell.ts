@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { EventBus, EventTopics } from '../core/event-bus';
-import type { Navigator, RoutePath } from '../pages/registry';
+import type { Navigator, RoutePath } from '../pages/routes';
 import type { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
 import type { NuvaroService } from '../services/api/nuvaro.service';
 import type { DictionaryService } from '../services/texts/dictionary.service';

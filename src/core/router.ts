@@ -29,6 +29,10 @@ export interface RouteDef {
   /** The frame that hosts this screen, if any. */
   frame?: Frame;
   queryKeys?: readonly string[];
+  /** Read by the shell, not the router: the screen shows a signed-in family's data. */
+  session?: boolean;
+  /** Read by the shell, not the router: the side menu belongs with the screen. */
+  sideMenu?: boolean;
 }
 
 export interface HistoryEntry {

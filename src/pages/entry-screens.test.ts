@@ -6,7 +6,7 @@ import { APP_TEXTS } from '../services/texts/app-texts';
 import type { ErrorPage } from './error/error.page';
 import { HomePage } from './menu/home/home.page';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../test-support/test-context';
-import type { ScreenPath } from './registry';
+import type { ScreenPath } from './routes';
 
 type Answer = typeof NO_ANSWER;
 

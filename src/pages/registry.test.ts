@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../test-support/test-context';
-import { SCREENS } from './registry';
+import { bind, REGISTRY, type ScreenRegistry } from './registry';
+import { SCREEN_ROUTES } from './routes';
+import { LoginPage } from './login/login.page';
+import { SplashView } from './splash/splash.view';
 
 describe('screen registry', () => {
   it('builds and enters every screen of the table, in whatever order a test goes there', () => {
     const t = makeTestContext({ real: 'all' });
-    for (const { path } of [...SCREENS].reverse()) {
+    for (const { path } of [...SCREEN_ROUTES].reverse()) {
       expect(t.router.navigateForward(path)).toBe(true);
       // The home screen is a waypoint that hands over at once.
       expect(t.router.current?.path).toBe(path === '/menu/home' ? '/menu/familyinformation' : path);
@@ -22,5 +25,16 @@ describe('screen registry', () => {
     router.navigateForward('/investigation', { caseno: 'C1' });
     // @ts-expect-error the sign-in screen reads no query at all
     router.navigateRoot('/login', { cardno: 'WAP1' });
+  });
+
+  it('checks the bindings against the routes table when the app is compiled', () => {
+    const { '/error': _error, ...withoutError } = REGISTRY;
+    // @ts-expect-error a route of the table without a screen
+    const missing: ScreenRegistry = withoutError;
+    // @ts-expect-error a screen bound to a path the table does not have
+    const extra: ScreenRegistry = { ...REGISTRY, '/menu/nowhere': REGISTRY['/error'] };
+    // @ts-expect-error a view written for another controller
+    const mismatched = bind(LoginPage, { light: SplashView });
+    expect([missing, extra, mismatched]).toHaveLength(3);
   });
 });

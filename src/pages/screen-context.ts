@@ -24,7 +24,7 @@ import type {
   PermissionsPort,
   ScannerPort,
 } from '../services/ports';
-import type { Navigator } from './navigation';
+import type { Navigator } from './routes';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {

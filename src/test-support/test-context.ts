@@ -9,7 +9,7 @@ import type { Query, RouteDef, Router, ScreenController } from '../core/router';
 import { readSettings, type Settings } from '../config/settings';
 import { buildFromRegistry, composeApp } from '../app/compose';
 import type { Shell } from '../app/shell';
-import type { ScreenPath } from '../pages/registry';
+import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
 import { makeFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 export { jsonAnswer, NO_ANSWER, textAnswer } from '../platform/http.fake';

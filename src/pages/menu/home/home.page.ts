@@ -3,7 +3,7 @@ import type { ScreenController } from '../../../core/router';
 import { appText } from '../../../services/texts/app-texts';
 import { endSession } from '../../../services/session/session-end';
 import type { ScreenContext } from '../../screen-context';
-import type { RoutePath } from '../../navigation';
+import type { RoutePath } from '../../routes';
 
 export interface HomeCard {
   title: string;
