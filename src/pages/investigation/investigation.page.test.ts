@@ -45,7 +45,7 @@ describe('investigations of a case', () => {
     await settle();
     expect(held.request?.url).toBe(`${TEST_BASE_URL}/kavel/patients/investAttachment/${CARD}`);
     expect(held.request?.headers.Authorization).toBe('Bearer tok-1');
-    expect(page.statusLine).toBe('Loading…');
+    expect(page.statusLine).toMatchObject({ tone: 'loading', text: 'Loading…' });
     expect(page.emptyNotice).toBeUndefined();
     expect(t.published).toContainEqual({ topic: 'hideHeader', payload: { isHidden: true } });
     await answer();
@@ -101,17 +101,17 @@ describe('investigations of a case', () => {
   });
 
   it.each([
-    ['an error status', jsonAnswer(500, {}), 'The investigations of this case could not be loaded. Something went wrong. Please try again.'],
-    ['no answer', NO_ANSWER, 'The investigations of this case could not be loaded. Could not reach the server. Please check your connection and try again.'],
-  ])('does not call %s "no investigations": it says what went wrong and can ask again', async (_, failure, line) => {
+    ['an error status', jsonAnswer(500, {}), 'Something went wrong. Please try again.'],
+    ['no answer', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
+  ])('does not call %s "no investigations": it says what went wrong and can ask again', async (_, failure, reason) => {
     const { t, open, answer } = investigation(failure);
     const page = open();
     await answer();
     expect(page.emptyNotice).toBeUndefined();
-    expect(page.statusLine).toBe(line);
+    expect(page.statusLine).toMatchObject({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again' });
     t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
     page.retry();
-    expect(page.statusLine).toBe('Loading…');
+    expect(page.statusLine).toMatchObject({ tone: 'loading', text: 'Loading…' });
     await settle();
     expect(names(page)).toHaveLength(4);
   });
@@ -121,15 +121,16 @@ describe('investigations of a case', () => {
     const page = open();
     t.network.setOnline(false);
     await answer();
-    expect(page.offline.shown).toBe(true);
-    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect(page.isOffline).toBe(true);
+    expect(page.statusLine).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en });
     expect(page.emptyNotice).toBeUndefined();
 
     t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests).toHaveLength(2);
-    expect(page.offline.shown).toBe(false);
+    expect(page.isOffline).toBe(false);
+    expect(page.statusLine).toBeUndefined();
     expect(names(page)).toHaveLength(4);
     expect(t.network.listenerCount).toBe(0);
   });

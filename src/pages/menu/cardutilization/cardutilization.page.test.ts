@@ -130,8 +130,8 @@ describe('card utilisation', () => {
     page.changeMember(`${CARD}/02`);
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
     expect(page.amountConsumedText).toBe('');
-    expect(page.statusLine(page.ipState)).toBe('Card service down');
-    expect(page.statusLine(page.opState)).toBe('Could not reach the server. Please check your connection and try again.');
+    expect(page.ipLine).toMatchObject({ tone: 'failed', reason: 'Card service down' });
+    expect(page.opLine).toMatchObject({ tone: 'failed', reason: 'Could not reach the server. Please check your connection and try again.' });
     t.http.respondWith((r) => (kindOf(r) === 'op' ? jsonAnswer(200, OP) : jsonAnswer(200, UTILISATION)));
     const before = t.http.requests.length;
     page.retry();
@@ -148,15 +148,15 @@ describe('card utilisation', () => {
     await open();
     expect(page.amountConsumedText).toBe('₹93,000.00');
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
-    expect(page.ipState.kind).toBe('failed');
+    expect(page.status('cardUtilization').kind).toBe('failed');
   });
 
   it('offline: the offline line, no "No … Records found!" or failure line; with the network back all three load again by themselves', async () => {
     const { t, open } = cardUse({ op: NO_ANSWER, family: NO_ANSWER, utilisation: NO_ANSWER });
     t.network.setOnline(false);
     const page = await open();
-    expect(page.offline.shown).toBe(true);
-    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect(page.isOffline).toBe(true);
+    expect(page.offlineLine).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en });
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -165,10 +165,10 @@ describe('card utilisation', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests.slice(before).map(kindOf)).toEqual(['op', 'family', 'utilisation']);
-    expect(page.offline.shown).toBe(false);
+    expect(page.isOffline).toBe(false);
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
     expect(page.FamilyMembers).toHaveLength(3);
-    expect([page.ipState.kind, page.opState.kind]).toEqual(['ok', 'ok']);
+    expect([page.status('cardUtilization').kind, page.status('op').kind]).toEqual(['ready', 'ready']);
     expect(t.network.listenerCount).toBe(0);
   });
 

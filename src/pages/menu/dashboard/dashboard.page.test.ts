@@ -60,7 +60,7 @@ describe('dashboard', () => {
     t.router.navigateForward('/menu/healthcamp');
     await open(jsonAnswer(500, { message: 'Card service down' }));
     expect(page.doughnutChartData).toEqual([400000, 100000]);
-    expect(page.statusLine).toBe('Card service down');
+    expect(page.statusLine).toMatchObject({ tone: 'failed', reason: 'Card service down' });
     t.http.enqueue(charged(200000));
     page.retry();
     await settle();

@@ -71,8 +71,8 @@ describe('family information', () => {
     ]);
 
     const card = page.ipCard!;
-    expect(card.heading).toBe('Case ID : C-3');
-    expect(card.lists.map((l) => l.label + l.value)).toEqual([
+    expect(card.caseIdLabel + card.caseNo).toBe('Case ID : C-3');
+    expect(card.lists.map((l) => l.label + l.values.join(''))).toEqual([
       'Complaints: Pain after meals',
       'Diagnosis: Gall stones, Diabetes',
       'Surgery: Laparoscopic cholecystectomy',
@@ -224,11 +224,11 @@ describe('family information', () => {
     expect(t.page.hasAddress).toBe(false);
     expect(t.page.ipCard).toBeUndefined();
     expect(t.page.opCard).toBeUndefined();
-    expect(t.page.loads.failed('op')).toBe(false);
+    expect(t.page.failed('op')).toBe(false);
     expect(t.page.suvelaAmount).toBe(0);
     // An empty UHID list announces nothing.
     expect(t.published.filter((m) => m.topic === 'uhid')).toEqual([]);
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
   });
 
   it('a failure is told, not shown as an empty family; pulling to refresh loads everything again', async () => {
@@ -236,11 +236,12 @@ describe('family information', () => {
     await settle();
     for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' || endpointOf(p.request) === 'members' ? NO_ANSWER : familyServer()(p.request));
     await settle();
-    expect(t.page.failureNotice).toEqual({
+    expect(t.page.statusLine).toMatchObject({
+      tone: 'failed',
       text: 'ఈ సమాచారంలో కొంత భాగాన్ని లోడ్ చేయలేకపోయాము.',
       reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
     });
-    expect(t.page.loads.failed('op')).toBe(true);
+    expect(t.page.failed('op')).toBe(true);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -248,7 +249,7 @@ describe('family information', () => {
     t.http.respondWith(familyServer());
     await t.page.refresh();
     expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.page.opCard?.heading).toBe('ఓపీ ఐడి: OP-1');
     expect(t.page.hasAddress).toBe(true);
   });
@@ -259,9 +260,9 @@ describe('family information', () => {
     t.network.setOnline(false);
     for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
     await settle();
-    expect(t.page.offline.shown).toBe(true);
-    expect([t.page.offline.message, t.page.offline.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
-    expect(t.page.failureNotice).toBeUndefined();
+    // The offline line, not a failure line.
+    expect(t.page.statusLine?.tone).toBe('offline');
+    expect([t.page.statusLine?.text, t.page.statusLine?.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.page.hasAddress).toBe(false);
@@ -271,10 +272,9 @@ describe('family information', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
-    expect(t.page.offline.shown).toBe(false);
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.page.hasAddress).toBe(true);
     expect(t.page.memberEntries).toHaveLength(3);
-    expect(t.page.failureNotice).toBeUndefined();
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.network.listenerCount).toBe(0);
   });
@@ -286,13 +286,13 @@ describe('family information', () => {
     for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' ? NO_ANSWER : familyServer()(p.request));
     await settle();
     expect(t.page.hasAddress).toBe(true);
-    expect(t.page.offline.shown).toBe(true);
+    expect(t.page.statusLine?.tone).toBe('offline');
 
     // Tried again while still offline: the line stays.
     t.http.respondWith(() => NO_ANSWER);
-    t.page.offline.retry();
+    t.page.retry();
     await settle();
-    expect(t.page.offline.shown).toBe(true);
+    expect(t.page.statusLine?.tone).toBe('offline');
 
     const page = t.page;
     t.router.navigateRoot('/menu/faqs');
@@ -301,7 +301,7 @@ describe('family information', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests).toHaveLength(before);
-    expect(page.offline.shown).toBe(true);
+    expect(page.statusLine?.tone).toBe('offline');
     expect(t.network.listenerCount).toBe(0);
   });
 

@@ -146,17 +146,18 @@ describe('case details', () => {
     expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
     expect(section(page, 'allergies').notice).toBe('No Allergies found');
     expect(section(page, 'surgeries').notice).toBeUndefined();
-    expect(page.statusLine(section(page, 'surgeries').status)).toBe('Records are being updated');
-    expect(page.statusLine(section(page, 'visithistory').status)).toBe(
-      'Could not reach the server. Please check your connection and try again.',
-    );
+    expect(section(page, 'surgeries').line).toMatchObject({ tone: 'failed', reason: 'Records are being updated' });
+    expect(section(page, 'visithistory').line).toMatchObject({
+      tone: 'failed',
+      reason: 'Could not reach the server. Please check your connection and try again.',
+    });
 
     t.http.respondWith((request) => jsonAnswer(200, FAMILY[kindOf(request)]));
     const before = t.http.requests.length;
     page.retry('surgeries');
     await settle();
     expect(t.http.requests.slice(before).map(kindOf)).toEqual(['surgeries']);
-    expect(section(page, 'surgeries').status.kind).toBe('ok');
+    expect(section(page, 'surgeries').status.kind).toBe('ready');
     expect(values(page, 'surgeries', 'Treatment Description :')).toEqual(['Cardiology']);
   });
 

@@ -152,11 +152,11 @@ describe('member health records', () => {
     const t = openRecords({}, { server: { cases: NO_ANSWER } });
     await settle();
     expect(t.page.noCasesText).toBe('సమాచారాన్ని లోడ్ చేయలేకపోయాము.');
-    expect(t.page.failureNotice?.reason).toBe('సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.');
+    expect(t.page.statusLine).toMatchObject({ tone: 'failed', reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.' });
     expect(t.errorNotices()).toEqual([]);
     t.http.respondWith(familyServer());
     await t.page.refresh();
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.shownCases()).toHaveLength(4);
   });
 
@@ -166,9 +166,9 @@ describe('member health records', () => {
     t.network.setOnline(false);
     for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
     await settle();
-    expect(t.page.offline.shown).toBe(true);
-    expect(t.page.offline.message).toBe(APP_TEXTS.offline.tel);
-    expect(t.page.failureNotice).toBeUndefined();
+    // The offline line, not a failure line.
+    expect(t.page.statusLine?.tone).toBe('offline');
+    expect(t.page.statusLine?.text).toBe(APP_TEXTS.offline.tel);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -177,10 +177,9 @@ describe('member health records', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests.slice(before).map(endpointOf).sort()).toEqual([...ENTRY_LOAD].sort());
-    expect(t.page.offline.shown).toBe(false);
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.shownCases()).toEqual(['C-12']);
     expect(t.page.selectedText).toBe('Sravani');
-    expect(t.page.failureNotice).toBeUndefined();
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.network.listenerCount).toBe(0);
   });
