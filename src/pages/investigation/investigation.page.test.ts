@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
+import type { HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
 
@@ -171,5 +172,26 @@ describe('investigations of a case', () => {
     await answer();
     page.NavigateBack();
     expect(t.router.stack.map((e) => e.path)).toEqual(stack);
+  });
+});
+
+describe('investigations: the notice or the line', () => {
+  const failed = (reason: string) => ({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  it.each<{ name: string; answer: HttpResponse | 'held'; offline?: true; line: object | undefined; notice: string | undefined; cards: number }>([
+    { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' }, notice: undefined, cards: 0 },
+    { name: 'the family’s attachments', answer: jsonAnswer(200, ATTACHMENTS), line: undefined, notice: undefined, cards: 4 },
+    { name: 'no attachments at all', answer: jsonAnswer(200, []), line: undefined, notice: `No Investigations Found for the case ${CASE}`, cards: 0 },
+    { name: 'an answer that is no list', answer: jsonAnswer(200, { attachments: ATTACHMENTS }), line: failed('Something went wrong. Please try again.'), notice: undefined, cards: 0 },
+    { name: 'no answer while offline', answer: NO_ANSWER, offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, notice: undefined, cards: 0 },
+  ])('$name', async ({ answer, offline, line, notice, cards }) => {
+    const { t, open, answer: answerNow } = investigation(answer === 'held' ? undefined : answer);
+    const page = open();
+    if (offline) t.network.setOnline(false);
+    if (answer !== 'held') await answerNow();
+    await settle();
+    expect(page.statusLine).toEqual(line);
+    expect(page.isOffline).toBe(offline === true);
+    expect(page.emptyNotice).toEqual(notice);
+    expect(page.cards).toHaveLength(cards);
   });
 });

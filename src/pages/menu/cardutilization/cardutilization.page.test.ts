@@ -192,3 +192,40 @@ describe('card utilisation', () => {
     expect(t.ctx.global.isLoading).toBe(false);
   });
 });
+
+describe('card utilisation: the lines of its two boxes', () => {
+  const failed = (reason: string) => ({ tone: 'failed', text: 'The information could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  const loading = { tone: 'loading', text: 'Loading…', lang: 'en' };
+  const never = () => new Promise<HttpResponse>(() => {});
+  it.each<{ name: string; answers: Partial<Record<Kind, HttpResponse | 'held'>>; ip: object | undefined; op: object | undefined; empty: [boolean, boolean] }>([
+    { name: 'every answer in', answers: {}, ip: undefined, op: undefined, empty: [false, false] },
+    { name: 'both still on their way', answers: { utilisation: 'held', op: 'held' }, ip: loading, op: loading, empty: [false, false] },
+    { name: 'two empty answers', answers: { utilisation: jsonAnswer(200, []), op: jsonAnswer(200, []) }, ip: undefined, op: undefined, empty: [true, true] },
+    { name: 'a card answer that is no list', answers: { utilisation: jsonAnswer(200, null) }, ip: failed('Something went wrong. Please try again.'), op: undefined, empty: [false, false] },
+    { name: 'the out-patient request failing', answers: { op: jsonAnswer(503, { message: 'OP records offline for upkeep' }) }, ip: undefined, op: failed('OP records offline for upkeep'), empty: [false, false] },
+    // The family's members are no box of their own: the selector keeps "All" and says nothing.
+    { name: 'the members request failing', answers: { family: jsonAnswer(500, {}) }, ip: undefined, op: undefined, empty: [false, false] },
+  ])('$name', async ({ answers, ip, op, empty }) => {
+    const { t, open } = cardUse();
+    t.http.respondWith((r) => {
+      const answer = answers[kindOf(r)];
+      if (answer === 'held') return never();
+      return answer ?? jsonAnswer(200, { op: OP, family: MEMBERS, utilisation: UTILISATION }[kindOf(r)]);
+    });
+    const page = await open();
+    expect([page.ipLine, page.opLine]).toEqual([ip, op]);
+    expect([page.showNoCases, page.showNoOpCases]).toEqual(empty);
+    expect(page.offlineLine).toBeUndefined();
+  });
+
+  it('entered again with lists on screen: no loading line while the new answers come', async () => {
+    const { t, open } = cardUse();
+    const page = await open();
+    t.router.navigateForward('/menu/dashboard');
+    t.http.respondWith(undefined);
+    await open();
+    expect(page.status('cardUtilization').kind).toBe('loading');
+    expect([page.ipLine, page.opLine]).toEqual([undefined, undefined]);
+    expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
+  });
+});

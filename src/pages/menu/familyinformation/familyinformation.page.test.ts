@@ -14,11 +14,12 @@ import {
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
-import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
+import type { StatusLineModel } from '../../shared/requests/status-line';
+import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad } from './familyinformation.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const FIRST_LOAD: RecordEndpoint[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
+const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 
 /**
  * The family signed in and the screen created. With `held` every request waits
@@ -344,5 +345,61 @@ describe('gender item', () => {
     [null, undefined],
   ])('%j shows %s', (gender, shown) => {
     expect(genderText(gender)).toBe(shown);
+  });
+});
+
+describe('family information: its one status line', () => {
+  const partly = 'Some of this information could not be loaded.';
+  it.each<{ name: string; server?: ServerOverrides; offline?: true; line: StatusLineModel | undefined; failed: FamilyLoad[] }>([
+    { name: 'every answer in', line: undefined, failed: [] },
+    // Empty answers speak in their own cards ("No OP Case Found", the toast), never as a failure.
+    { name: 'every answer empty', server: Object.fromEntries(FIRST_LOAD.map((e) => [e, jsonAnswer(200, [])])), line: undefined, failed: [] },
+    {
+      name: 'the out-patient cases failing with the server’s words',
+      server: { op: jsonAnswer(500, { message: 'OP register closed' }) },
+      line: { tone: 'failed', text: partly, reason: 'OP register closed', retryLabel: 'Try again', lang: 'en' },
+      failed: ['op'],
+    },
+    {
+      name: 'a members answer that is no list',
+      server: { members: jsonAnswer(200, null) },
+      line: { tone: 'failed', text: partly, reason: APP_TEXTS.unreadableAnswer.en, retryLabel: 'Try again', lang: 'en' },
+      failed: ['members'],
+    },
+    {
+      name: 'no UHID answer while online',
+      server: { uhid: NO_ANSWER },
+      line: { tone: 'failed', text: partly, reason: APP_TEXTS.noAnswer.en, retryLabel: 'Try again', lang: 'en' },
+      failed: ['uhid'],
+    },
+    { name: 'no answer at all while offline', offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, failed: FIRST_LOAD },
+  ])('$name', async ({ server, offline, line, failed }) => {
+    const t = signedIn({ keyValues: { langetype: 'en' }, server, held: offline });
+    await settle();
+    if (offline) {
+      t.network.setOnline(false);
+      for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
+      await settle();
+    }
+    expect(t.page.statusLine).toEqual(line);
+    expect(t.page.isOffline).toBe(offline === true);
+    expect(FIRST_LOAD.filter((kind) => t.page.failed(kind))).toEqual(failed);
+    expect(t.page.busy).toBe(false);
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.errorNotices()).toEqual(server?.members && !failed.includes('members') ? ['No Information found'] : []);
+  });
+
+  it('"Try again" loads all nine again, under the overlay, and the line goes once they answer', async () => {
+    const t = signedIn({ server: { diagnosis: jsonAnswer(503, {}) } });
+    await settle();
+    expect(t.page.statusLine?.tone).toBe('failed');
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.page.retry();
+    expect(t.ctx.global.isLoading).toBe(true);
+    await settle();
+    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(t.page.statusLine).toBeUndefined();
+    expect(t.ctx.global.isLoading).toBe(false);
   });
 });
