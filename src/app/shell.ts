@@ -46,8 +46,10 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
 export class Shell {
+  /** Part of the shell's topic contract (`hideHeader`); nothing reads it yet. */
   headerIsHidden = false;
   familyHeadName = '';
+  /** Part of the shell's topic contract (`userData`); nothing reads it yet. */
   patientCardNo = '';
   uhid = '';
 

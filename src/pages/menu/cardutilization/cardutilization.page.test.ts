@@ -148,7 +148,7 @@ describe('card utilisation', () => {
     await open();
     expect(page.amountConsumedText).toBe('₹93,000.00');
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
-    expect(page.status('cardUtilization').kind).toBe('failed');
+    expect(page.ipLine?.tone).toBe('failed');
   });
 
   it('offline: the offline line, no "No … Records found!" or failure line; with the network back all three load again by themselves', async () => {
@@ -168,7 +168,7 @@ describe('card utilisation', () => {
     expect(page.isOffline).toBe(false);
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
     expect(page.FamilyMembers).toHaveLength(3);
-    expect([page.status('cardUtilization').kind, page.status('op').kind]).toEqual(['ready', 'ready']);
+    expect([page.ipLine, page.opLine]).toEqual([undefined, undefined]);
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -224,7 +224,7 @@ describe('card utilisation: the lines of its two boxes', () => {
     t.router.navigateForward('/menu/dashboard');
     t.http.respondWith(undefined);
     await open();
-    expect(page.status('cardUtilization').kind).toBe('loading');
+    expect(t.http.pending.map((p) => kindOf(p.request))).toEqual(['op', 'family', 'utilisation']);
     expect([page.ipLine, page.opLine]).toEqual([undefined, undefined]);
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
   });

@@ -5,15 +5,10 @@ import { orderBy } from '../../../core/ordering';
 import type { ApiResult } from '../../../services/api/api-result';
 import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
-import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type OpCaseRecord } from '../../../records/records';
+import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type MemberChoice, type OpCaseRecord } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
-import { ScreenRequests, type LoadStatus, type SessionKeys } from '../../shared/requests/screen-requests';
+import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
-
-export interface MemberChoice {
-  Name: string;
-  MemberId: string;
-}
 
 export interface UtilizedCaseEntry {
   caseNum: string;
@@ -33,7 +28,7 @@ export interface OpCaseEntry {
 type CardLoad = 'op' | 'family' | 'cardUtilization';
 
 /** From this much consumed on, the family is told its cover is nearly used up. */
-export const LIMIT_ALERT_FROM = 480000;
+const LIMIT_ALERT_FROM = 480000;
 
 export const ALL = 'All';
 
@@ -121,10 +116,6 @@ export class CardUtilizationPage implements ScreenController {
 
   get showNoOpCases(): boolean {
     return this.noopcases && this.told('op');
-  }
-
-  status(kind: CardLoad): LoadStatus {
-    return this.requests.status(kind);
   }
 
   /** Offline the line alone speaks: no amounts, empty lists or failure lines under it. */

@@ -21,7 +21,7 @@ export interface Shortcut {
   readonly inert?: true;
 }
 
-export const SHORTCUTS: readonly Shortcut[] = [
+const SHORTCUTS: readonly Shortcut[] = [
   { label: 'Allergy', picture: 'assets/img/dash-allergy.svg', kind: 'allergy' },
   { label: 'Diagnosis', picture: 'assets/img/dash-diagnosis.svg', kind: 'diagnosis' },
   { label: 'Surgery', picture: 'assets/img/dash-surgery.svg', kind: 'surgery' },

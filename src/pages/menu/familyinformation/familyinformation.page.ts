@@ -21,7 +21,7 @@ import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard, type IpCaseCardStyle }
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
-import { ScreenRequests, type LoadStatus, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
+import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 export const LABEL_KEYS = [
@@ -52,7 +52,7 @@ export type FamilyLoad = 'members' | 'cases' | 'diagnosis' | 'surgeries' | 'comp
 
 const FIRST_LOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 /** After a language change: what the server words differently. Discharge details, Suvela amount and UHID carry no language. */
-export const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
+const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
 
 /** Requests whose failure takes the members load's overlay away; the members and out-patient answers take it away in any case. */
 const FAILURE_ENDS_OVERLAY: ReadonlySet<FamilyLoad> = new Set(['members', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op']);
@@ -335,10 +335,6 @@ export class FamilyinformationPage implements ScreenController {
       loadFailed: appText('loadFailed', lang),
       pullToRefresh: appText('recordsPullToRefresh', lang),
     };
-  }
-
-  status(kind: FamilyLoad): LoadStatus {
-    return this.requests.status(kind);
   }
 
   /** Nothing of the kind to show yet: the card keeps its placeholders. */

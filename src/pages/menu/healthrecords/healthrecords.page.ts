@@ -43,7 +43,7 @@ export interface Section {
 }
 
 /** Which section a `healthRecord` value opens; "allergy" opens the allergies. */
-export const OPENED_BY: Readonly<Record<string, SectionId>> = {
+const OPENED_BY: Readonly<Record<string, SectionId>> = {
   diagnosis: 'diagnosis',
   surgery: 'surgeries',
   visithistory: 'visithistory',
@@ -170,10 +170,6 @@ export class HealthRecordsPage implements ScreenController {
   /** Asks again for every answer that failed (the offline line's "Try again"). */
   retryFailed(): void {
     this.requests.retry();
-  }
-
-  status(list: RecordList): LoadStatus {
-    return this.requests.status(list);
   }
 
   /** Offline the screen says so once, above its sections, and asks again by itself when the connection returns. */
