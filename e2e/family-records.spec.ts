@@ -234,7 +234,7 @@ test('the member health records in English', async ({ page, request }) => {
   await expect(first).toContainText('Complaints: Recurring pain in the right upper abdomen');
   await expect(first).toContainText('Amount: ₹ 18000');
   await expect(first).toContainText('Followup amount: ₹0.00');
-  await expect(first.locator('.hr-vitals-heading')).toHaveText('Vitals:');
+  await expect(first.locator('.rec-subheading.ipc-underlined')).toHaveText('Vitals:');
   await expect(page.getByText('Card Utilisation (consumed)')).toBeVisible();
   await expectAccessible(page, 'health records in English');
   const again = await pullToRefresh(page);

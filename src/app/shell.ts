@@ -6,10 +6,9 @@ import type { NuvaroService } from '../services/api/nuvaro.service';
 import type { DictionaryService } from '../services/texts/dictionary.service';
 import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
-import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/texts/labels';
+import { MENU_LABEL_KEYS, type Lang, type MenuLabelKey } from '../services/texts/labels';
 import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
-
-export type MenuLabelKey = (typeof MENU_LABEL_KEYS)[number];
+import { ScreenLabels } from '../pages/shared/requests/screen-labels';
 
 export interface ShellDeps {
   global: NuvaroGlobalService;
@@ -47,15 +46,19 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
 export class Shell {
+  /** Part of the shell's topic contract (`hideHeader`); nothing reads it yet. */
   headerIsHidden = false;
   familyHeadName = '';
+  /** Part of the shell's topic contract (`userData`); nothing reads it yet. */
   patientCardNo = '';
   uhid = '';
-  slang: Lang | undefined = undefined;
-  labels: Record<MenuLabelKey, string> = Object.fromEntries(MENU_LABEL_KEYS.map((k) => [k, ''])) as Record<MenuLabelKey, string>;
+
+  /** The menu's labels; a language switch and an entry may look them up at once, and the newest look-up wins. */
+  private readonly menuLabels: ScreenLabels<MenuLabelKey>;
 
   constructor(private readonly deps: ShellDeps) {
-    makeAutoObservable<Shell, 'deps'>(this, { deps: false });
+    this.menuLabels = new ScreenLabels(deps, MENU_LABEL_KEYS, { storeDefault: true });
+    makeAutoObservable<Shell, 'deps' | 'menuLabels'>(this, { deps: false, menuLabels: false });
   }
 
   /** Subscriptions for the whole run. */
@@ -76,12 +79,16 @@ export class Shell {
   }
 
   async langvaribleNames(): Promise<void> {
-    const { global, dictionary } = this.deps;
-    const { lang, labels } = await langvaribleNames(global, dictionary, MENU_LABEL_KEYS, { storeDefault: true });
-    runInAction(() => {
-      this.slang = lang;
-      this.labels = labels;
-    });
+    await this.menuLabels.load();
+  }
+
+  /** The language of the menu's labels, once they are looked up. */
+  get slang(): Lang | undefined {
+    return this.menuLabels.lang;
+  }
+
+  get labels(): Record<MenuLabelKey, string> {
+    return this.menuLabels.labels;
   }
 
   get headerName(): string {

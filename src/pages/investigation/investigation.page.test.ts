@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
+import type { HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
 
@@ -45,7 +46,7 @@ describe('investigations of a case', () => {
     await settle();
     expect(held.request?.url).toBe(`${TEST_BASE_URL}/kavel/patients/investAttachment/${CARD}`);
     expect(held.request?.headers.Authorization).toBe('Bearer tok-1');
-    expect(page.statusLine).toBe('Loading…');
+    expect(page.statusLine).toMatchObject({ tone: 'loading', text: 'Loading…' });
     expect(page.emptyNotice).toBeUndefined();
     expect(t.published).toContainEqual({ topic: 'hideHeader', payload: { isHidden: true } });
     await answer();
@@ -101,17 +102,17 @@ describe('investigations of a case', () => {
   });
 
   it.each([
-    ['an error status', jsonAnswer(500, {}), 'The investigations of this case could not be loaded. Something went wrong. Please try again.'],
-    ['no answer', NO_ANSWER, 'The investigations of this case could not be loaded. Could not reach the server. Please check your connection and try again.'],
-  ])('does not call %s "no investigations": it says what went wrong and can ask again', async (_, failure, line) => {
+    ['an error status', jsonAnswer(500, {}), 'Something went wrong. Please try again.'],
+    ['no answer', NO_ANSWER, 'Could not reach the server. Please check your connection and try again.'],
+  ])('does not call %s "no investigations": it says what went wrong and can ask again', async (_, failure, reason) => {
     const { t, open, answer } = investigation(failure);
     const page = open();
     await answer();
     expect(page.emptyNotice).toBeUndefined();
-    expect(page.statusLine).toBe(line);
+    expect(page.statusLine).toMatchObject({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again' });
     t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
     page.retry();
-    expect(page.statusLine).toBe('Loading…');
+    expect(page.statusLine).toMatchObject({ tone: 'loading', text: 'Loading…' });
     await settle();
     expect(names(page)).toHaveLength(4);
   });
@@ -121,15 +122,16 @@ describe('investigations of a case', () => {
     const page = open();
     t.network.setOnline(false);
     await answer();
-    expect(page.offline.shown).toBe(true);
-    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect(page.isOffline).toBe(true);
+    expect(page.statusLine).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en });
     expect(page.emptyNotice).toBeUndefined();
 
     t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests).toHaveLength(2);
-    expect(page.offline.shown).toBe(false);
+    expect(page.isOffline).toBe(false);
+    expect(page.statusLine).toBeUndefined();
     expect(names(page)).toHaveLength(4);
     expect(t.network.listenerCount).toBe(0);
   });
@@ -170,5 +172,26 @@ describe('investigations of a case', () => {
     await answer();
     page.NavigateBack();
     expect(t.router.stack.map((e) => e.path)).toEqual(stack);
+  });
+});
+
+describe('investigations: the notice or the line', () => {
+  const failed = (reason: string) => ({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  it.each<{ name: string; answer: HttpResponse | 'held'; offline?: true; line: object | undefined; notice: string | undefined; cards: number }>([
+    { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' }, notice: undefined, cards: 0 },
+    { name: 'the family’s attachments', answer: jsonAnswer(200, ATTACHMENTS), line: undefined, notice: undefined, cards: 4 },
+    { name: 'no attachments at all', answer: jsonAnswer(200, []), line: undefined, notice: `No Investigations Found for the case ${CASE}`, cards: 0 },
+    { name: 'an answer that is no list', answer: jsonAnswer(200, { attachments: ATTACHMENTS }), line: failed('Something went wrong. Please try again.'), notice: undefined, cards: 0 },
+    { name: 'no answer while offline', answer: NO_ANSWER, offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, notice: undefined, cards: 0 },
+  ])('$name', async ({ answer, offline, line, notice, cards }) => {
+    const { t, open, answer: answerNow } = investigation(answer === 'held' ? undefined : answer);
+    const page = open();
+    if (offline) t.network.setOnline(false);
+    if (answer !== 'held') await answerNow();
+    await settle();
+    expect(page.statusLine).toEqual(line);
+    expect(page.isOffline).toBe(offline === true);
+    expect(page.emptyNotice).toEqual(notice);
+    expect(page.cards).toHaveLength(cards);
   });
 });

@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
-import { failureText, type ApiFailure } from '../../services/api/api-result';
 import { appText } from '../../services/texts/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
 import type { ScreenContext } from '../screen-context';
-import { OfflineRetry } from '../shared/requests/offline-line';
 import { ScreenRequests } from '../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../shared/requests/status-line';
 
 /** One attachment of the case, as the screen shows it. */
 export interface CaseInvestigation {
@@ -18,8 +17,6 @@ export interface CaseInvestigation {
   originalDocLink: string;
   invType: string;
 }
-
-export type AttachmentsState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
 
 /**
  * The investigation attachments of one case, to view or download. The
@@ -33,16 +30,12 @@ export class InvestigationPage implements ScreenController {
   pageName = '';
   /** The family's attachments, all cases, in the server's order. */
   attachments: InvestigationAttachmentRecord[] = [];
-  state: AttachmentsState = { kind: 'loading' };
 
-  /** Offline, the screen shows this line in place of the list, and asks again once the connection is back. */
-  readonly offline: OfflineRetry;
-  private readonly requests: ScreenRequests;
+  private readonly requests: ScreenRequests<'attachments'>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.offline = new OfflineRetry(ctx, () => void this.load());
-    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, offline: false }, { autoBind: true });
+    this.requests = new ScreenRequests<'attachments'>(ctx);
+    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false }, { autoBind: true });
     ctx.bus.publish('hideHeader', { isHidden: true });
     // Sent before the query is read: the case filter runs on the answer, with the case entered by then.
     void this.load();
@@ -55,7 +48,6 @@ export class InvestigationPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
-    this.offline.destroy();
   }
 
   /** The case's attachments: those whose `caseNum` is the same JSON string, each with a stored path. */
@@ -83,32 +75,23 @@ export class InvestigationPage implements ScreenController {
 
   /** "No Investigations Found for the case …", once an answer has said so. */
   get emptyNotice(): string | undefined {
-    return this.state.kind === 'ok' && this.caseInvestigations.length === 0 ? 'No Investigations Found for the case ' + this.caseNo : undefined;
+    const { kind } = this.requests.status('attachments');
+    return (kind === 'ready' || kind === 'empty') && this.caseInvestigations.length === 0 ? 'No Investigations Found for the case ' + this.caseNo : undefined;
   }
 
-  get statusLine(): string | undefined {
+  /** Loading, why the list could not be loaded, or offline (the list then asks again by itself when the connection returns). */
+  get statusLine(): StatusLineModel | undefined {
     const lang = this.ctx.global.lang;
-    if (this.state.kind === 'loading') return appText('loading', lang);
-    if (this.state.kind === 'failed') return `${appText('investigationsFailed', lang)} ${failureText(this.state.failure, lang)}`;
-    return undefined;
+    return statusLine(this.requests.status('attachments'), lang, { failed: appText('investigationsFailed', lang) });
   }
 
-  get failed(): boolean {
-    return this.state.kind === 'failed';
-  }
-
-  get tryAgainLabel(): string {
-    return appText('tryAgain', this.ctx.global.lang);
-  }
-
-  get textLang(): 'te' | 'en' {
-    return this.ctx.global.lang === 'tel' ? 'te' : 'en';
+  /** Offline the line alone speaks: no cards or empty notice under it. */
+  get isOffline(): boolean {
+    return this.requests.isOffline;
   }
 
   retry(): void {
-    if (this.state.kind !== 'failed') return;
-    this.state = { kind: 'loading' };
-    void this.load();
+    this.requests.retry();
   }
 
   viewImageAndDwnload(entry: CaseInvestigation): void {
@@ -125,18 +108,14 @@ export class InvestigationPage implements ScreenController {
     else if (this.pageName === 'records') this.ctx.router.navigateRoot('/menu/healthrecordsnew');
   }
 
-  private async load(): Promise<void> {
-    const { cardNo, token } = await this.requests.sessionKeys();
-    const outcome = await this.requests.run(() => this.ctx.nuvaro.getInvestigationDetails(cardNo, token), {
-      latestOnly: 'attachments',
-      onOk: (body) => {
-        this.attachments = body;
-        this.state = { kind: 'ok' };
+  private load(): void {
+    void this.requests.load(
+      'attachments',
+      async () => {
+        const { cardNo, token } = await this.requests.sessionKeys();
+        return this.ctx.nuvaro.getInvestigationDetails(cardNo, token);
       },
-      onFailed: (failure) => {
-        this.state = { kind: 'failed', failure };
-      },
-    });
-    this.offline.track(outcome, 'attachments');
+      { onOk: (body) => (this.attachments = body) },
+    );
   }
 }

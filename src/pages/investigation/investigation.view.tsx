@@ -1,22 +1,21 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackHeader } from '../shared/chrome/back-header.view';
-import { OfflineLine } from '../shared/requests/offline-line.view';
 import '../shared/records/cases.css';
+import { StatusLine } from '../shared/requests/status-line.view';
 import type { InvestigationPage } from './investigation.page';
 
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
   const notice = controller.emptyNotice;
-  const status = controller.statusLine;
+  const line = controller.statusLine;
   return (
     <IonPage data-testid="investigation">
       <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
-          {/* Offline the line alone speaks: no empty notice or failure line under it. */}
-          <OfflineLine state={controller.offline} />
-          {!controller.offline.shown && controller.cards.map((entry, i) => (
+          {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
+          {!controller.isOffline && controller.cards.map((entry, i) => (
             <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
               <IonCardContent>
                 <p className="cases-row">
@@ -42,22 +41,13 @@ export const InvestigationView = observer(function InvestigationView({ controlle
               </IonCardContent>
             </IonCard>
           ))}
-          {!controller.offline.shown && (notice !== undefined || status !== undefined) && (
-          <IonCard className="cases-card">
-            <IonCardContent>
-              {notice !== undefined && <p className="cases-row">{notice}</p>}
-              {status !== undefined && (
-                <div className={controller.failed ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
-                  <p>{status}</p>
-                  {controller.failed && (
-                    <IonButton size="small" fill="outline" onClick={controller.retry}>
-                      {controller.tryAgainLabel}
-                    </IonButton>
-                  )}
-                </div>
-              )}
-            </IonCardContent>
-          </IonCard>
+          {!controller.isOffline && (notice !== undefined || line !== undefined) && (
+            <IonCard className="cases-card">
+              <IonCardContent>
+                {notice !== undefined && <p className="cases-row">{notice}</p>}
+                <StatusLine line={line} onRetry={controller.retry} />
+              </IonCardContent>
+            </IonCard>
           )}
         </div>
       </IonContent>

@@ -3,7 +3,7 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
-import { OfflineLine } from '../shared/requests/offline-line.view';
+import { StatusLine } from '../shared/requests/status-line.view';
 import { ResendBlock } from '../shared/entry/resend-block.view';
 import type { LoginPage } from './login.page';
 import '../shared/entry/entry.css';
@@ -14,7 +14,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
       <IonContent className="entry-content">
         <main className="entry" data-testid="login">
           <TitleBlock />
-          <OfflineLine state={controller.offline} />
+          <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID or Aadhaar No'}</p>
           <label className="entry-field">
             <input

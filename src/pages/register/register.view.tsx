@@ -3,7 +3,7 @@ import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/ico
 import { observer } from 'mobx-react-lite';
 import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
-import { OfflineLine } from '../shared/requests/offline-line.view';
+import { StatusLine } from '../shared/requests/status-line.view';
 import { ResendBlock } from '../shared/entry/resend-block.view';
 import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
 import '../shared/entry/entry.css';
@@ -23,7 +23,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
       <IonContent className="entry-content">
         <main className="entry" data-testid="register">
           <TitleBlock />
-          <OfflineLine state={controller.offline} />
+          <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
 
           <label className="entry-field">

@@ -130,8 +130,8 @@ describe('card utilisation', () => {
     page.changeMember(`${CARD}/02`);
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
     expect(page.amountConsumedText).toBe('');
-    expect(page.statusLine(page.ipState)).toBe('Card service down');
-    expect(page.statusLine(page.opState)).toBe('Could not reach the server. Please check your connection and try again.');
+    expect(page.ipLine).toMatchObject({ tone: 'failed', reason: 'Card service down' });
+    expect(page.opLine).toMatchObject({ tone: 'failed', reason: 'Could not reach the server. Please check your connection and try again.' });
     t.http.respondWith((r) => (kindOf(r) === 'op' ? jsonAnswer(200, OP) : jsonAnswer(200, UTILISATION)));
     const before = t.http.requests.length;
     page.retry();
@@ -148,15 +148,15 @@ describe('card utilisation', () => {
     await open();
     expect(page.amountConsumedText).toBe('₹93,000.00');
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
-    expect(page.ipState.kind).toBe('failed');
+    expect(page.ipLine?.tone).toBe('failed');
   });
 
   it('offline: the offline line, no "No … Records found!" or failure line; with the network back all three load again by themselves', async () => {
     const { t, open } = cardUse({ op: NO_ANSWER, family: NO_ANSWER, utilisation: NO_ANSWER });
     t.network.setOnline(false);
     const page = await open();
-    expect(page.offline.shown).toBe(true);
-    expect(page.offline.message).toBe(APP_TEXTS.offline.en);
+    expect(page.isOffline).toBe(true);
+    expect(page.offlineLine).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en });
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -165,10 +165,10 @@ describe('card utilisation', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests.slice(before).map(kindOf)).toEqual(['op', 'family', 'utilisation']);
-    expect(page.offline.shown).toBe(false);
+    expect(page.isOffline).toBe(false);
     expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
     expect(page.FamilyMembers).toHaveLength(3);
-    expect([page.ipState.kind, page.opState.kind]).toEqual(['ok', 'ok']);
+    expect([page.ipLine, page.opLine]).toEqual([undefined, undefined]);
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -190,5 +190,42 @@ describe('card utilisation', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(boxes);
     expect(t.ctx.global.isLoading).toBe(false);
+  });
+});
+
+describe('card utilisation: the lines of its two boxes', () => {
+  const failed = (reason: string) => ({ tone: 'failed', text: 'The information could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  const loading = { tone: 'loading', text: 'Loading…', lang: 'en' };
+  const never = () => new Promise<HttpResponse>(() => {});
+  it.each<{ name: string; answers: Partial<Record<Kind, HttpResponse | 'held'>>; ip: object | undefined; op: object | undefined; empty: [boolean, boolean] }>([
+    { name: 'every answer in', answers: {}, ip: undefined, op: undefined, empty: [false, false] },
+    { name: 'both still on their way', answers: { utilisation: 'held', op: 'held' }, ip: loading, op: loading, empty: [false, false] },
+    { name: 'two empty answers', answers: { utilisation: jsonAnswer(200, []), op: jsonAnswer(200, []) }, ip: undefined, op: undefined, empty: [true, true] },
+    { name: 'a card answer that is no list', answers: { utilisation: jsonAnswer(200, null) }, ip: failed('Something went wrong. Please try again.'), op: undefined, empty: [false, false] },
+    { name: 'the out-patient request failing', answers: { op: jsonAnswer(503, { message: 'OP records offline for upkeep' }) }, ip: undefined, op: failed('OP records offline for upkeep'), empty: [false, false] },
+    // The family's members are no box of their own: the selector keeps "All" and says nothing.
+    { name: 'the members request failing', answers: { family: jsonAnswer(500, {}) }, ip: undefined, op: undefined, empty: [false, false] },
+  ])('$name', async ({ answers, ip, op, empty }) => {
+    const { t, open } = cardUse();
+    t.http.respondWith((r) => {
+      const answer = answers[kindOf(r)];
+      if (answer === 'held') return never();
+      return answer ?? jsonAnswer(200, { op: OP, family: MEMBERS, utilisation: UTILISATION }[kindOf(r)]);
+    });
+    const page = await open();
+    expect([page.ipLine, page.opLine]).toEqual([ip, op]);
+    expect([page.showNoCases, page.showNoOpCases]).toEqual(empty);
+    expect(page.offlineLine).toBeUndefined();
+  });
+
+  it('entered again with lists on screen: no loading line while the new answers come', async () => {
+    const { t, open } = cardUse();
+    const page = await open();
+    t.router.navigateForward('/menu/dashboard');
+    t.http.respondWith(undefined);
+    await open();
+    expect(t.http.pending.map((p) => kindOf(p.request))).toEqual(['op', 'family', 'utilisation']);
+    expect([page.ipLine, page.opLine]).toEqual([undefined, undefined]);
+    expect(ipNumbers(page)).toEqual(['C1', 'C3', 'C5']);
   });
 });

@@ -2,19 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
 import { orderBy } from '../../../core/ordering';
-import { failureText, type ApiFailure } from '../../../services/api/api-result';
-import { appText } from '../../../services/texts/app-texts';
+import type { ApiResult } from '../../../services/api/api-result';
 import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
-import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type OpCaseRecord } from '../../../records/records';
+import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type MemberChoice, type OpCaseRecord } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
-import { OfflineRetry } from '../../shared/requests/offline-line';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
-
-export interface MemberChoice {
-  Name: string;
-  MemberId: string;
-}
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 export interface UtilizedCaseEntry {
   caseNum: string;
@@ -31,10 +25,10 @@ export interface OpCaseEntry {
   firstName: string;
 }
 
-export type ListState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
+type CardLoad = 'op' | 'family' | 'cardUtilization';
 
 /** From this much consumed on, the family is told its cover is nearly used up. */
-export const LIMIT_ALERT_FROM = 480000;
+const LIMIT_ALERT_FROM = 480000;
 
 export const ALL = 'All';
 
@@ -63,17 +57,11 @@ export class CardUtilizationPage implements ScreenController {
   nocases = false;
   noopcases = false;
 
-  ipState: ListState = { kind: 'loading' };
-  opState: ListState = { kind: 'loading' };
-
-  /** Offline, the screen shows this line in place of its content, and loads again once the connection is back. */
-  readonly offline: OfflineRetry;
-  private readonly requests: ScreenRequests;
+  private readonly requests: ScreenRequests<CardLoad>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.offline = new OfflineRetry(ctx, () => void this.load());
-    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, years: false, offline: false }, { autoBind: true });
+    this.requests = new ScreenRequests<CardLoad>(ctx);
+    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, years: false }, { autoBind: true });
   }
 
   willEnter(): void {
@@ -82,7 +70,6 @@ export class CardUtilizationPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
-    this.offline.destroy();
   }
 
   /** The member selector's value: "All" or a member id. */
@@ -124,75 +111,71 @@ export class CardUtilizationPage implements ScreenController {
 
   /** "No IP Records found!" only when an answer left nothing to list, never for one still on its way or failed. */
   get showNoCases(): boolean {
-    return this.nocases && this.ipState.kind === 'ok';
+    return this.nocases && this.told('cardUtilization');
   }
 
   get showNoOpCases(): boolean {
-    return this.noopcases && this.opState.kind === 'ok';
+    return this.noopcases && this.told('op');
   }
 
-  statusLine(state: ListState): string | undefined {
-    const lang = this.ctx.global.lang;
-    if (state.kind === 'loading') return appText('loading', lang);
-    if (state.kind === 'failed') return failureText(state.failure, lang);
-    return undefined;
+  /** Offline the line alone speaks: no amounts, empty lists or failure lines under it. */
+  get isOffline(): boolean {
+    return this.requests.isOffline;
   }
 
-  get tryAgainLabel(): string {
-    return appText('tryAgain', this.ctx.global.lang);
+  get offlineLine(): StatusLineModel | undefined {
+    return this.isOffline ? statusLine(this.requests.statusOf(), this.ctx.global.lang) : undefined;
   }
 
-  get textLang(): 'te' | 'en' {
-    return this.ctx.global.lang === 'tel' ? 'te' : 'en';
+  /** The in-patient box's line: loading before its first answer, or why it failed. */
+  get ipLine(): StatusLineModel | undefined {
+    return this.lineOf('cardUtilization');
+  }
+
+  get opLine(): StatusLineModel | undefined {
+    return this.lineOf('op');
   }
 
   /** Asks again for what failed. */
   retry(): void {
-    void this.requests.sessionKeys().then((keys) => {
-      if (this.opState.kind === 'failed') void this.sendOp(keys);
-      if (this.ipState.kind === 'failed') void this.sendCardUtilization(keys);
-    });
+    this.requests.retry();
   }
 
-  private async load(): Promise<void> {
-    const keys = await this.requests.sessionKeys();
-    void this.sendOp(keys);
-    void this.sendFamily(keys);
-    void this.sendCardUtilization(keys);
+  private told(kind: CardLoad): boolean {
+    const now = this.requests.status(kind).kind;
+    return now === 'ready' || now === 'empty';
   }
 
-  private async sendOp({ cardNo, token, lang }: SessionKeys): Promise<void> {
-    const outcome = await this.requests.run(() => this.ctx.nuvaro.getPatientsOPInformation(cardNo, token, lang), {
-      latestOnly: 'op',
+  private lineOf(kind: CardLoad): StatusLineModel | undefined {
+    const status = this.requests.status(kind);
+    // Before the first load has started the box is as good as loading; offline, the screen's one line speaks.
+    if (status.kind === 'offline') return undefined;
+    return statusLine(status.kind === 'idle' ? { kind: 'loading' } : status, this.ctx.global.lang, { loading: this.requests.answered(kind) ? false : undefined });
+  }
+
+  private load(): void {
+    // Read once for the entry; the three are sent in this order as soon as the values are read.
+    const keys = this.requests.sessionKeys();
+    const withKeys =
+      <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>) =>
+      async () =>
+        send(await keys);
+    const { nuvaro } = this.ctx;
+    void this.requests.load('op', withKeys((k) => nuvaro.getPatientsOPInformation(k.cardNo, k.token, k.lang)), {
       authMessage: true,
       onOk: (body) => {
         this.oprecords = body;
-        this.opState = { kind: 'ok' };
         this.filterOp();
       },
-      onFailed: (failure) => {
-        this.opState = { kind: 'failed', failure };
-      },
     });
-    // One kind per request: the offline line speaks for whichever was lost.
-    this.offline.track(outcome, 'op');
-  }
-
-  private async sendFamily({ cardNo, token, lang }: SessionKeys): Promise<void> {
-    const outcome = await this.requests.run(() => this.ctx.nuvaro.familyInformation(cardNo, token, lang), {
-      latestOnly: 'family',
+    void this.requests.load('family', withKeys((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang)), {
       authMessage: false,
       onOk: (body: FamilyMemberRecord[]) => {
         this.FamilyMembers = body.map((m) => ({ Name: text(m.name), MemberId: memberListMemberId(m.patientCardNo, m.slNo) }));
       },
     });
-    this.offline.track(outcome, 'family');
-  }
-
-  private async sendCardUtilization({ cardNo, token, lang }: SessionKeys): Promise<void> {
-    const outcome = await this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
+    void this.requests.load('cardUtilization', withKeys((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang)), {
       overlay: 'own',
-      latestOnly: 'cardUtilization',
       authMessage: false,
       onOk: (body) => {
         this.cardUtilized = body;
@@ -200,14 +183,9 @@ export class CardUtilizationPage implements ScreenController {
         this.amountConsumed = consumed;
         if (consumed >= LIMIT_ALERT_FROM) this.showLimitAlert();
         this.balanceAmount = available;
-        this.ipState = { kind: 'ok' };
         this.filterIp();
       },
-      onFailed: (failure) => {
-        this.ipState = { kind: 'failed', failure };
-      },
     });
-    this.offline.track(outcome, 'cardUtilization');
   }
 
   private showLimitAlert(): void {

@@ -1,35 +1,20 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { OfflineLine } from '../../shared/requests/offline-line.view';
 import '../../shared/records/cases.css';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import './cardutilization.css';
-import { ALL, type CardUtilizationPage, type ListState } from './cardutilization.page';
-
-const Status = observer(function Status({ controller, state }: { controller: CardUtilizationPage; state: ListState }) {
-  const line = controller.statusLine(state);
-  if (line === undefined) return null;
-  return (
-    <div className={state.kind === 'failed' ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
-      <p>{line}</p>
-      {state.kind === 'failed' && (
-        <IonButton size="small" fill="outline" onClick={controller.retry}>
-          {controller.tryAgainLabel}
-        </IonButton>
-      )}
-    </div>
-  );
-});
+import { ALL, type CardUtilizationPage } from './cardutilization.page';
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
   // Offline the line alone speaks: no amounts, empty lists or failure lines under it.
-  if (controller.offline.shown) {
+  if (controller.isOffline) {
     return (
       <IonPage data-testid="cardutilization">
         <MenuHeader title={controller.title} />
         <IonContent className="cases-content">
           <div className="cases-body">
-            <OfflineLine state={controller.offline} />
+            <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
           </div>
         </IonContent>
       </IonPage>
@@ -105,7 +90,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
               </IonCard>
             ))}
             {controller.showNoCases && <p className="cases-notice">No IP Records found!</p>}
-            <Status controller={controller} state={controller.ipState} />
+            <StatusLine line={controller.ipLine} onRetry={controller.retry} />
           </section>
 
           <section className="utilization-box" aria-labelledby="op-cases-heading">
@@ -128,7 +113,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
               </IonCard>
             ))}
             {controller.showNoOpCases && <p className="cases-notice">No OP Records found!</p>}
-            <Status controller={controller} state={controller.opState} />
+            <StatusLine line={controller.opLine} onRetry={controller.retry} />
           </section>
         </div>
       </IonContent>

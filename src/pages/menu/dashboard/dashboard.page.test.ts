@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../services/ports';
-import { jsonAnswer, makeTestContext } from '../../../test-support/test-context';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
+import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -60,7 +61,7 @@ describe('dashboard', () => {
     t.router.navigateForward('/menu/healthcamp');
     await open(jsonAnswer(500, { message: 'Card service down' }));
     expect(page.doughnutChartData).toEqual([400000, 100000]);
-    expect(page.statusLine).toBe('Card service down');
+    expect(page.statusLine).toMatchObject({ tone: 'failed', reason: 'Card service down' });
     t.http.enqueue(charged(200000));
     page.retry();
     await settle();
@@ -101,5 +102,46 @@ describe('dashboard', () => {
     t.router.navigateForward('/menu/dashboard');
     page.openFamilyInformation();
     expect(t.router.current!.path).toBe('/menu/familyinformation');
+  });
+});
+
+describe('dashboard: the line under the chart', () => {
+  it.each<{ name: string; answer: HttpResponse | 'held'; line: object | undefined }>([
+    { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' } },
+    { name: 'an answer', answer: charged(1000), line: undefined },
+    { name: 'an empty answer', answer: jsonAnswer(200, []), line: undefined },
+    {
+      name: 'an answer that is no list',
+      answer: jsonAnswer(200, { amount: 5 }),
+      line: { tone: 'failed', text: APP_TEXTS.loadFailed.en, reason: APP_TEXTS.unreadableAnswer.en, retryLabel: 'Try again', lang: 'en' },
+    },
+    {
+      name: 'no answer while online',
+      answer: NO_ANSWER,
+      line: { tone: 'failed', text: APP_TEXTS.loadFailed.en, reason: APP_TEXTS.noAnswer.en, retryLabel: 'Try again', lang: 'en' },
+    },
+  ])('$name', async ({ answer, line }) => {
+    const { t, open } = dashboard();
+    if (answer === 'held') t.http.deferNext();
+    const page = await open(answer === 'held' ? undefined : answer);
+    expect(page.statusLine).toEqual(line);
+    expect(t.ctx.global.isLoading).toBe(answer === 'held');
+  });
+
+  it('offline: says so, keeps the chart, and fills it by itself when the connection returns', async () => {
+    const { t, open } = dashboard();
+    t.network.setOnline(false);
+    const page = await open(NO_ANSWER);
+    expect(page.statusLine).toEqual({ tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' });
+    expect(page.doughnutChartData).toEqual([500000, 0]);
+    expect(t.ctx.global.isLoading).toBe(false);
+
+    t.http.enqueue(charged(100000));
+    t.network.setOnline(true);
+    await settle();
+    expect(page.statusLine).toBeUndefined();
+    expect(page.doughnutChartData).toEqual([400000, 100000]);
+    expect(t.http.requests).toHaveLength(2);
+    expect(t.network.listenerCount).toBe(0);
   });
 });

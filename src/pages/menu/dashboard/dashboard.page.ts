@@ -1,12 +1,11 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
-import { failureText, type ApiFailure } from '../../../services/api/api-result';
-import { appText } from '../../../services/texts/app-texts';
 import { coverUse } from '../../../records/answers';
 import { FAMILY_COVER } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 import type { WidgetAttach } from '../../shared/chrome/widget-host.view';
 
 export type HealthRecordKind = 'allergy' | 'diagnosis' | 'surgery' | 'visithistory';
@@ -22,7 +21,7 @@ export interface Shortcut {
   readonly inert?: true;
 }
 
-export const SHORTCUTS: readonly Shortcut[] = [
+const SHORTCUTS: readonly Shortcut[] = [
   { label: 'Allergy', picture: 'assets/img/dash-allergy.svg', kind: 'allergy' },
   { label: 'Diagnosis', picture: 'assets/img/dash-diagnosis.svg', kind: 'diagnosis' },
   { label: 'Surgery', picture: 'assets/img/dash-surgery.svg', kind: 'surgery' },
@@ -30,8 +29,6 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { label: 'Message', picture: 'assets/img/dash-message.svg', inert: true },
   { label: 'Health Camp', picture: 'assets/img/dash-healthcamp.svg', camps: true },
 ];
-
-export type DashboardState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
 
 /**
  * The slices the chart draws. A doughnut draws a negative value as if it
@@ -59,14 +56,11 @@ export class DashboardPage implements ScreenController {
   amountConsumed = 0;
   balanceAmount = 0;
   doughnutChartData: [number, number] = [FAMILY_COVER, 0];
-  state: DashboardState = { kind: 'loading' };
-  /** Set once an answer has given the amounts. */
-  answered = false;
 
-  private readonly requests: ScreenRequests;
+  private readonly requests: ScreenRequests<'cardUtilization'>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
+    this.requests = new ScreenRequests<'cardUtilization'>(ctx);
     makeAutoObservable<DashboardPage, 'ctx' | 'requests'>(
       this,
       { ctx: false, requests: false, shortcuts: false, doughnutChartLabels: false, doughnutChartColors: false, donutOptions: false, attachChart: false },
@@ -96,6 +90,11 @@ export class DashboardPage implements ScreenController {
     else if (shortcut.camps) this.ctx.router.navigateForward('/menu/healthcamp');
   }
 
+  /** Set once an answer has given the amounts. */
+  get answered(): boolean {
+    return this.requests.answered('cardUtilization');
+  }
+
   /** The two figures under the chart, once an answer has given them. */
   get figures(): { available: string; consumed: string } | undefined {
     if (!this.answered) return undefined;
@@ -108,27 +107,13 @@ export class DashboardPage implements ScreenController {
     return `Card Utilization: Available Amount ${formatRupees(available)}, Consumed Amount ${formatRupees(consumed)}`;
   }
 
-  get statusLine(): string | undefined {
-    const lang = this.ctx.global.lang;
-    if (this.state.kind === 'loading' && !this.answered) return appText('loading', lang);
-    if (this.state.kind === 'failed') return failureText(this.state.failure, lang);
-    return undefined;
-  }
-
-  get failed(): boolean {
-    return this.state.kind === 'failed';
-  }
-
-  get tryAgainLabel(): string {
-    return appText('tryAgain', this.ctx.global.lang);
-  }
-
-  get textLang(): 'te' | 'en' {
-    return this.ctx.global.lang === 'tel' ? 'te' : 'en';
+  /** Loading before the first answer (the chart shows the last amounts meanwhile), why the amounts could not be loaded, or offline. */
+  get statusLine(): StatusLineModel | undefined {
+    return statusLine(this.requests.status('cardUtilization'), this.ctx.global.lang, { loading: this.answered ? false : undefined });
   }
 
   retry(): void {
-    void this.load();
+    this.requests.retry();
   }
 
   /**
@@ -164,24 +149,23 @@ export class DashboardPage implements ScreenController {
     };
   };
 
-  private async load(): Promise<void> {
-    const { cardNo, token, lang } = await this.requests.sessionKeys();
-    if (this.state.kind === 'failed') this.state = { kind: 'loading' };
-    await this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
-      overlay: 'own',
-      latestOnly: 'cardUtilization',
-      authMessage: true,
-      onOk: (body) => {
-        const { consumed, available } = coverUse(body);
-        this.amountConsumed = consumed;
-        this.balanceAmount = this.totalAmount - consumed;
-        this.doughnutChartData = chartValues(available, consumed);
-        this.answered = true;
-        this.state = { kind: 'ok' };
+  private load(): void {
+    void this.requests.load(
+      'cardUtilization',
+      async () => {
+        const { cardNo, token, lang } = await this.requests.sessionKeys();
+        return this.ctx.nuvaro.getCardUtilization(cardNo, token, lang);
       },
-      onFailed: (failure) => {
-        this.state = { kind: 'failed', failure };
+      {
+        overlay: 'own',
+        authMessage: true,
+        onOk: (body) => {
+          const { consumed, available } = coverUse(body);
+          this.amountConsumed = consumed;
+          this.balanceAmount = this.totalAmount - consumed;
+          this.doughnutChartData = chartValues(available, consumed);
+        },
       },
-    });
+    );
   }
 }

@@ -1,14 +1,14 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
 import '../../shared/records/cases.css';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import './dashboard.css';
 import { CHART_HEIGHT, CHART_WIDTH, type DashboardPage } from './dashboard.page';
 
 export const DashboardView = observer(function DashboardView({ controller }: { controller: DashboardPage }) {
   const figures = controller.figures;
-  const status = controller.statusLine;
   return (
     <IonPage data-testid="dashboard">
       <MenuHeader title={controller.title} />
@@ -46,16 +46,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
                 </p>
               </div>
             )}
-            {status !== undefined && (
-              <div className={controller.failed ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
-                <p>{status}</p>
-                {controller.failed && (
-                  <IonButton size="small" fill="outline" onClick={controller.retry}>
-                    {controller.tryAgainLabel}
-                  </IonButton>
-                )}
-              </div>
-            )}
+            <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           </section>
 
           <ul className="dashboard-shortcuts">

@@ -14,11 +14,12 @@ import {
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
-import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
+import type { StatusLineModel } from '../../shared/requests/status-line';
+import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad } from './familyinformation.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const FIRST_LOAD: RecordEndpoint[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
+const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 
 /**
  * The family signed in and the screen created. With `held` every request waits
@@ -71,8 +72,8 @@ describe('family information', () => {
     ]);
 
     const card = page.ipCard!;
-    expect(card.heading).toBe('Case ID : C-3');
-    expect(card.lists.map((l) => l.label + l.value)).toEqual([
+    expect(card.caseIdLabel + card.caseNo).toBe('Case ID : C-3');
+    expect(card.lists.map((l) => l.label + l.values.join(''))).toEqual([
       'Complaints: Pain after meals',
       'Diagnosis: Gall stones, Diabetes',
       'Surgery: Laparoscopic cholecystectomy',
@@ -224,11 +225,11 @@ describe('family information', () => {
     expect(t.page.hasAddress).toBe(false);
     expect(t.page.ipCard).toBeUndefined();
     expect(t.page.opCard).toBeUndefined();
-    expect(t.page.loads.failed('op')).toBe(false);
+    expect(t.page.failed('op')).toBe(false);
     expect(t.page.suvelaAmount).toBe(0);
     // An empty UHID list announces nothing.
     expect(t.published.filter((m) => m.topic === 'uhid')).toEqual([]);
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
   });
 
   it('a failure is told, not shown as an empty family; pulling to refresh loads everything again', async () => {
@@ -236,11 +237,12 @@ describe('family information', () => {
     await settle();
     for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' || endpointOf(p.request) === 'members' ? NO_ANSWER : familyServer()(p.request));
     await settle();
-    expect(t.page.failureNotice).toEqual({
+    expect(t.page.statusLine).toMatchObject({
+      tone: 'failed',
       text: 'ఈ సమాచారంలో కొంత భాగాన్ని లోడ్ చేయలేకపోయాము.',
       reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
     });
-    expect(t.page.loads.failed('op')).toBe(true);
+    expect(t.page.failed('op')).toBe(true);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -248,7 +250,7 @@ describe('family information', () => {
     t.http.respondWith(familyServer());
     await t.page.refresh();
     expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.page.opCard?.heading).toBe('ఓపీ ఐడి: OP-1');
     expect(t.page.hasAddress).toBe(true);
   });
@@ -259,9 +261,9 @@ describe('family information', () => {
     t.network.setOnline(false);
     for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
     await settle();
-    expect(t.page.offline.shown).toBe(true);
-    expect([t.page.offline.message, t.page.offline.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
-    expect(t.page.failureNotice).toBeUndefined();
+    // The offline line, not a failure line.
+    expect(t.page.statusLine?.tone).toBe('offline');
+    expect([t.page.statusLine?.text, t.page.statusLine?.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.page.hasAddress).toBe(false);
@@ -271,10 +273,9 @@ describe('family information', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
-    expect(t.page.offline.shown).toBe(false);
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.page.hasAddress).toBe(true);
     expect(t.page.memberEntries).toHaveLength(3);
-    expect(t.page.failureNotice).toBeUndefined();
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.network.listenerCount).toBe(0);
   });
@@ -286,13 +287,13 @@ describe('family information', () => {
     for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' ? NO_ANSWER : familyServer()(p.request));
     await settle();
     expect(t.page.hasAddress).toBe(true);
-    expect(t.page.offline.shown).toBe(true);
+    expect(t.page.statusLine?.tone).toBe('offline');
 
     // Tried again while still offline: the line stays.
     t.http.respondWith(() => NO_ANSWER);
-    t.page.offline.retry();
+    t.page.retry();
     await settle();
-    expect(t.page.offline.shown).toBe(true);
+    expect(t.page.statusLine?.tone).toBe('offline');
 
     const page = t.page;
     t.router.navigateRoot('/menu/faqs');
@@ -301,7 +302,7 @@ describe('family information', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests).toHaveLength(before);
-    expect(page.offline.shown).toBe(true);
+    expect(page.statusLine?.tone).toBe('offline');
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -344,5 +345,61 @@ describe('gender item', () => {
     [null, undefined],
   ])('%j shows %s', (gender, shown) => {
     expect(genderText(gender)).toBe(shown);
+  });
+});
+
+describe('family information: its one status line', () => {
+  const partly = 'Some of this information could not be loaded.';
+  it.each<{ name: string; server?: ServerOverrides; offline?: true; line: StatusLineModel | undefined; failed: FamilyLoad[] }>([
+    { name: 'every answer in', line: undefined, failed: [] },
+    // Empty answers speak in their own cards ("No OP Case Found", the toast), never as a failure.
+    { name: 'every answer empty', server: Object.fromEntries(FIRST_LOAD.map((e) => [e, jsonAnswer(200, [])])), line: undefined, failed: [] },
+    {
+      name: 'the out-patient cases failing with the server’s words',
+      server: { op: jsonAnswer(500, { message: 'OP register closed' }) },
+      line: { tone: 'failed', text: partly, reason: 'OP register closed', retryLabel: 'Try again', lang: 'en' },
+      failed: ['op'],
+    },
+    {
+      name: 'a members answer that is no list',
+      server: { members: jsonAnswer(200, null) },
+      line: { tone: 'failed', text: partly, reason: APP_TEXTS.unreadableAnswer.en, retryLabel: 'Try again', lang: 'en' },
+      failed: ['members'],
+    },
+    {
+      name: 'no UHID answer while online',
+      server: { uhid: NO_ANSWER },
+      line: { tone: 'failed', text: partly, reason: APP_TEXTS.noAnswer.en, retryLabel: 'Try again', lang: 'en' },
+      failed: ['uhid'],
+    },
+    { name: 'no answer at all while offline', offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, failed: FIRST_LOAD },
+  ])('$name', async ({ server, offline, line, failed }) => {
+    const t = signedIn({ keyValues: { langetype: 'en' }, server, held: offline });
+    await settle();
+    if (offline) {
+      t.network.setOnline(false);
+      for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
+      await settle();
+    }
+    expect(t.page.statusLine).toEqual(line);
+    expect(t.page.isOffline).toBe(offline === true);
+    expect(FIRST_LOAD.filter((kind) => t.page.failed(kind))).toEqual(failed);
+    expect(t.page.busy).toBe(false);
+    expect(t.ctx.global.isLoading).toBe(false);
+    expect(t.errorNotices()).toEqual(server?.members && !failed.includes('members') ? ['No Information found'] : []);
+  });
+
+  it('"Try again" loads all nine again, under the overlay, and the line goes once they answer', async () => {
+    const t = signedIn({ server: { diagnosis: jsonAnswer(503, {}) } });
+    await settle();
+    expect(t.page.statusLine?.tone).toBe('failed');
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.page.retry();
+    expect(t.ctx.global.isLoading).toBe(true);
+    await settle();
+    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(t.page.statusLine).toBeUndefined();
+    expect(t.ctx.global.isLoading).toBe(false);
   });
 });

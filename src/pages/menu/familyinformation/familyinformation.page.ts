@@ -3,7 +3,6 @@ import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatDate, formatRupees } from '../../../core/formats';
 import { familyPhotoOf, firstUhid, suvelaAmountOf } from '../../../records/answers';
-import { entriesOfCase } from '../../../records/case-join';
 import { familyInformationMemberId } from '../../../records/member-id';
 import type {
   ComplaintRecord,
@@ -14,14 +13,16 @@ import type {
   OpCaseRecord,
   SurgeryRecord,
 } from '../../../records/records';
-import { failureText, type ApiResult } from '../../../services/api/api-result';
+import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import { LANG_KEY, langvaribleNames, toLang, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import { LANG_KEY, toLang, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { LoadState, OverlayHold } from '../../shared/requests/load-state';
-import { OfflineRetry } from '../../shared/requests/offline-line';
+import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
-import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
+import { OverlayHold } from '../../shared/requests/overlay-hold';
+import { ScreenLabels } from '../../shared/requests/screen-labels';
+import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 export const LABEL_KEYS = [
   'Family details',
@@ -31,29 +32,7 @@ export const LABEL_KEYS = [
   'Blood group',
   'Gender',
   'Recent IP case',
-  'Hospital',
-  'DOA',
-  'DOD',
-  'Complaints',
-  'Diagnosis',
-  'Surgery',
-  'Operative findings',
-  'Advice',
-  'Amount',
-  'View Investigations',
-  'Followup date',
-  'Followup amount',
-  'Suvela amount',
-  'Case Status',
-  'Vitals',
-  'Respiratory rate',
-  'Pulse rate',
-  'BP(Left)',
-  'BP (Right)',
-  'Height',
-  'Weight',
-  'BMI',
-  'Tempature',
+  ...IP_CASE_LABEL_KEYS,
   'Recent OP case',
   'OP ID',
   'OP Date',
@@ -73,10 +52,18 @@ export type FamilyLoad = 'members' | 'cases' | 'diagnosis' | 'surgeries' | 'comp
 
 const FIRST_LOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 /** After a language change: what the server words differently. Discharge details, Suvela amount and UHID carry no language. */
-export const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
+const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
 
 /** Requests whose failure takes the members load's overlay away; the members and out-patient answers take it away in any case. */
 const FAILURE_ENDS_OVERLAY: ReadonlySet<FamilyLoad> = new Set(['members', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op']);
+
+function endsOverlay(kind: FamilyLoad, outcome: RequestOutcome<unknown>): boolean {
+  if (kind === 'members' || kind === 'op') return true;
+  return outcome.kind !== 'ok' && outcome.kind !== 'dropped' && FAILURE_ENDS_OVERLAY.has(kind);
+}
+
+/** The recent case: fixed words before its number, each list's entries in one line, the amount as currency. */
+const RECENT_CASE: IpCaseCardStyle = { caseIdLabel: 'Case ID : ', boldCaseNo: false, listEntries: 'inline', amount: 'currency', vitalsHeading: 'plain' };
 
 /** Only the first character counts: "M…" is male, "F…" female, anything else shows no gender. */
 export function genderText(gender: unknown): 'Male' | 'Female' | undefined {
@@ -96,26 +83,6 @@ export interface MemberEntry {
   readonly gender: LabelledValue | undefined;
 }
 
-export interface IpCaseCard {
-  readonly record: IpCaseRecord;
-  readonly heading: string;
-  readonly hospitalLabel: string;
-  readonly hospital: string;
-  readonly doa: LabelledValue;
-  readonly dod: LabelledValue;
-  /** Complaints, diagnosis, surgery, operative findings, advice: each list's entries in one line. */
-  readonly lists: readonly LabelledValue[];
-  readonly amount: LabelledValue;
-  readonly investigations: string;
-  readonly followupDateLabel: string;
-  readonly followupDates: readonly string[];
-  readonly followupAmount: LabelledValue;
-  readonly suvelaAmount: LabelledValue;
-  readonly caseStatus: LabelledValue;
-  readonly vitalsHeading: string;
-  readonly vitals: readonly (readonly LabelledValue[])[];
-}
-
 export interface OpCaseCard {
   readonly heading: string;
   readonly opIdLabel: string;
@@ -126,10 +93,6 @@ export interface OpCaseCard {
   readonly details: readonly LabelledValue[];
   readonly vitalsHeading: string;
   readonly vitals: readonly (readonly LabelledValue[])[];
-}
-
-function emptyLabels(): Record<FamilyLabelKey, string> {
-  return Object.fromEntries(LABEL_KEYS.map((k) => [k, ''])) as Record<FamilyLabelKey, string>;
 }
 
 /**
@@ -158,25 +121,20 @@ export class FamilyinformationPage implements ScreenController {
   showMyOPContainer = false;
   cdatd = true;
   slang: Lang | undefined = undefined;
-  labels: Record<FamilyLabelKey, string> = emptyLabels();
 
-  readonly loads = new LoadState<FamilyLoad>();
-  /** Offline, the screen shows this line in place of its content, and loads everything again once the connection is back. */
-  readonly offline: OfflineRetry;
-  private readonly requests: ScreenRequests;
-  private labelsGeneration = 0;
+  private readonly requests: ScreenRequests<FamilyLoad>;
+  private readonly screenLabels: ScreenLabels<FamilyLabelKey>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.offline = new OfflineRetry(ctx, () => void this.load(FIRST_LOAD));
-    makeAutoObservable<FamilyinformationPage, 'ctx' | 'requests' | 'labelsGeneration' | 'onMessage'>(
+    // "Try again", and the connection coming back, load everything again by the rules of the first load.
+    this.requests = new ScreenRequests<FamilyLoad>(ctx, { reload: () => this.load(FIRST_LOAD) });
+    this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS, { storeDefault: true });
+    makeAutoObservable<FamilyinformationPage, 'ctx' | 'requests' | 'screenLabels' | 'onMessage'>(
       this,
       {
         ctx: false,
         requests: false,
-        labelsGeneration: false,
-        loads: false,
-        offline: false,
+        screenLabels: false,
         onMessage: false,
         // Answers replace these whole; nothing inside them changes.
         familyList: observableRef,
@@ -186,7 +144,6 @@ export class FamilyinformationPage implements ScreenController {
         surgeries: observableRef,
         dischargeDetails: observableRef,
         opdetails: observableRef,
-        labels: observableRef,
       },
       { autoBind: true },
     );
@@ -205,7 +162,7 @@ export class FamilyinformationPage implements ScreenController {
   destroy(): void {
     this.ctx.bus.unsubscribe('my-message', this.onMessage);
     this.requests.destroy();
-    this.offline.destroy();
+    this.screenLabels.destroy();
   }
 
   private readonly onMessage = (): void => {
@@ -222,15 +179,18 @@ export class FamilyinformationPage implements ScreenController {
   }
 
   async langvaribleNames(): Promise<void> {
-    const generation = ++this.labelsGeneration;
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, LABEL_KEYS, { storeDefault: true });
-    // A later look-up (after another switch) has the say.
-    if (generation !== this.labelsGeneration || this.requests.isDestroyed) return;
+    const lang = await this.screenLabels.load();
+    // Undefined when a later look-up (after another switch) has the say.
+    if (lang === undefined) return;
     runInAction(() => {
       this.slang = lang;
       this.cdatd = lang === 'tel';
-      this.labels = labels;
     });
+  }
+
+  /** "Try again" on the status line. */
+  retry(): void {
+    this.requests.retry();
   }
 
   private async load(kinds: readonly FamilyLoad[]): Promise<void> {
@@ -242,46 +202,42 @@ export class FamilyinformationPage implements ScreenController {
 
   private start(kind: FamilyLoad, keys: Promise<SessionKeys>, overlay: OverlayHold): Promise<void> {
     const { nuvaro } = this.ctx;
+    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) => this.loadOne(kind, keys, overlay, send, onOk);
     switch (kind) {
       case 'members':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), this.applyMembers);
+        return load((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), this.applyMembers);
       case 'cases':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), (list) => (this.caseDetails = list));
+        return load((k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), (list) => (this.caseDetails = list));
       case 'diagnosis':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
+        return load((k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
       case 'surgeries':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
+        return load((k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
       case 'complaints':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
+        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
       case 'discharge':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
+        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
       case 'op':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getOPDetails(k.cardNo, k.token, k.lang), (list) => (this.opdetails = list));
+        return load((k) => nuvaro.getOPDetails(k.cardNo, k.token, k.lang), (list) => (this.opdetails = list));
       case 'suvela':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
+        return load((k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
       case 'uhid':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getUhid(k.cardNo, k.token), this.applyUhid);
+        return load((k) => nuvaro.getUhid(k.cardNo, k.token), this.applyUhid);
     }
   }
 
-  private async fetch<T>(
+  private async loadOne<T>(
     kind: FamilyLoad,
     keys: Promise<SessionKeys>,
     overlay: OverlayHold,
     send: (keys: SessionKeys) => Promise<ApiResult<T>>,
-    apply: (body: T) => void,
+    onOk: (body: T) => void,
   ): Promise<void> {
-    this.loads.started(kind);
-    const outcome = await this.requests.run(async () => send(await keys), {
-      latestOnly: kind,
+    const outcome = await this.requests.load(kind, async () => send(await keys), {
       // Of all the screen's requests only the members request tells the user why the session ended.
       authMessage: kind === 'members',
-      onOk: apply,
+      onOk,
     });
-    const answered = outcome.kind === 'ok' || outcome.kind === 'dropped';
-    if (kind === 'members' || kind === 'op' || (!answered && FAILURE_ENDS_OVERLAY.has(kind))) overlay.release();
-    this.loads.ended(kind, outcome);
-    this.offline.track(outcome, kind);
+    if (endsOverlay(kind, outcome)) overlay.release();
   }
 
   private applyMembers(list: FamilyMemberRecord[]): void {
@@ -362,6 +318,10 @@ export class FamilyinformationPage implements ScreenController {
     return this.slang ?? this.ctx.global.lang;
   }
 
+  get labels(): Record<FamilyLabelKey, string> {
+    return this.screenLabels.labels;
+  }
+
   get texts() {
     const lang = this.lang;
     return {
@@ -373,18 +333,36 @@ export class FamilyinformationPage implements ScreenController {
       photoAlt: appText(this.familyPhoto === PLACEHOLDER_PHOTO ? 'recordsNoFamilyPhoto' : 'recordsFamilyPhoto', lang),
       noMembers: appText('recordsNoMembers', lang),
       loadFailed: appText('loadFailed', lang),
-      tryAgain: appText('tryAgain', lang),
       pullToRefresh: appText('recordsPullToRefresh', lang),
-      loading: appText('loading', lang),
     };
   }
 
-  /** Set while some answer failed: a line that says so, and why. Offline, the offline line says it instead. */
-  get failureNotice(): { text: string; reason: string } | undefined {
-    if (this.offline.shown) return undefined;
-    const failure = this.loads.firstFailure;
-    if (!failure) return undefined;
-    return { text: appText('recordsPartlyLoaded', this.lang), reason: failureText(failure, this.lang) };
+  /** Nothing of the kind to show yet: the card keeps its placeholders. */
+  waiting(kind: FamilyLoad): boolean {
+    return this.requests.waiting(kind);
+  }
+
+  failed(kind: FamilyLoad): boolean {
+    const { kind: now } = this.requests.status(kind);
+    return now === 'failed' || now === 'offline';
+  }
+
+  get busy(): boolean {
+    return this.requests.busy;
+  }
+
+  /** Offline, the status line alone speaks: no placeholders, empty cards or failure lines under it. */
+  get isOffline(): boolean {
+    return this.requests.isOffline;
+  }
+
+  /**
+   * The screen's one status line: that some answer failed, and why, or that
+   * the phone is offline. Loading shows placeholders, and an empty answer
+   * speaks in its own card.
+   */
+  get statusLine(): StatusLineModel | undefined {
+    return statusLine(this.requests.statusOf(), this.lang, { loading: false, failed: appText('recordsPartlyLoaded', this.lang) });
   }
 
   get hasAddress(): boolean {
@@ -415,34 +393,8 @@ export class FamilyinformationPage implements ScreenController {
   get ipCard(): IpCaseCard | undefined {
     const record = this.recentCase;
     if (!record) return undefined;
-    const l = this.labels;
-    const caseNo = record.caseNo;
-    const joined = (values: unknown[]) => values.map(shown).filter((v) => v !== '').join(', ');
-    const discharge = entriesOfCase(this.dischargeDetails, caseNo);
-    return {
-      record,
-      heading: `Case ID : ${shown(caseNo)}`,
-      hospitalLabel: `${l.Hospital}: `,
-      hospital: shown(record.hospName),
-      doa: line(l.DOA, ': ', formatDate(record.regdate)),
-      dod: line(l.DOD, ': ', formatDate(record.dod)),
-      lists: [
-        line(l.Complaints, ': ', joined(entriesOfCase(this.compalints, caseNo).map((e) => e.complaints))),
-        line(l.Diagnosis, ': ', joined(entriesOfCase(this.diagnosis, caseNo).map((e) => e.diagnosis))),
-        line(l.Surgery, ': ', joined(entriesOfCase(this.surgeries, caseNo).map((e) => e.description))),
-        line(l['Operative findings'], ': ', joined(discharge.map((e) => e.operativeFind))),
-        line(l.Advice, ': ', joined(discharge.map((e) => e.advice))),
-      ],
-      amount: line(l.Amount, ': ', formatRupees(record.amount)),
-      investigations: l['View Investigations'],
-      followupDateLabel: `${l['Followup date']}: `,
-      followupDates: discharge.map((e) => formatDate(e.flpDt)).filter((d) => d !== ''),
-      followupAmount: line(l['Followup amount'], ': ', formatRupees(record.folupAmount)),
-      suvelaAmount: line(l['Suvela amount'], ': ', formatRupees(this.suvelaAmount)),
-      caseStatus: line(l['Case Status'], ': ', record.caseStatus),
-      vitalsHeading: `${l.Vitals}: `,
-      vitals: vitalsRows(record, l),
-    };
+    const lists = { diagnosis: this.diagnosis, compalints: this.compalints, surgeries: this.surgeries, dischargeDetails: this.dischargeDetails };
+    return ipCaseCard(record, 0, lists, this.suvelaAmount, this.labels, RECENT_CASE);
   }
 
   /** The first out-patient record as the server ordered them. */

@@ -3,9 +3,10 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTog
 import { add, chevronForward, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { OfflineLine } from '../../shared/requests/offline-line.view';
-import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
-import type { FamilyinformationPage, IpCaseCard, MemberEntry, OpCaseCard } from './familyinformation.page';
+import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
+import { Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
+import type { FamilyinformationPage, MemberEntry, OpCaseCard } from './familyinformation.page';
 import './familyinformation.css';
 
 const LanguageSwitch = observer(function LanguageSwitch({ controller }: { controller: FamilyinformationPage }) {
@@ -79,44 +80,6 @@ function Member({ entry, onOpen }: { entry: MemberEntry; onOpen: () => void }) {
   );
 }
 
-function IpCase({ card, onInvestigations }: { card: IpCaseCard; onInvestigations: () => void }) {
-  return (
-    <div className="fi-case" data-testid="ip-case">
-      <h3 className="fi-case-heading">{card.heading}</h3>
-      <p className="rec-line">
-        <span className="rec-label">{card.hospitalLabel}</span>
-        <span className="rec-block-value">{card.hospital}</span>
-      </p>
-      <div className="rec-pair">
-        <Line item={card.doa} />
-        <Line item={card.dod} />
-      </div>
-      {card.lists.map((item) => (
-        <Line key={item.label} item={item} />
-      ))}
-      <Line item={card.amount} />
-      <p className="rec-line">
-        <button type="button" className="rec-link" onClick={onInvestigations}>
-          {card.investigations}
-        </button>
-      </p>
-      <p className="rec-line">
-        <span className="rec-label">{card.followupDateLabel}</span>
-        {card.followupDates.map((date, i) => (
-          <span key={i} className="rec-block-value">
-            {date}
-          </span>
-        ))}
-      </p>
-      <Line item={card.followupAmount} />
-      <Line item={card.suvelaAmount} />
-      <Line item={card.caseStatus} />
-      <h4 className="rec-subheading">{card.vitalsHeading}</h4>
-      <VitalsGrid rows={card.vitals} />
-    </div>
-  );
-}
-
 function OpCase({ card }: { card: OpCaseCard }) {
   return (
     <div className="fi-case" data-testid="op-case">
@@ -144,19 +107,17 @@ type Props = { controller: FamilyinformationPage };
 // Each part of the screen observes only what it shows, so an answer redraws
 // its own card and not the whole screen: nine answers arrive one by one.
 
-const Notice = observer(function Notice({ controller }: Props) {
-  const notice = controller.failureNotice;
-  if (!notice) return null;
-  return <FailureNotice text={notice.text} reason={notice.reason} retryText={controller.texts.tryAgain} onRetry={() => void controller.refresh()} />;
+const Status = observer(function Status({ controller }: Props) {
+  return <StatusLine line={controller.statusLine} onRetry={controller.retry} />;
 });
 
 const AddressCard = observer(function AddressCard({ controller }: Props) {
-  const { loads, texts } = controller;
+  const { texts } = controller;
   return (
     <section className="rec-card fi-address" data-testid="address">
       <img className="fi-photo" src={controller.familyPhoto} alt={texts.photoAlt} width="112" height="84" decoding="async" />
       <div className="fi-address-lines">
-        {loads.waiting('members') ? (
+        {controller.waiting('members') ? (
           <SkeletonLines count={5} />
         ) : controller.hasAddress ? (
           <>
@@ -167,7 +128,7 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
             <p className="rec-line">Kelvara</p>
           </>
         ) : (
-          loads.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
+          controller.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
         )}
       </div>
     </section>
@@ -184,7 +145,7 @@ const UhidBar = observer(function UhidBar({ controller }: Props) {
             {controller.uhid}
           </button>
         ) : (
-          controller.loads.waiting('uhid') && <SkeletonLines count={1} widths={['9em']} />
+          controller.waiting('uhid') && <SkeletonLines count={1} widths={['9em']} />
         )}
       </p>
       <button type="button" className="fi-arrow" aria-label={controller.texts.openRecords} onClick={controller.openHealthRecords}>
@@ -195,10 +156,10 @@ const UhidBar = observer(function UhidBar({ controller }: Props) {
 });
 
 const MembersBody = observer(function MembersBody({ controller }: Props) {
-  const { loads, texts } = controller;
-  if (loads.waiting('members')) return <SkeletonLines count={6} />;
+  const { texts } = controller;
+  if (controller.waiting('members')) return <SkeletonLines count={6} />;
   const entries = controller.memberEntries;
-  if (entries.length === 0) return <p className="rec-empty">{loads.failed('members') ? texts.loadFailed : texts.noMembers}</p>;
+  if (entries.length === 0) return <p className="rec-empty">{controller.failed('members') ? texts.loadFailed : texts.noMembers}</p>;
   return (
     <div className="fi-members" data-testid="members">
       {entries.map((entry) => (
@@ -209,19 +170,21 @@ const MembersBody = observer(function MembersBody({ controller }: Props) {
 });
 
 const IpBody = observer(function IpBody({ controller }: Props) {
-  const { loads, texts } = controller;
+  const { texts } = controller;
   const card = controller.ipCard;
-  if (card) return <IpCase card={card} onInvestigations={() => controller.openInvestigations(card.record)} />;
-  if (loads.waiting('cases')) return <SkeletonLines count={8} />;
-  return loads.failed('cases') ? <p className="rec-empty">{texts.loadFailed}</p> : null;
+  if (card) {
+    return <IpCaseCardView card={card} onInvestigations={() => controller.openInvestigations(card.record)} headingLevel={3} className="fi-case" testId="ip-case" />;
+  }
+  if (controller.waiting('cases')) return <SkeletonLines count={8} />;
+  return controller.failed('cases') ? <p className="rec-empty">{texts.loadFailed}</p> : null;
 });
 
 const OpBody = observer(function OpBody({ controller }: Props) {
-  const { loads, texts } = controller;
+  const { texts } = controller;
   const card = controller.opCard;
   if (card) return <OpCase card={card} />;
-  if (loads.waiting('op')) return <SkeletonLines count={8} />;
-  return <p className="rec-empty">{loads.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>;
+  if (controller.waiting('op')) return <SkeletonLines count={8} />;
+  return <p className="rec-empty">{controller.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>;
 });
 
 const Sections = observer(function Sections({ controller }: Props) {
@@ -247,16 +210,16 @@ const Title = observer(function Title({ controller }: Props) {
 
 const Body = observer(function Body({ controller }: Props) {
   // Offline the line alone speaks: no placeholders, empty cards or failure lines under it.
-  if (controller.offline.shown) {
+  if (controller.isOffline) {
     return (
       <div className="rec-page-body">
-        <OfflineLine state={controller.offline} />
+        <Status controller={controller} />
       </div>
     );
   }
   return (
-    <div className="rec-page-body" aria-busy={controller.loads.busy}>
-      <Notice controller={controller} />
+    <div className="rec-page-body" aria-busy={controller.busy}>
+      <Status controller={controller} />
       <AddressCard controller={controller} />
       <UhidBar controller={controller} />
       <Sections controller={controller} />

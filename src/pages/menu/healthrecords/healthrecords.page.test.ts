@@ -146,17 +146,18 @@ describe('case details', () => {
     expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
     expect(section(page, 'allergies').notice).toBe('No Allergies found');
     expect(section(page, 'surgeries').notice).toBeUndefined();
-    expect(page.statusLine(section(page, 'surgeries').status)).toBe('Records are being updated');
-    expect(page.statusLine(section(page, 'visithistory').status)).toBe(
-      'Could not reach the server. Please check your connection and try again.',
-    );
+    expect(section(page, 'surgeries').line).toMatchObject({ tone: 'failed', reason: 'Records are being updated' });
+    expect(section(page, 'visithistory').line).toMatchObject({
+      tone: 'failed',
+      reason: 'Could not reach the server. Please check your connection and try again.',
+    });
 
     t.http.respondWith((request) => jsonAnswer(200, FAMILY[kindOf(request)]));
     const before = t.http.requests.length;
     page.retry('surgeries');
     await settle();
     expect(t.http.requests.slice(before).map(kindOf)).toEqual(['surgeries']);
-    expect(section(page, 'surgeries').status.kind).toBe('ok');
+    expect(section(page, 'surgeries').status.kind).toBe('ready');
     expect(values(page, 'surgeries', 'Treatment Description :')).toEqual(['Cardiology']);
   });
 
@@ -207,5 +208,54 @@ describe('case details', () => {
     page.goBack();
     expect(t.router.current!.path).toBe('/menu/healthrecordsnew');
     expect(t.router.current!.query).toEqual({});
+  });
+});
+
+describe('case details: what a section says', () => {
+  const failed = (reason: string) => ({ tone: 'failed', text: 'The information could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  it.each<{ name: string; answer: HttpResponse | 'held'; line: object | undefined; notice: string | undefined }>([
+    { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' }, notice: undefined },
+    { name: 'an answer with records', answer: jsonAnswer(200, FAMILY.diagnosis), line: undefined, notice: undefined },
+    { name: 'an empty answer', answer: jsonAnswer(200, []), line: undefined, notice: 'No Diagnosis found' },
+    { name: 'a failure in the server’s words', answer: jsonAnswer(500, { message: 'Records are being updated' }), line: failed('Records are being updated'), notice: undefined },
+    { name: 'an answer that is no list', answer: jsonAnswer(200, { diagnosis: [] }), line: failed('Something went wrong. Please try again.'), notice: undefined },
+  ])('diagnosis after $name', async ({ answer, line, notice }) => {
+    const { t, open } = caseDetails(answer === 'held' ? {} : { diagnosis: answer });
+    // Held: the diagnosis answer never comes.
+    if (answer === 'held') t.http.respondWith((r) => (kindOf(r) === 'diagnosis' ? new Promise<HttpResponse>(() => {}) : jsonAnswer(200, FAMILY[kindOf(r)])));
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(section(page, 'diagnosis').line).toEqual(line);
+    expect(section(page, 'diagnosis').notice).toEqual(notice);
+    expect(page.offlineLine).toBeUndefined();
+  });
+
+  it('a reload keeps the cards and says nothing while it runs', async () => {
+    const { t, open } = caseDetails();
+    await open({ healthRecord: 'diagnosis' });
+    t.router.navigateForward('/menu/dashboard');
+    // Every request of the second entry is held.
+    t.http.respondWith(undefined);
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(section(page, 'diagnosis').status.kind).toBe('loading');
+    expect(section(page, 'diagnosis').line).toBeUndefined();
+    expect(values(page, 'diagnosis', 'Diagnosis Name :')).toHaveLength(5);
+  });
+
+  it('offline: one offline line above the sections, none in them; with the network back the lost answers come by themselves', async () => {
+    const { t, open } = caseDetails({ diagnosis: NO_ANSWER, surgeries: NO_ANSWER });
+    t.network.setOnline(false);
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(page.offlineLine).toEqual({ tone: 'offline', text: 'You are offline. Connect to the internet and try again.', retryLabel: 'Try again', lang: 'en' });
+    expect(page.sections.map((s) => s.line)).toEqual(page.sections.map(() => undefined));
+    expect(section(page, 'diagnosis').notice).toBeUndefined();
+
+    const before = t.http.requests.length;
+    t.http.respondWith((request) => jsonAnswer(200, FAMILY[kindOf(request)]));
+    t.network.setOnline(true);
+    await settle();
+    expect(t.http.requests.slice(before).map(kindOf)).toEqual(['diagnosis', 'surgeries']);
+    expect(page.offlineLine).toBeUndefined();
+    expect(values(page, 'diagnosis', 'Diagnosis Name :')).toHaveLength(5);
+    expect(t.network.listenerCount).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
-import { failureText, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
+import type { ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import type {
   AllergyRecord,
@@ -11,13 +11,13 @@ import type {
   SurgeryRecord,
   VisitHistoryRecord,
 } from '../../../records/records';
+import { htmlLang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
+import { ScreenRequests, type LoadStatus, type SessionKeys } from '../../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 /** The answers this screen asks for, in the order it asks. */
 export type RecordList = 'allergies' | 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'discharge';
-
-export type ListState = { readonly kind: 'loading' } | { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
 
 /** One shown card: its rows, each a label and the value as received. */
 export interface RecordCard {
@@ -34,13 +34,16 @@ export interface Section {
   readonly cards: readonly RecordCard[];
   /** The "No … found" line, when the section has it to show. */
   readonly notice: string | undefined;
-  /** Loading, or what went wrong, while the section has nothing else to say. */
-  readonly status: ListState;
+  /** The notices the server's sections show are fixed English; the app's own follow the language. */
+  readonly noticeLang: 'te' | 'en';
+  readonly status: LoadStatus;
+  /** Loading before the first answer, or why the last request failed; offline, the screen's one line says it. */
+  readonly line: StatusLineModel | undefined;
   readonly list: RecordList;
 }
 
 /** Which section a `healthRecord` value opens; "allergy" opens the allergies. */
-export const OPENED_BY: Readonly<Record<string, SectionId>> = {
+const OPENED_BY: Readonly<Record<string, SectionId>> = {
   diagnosis: 'diagnosis',
   surgery: 'surgeries',
   visithistory: 'visithistory',
@@ -88,21 +91,11 @@ export class HealthRecordsPage implements ScreenController {
   nosurgeries = false;
   novisithistory = false;
 
-  states: Record<RecordList, ListState> = {
-    allergies: { kind: 'loading' },
-    diagnosis: { kind: 'loading' },
-    surgeries: { kind: 'loading' },
-    visithistory: { kind: 'loading' },
-    complaints: { kind: 'loading' },
-    discharge: { kind: 'loading' },
-  };
-
-  private readonly requests: ScreenRequests;
-  private readonly arrived = new Set<RecordList>();
+  private readonly requests: ScreenRequests<RecordList>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    makeAutoObservable<HealthRecordsPage, 'ctx' | 'requests' | 'arrived'>(this, { ctx: false, requests: false, arrived: false }, { autoBind: true });
+    this.requests = new ScreenRequests<RecordList>(ctx);
+    makeAutoObservable<HealthRecordsPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false }, { autoBind: true });
   }
 
   /** The header shows a back arrow, instead of the menu button, when the screen was opened for a kind of record. */
@@ -112,15 +105,6 @@ export class HealthRecordsPage implements ScreenController {
 
   get lang() {
     return this.ctx.global.lang;
-  }
-
-  /** The language of the app's own lines, as a page language tag. */
-  get textLang(): 'te' | 'en' {
-    return this.lang === 'tel' ? 'te' : 'en';
-  }
-
-  get tryAgainLabel(): string {
-    return appText('tryAgain', this.lang);
   }
 
   willEnter(query: Query): void {
@@ -180,7 +164,18 @@ export class HealthRecordsPage implements ScreenController {
 
   /** Asks again for one answer that failed. */
   retry(list: RecordList): void {
-    void this.requests.sessionKeys().then((keys) => this.send(list, keys));
+    void this.send(list, this.requests.sessionKeys());
+  }
+
+  /** Asks again for every answer that failed (the offline line's "Try again"). */
+  retryFailed(): void {
+    this.requests.retry();
+  }
+
+  /** Offline the screen says so once, above its sections, and asks again by itself when the connection returns. */
+  get offlineLine(): StatusLineModel | undefined {
+    const status = this.requests.statusOf();
+    return status.kind === 'offline' ? statusLine(status, this.lang) : undefined;
   }
 
   get sections(): Section[] {
@@ -192,8 +187,7 @@ export class HealthRecordsPage implements ScreenController {
         'desc',
         'date',
       )!.map((x) => x.entry);
-    const ownNotice = (list: RecordList, cards: readonly RecordCard[], key: AppTextKey) =>
-      this.states[list].kind === 'ok' && cards.length === 0 ? appText(key, lang) : undefined;
+    const ownNotice = (list: RecordList, cards: readonly RecordCard[], key: AppTextKey) => (this.told(list) && cards.length === 0 ? appText(key, lang) : undefined);
 
     const diagnosis = this.ofCase(orderBy(this.diagnosis, 'desc', 'caseRegdate')!).map((d, i) => ({
       key: `d${i}`,
@@ -263,7 +257,9 @@ export class HealthRecordsPage implements ScreenController {
       open: this.isOpen(id),
       cards,
       notice,
-      status: this.states[list],
+      noticeLang: id === 'diagnosis' || id === 'surgeries' || id === 'visithistory' ? 'en' : htmlLang(lang),
+      status: this.requests.status(list),
+      line: this.lineOf(list),
       list,
     });
     return [
@@ -278,11 +274,19 @@ export class HealthRecordsPage implements ScreenController {
     ];
   }
 
-  /** What to say in place of cards: loading before the first answer, or why the last request failed. */
-  statusLine(state: ListState): string | undefined {
-    if (state.kind === 'failed') return failureText(state.failure, this.lang);
-    if (state.kind === 'loading') return appText('loading', this.lang);
-    return undefined;
+  /** The list's answer is in and the latest load did not fail: what it holds is what there is. */
+  private told(list: RecordList): boolean {
+    const { kind } = this.requests.status(list);
+    return this.requests.answered(list) && kind !== 'failed' && kind !== 'offline';
+  }
+
+  /** Loading only before a first answer (what was shown stays while a later load runs), or the last failure. */
+  private lineOf(list: RecordList): StatusLineModel | undefined {
+    const status = this.requests.status(list);
+    if (status.kind === 'offline') return undefined;
+    // Before the first load has started the section is as good as loading.
+    const shown: LoadStatus = status.kind === 'idle' ? { kind: 'loading' } : status;
+    return statusLine(shown, this.lang, { loading: this.requests.answered(list) ? false : undefined });
   }
 
   /** Registration dates of the family's cases, from every answer that names them. */
@@ -326,68 +330,50 @@ export class HealthRecordsPage implements ScreenController {
     else this.allergiesopen = open;
   }
 
-  private async load(): Promise<void> {
-    const keys = await this.requests.sessionKeys();
+  private load(): void {
+    // Read once for the whole entry; each request is sent in this order as soon as the values are read.
+    const keys = this.requests.sessionKeys();
     const order: RecordList[] = ['allergies', 'diagnosis', 'surgeries', 'visithistory', 'complaints', 'discharge'];
     for (const list of order) void this.send(list, keys);
   }
 
-  private send(list: RecordList, { cardNo, token, lang }: SessionKeys): Promise<unknown> {
+  private send(list: RecordList, keys: Promise<SessionKeys>): Promise<unknown> {
     const { nuvaro } = this.ctx;
-    if (!this.arrived.has(list)) this.states[list] = { kind: 'loading' };
-    const common = {
-      latestOnly: list,
-      onFailed: (failure: ApiFailure) => {
-        // What was shown before stays; the section says why nothing newer came.
-        this.states[list] = { kind: 'failed', failure };
-      },
-    };
-    const arrive = <T>(store: (body: T[]) => void) => ({
-      ...common,
-      onOk: (body: T[]) => {
-        store(body);
-        this.arrived.add(list);
-        this.states[list] = { kind: 'ok' };
-      },
-    });
-    const run = <T>(request: () => Promise<ApiResult<T[]>>, store: (body: T[]) => void, extra: { overlay?: 'own'; authMessage: boolean }) =>
-      this.requests.run(request, { ...arrive(store), ...extra });
+    // Only the allergies request covers the screen, and only its 401 shows the server's reason.
+    const load = <T>(request: (k: SessionKeys) => Promise<ApiResult<T[]>>, onOk: (body: T[]) => void) =>
+      this.requests.load(list, async () => request(await keys), list === 'allergies' ? { overlay: 'own', onOk } : { authMessage: false, onOk });
 
     switch (list) {
-      // Only the allergies request covers the screen, and only its 401 shows the server's reason.
       case 'allergies':
-        return run(() => nuvaro.getAllergies(cardNo, token), (b) => (this.allergies = b), { overlay: 'own', authMessage: true });
+        return load((k) => nuvaro.getAllergies(k.cardNo, k.token), (b) => (this.allergies = b));
       case 'diagnosis':
-        return run(
-          () => nuvaro.getDiagnosis(cardNo, token, lang),
+        return load(
+          (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang),
           (b) => {
             this.diagnosis = b;
             this.nodiagnosis = b.length === 0;
           },
-          { authMessage: false },
         );
       case 'surgeries':
-        return run(
-          () => nuvaro.getSurgeries(cardNo, token, lang),
+        return load(
+          (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang),
           (b) => {
             this.surgeries = b;
             this.nosurgeries = b.length === 0;
           },
-          { authMessage: false },
         );
       case 'visithistory':
-        return run(
-          () => nuvaro.getVisithistory(cardNo, token, lang),
+        return load(
+          (k) => nuvaro.getVisithistory(k.cardNo, k.token, k.lang),
           (b) => {
             this.visithistory = b;
             this.novisithistory = b.length === 0;
           },
-          { authMessage: false },
         );
       case 'complaints':
-        return run(() => nuvaro.getComplaints(cardNo, token, lang), (b) => (this.complaints = b), { authMessage: false });
+        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (b) => (this.complaints = b));
       case 'discharge':
-        return run(() => nuvaro.getDischargeDetails(cardNo, token), (b) => (this.discharge = b), { authMessage: false });
+        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (b) => (this.discharge = b));
     }
   }
 }

@@ -1,14 +1,14 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BackHeader } from '../../shared/chrome/back-header.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import '../../shared/records/cases.css';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthRecordsPage, Section } from './healthrecords.page';
 
 const SectionView = observer(function SectionView({ controller, section }: { controller: HealthRecordsPage; section: Section }) {
   const bodyId = `case-section-${section.id}`;
-  const status = section.cards.length === 0 || section.status.kind === 'failed' ? controller.statusLine(section.status) : undefined;
   return (
     <section className="cases-section">
       <button
@@ -35,20 +35,11 @@ const SectionView = observer(function SectionView({ controller, section }: { con
             </IonCard>
           ))}
           {section.notice !== undefined && (
-            <p className="cases-notice" lang={section.id === 'diagnosis' || section.id === 'surgeries' || section.id === 'visithistory' ? 'en' : controller.textLang}>
+            <p className="cases-notice" lang={section.noticeLang}>
               {section.notice}
             </p>
           )}
-          {status !== undefined && (
-            <div className={section.status.kind === 'failed' ? 'cases-status cases-status-failed' : 'cases-status'} role="status" lang={controller.textLang}>
-              <p>{status}</p>
-              {section.status.kind === 'failed' && (
-                <IonButton size="small" fill="outline" onClick={() => controller.retry(section.list)}>
-                  {controller.tryAgainLabel}
-                </IonButton>
-              )}
-            </div>
-          )}
+          <StatusLine line={section.line} onRetry={() => controller.retry(section.list)} />
         </div>
       )}
     </section>
@@ -65,6 +56,7 @@ export const HealthRecordsView = observer(function HealthRecordsView({ controlle
       )}
       <IonContent className="cases-content">
         <div className="cases-body">
+          <StatusLine line={controller.offlineLine} onRetry={controller.retryFailed} />
           {controller.sections.map((section) => (
             <SectionView key={section.id} controller={controller} section={section} />
           ))}

@@ -13,6 +13,7 @@ import {
 } from '../../../test-support/records-server';
 import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
+import type { StatusLineModel } from '../../shared/requests/status-line';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -152,11 +153,11 @@ describe('member health records', () => {
     const t = openRecords({}, { server: { cases: NO_ANSWER } });
     await settle();
     expect(t.page.noCasesText).toBe('సమాచారాన్ని లోడ్ చేయలేకపోయాము.');
-    expect(t.page.failureNotice?.reason).toBe('సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.');
+    expect(t.page.statusLine).toMatchObject({ tone: 'failed', reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.' });
     expect(t.errorNotices()).toEqual([]);
     t.http.respondWith(familyServer());
     await t.page.refresh();
-    expect(t.page.failureNotice).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.shownCases()).toHaveLength(4);
   });
 
@@ -166,9 +167,9 @@ describe('member health records', () => {
     t.network.setOnline(false);
     for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
     await settle();
-    expect(t.page.offline.shown).toBe(true);
-    expect(t.page.offline.message).toBe(APP_TEXTS.offline.tel);
-    expect(t.page.failureNotice).toBeUndefined();
+    // The offline line, not a failure line.
+    expect(t.page.statusLine?.tone).toBe('offline');
+    expect(t.page.statusLine?.text).toBe(APP_TEXTS.offline.tel);
     expect(t.errorNotices()).toEqual([]);
     expect(t.ctx.global.isLoading).toBe(false);
 
@@ -177,10 +178,9 @@ describe('member health records', () => {
     t.network.setOnline(true);
     await settle();
     expect(t.http.requests.slice(before).map(endpointOf).sort()).toEqual([...ENTRY_LOAD].sort());
-    expect(t.page.offline.shown).toBe(false);
+    expect(t.page.statusLine).toBeUndefined();
     expect(t.shownCases()).toEqual(['C-12']);
     expect(t.page.selectedText).toBe('Sravani');
-    expect(t.page.failureNotice).toBeUndefined();
     expect(t.ctx.global.isLoading).toBe(false);
     expect(t.network.listenerCount).toBe(0);
   });
@@ -209,3 +209,50 @@ describe('member health records', () => {
   });
 });
 
+
+describe('member health records: its one status line', () => {
+  const partly = 'Some of this information could not be loaded.';
+  it.each<{ name: string; server?: ServerOverrides; offline?: true; line: StatusLineModel | undefined; noCases: string | undefined }>([
+    { name: 'every answer in', line: undefined, noCases: undefined },
+    { name: 'no cases at all', server: { cases: jsonAnswer(200, []) }, line: undefined, noCases: 'No Records found!' },
+    {
+      name: 'a cases answer that is no list',
+      server: { cases: jsonAnswer(200, { cases: [] }) },
+      line: { tone: 'failed', text: partly, reason: APP_TEXTS.unreadableAnswer.en, retryLabel: 'Try again', lang: 'en' },
+      noCases: APP_TEXTS.loadFailed.en,
+    },
+    // A failed cover answer is said, never left to read as ₹ 0 used.
+    {
+      name: 'the card utilisation failing with the server’s words',
+      server: { utilisation: jsonAnswer(502, { message: 'Utilisation is being recalculated' }) },
+      line: { tone: 'failed', text: partly, reason: 'Utilisation is being recalculated', retryLabel: 'Try again', lang: 'en' },
+      noCases: undefined,
+    },
+    { name: 'no answer at all while offline', offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, noCases: undefined },
+  ])('$name', async ({ server, offline, line, noCases }) => {
+    const t = openRecords({}, { server, held: offline, keyValues: { langetype: 'en' } });
+    await settle();
+    if (offline) {
+      t.network.setOnline(false);
+      for (const p of [...t.http.pending]) p.resolve(NO_ANSWER);
+      await settle();
+    }
+    expect(t.page.statusLine).toEqual(line);
+    expect(t.page.isOffline).toBe(offline === true);
+    // The empty card shows only when the screen has its say (not offline, where the line alone speaks).
+    expect(t.page.nocases && !t.page.isOffline ? t.page.noCasesText : undefined).toEqual(noCases);
+    expect(t.page.busy).toBe(false);
+    expect(t.ctx.global.isLoading).toBe(false);
+  });
+
+  it('shows placeholders, not "No Records found!" or a line, while the first answers are on their way', async () => {
+    const t = openRecords({}, { held: true });
+    await settle();
+    expect([t.page.waiting('cases'), t.page.waiting('utilisation'), t.page.busy]).toEqual([true, true, true]);
+    expect(t.page.statusLine).toBeUndefined();
+    t.answer('cases', jsonAnswer(500, {}));
+    await settle();
+    expect(t.page.waiting('cases')).toBe(false);
+    expect(t.page.statusLine?.tone).toBe('failed');
+  });
+});

@@ -1,9 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
-import { formatDate, formatRupees, formatRupeesPlain } from '../../../core/formats';
+import { formatRupeesPlain } from '../../../core/formats';
 import { coverUse, suvelaAmountOf } from '../../../records/answers';
-import { entriesOfCase } from '../../../records/case-join';
 import { memberChoices, sameMember } from '../../../records/member-id';
 import {
   ALL_MEMBERS,
@@ -16,14 +15,16 @@ import {
   type MemberChoice,
   type SurgeryRecord,
 } from '../../../records/records';
-import { failureText, type ApiResult } from '../../../services/api/api-result';
+import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import { langvaribleNames, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import type { DictionaryKey, Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { LoadState, OverlayHold } from '../../shared/requests/load-state';
-import { OfflineRetry } from '../../shared/requests/offline-line';
-import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
+import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard } from '../../shared/records/ip-case-card';
+import { shown } from '../../shared/records/record-lines';
+import { OverlayHold } from '../../shared/requests/overlay-hold';
+import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 export const LABEL_KEYS = [
   'Health records',
@@ -31,29 +32,7 @@ export const LABEL_KEYS = [
   'Card Utilisation (consumed)',
   'Card Utilisation (Available)',
   'Case ID',
-  'Hospital',
-  'DOA',
-  'DOD',
-  'Complaints',
-  'Diagnosis',
-  'Surgery',
-  'Operative findings',
-  'Advice',
-  'Amount',
-  'View Investigations',
-  'Followup date',
-  'Followup amount',
-  'Suvela amount',
-  'Case Status',
-  'Vitals',
-  'Respiratory rate',
-  'Pulse rate',
-  'BP(Left)',
-  'BP (Right)',
-  'Height',
-  'Weight',
-  'BMI',
-  'Tempature',
+  ...IP_CASE_LABEL_KEYS,
   'Blood group',
 ] as const satisfies readonly DictionaryKey[];
 
@@ -65,34 +44,8 @@ const ENTRY_LOAD: readonly HealthRecordsLoad[] = ['members', 'cases', 'utilisati
 /** The first of these to answer or fail takes the entry's overlay away. */
 const ENDS_OVERLAY: ReadonlySet<HealthRecordsLoad> = new Set(['diagnosis', 'surgeries', 'complaints', 'discharge']);
 
-export interface CaseCard {
-  readonly key: string;
-  readonly record: IpCaseRecord;
-  readonly caseIdLabel: string;
-  readonly caseNo: string;
-  readonly hospitalLabel: string;
-  readonly hospital: string;
-  readonly doa: LabelledValue;
-  readonly dod: LabelledValue;
-  /** Complaints, diagnosis, surgery, operative findings, advice: each entry on a line of its own. */
-  readonly lists: readonly { readonly label: string; readonly values: readonly string[] }[];
-  readonly amount: LabelledValue;
-  readonly investigations: string;
-  readonly followupDateLabel: string;
-  readonly followupDates: readonly string[];
-  readonly followupAmount: LabelledValue;
-  readonly suvelaAmount: LabelledValue;
-  readonly caseStatus: LabelledValue;
-  readonly vitalsHeading: string;
-  readonly vitals: readonly (readonly LabelledValue[])[];
-}
-
 /** A member passed in by the screen that opened this one. */
 type Passed = { caseno: string; name: string | undefined };
-
-function emptyLabels(): Record<HealthRecordsLabelKey, string> {
-  return Object.fromEntries(LABEL_KEYS.map((k) => [k, ''])) as Record<HealthRecordsLabelKey, string>;
-}
 
 /**
  * Every in-patient case of the family or of one member, newest first, with
@@ -114,29 +67,22 @@ export class HealthrecordsnewPage implements ScreenController {
   totalAvailableAmount = 0;
   /** Undefined when the server named no readable amount. */
   suvelaAmount: number | undefined = 0;
-  labels: Record<HealthRecordsLabelKey, string> = emptyLabels();
-  slang: Lang | undefined = undefined;
 
-  readonly loads = new LoadState<HealthRecordsLoad>();
-  /** Offline, the screen shows this line in place of its content, and loads again once the connection is back. */
-  readonly offline: OfflineRetry;
-  private readonly requests: ScreenRequests;
-  private labelsGeneration = 0;
-  /** The member the latest load was asked for, so a load again after being offline asks the same. */
+  private readonly requests: ScreenRequests<HealthRecordsLoad>;
+  private readonly screenLabels: ScreenLabels<HealthRecordsLabelKey>;
+  /** The member the latest load was asked for, so a load again (offline, or on "Try again") asks the same. */
   private lastPassed: Passed | undefined = undefined;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.offline = new OfflineRetry(ctx, () => void this.load(this.lastPassed));
-    makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'labelsGeneration' | 'lastPassed'>(
+    this.requests = new ScreenRequests<HealthRecordsLoad>(ctx, { reload: () => this.load(this.lastPassed) });
+    this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
+    makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'screenLabels' | 'lastPassed'>(
       this,
       {
         ctx: false,
         requests: false,
-        labelsGeneration: false,
+        screenLabels: false,
         lastPassed: false,
-        loads: false,
-        offline: false,
         FamilyMembers: observableRef,
         family: observableRef,
         patientsList: observableRef,
@@ -145,7 +91,6 @@ export class HealthrecordsnewPage implements ScreenController {
         compalints: observableRef,
         surgeries: observableRef,
         dischargeDetails: observableRef,
-        labels: observableRef,
       },
       { autoBind: true },
     );
@@ -162,7 +107,7 @@ export class HealthrecordsnewPage implements ScreenController {
 
   destroy(): void {
     this.requests.destroy();
-    this.offline.destroy();
+    this.screenLabels.destroy();
   }
 
   /** Pull to refresh: everything again, keeping the member the user has chosen. */
@@ -202,51 +147,40 @@ export class HealthrecordsnewPage implements ScreenController {
     await Promise.all([...ENTRY_LOAD.map((kind) => this.start(kind, keys, overlay, passed)), this.langvaribleNames()]);
   }
 
-  private start(
-    kind: HealthRecordsLoad,
-    keys: Promise<SessionKeys>,
-    overlay: OverlayHold,
-    passed: Passed | undefined,
-  ): Promise<void> {
+  private start(kind: HealthRecordsLoad, keys: Promise<SessionKeys>, overlay: OverlayHold, passed: Passed | undefined): Promise<void> {
     const { nuvaro } = this.ctx;
+    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) => this.loadOne(kind, keys, overlay, send, onOk);
     switch (kind) {
       case 'members':
         this.FamilyMembers = [ALL_MEMBERS];
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), (list) => this.applyMembers(list, passed));
+        return load((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), (list) => this.applyMembers(list, passed));
       case 'cases':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), this.applyCases);
+        return load((k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), this.applyCases);
       case 'utilisation':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang), this.applyUtilisation);
+        return load((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang), this.applyUtilisation);
       case 'diagnosis':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
+        return load((k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
       case 'surgeries':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
+        return load((k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
       case 'complaints':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
+        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
       case 'discharge':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
+        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
       case 'suvela':
-        return this.fetch(kind, keys, overlay, (k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
+        return load((k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
     }
   }
 
-  private async fetch<T>(
+  private async loadOne<T>(
     kind: HealthRecordsLoad,
     keys: Promise<SessionKeys>,
     overlay: OverlayHold,
     send: (keys: SessionKeys) => Promise<ApiResult<T>>,
-    apply: (body: T) => void,
+    onOk: (body: T) => void,
   ): Promise<void> {
-    this.loads.started(kind);
-    const outcome = await this.requests.run(async () => send(await keys), {
-      latestOnly: kind,
-      // Only the cases request tells the user why the session ended.
-      authMessage: kind === 'cases',
-      onOk: apply,
-    });
+    // Only the cases request tells the user why the session ended.
+    await this.requests.load(kind, async () => send(await keys), { authMessage: kind === 'cases', onOk });
     if (ENDS_OVERLAY.has(kind)) overlay.release();
-    this.loads.ended(kind, outcome);
-    this.offline.track(outcome, kind);
   }
 
   private applyMembers(list: FamilyMemberRecord[], passed: Passed | undefined): void {
@@ -268,13 +202,12 @@ export class HealthrecordsnewPage implements ScreenController {
   }
 
   async langvaribleNames(): Promise<void> {
-    const generation = ++this.labelsGeneration;
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, LABEL_KEYS);
-    if (generation !== this.labelsGeneration || this.requests.isDestroyed) return;
-    runInAction(() => {
-      this.slang = lang;
-      this.labels = labels;
-    });
+    await this.screenLabels.load();
+  }
+
+  /** "Try again" on the status line: everything again, for the member the screen was entered with. */
+  retry(): void {
+    this.requests.retry();
   }
 
   // ---- navigation
@@ -289,30 +222,46 @@ export class HealthrecordsnewPage implements ScreenController {
 
   // ---- what the view shows
 
+  /** The language of the labels on screen, once they are looked up. */
+  get slang(): Lang | undefined {
+    return this.screenLabels.lang;
+  }
+
+  get labels(): Record<HealthRecordsLabelKey, string> {
+    return this.screenLabels.labels;
+  }
+
   private get lang(): Lang {
     return this.slang ?? this.ctx.global.lang;
   }
 
   get texts() {
-    const lang = this.lang;
-    return {
-      loadFailed: appText('loadFailed', lang),
-      tryAgain: appText('tryAgain', lang),
-      pullToRefresh: appText('recordsPullToRefresh', lang),
-    };
+    return { pullToRefresh: appText('recordsPullToRefresh', this.lang) };
   }
 
-  /** Offline, the offline line says it instead. */
-  get failureNotice(): { text: string; reason: string } | undefined {
-    if (this.offline.shown) return undefined;
-    const failure = this.loads.firstFailure;
-    if (!failure) return undefined;
-    return { text: appText('recordsPartlyLoaded', this.lang), reason: failureText(failure, this.lang) };
+  /** Nothing of the kind to show yet: placeholders stand in for it. */
+  waiting(kind: HealthRecordsLoad): boolean {
+    return this.requests.waiting(kind);
+  }
+
+  get busy(): boolean {
+    return this.requests.busy;
+  }
+
+  /** Offline, the status line alone speaks: no member choice, placeholders, empty card or failure line under it. */
+  get isOffline(): boolean {
+    return this.requests.isOffline;
+  }
+
+  /** That some answer failed, and why, or that the phone is offline; loading shows placeholders. */
+  get statusLine(): StatusLineModel | undefined {
+    return statusLine(this.requests.statusOf(), this.lang, { loading: false, failed: appText('recordsPartlyLoaded', this.lang) });
   }
 
   /** The empty card's text; a failed first load says so instead of claiming there are no records. */
   get noCasesText(): string {
-    return this.loads.failed('cases') && this.patientsList === undefined ? appText('loadFailed', this.lang) : 'No Records found!';
+    const failed = this.requests.status('cases').kind === 'failed' || this.requests.status('cases').kind === 'offline';
+    return failed && this.patientsList === undefined ? appText('loadFailed', this.lang) : 'No Records found!';
   }
 
   /** What the selector shows: the chosen member's name (also one passed in that is no option), else nothing. */
@@ -329,39 +278,12 @@ export class HealthrecordsnewPage implements ScreenController {
   }
 
   /** The chosen cases, newest `regdate` first, ties in answer order. */
-  get caseCards(): CaseCard[] {
+  get caseCards(): IpCaseCard[] {
     const l = this.labels;
+    const lists = { diagnosis: this.diagnosis, compalints: this.compalints, surgeries: this.surgeries, dischargeDetails: this.dischargeDetails };
+    // A member's case: its label before the number in bold, each list entry on a line of its own, the amount as received.
+    const style = { caseIdLabel: `${l['Case ID']} : `, boldCaseNo: true, listEntries: 'stacked', amount: 'plain', bloodGroupLabel: l['Blood group'], vitalsHeading: 'underlined' } as const;
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
-    return ordered.map((record, i) => {
-      const caseNo = record.caseNo;
-      const discharge = entriesOfCase(this.dischargeDetails, caseNo);
-      const each = (values: unknown[]) => values.map(shown).filter((v) => v !== '');
-      return {
-        key: `${i}:${shown(caseNo)}`,
-        record,
-        caseIdLabel: `${l['Case ID']} : `,
-        caseNo: shown(caseNo),
-        hospitalLabel: `${l.Hospital}: `,
-        hospital: shown(record.hospName),
-        doa: line(l.DOA, ': ', formatDate(record.regdate)),
-        dod: line(l.DOD, ': ', formatDate(record.dod)),
-        lists: [
-          { label: `${l.Complaints}: `, values: each(entriesOfCase(this.compalints, caseNo).map((e) => e.complaints)) },
-          { label: `${l.Diagnosis}: `, values: each(entriesOfCase(this.diagnosis, caseNo).map((e) => e.diagnosis)) },
-          { label: `${l.Surgery}: `, values: each(entriesOfCase(this.surgeries, caseNo).map((e) => e.description)) },
-          { label: `${l['Operative findings']}: `, values: each(discharge.map((e) => e.operativeFind)) },
-          { label: `${l.Advice}: `, values: each(discharge.map((e) => e.advice)) },
-        ],
-        amount: line(l.Amount, ': ', formatRupeesPlain(record.amount)),
-        investigations: l['View Investigations'],
-        followupDateLabel: `${l['Followup date']}: `,
-        followupDates: discharge.map((e) => formatDate(e.flpDt)).filter((d) => d !== ''),
-        followupAmount: line(l['Followup amount'], ': ', formatRupees(record.folupAmount)),
-        suvelaAmount: line(l['Suvela amount'], ': ', formatRupees(this.suvelaAmount)),
-        caseStatus: line(l['Case Status'], ': ', record.caseStatus),
-        vitalsHeading: `${l.Vitals}:`,
-        vitals: [...vitalsRows(record, l), [line(l['Blood group'], ': ', record.bloodGrp)]],
-      };
-    });
+    return ordered.map((record, i) => ipCaseCard(record, i, lists, this.suvelaAmount, l, style));
   }
 }

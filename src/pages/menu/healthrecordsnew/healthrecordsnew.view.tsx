@@ -1,61 +1,11 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { OfflineLine } from '../../shared/requests/offline-line.view';
-import { FailureNotice, Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
-import type { CaseCard, HealthrecordsnewPage } from './healthrecordsnew.page';
+import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
+import { SkeletonLines } from '../../shared/records/record-card.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
+import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 import './healthrecordsnew.css';
-
-function Case({ card, onInvestigations }: { card: CaseCard; onInvestigations: () => void }) {
-  return (
-    <article className="rec-card hr-case" data-testid="case-card">
-      <h2 className="hr-case-heading">
-        <span className="rec-label">{card.caseIdLabel}</span>
-        <strong>{card.caseNo}</strong>
-      </h2>
-      <p className="rec-line">
-        <span className="rec-label">{card.hospitalLabel}</span>
-        <span className="rec-block-value">{card.hospital}</span>
-      </p>
-      <div className="rec-pair">
-        <Line item={card.doa} />
-        <Line item={card.dod} />
-      </div>
-      {card.lists.map((list) => (
-        <p key={list.label} className="rec-line">
-          <span className="rec-label">{list.label}</span>
-          {list.values.map((value, i) => (
-            <span key={i} className="rec-block-value">
-              {value}
-            </span>
-          ))}
-        </p>
-      ))}
-      <p className="rec-line hr-amount">
-        <span className="rec-label">{card.amount.label}</span>
-        <span className="rec-value">{card.amount.value}</span>
-      </p>
-      <p className="rec-line">
-        <button type="button" className="rec-link" onClick={onInvestigations}>
-          {card.investigations}
-        </button>
-      </p>
-      <p className="rec-line">
-        <span className="rec-label">{card.followupDateLabel}</span>
-        {card.followupDates.map((date, i) => (
-          <span key={i} className="rec-block-value">
-            {date}
-          </span>
-        ))}
-      </p>
-      <Line item={card.followupAmount} />
-      <Line item={card.suvelaAmount} />
-      <Line item={card.caseStatus} />
-      <h3 className="rec-subheading hr-vitals-heading">{card.vitalsHeading}</h3>
-      <VitalsGrid rows={card.vitals} />
-    </article>
-  );
-}
 
 function CaseSkeleton() {
   return (
@@ -66,9 +16,8 @@ function CaseSkeleton() {
 }
 
 export const HealthrecordsnewView = observer(function HealthrecordsnewView({ controller }: { controller: HealthrecordsnewPage }) {
-  const { labels, texts, loads } = controller;
-  const notice = controller.failureNotice;
-  const utilisationWaiting = loads.waiting('utilisation');
+  const { labels, texts } = controller;
+  const utilisationWaiting = controller.waiting('utilisation');
   return (
     <IonPage data-testid="healthrecordsnew">
       <MenuHeader title={<span className="rec-title">{labels['Health records']}</span>} logo="assets/img/scheme-logo.svg" logoAtEnd />
@@ -76,13 +25,13 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />
         </IonRefresher>
-        {controller.offline.shown ? (
+        {controller.isOffline ? (
           // Offline the line alone speaks: no member choice, placeholders, empty card or failure line under it.
           <div className="rec-page-body">
-            <OfflineLine state={controller.offline} />
+            <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           </div>
         ) : (
-          <div className="rec-page-body" aria-busy={loads.busy}>
+          <div className="rec-page-body" aria-busy={controller.busy}>
             <div className="rec-card hr-select-card">
               <IonSelect
                 className="hr-select"
@@ -102,7 +51,7 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
               </IonSelect>
             </div>
 
-            {notice && <FailureNotice text={notice.text} reason={notice.reason} retryText={texts.tryAgain} onRetry={() => void controller.refresh()} />}
+            <StatusLine line={controller.statusLine} onRetry={controller.retry} />
 
             <section className="rec-card hr-use" data-testid="utilisation">
               <p className="hr-use-row">
@@ -127,16 +76,25 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
               </p>
             </section>
 
-            {loads.waiting('cases') ? (
+            {controller.waiting('cases') ? (
               <>
                 <CaseSkeleton />
                 <CaseSkeleton />
               </>
             ) : (
-              controller.caseCards.map((card) => <Case key={card.key} card={card} onInvestigations={() => controller.openInvestigations(card.record)} />)
+              controller.caseCards.map((card) => (
+                <IpCaseCardView
+                  key={card.key}
+                  card={card}
+                  onInvestigations={() => controller.openInvestigations(card.record)}
+                  headingLevel={2}
+                  className="rec-card hr-case"
+                  testId="case-card"
+                />
+              ))
             )}
 
-            {!loads.waiting('cases') && controller.nocases && (
+            {!controller.waiting('cases') && controller.nocases && (
               <div className="rec-card" data-testid="no-records">
                 <p className="rec-empty">{controller.noCasesText}</p>
               </div>

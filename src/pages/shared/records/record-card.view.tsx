@@ -43,16 +43,3 @@ export function SkeletonLines({ count, widths = ['70%', '55%', '62%', '48%', '35
     </div>
   );
 }
-
-/** Says that some answer failed and why, with a way to ask again. */
-export function FailureNotice({ text, reason, retryText, onRetry }: { text: string; reason: string; retryText: string; onRetry: () => void }) {
-  return (
-    <div className="rec-notice" role="alert">
-      <p className="rec-notice-text">{text}</p>
-      <p className="rec-notice-reason">{reason}</p>
-      <button type="button" className="rec-notice-retry" onClick={onRetry}>
-        {retryText}
-      </button>
-    </div>
-  );
-}

@@ -116,6 +116,26 @@ describe('the load model', () => {
     expect(requests.status('uhid').kind).toBe('idle');
   });
 
+  it('waits (placeholders) until the first answer or a failure; a reload of an answered kind does not wait again', async () => {
+    const { t, requests, get } = setup();
+    expect(requests.waiting('uhid')).toBe(true);
+    const held = t.http.deferNext();
+    const first = requests.load('uhid', get);
+    expect(requests.waiting('uhid')).toBe(true);
+    held.resolve(jsonAnswer(500, {}));
+    await first;
+    expect(requests.waiting('uhid')).toBe(false);
+
+    const again = t.http.deferNext();
+    const second = requests.load('uhid', get);
+    expect(requests.waiting('uhid')).toBe(true);
+    again.resolve(jsonAnswer(200, [{ uhid: 'U1' }]));
+    await second;
+    t.http.deferNext();
+    void requests.load('uhid', get);
+    expect([requests.status('uhid').kind, requests.waiting('uhid')]).toEqual(['loading', false]);
+  });
+
   it.each<{ statuses: LoadStatus[]; kind: LoadStatus['kind'] }>([
     { statuses: [], kind: 'idle' },
     { statuses: [{ kind: 'ready' }, { kind: 'loading' }], kind: 'loading' },

@@ -4,46 +4,46 @@ import { failureText, type ApiFailure } from '../../../services/api/api-result';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
 import type { ScreenContext } from '../../screen-context';
-import { OfflineNotice, OfflineRetry } from './offline-line';
+import { OfflineNotice } from './offline-line';
 import { ScreenRequests } from './screen-requests';
+import { statusLine, type StatusLineModel } from './status-line';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /**
  * A screen that loads its members on entry, the way the record screens are
- * built: one request helper, the offline line, the list or a failure line.
+ * built: one load through the request helper, its status line, the list.
  */
 class MembersScreen {
   members: unknown[] | undefined = undefined;
-  failure = '';
   loads = 0;
-  readonly requests: ScreenRequests;
-  readonly offline: OfflineRetry;
+  readonly requests: ScreenRequests<'members'>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.offline = new OfflineRetry(ctx, () => this.load());
-    makeAutoObservable<MembersScreen, 'ctx'>(this, { ctx: false, requests: false, offline: false }, { autoBind: true });
+    this.requests = new ScreenRequests<'members'>(ctx, { reload: () => this.load() });
+    makeAutoObservable<MembersScreen, 'ctx'>(this, { ctx: false, requests: false }, { autoBind: true });
+  }
+
+  get line(): StatusLineModel | undefined {
+    return statusLine(this.requests.statusOf(), this.ctx.global.lang);
   }
 
   async load(): Promise<void> {
     this.loads++;
-    const outcome = await this.requests.run(() => this.ctx.nuvaro.getUhid('WAP2020100001', 'tok-1'), {
+    await this.requests.load('members', () => this.ctx.nuvaro.getUhid('WAP2020100001', 'tok-1'), {
       overlay: 'own',
       onOk: (body) => {
         this.members = body;
-        this.failure = '';
-      },
-      onFailed: (failure) => {
-        this.failure = failureText(failure, this.ctx.global.lang);
       },
     });
-    if (this.offline.track(outcome)) this.failure = '';
+  }
+
+  retry(): void {
+    this.requests.retry();
   }
 
   destroy(): void {
     this.requests.destroy();
-    this.offline.destroy();
   }
 }
 
@@ -84,9 +84,8 @@ describe('the offline line of a screen that loads', () => {
     t.http.enqueue(NO_ANSWER);
     await screen.load();
     await settle();
-    expect(screen.offline.shown).toBe(true);
-    expect(screen.offline.message).toBe(APP_TEXTS.offline[t.ctx.global.lang]);
-    expect(screen.failure).toBe('');
+    // The offline line, and no failure line beside it.
+    expect(screen.line).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline[t.ctx.global.lang] });
     expect(screen.members).toBeUndefined();
     expect(t.dialogs.overlaysOnScreen).toHaveLength(0);
 
@@ -95,7 +94,7 @@ describe('the offline line of a screen that loads', () => {
     await settle();
     expect(screen.loads).toBe(2);
     expect(screen.members).toEqual([{ uhid: 'U1' }]);
-    expect(screen.offline.shown).toBe(false);
+    expect(screen.line).toBeUndefined();
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -105,11 +104,11 @@ describe('the offline line of a screen that loads', () => {
     t.http.enqueue(NO_ANSWER);
     await screen.load();
     t.http.enqueue(NO_ANSWER);
-    screen.offline.retry();
+    screen.retry();
     await settle();
     expect(screen.loads).toBe(2);
-    expect(screen.offline.shown).toBe(true);
-    expect(screen.offline.retryLabel).toBe(APP_TEXTS.tryAgain[t.ctx.global.lang]);
+    expect(screen.line?.tone).toBe('offline');
+    expect(screen.line?.retryLabel).toBe(APP_TEXTS.tryAgain[t.ctx.global.lang]);
   });
 
   it('back online but the server does not answer: the line goes and the failure is told as such', async () => {
@@ -120,20 +119,30 @@ describe('the offline line of a screen that loads', () => {
     t.http.enqueue(NO_ANSWER);
     t.network.setOnline(true);
     await settle();
-    expect(screen.offline.shown).toBe(false);
-    expect(screen.failure).toBe(APP_TEXTS.noAnswer[t.ctx.global.lang]);
+    expect(screen.line).toMatchObject({ tone: 'failed', reason: APP_TEXTS.noAnswer[t.ctx.global.lang] });
   });
 
-  it('shows while any kind of load last failed offline', () => {
-    const { screen } = setup();
-    const offline = { kind: 'failed', failure: { ok: false, status: 0, body: {}, offline: true } } as const;
-    const ok = { kind: 'ok', body: [] } as const;
-    expect(screen.offline.track(offline, 'members')).toBe(true);
-    expect(screen.offline.track(offline, 'cases')).toBe(true);
-    screen.offline.track(ok, 'members');
-    expect(screen.offline.shown).toBe(true);
-    screen.offline.track(ok, 'cases');
-    expect(screen.offline.shown).toBe(false);
+  it('shows while any kind of load last failed offline', async () => {
+    const { t } = setup();
+    const requests = new ScreenRequests<'members' | 'cases'>(t.ctx);
+    t.network.setOnline(false);
+    t.http.enqueue(NO_ANSWER, NO_ANSWER);
+    await requests.load('members', () => get(t));
+    await requests.load('cases', () => get(t));
+    expect(requests.isOffline).toBe(true);
+    // Asked again: the members arrive, the cases are still lost.
+    t.http.enqueue(jsonAnswer(200, []), NO_ANSWER);
+    requests.retry();
+    await settle();
+    expect([requests.status('members').kind, requests.status('cases').kind]).toEqual(['ready', 'offline']);
+    expect(statusLine(requests.statusOf(), 'en')?.tone).toBe('offline');
+    // Only what is still lost is asked again.
+    t.http.enqueue(jsonAnswer(200, []));
+    requests.retry();
+    await settle();
+    expect(t.http.requests).toHaveLength(5);
+    expect(requests.isOffline).toBe(false);
+    expect(statusLine(requests.statusOf(), 'en')).toBeUndefined();
   });
 
   it('a screen that has gone loads nothing when the connection returns', async () => {
@@ -159,6 +168,7 @@ describe('the offline notice of a screen that needs the server only when the use
     expect(notice.shown).toBe(false);
     t.network.setOnline(false);
     expect(notice.shown).toBe(true);
+    expect(notice.line).toEqual({ tone: 'offline', text: APP_TEXTS.offline.tel, lang: 'te' });
     notice.destroy();
     expect(t.network.listenerCount).toBe(0);
   });

@@ -155,6 +155,12 @@ export class ScreenRequests<K extends string = string> {
     return this.answeredKinds.has(kind);
   }
 
+  /** Nothing to show yet for the kind: no answer so far, and no failure to tell either. */
+  waiting(kind: K): boolean {
+    const { kind: now } = this.status(kind);
+    return !this.answered(kind) && now !== 'failed' && now !== 'offline';
+  }
+
   /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return [...this.statuses.values()].some((s) => s.kind === 'offline');
