@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';
+import { settle } from '../../../test-support/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const charged = (...amounts: number[]) => jsonAnswer(200, amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })));
 
 function dashboard() {

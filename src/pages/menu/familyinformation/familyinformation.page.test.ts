@@ -15,8 +15,7 @@ import {
 import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO } from './familyinformation.page';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../../test-support/settle';
 
 const FIRST_LOAD: RecordEndpoint[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 

@@ -6,8 +6,7 @@ import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../
 import type { ScreenContext } from '../../screen-context';
 import { OfflineNotice, OfflineRetry } from './offline-line';
 import { ScreenRequests } from './screen-requests';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../../../test-support/settle';
 
 /**
  * A screen that loads its members on entry, the way the record screens are
