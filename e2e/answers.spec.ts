@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_TEXTS } from '../src/services/texts/app-texts';
-import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, storedKeys, toast } from './support';
+import { cardField, DEMO_OTP, otpBox, settle, startToSignIn, stepUntil, storedKeys, toast } from './support';
 
 // A card no other journey signs in with, so these can run beside them.
 const CARD = 'WAP2020100004';
@@ -76,6 +76,5 @@ test('a family head fetch that fails leaves no session: nothing stored, the toke
 
   // A new start goes to sign-in: there is no half session to walk into.
   await page.reload();
-  await page.clock.runFor(5000);
-  await expect(page).toHaveURL(/\/login$/);
+  await stepUntil(page, () => expect(page).toHaveURL(/\/login$/, { timeout: 100 }));
 });

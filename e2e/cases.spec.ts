@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { settle } from './support';
-import { expectNoSidewaysScroll } from './screen-checks';
-import {
-  accessible,
-  alert,
-  caseDetailsFromDashboard,
-  choose,
-  downloadOf,
-  expireTokens,
-  investigationsFromHome,
-  investigationsFromRecords,
-  openByAddress,
-  pressAlertButton,
-  shot,
-  signedIn,
-} from './cases-support';
+import { choose, openByRoute, settle, signedIn, stepUntil } from './support';
+import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { alert, caseDetailsFromDashboard, downloadOf, expireRecordRequests, investigationsFromHome, investigationsFromRecords, pressAlertButton } from './cases-support';
 
 // The case with attachments of every kind. The family information screen
 // shows the family's most recent case instead, CASE/GNT/2025/012046, which has none.
@@ -26,8 +13,7 @@ const cardNames = (page: Page) => page.locator('.investigation-card .cases-link'
 const viewer = (page: Page) => page.locator('div.picture-viewer[role=dialog]');
 
 async function expectPictureShown(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 40 && (await viewer(page).count()) === 0; i++) await page.clock.runFor(100);
-  await expect(viewer(page)).toBeVisible();
+  await stepUntil(page, () => expect(viewer(page)).toBeVisible({ timeout: 100 }));
   await expect(viewer(page)).toHaveAccessibleName(name);
   const picture = viewer(page).getByRole('img', { name });
   await expect(picture).toBeVisible();
@@ -35,7 +21,7 @@ async function expectPictureShown(page: Page, name: string): Promise<void> {
 }
 
 test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back to the member health records', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100001');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   await investigationsFromRecords(page, CASE);
 
   await expect(page.getByRole('heading', { name: 'Investigation Details' })).toBeVisible();
@@ -48,12 +34,12 @@ test('investigations of a case: pictures first, viewed in the app; a document do
   ]);
   await expect(page.locator('.investigation-card').first()).toContainText(`Case ID: ${CASE}`);
   await expect(page.locator('.investigation-card').first()).toContainText('Investigation Name: ECG 12 Lead');
-  await accessible(page, 'investigations (English)');
+  await expectAccessible(page, 'investigations (English)');
   await shot(page, 'investigation-en-390');
 
   await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
   await expectPictureShown(page, 'ECG 12 lead.png');
-  await accessible(page, 'picture viewer (English)');
+  await expectAccessible(page, 'picture viewer (English)');
   await shot(page, 'viewer-en-390');
   await viewer(page).getByRole('button', { name: 'Zoom in' }).click();
   await expect(viewer(page).getByRole('img')).toHaveCSS('transform', /matrix\(1\.6/);
@@ -86,10 +72,10 @@ test('investigations of a case: pictures first, viewed in the app; a document do
 });
 
 test('investigations in Telugu: the recent case without attachments says so, back home; then back to the member health records', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100001', 'tel');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
   await investigationsFromHome(page);
   await expect(page.getByText(`No Investigations Found for the case ${RECENT_CASE}`)).toBeVisible();
-  await accessible(page, 'investigations (Telugu)');
+  await expectAccessible(page, 'investigations (Telugu)');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
 
@@ -97,7 +83,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
   await expectPictureShown(page, 'ECG 12 lead.png');
   await expect(viewer(page).getByRole('button', { name: 'వెనుకకు' })).toBeVisible();
-  await accessible(page, 'picture viewer (Telugu)');
+  await expectAccessible(page, 'picture viewer (Telugu)');
   await viewer(page).getByRole('button', { name: 'వెనుకకు' }).click();
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -109,16 +95,16 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
   page.on('request', (r) => {
     if (/doughnut-chart[^/]*\.js$/.test(r.url())) chunks.push(r.url());
   });
-  await signedIn(page, request, 'WAP2020100001');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   expect(chunks).toEqual([]);
-  await openByAddress(page, '/menu/dashboard', 'dashboard');
+  await openByRoute(page, '/menu/dashboard', 'dashboard');
 
   await expect(page.getByTestId('dashboard-figures')).toContainText('Available Amount ₹375,000.00');
   await expect(page.getByTestId('dashboard-figures')).toContainText('Consumed Amount ₹125,000.00');
   await expect(page.getByRole('img', { name: 'Card Utilization: Available Amount ₹375,000.00, Consumed Amount ₹125,000.00' })).toBeVisible();
   await expect(page.locator('.dashboard-chart canvas')).toHaveCount(1);
   expect(chunks).toHaveLength(1);
-  await accessible(page, 'dashboard (English)');
+  await expectAccessible(page, 'dashboard (English)');
   await shot(page, 'dashboard-en-390');
 
   await page.getByRole('button', { name: 'Message' }).click({ force: true });
@@ -133,60 +119,60 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
   await expect(diagnosis.locator('ion-card').first()).toContainText('Case no. : CASE/GNT/2025/012046');
   const cases = await diagnosis.locator('ion-card .cases-row:nth-child(2)').allTextContents();
   expect(new Set(cases.map((row) => row.replace('Case no. : ', '')))).toEqual(new Set(['CASE/GNT/2025/012046', 'CASE/GNT/2024/091833', 'CASE/GNT/2024/030517', 'CASE/GNT/2023/081402', 'CASE/GNT/2023/081401']));
-  await accessible(page, 'case details (English)');
+  await expectAccessible(page, 'case details (English)');
   await shot(page, 'healthrecords-en-390');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
-  await openByAddress(page, '/menu/dashboard', 'dashboard');
+  await openByRoute(page, '/menu/dashboard', 'dashboard');
   await page.getByRole('button', { name: 'Health Camp' }).click();
   await expect(page).toHaveURL(/\/menu\/healthcamp$/);
 });
 
 test('card utilisation: a member, then all; the amounts stay the family\'s', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100001');
-  await openByAddress(page, '/menu/cardutilization', 'cardutilization');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
+  await openByRoute(page, '/menu/cardutilization', 'cardutilization');
   const consumed = page.getByTestId('amount-consumed');
   const balance = page.getByTestId('amount-balance');
   await expect(consumed).toHaveText('Amount Consumed :: ₹125,000.00');
   await expect(balance).toHaveText('Amount Balance :: ₹375,000.00');
   const ipCards = page.locator('.utilization-box').first().locator('ion-card');
   await expect(ipCards).toHaveCount(5);
-  await accessible(page, 'card utilisation (English)');
+  await expectAccessible(page, 'card utilisation (English)');
   await shot(page, 'cardutilization-en-390');
 
-  await choose(page, 'ion-select.utilization-member', 'Kommineni Lakshmi Kumari');
+  await choose(page, page.locator('ion-select.utilization-member'), 'Kommineni Lakshmi Kumari');
   await expect(ipCards).toHaveCount(2);
   await expect(ipCards.first()).toContainText('Amount Utilized : ₹15,000.00');
   await expect(ipCards.last()).toContainText('Amount Utilized : ₹18,000.00');
   await expect(consumed).toHaveText('Amount Consumed :: ₹125,000.00');
 
-  await choose(page, 'ion-select.utilization-member', 'All');
+  await choose(page, page.locator('ion-select.utilization-member'), 'All');
   await expect(ipCards).toHaveCount(5);
   await expect(balance).toHaveText('Amount Balance :: ₹375,000.00');
   await expect(page.getByRole('button', { name: /Year/ })).toBeDisabled();
 });
 
 test('card utilisation at the limit: the alert, and ₹20,000.00 left', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100003', 'tel');
-  await openByAddress(page, '/menu/cardutilization', 'cardutilization');
+  await signedIn(page, request, 'WAP2020100003', { lang: 'tel' });
+  await openByRoute(page, '/menu/cardutilization', 'cardutilization');
   await expect(alert(page)).toBeVisible();
   await expect(alert(page).locator('.alert-title')).toHaveText('Amount');
   await expect(alert(page).locator('.alert-message')).toHaveText('Dear Beneficiary,Your amount has been arrived to the final limits.Please check');
   await pressAlertButton(page, 'Dismiss');
   await expect(page.getByTestId('amount-balance')).toHaveText('Amount Balance :: ₹20,000.00');
-  await accessible(page, 'card utilisation (Telugu)');
+  await expectAccessible(page, 'card utilisation (Telugu)');
 });
 
 test('a 401 on the card utilisation requests: sign-in once, one message box', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100001');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   const logouts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/nuvaro/logout')) logouts.push(r.url());
   });
-  await expireTokens(page);
+  await expireRecordRequests(page);
   await page.goto('/menu/cardutilization');
-  for (let i = 0; i < 40 && (await alert(page).count()) === 0; i++) await page.clock.runFor(100);
+  await stepUntil(page, () => expect(alert(page).first()).toBeAttached({ timeout: 100 }));
   await settle(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
@@ -204,25 +190,25 @@ for (const [lang, width, height] of [
   ['en', 390, 844],
 ] as const) {
   test(`the cases screens in ${lang === 'tel' ? 'Telugu' : 'English'} at ${width} px: accessible, nothing sideways`, async ({ page, request }) => {
-    await signedIn(page, request, 'WAP2020100001', lang);
+    await signedIn(page, request, 'WAP2020100001', { lang });
     await page.setViewportSize({ width, height });
     // Case details and investigations take their query from the screen that opens them.
     const screens: Array<[string, (page: Page) => Promise<void>]> = [
-      ['dashboard', (p) => openByAddress(p, '/menu/dashboard', 'dashboard')],
-      ['cardutilization', (p) => openByAddress(p, '/menu/cardutilization', 'cardutilization')],
+      ['dashboard', (p) => openByRoute(p, '/menu/dashboard', 'dashboard')],
+      ['cardutilization', (p) => openByRoute(p, '/menu/cardutilization', 'cardutilization')],
       ['healthrecords', (p) => caseDetailsFromDashboard(p, 'Visit History')],
       ['investigation', (p) => investigationsFromRecords(p, CASE)],
     ];
     for (const [name, open] of screens) {
       await open(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await accessible(page, `${name} (${lang}, ${width} px)`);
+      await expectAccessible(page, `${name} (${lang}, ${width} px)`);
       await expectNoSidewaysScroll(page, `${name} (${lang}, ${width} px)`);
       await shot(page, `${name}-${lang}-${width}`);
     }
     await page.getByRole('button', { name: 'View Angiogram RCA & LAD.jpeg' }).click();
     await expectPictureShown(page, 'Angiogram RCA & LAD.jpeg');
-    await accessible(page, `picture viewer (${lang}, ${width} px)`);
+    await expectAccessible(page, `picture viewer (${lang}, ${width} px)`);
     await expectNoSidewaysScroll(page, `picture viewer (${lang}, ${width} px)`);
     await shot(page, `viewer-${lang}-${width}`);
   });

@@ -1,63 +1,19 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectAccessible, expectNoSidewaysScroll, useLanguage } from './screen-checks';
-import { cardField, failNext, freshFamily, settle, signIn } from './support';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
+import { choose, failNext, openByRoute, openFromMenu, settle, signedIn, type DemoFamily } from './support';
 import { GUNTUR, markerPicture, overlays } from './maps-support';
 
 /**
- * Like `startToSignIn`, on a clock set to the real date: the demo server lists
- * camps by its own calendar, so the phone's date must be today's.
+ * Signed in on a clock set to the real date (the demo server lists camps by
+ * its own calendar, so the phone's date must be today's), then with the
+ * page's time running on: these screens have no timers of their own, and the
+ * notices of sign-in and the accessibility checks need time to pass.
  */
-async function startTodayToSignIn(page: Page): Promise<Date> {
-  const now = new Date();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(new Date(now.getTime() + 1));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.runFor(3000);
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.clock.runFor(2000);
-  await expect(cardField(page)).toBeVisible();
-  return now;
-}
-
-/**
- * Signs in, then lets the page's clock run on: these screens have no timers
- * of their own, and the notices of sign-in and the accessibility checks need
- * time to pass.
- */
-async function signInToday(page: Page, card: string): Promise<Date> {
-  const now = await startTodayToSignIn(page);
-  await signIn(page, card);
+async function signedInToday(page: Page, request: APIRequestContext, lang?: 'tel' | 'en'): Promise<{ family: DemoFamily; today: Date }> {
+  const today = new Date();
+  const family = await signedIn(page, request, 'WAP2020100001', { lang, start: today });
   await page.clock.resume();
-  return now;
-}
-
-async function openFromMenu(page: Page, key: string, testId: string): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await settle(page);
-  await page.locator(`[data-menu-key="${key}"]`).click();
-  await settle(page);
-  await expect(page.getByTestId(testId)).toBeVisible();
-}
-
-/** Opens a screen no menu entry leads to, as its route. */
-async function openRoute(page: Page, path: string, testId: string): Promise<void> {
-  await page.goto(path);
-  await settle(page);
-  await expect(page.getByTestId(testId)).toBeVisible();
-  await settle(page);
-}
-
-/** No wait overlay or pop-over in the way of the next tap. */
-async function idle(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading, ion-popover')).toHaveCount(0);
-}
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await idle(page);
-  await page.getByTestId(select).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-  await idle(page);
+  return { family, today };
 }
 
 /** What a selector shows: its choice, or its placeholder. */
@@ -84,9 +40,7 @@ function holdRequests(page: Page, pattern: RegExp) {
 
 test.describe('hospital search', () => {
   test('Guntur with General Surgery: the edge records, the filter, the specialities and the calls', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    await signInToday(page, family.card);
+    const { family } = await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
 
     await expect(selectText(page, 'district-select')).toHaveText('Select District');
@@ -95,10 +49,10 @@ test.describe('hospital search', () => {
     await expect(cards(page)).toHaveCount(0);
 
     // A speciality before a district sends nothing; then a failed search says so and can be tried again.
-    await choose(page, 'speciality-select', 'General Surgery');
+    await choose(page, page.getByTestId('speciality-select'), 'General Surgery');
     await expect(cards(page)).toHaveCount(0);
     await failNext(request, family.card, '/miscellaneous/hospitals', 500, { message: 'Register is being updated' });
-    await choose(page, 'district-select', 'Guntur');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
     await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated');
     await page.getByRole('button', { name: 'Try again' }).click();
     await settle(page);
@@ -159,16 +113,15 @@ test.describe('hospital search', () => {
   });
 
   test('"All" in Telugu on a small phone: its progress, then each hospital once', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
     await page.setViewportSize({ width: 320, height: 640 });
-    await signInToday(page, family.card);
+    await signedInToday(page, request);
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
     await expectAccessible(page, 'hospital search on entry (tel)');
 
     const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
     await guntur.ready;
-    await choose(page, 'district-select', 'గుంటూరు');
-    await choose(page, 'speciality-select', 'All');
+    await choose(page, page.getByTestId('district-select'), 'గుంటూరు');
+    await choose(page, page.getByTestId('speciality-select'), 'All');
     await expect(page.getByTestId('hospital-progress')).toHaveText('వైద్య విభాగాలు వెతుకుతున్నాము: 16 లో 0');
     await expect.poll(() => guntur.held.length).toBe(4);
     await page.waitForTimeout(300);
@@ -191,17 +144,15 @@ test.describe('hospital search', () => {
   });
 
   test('a district changed during a slow search never shows the old district\'s hospitals', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    await signInToday(page, family.card);
+    await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
 
     const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
     await guntur.ready;
-    await choose(page, 'district-select', 'Guntur');
-    await choose(page, 'speciality-select', 'All');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
+    await choose(page, page.getByTestId('speciality-select'), 'All');
     await expect.poll(() => guntur.held.length).toBe(4);
-    await choose(page, 'district-select', 'Krishna');
+    await choose(page, page.getByTestId('district-select'), 'Krishna');
     await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
     const krishna = ['District Hospital', 'Government General Hospital', 'Krishna Heart & Vascular Institute', 'Swarna Kidney & Urology Hospital'];
     await expect(cards(page).getByRole('heading')).toHaveText(krishna);
@@ -215,14 +166,12 @@ test.describe('hospital search', () => {
   });
 
   test('"Get Directions" opens the map screen for the hospital; coming back clears the choices', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(GUNTUR);
-    await useLanguage(page, 'en');
-    await signInToday(page, family.card);
+    await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
-    await choose(page, 'district-select', 'Guntur');
-    await choose(page, 'speciality-select', 'General Surgery');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
+    await choose(page, page.getByTestId('speciality-select'), 'General Surgery');
 
     const ggh = card(page, 'Government General Hospital');
     const handedOver = page.waitForRequest(/^geo:/);
@@ -256,15 +205,13 @@ test.describe('hospital search', () => {
 
 test.describe('COVID-19 information', () => {
   test('Guntur, Kurnool and a district with none, with the notices', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    await signInToday(page, family.card);
-    await openRoute(page, '/menu/covidinfo', 'covidinfo');
+    await signedInToday(page, request, 'en');
+    await openByRoute(page, '/menu/covidinfo', 'covidinfo');
     await expect(page.getByTestId('covidinfo').locator('ion-title')).toHaveText('COVID-19 Information');
 
-    await choose(page, 'district-select', 'Guntur');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
     await expect(page.locator('ion-toast').filter({ hasText: 'Please select covid search option' })).toBeAttached();
-    await choose(page, 'covid-option-select', 'Covid hospitals');
+    await choose(page, page.getByTestId('covid-option-select'), 'Covid hospitals');
     const hospitals = page.getByTestId('covid-hospital-card');
     await expect(hospitals.getByRole('heading')).toHaveText([
       'Amaravati Institute of Medical Sciences, Guntur',
@@ -276,38 +223,37 @@ test.describe('COVID-19 information', () => {
     await expect(hospitals.nth(1).getByRole('button')).toBeDisabled();
     await expectAccessible(page, 'COVID-19 hospitals (en)');
 
-    await choose(page, 'covid-option-select', 'Covid labs');
+    await choose(page, page.getByTestId('covid-option-select'), 'Covid labs');
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(0);
     await expect(page.getByTestId('covid-lab-card').getByRole('heading')).toHaveText([
       'District Public Health Laboratory, Guntur',
       'TrueNat Lab, Area Hospital Tenali',
       'VRDL Lab, Guntur Medical College',
     ]);
-    await choose(page, 'district-select', 'Kurnool');
+    await choose(page, page.getByTestId('district-select'), 'Kurnool');
     await expect(page.getByTestId('covid-lab-card').getByRole('heading')).toHaveText(['VRDL Lab, Kurnool Medical College']);
-    await choose(page, 'covid-option-select', 'Covid care centers');
+    await choose(page, page.getByTestId('covid-option-select'), 'Covid care centers');
     await expect(page.getByTestId('covid-care-card')).toHaveText(['COVID Care Centre, Rayalaseema University Hostels, KurnoolKurnool']);
 
-    await choose(page, 'district-select', 'Srikakulam');
+    await choose(page, page.getByTestId('district-select'), 'Srikakulam');
     await expect(page.getByTestId('covid-care-card')).toHaveCount(0);
     await expect(page.getByText('No COVID-19 care centre is listed for this district.')).toBeVisible();
     await expectAccessible(page, 'COVID-19 none (en)');
 
-    await choose(page, 'covid-option-select', 'Covid hospitals');
-    await choose(page, 'district-select', 'Guntur');
+    await choose(page, page.getByTestId('covid-option-select'), 'Covid hospitals');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
     const dialled = page.waitForRequest(/^tel:/);
     await hospitals.nth(3).getByRole('button', { name: 'Call the superintendent' }).click();
     expect((await dialled).url()).toBe('tel:9000000851');
   });
 
   test('in Telugu on a small phone', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
     await page.setViewportSize({ width: 320, height: 640 });
-    await signInToday(page, family.card);
-    await openRoute(page, '/menu/covidinfo', 'covidinfo');
-    await choose(page, 'covid-option-select', 'కోవిడ్ ఆసుపత్రులు');
+    await signedInToday(page, request);
+    await openByRoute(page, '/menu/covidinfo', 'covidinfo');
+    await choose(page, page.getByTestId('covid-option-select'), 'కోవిడ్ ఆసుపత్రులు');
     await expect(page.locator('ion-toast').filter({ hasText: 'Please select District' })).toBeAttached();
-    await choose(page, 'district-select', 'గుంటూరు');
+    await choose(page, page.getByTestId('district-select'), 'గుంటూరు');
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(4);
     await expect(page.getByTestId('covid-hospital-card').first()).toContainText('అమరావతి');
     await expectAccessible(page, 'COVID-19 hospitals (tel)');
@@ -321,14 +267,12 @@ function ddmmyyyy(d: Date): string {
 
 test.describe('health camps', () => {
   test('Guntur, Kurnool and a district with none, asked with today\'s date', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    const today = await signInToday(page, family.card);
+    const { today } = await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Health camps', 'healthcamp');
     await expect(page.getByTestId('healthcamp').locator('ion-title')).toHaveText('health camps');
 
     const asked = page.waitForRequest((r) => r.url().includes('/miscellaneous/healthcamps/'));
-    await choose(page, 'district-select', 'Guntur');
+    await choose(page, page.getByTestId('district-select'), 'Guntur');
     expect(new URL((await asked).url()).pathname).toBe(`/pelmora/miscellaneous/healthcamps/${ddmmyyyy(today)}/08/en`);
     const camps = page.getByTestId('camp-card');
     await expect(camps).toHaveCount(3);
@@ -337,33 +281,32 @@ test.describe('health camps', () => {
     await expect(camps.first()).toContainText('Location : Guntur');
     await expect(page.getByTestId('no-camps')).toHaveCount(0);
 
-    await choose(page, 'district-select', 'Srikakulam');
+    await choose(page, page.getByTestId('district-select'), 'Srikakulam');
     await expect(camps).toHaveCount(0);
     await expect(page.getByTestId('no-camps')).toHaveText('No Health Camps found');
     await expect(page.getByTestId('no-camps')).toHaveCSS('color', 'rgb(255, 69, 0)');
     await expect(page.getByTestId('no-camps')).toHaveCSS('font-weight', '700');
     await expectAccessible(page, 'no health camps (en)');
 
-    await choose(page, 'district-select', 'Kurnool');
+    await choose(page, page.getByTestId('district-select'), 'Kurnool');
     await expect(camps).toHaveCount(2);
     await expect(page.getByTestId('no-camps')).toHaveCount(0);
     await expectAccessible(page, 'health camps (en)');
   });
 
   test('in Telugu on a small phone, and under the tabs frame', async ({ page, request }) => {
-    const family = await freshFamily(request, 'WAP2020100001');
     await page.setViewportSize({ width: 320, height: 640 });
-    await signInToday(page, family.card);
+    await signedInToday(page, request);
     await openFromMenu(page, 'Health camps', 'healthcamp');
-    await choose(page, 'district-select', 'గుంటూరు');
+    await choose(page, page.getByTestId('district-select'), 'గుంటూరు');
     await expect(page.getByTestId('camp-card')).toHaveCount(3);
     await expectAccessible(page, 'health camps (tel)');
     await expectNoSidewaysScroll(page, 'health camps at 320 px (tel)');
 
-    await openRoute(page, '/tabs/healthcamp', 'healthcamp');
-    await choose(page, 'district-select', 'కర్నూలు');
+    await openByRoute(page, '/tabs/healthcamp', 'healthcamp');
+    await choose(page, page.getByTestId('district-select'), 'కర్నూలు');
     await expect(page.getByTestId('camp-card')).toHaveCount(2);
-    await openRoute(page, '/tabs/hospitalsearch', 'hospitalsearch');
+    await openByRoute(page, '/tabs/hospitalsearch', 'hospitalsearch');
     await expect(page.locator('ion-tab-button[tab="hospitalsearch"]')).toBeVisible();
   });
 });

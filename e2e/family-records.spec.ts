@@ -1,31 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshFamily, settle, signIn, startToSignIn, toast } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { noticesGone, settle, signedIn, toast } from './support';
 import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
 test.describe.configure({ mode: 'serial' });
-
-/** The card a journey signs in with; one demo family per journey. */
-async function familyFor(request: APIRequestContext, template: string): Promise<string> {
-  const family = await freshFamily(request, template);
-  uhidOf.set(family.card, family.uhid ?? '');
-  return family.card;
-}
-
-/** The UHID of a journey's own family, by its card. */
-const uhidOf = new Map<string, string>();
 
 const screen = (page: Page) => page.getByTestId('familyinformation');
 const records = (page: Page) => page.getByTestId('healthrecordsnew');
 const section = (page: Page, id: 'fi-members' | 'fi-ip' | 'fi-op') => page.locator(`#${id}-body`);
 const toggle = (page: Page, id: 'fi-members' | 'fi-ip' | 'fi-op') => page.locator(`[aria-controls="${id}-body"]`);
 const languageSwitch = (page: Page) => page.locator('ion-toggle.fi-lang-toggle');
-
-/** The sign-in notice sits over the header bar until its 2 s are up; the page's clock is paused. */
-async function noticesGone(page: Page): Promise<void> {
-  await page.clock.runFor(5000);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
 
 /** Pulls the screen down from near its top, as a finger does, and counts the record requests that follow. */
 async function pullToRefresh(page: Page): Promise<string[]> {
@@ -55,9 +39,7 @@ async function loaded(page: Page, where: ReturnType<typeof screen>): Promise<voi
 }
 
 test('a family signs in and lands on its own records', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  const family = await signedIn(page, request, 'WAP2020100001');
   await loaded(page, screen(page));
 
   const address = page.getByTestId('address');
@@ -69,8 +51,8 @@ test('a family signs in and lands on its own records', async ({ page, request })
   await expect(address.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
   expect(await address.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-  await expect(page.getByTestId('uhid-bar')).toContainText(`UHID : ${uhidOf.get(card)}`);
-  await expect(page.getByTestId('menu-name')).toContainText(`UHID : ${uhidOf.get(card)}`);
+  await expect(page.getByTestId('uhid-bar')).toContainText(`UHID : ${family.uhid ?? ''}`);
+  await expect(page.getByTestId('menu-name')).toContainText(`UHID : ${family.uhid ?? ''}`);
 
   const members = page.getByTestId('members').locator('button');
   await expect(members).toHaveCount(4);
@@ -123,9 +105,7 @@ test('a family signs in and lands on its own records', async ({ page, request })
 });
 
 test('the switch to English and back changes the menu at once and reloads the screen in that language', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  const family = await signedIn(page, request, 'WAP2020100001');
   await loaded(page, screen(page));
   await noticesGone(page);
   await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
@@ -145,7 +125,7 @@ test('the switch to English and back changes the menu at once and reloads the sc
   await expect(page.getByTestId('address')).toContainText('Nambur');
   await expect(page.getByTestId('members').locator('button').first()).toContainText('Name : Kommineni Venkata Ramana');
   await expect(toggle(page, 'fi-ip')).toHaveAttribute('aria-label', 'Show the recent in-patient case');
-  const reloaded = asked.map((p) => p.replace(/^\/pelmora/, '').replace(`/${card}`, '').replace(/\/(en|tel)$/, ' $1')).sort();
+  const reloaded = asked.map((p) => p.replace(/^\/pelmora/, '').replace(`/${family.card}`, '').replace(/\/(en|tel)$/, ' $1')).sort();
   expect(reloaded).toEqual([
     '/kavel/patients/complaints en',
     '/kavel/patients/diagnosis en',
@@ -172,9 +152,7 @@ test('the switch to English and back changes the menu at once and reloads the sc
 });
 
 test('a member’s own cases, then every case of the family, and the use of the cover', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  const family = await signedIn(page, request, 'WAP2020100001');
   await loaded(page, screen(page));
   // The sign-in notice lies over the top of the next screen, where the member choice is, until its time is up.
   await noticesGone(page);
@@ -211,7 +189,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
   // Back on the family's screen (its data kept), the UHID bar opens every case: a new screen, nobody chosen.
   await page.locator('ion-tab-button[tab="familyinformation"]').click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
-  await page.getByTestId('uhid-bar').getByRole('button', { name: uhidOf.get(card) }).click();
+  await page.getByTestId('uhid-bar').getByRole('button', { name: family.uhid ?? '' }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);
   await loaded(page, records(page));
   await expect(select).toHaveText(/సభ్యుని ఎంచుకోండి/);
@@ -219,9 +197,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
 });
 
 test('the member health records in English', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   await loaded(page, screen(page));
   await noticesGone(page);
   await languageSwitch(page).click();
@@ -248,9 +224,7 @@ test('the member health records in English', async ({ page, request }) => {
 });
 
 test('a new card without records: the empty states say so', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100004');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100004');
   await loaded(page, screen(page));
   await expect(toast(page, 'No Information found')).toBeAttached();
   await expect(page.getByTestId('address')).not.toContainText('Address :');

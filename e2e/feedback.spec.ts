@@ -1,6 +1,6 @@
 import { test as plainTest, type Page } from '@playwright/test';
-import { expect, tapReaches, test, whenShown } from './journey';
-import { cardField, settle, startToSignIn, toast } from './support';
+import { expect, tapReaches, test } from './journey';
+import { cardField, settle, startToSignIn, toast, whenShown } from './support';
 
 /** Answers one kind of sign-in request (by its actionType) from the journey instead of the server. */
 async function answerSignIn(page: Page, actionType: string, answer: { status: number; body: unknown } | 'no answer'): Promise<void> {

@@ -1,8 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readSettings } from '../src/config/settings';
-import { expectAccessible, expectNoSidewaysScroll, useLanguage as storeLanguage } from './screen-checks';
-import { freshFamily, settle, signIn, startToSignIn, toast } from './support';
+import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
+import { noticesGone, openByRoute, openFromMenu, settle, signedIn, toast } from './support';
 
 /** The build runs with the demo settings. */
 const settings = readSettings({});
@@ -21,43 +21,11 @@ const TITLES = {
 
 const screenTitle = (page: Page, testId: string) => page.getByTestId(testId).locator('ion-title');
 
-async function signedIn(page: Page, request: Parameters<typeof freshFamily>[0], lang: 'tel' | 'en'): Promise<void> {
-  await storeLanguage(page, lang);
-  const family = await freshFamily(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, family.card);
-  // The sign-in notice lies over the header until its time, counted from when it is on screen, is up.
+/** Signed in, and the sign-in notice gone from over the header. */
+async function signedInWithoutNotice(page: Page, request: APIRequestContext, lang: 'tel' | 'en'): Promise<void> {
+  await signedIn(page, request, 'WAP2020100001', { lang });
   await expect(toast(page, 'OTP Verified successfully')).toBeVisible();
-  await page.clock.runFor(2500);
-  await untilShown(page, () => page.locator('ion-toast').count(), 0);
-}
-
-/** Moves the paused clock on in small steps until the page shows what is asked for. */
-async function untilShown<T>(page: Page, read: () => Promise<T>, expected: T): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return read();
-    }, { intervals: [50] })
-    .toBe(expected);
-}
-
-async function openFromMenu(page: Page, key: string): Promise<void> {
-  const button = page.locator('ion-menu-button').first();
-  // The toolkit shows the button once its menu is ready.
-  await untilShown(page, () => button.isVisible(), true);
-  await button.click();
-  await settle(page);
-  await expect(page.locator('ion-menu')).toBeVisible();
-  await page.locator(`[data-menu-key="${key}"]`).click();
-  await settle(page);
-}
-
-/** Opens a route by the address bar, as the screens without a menu entry are reached. */
-async function openByAddress(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await page.clock.runFor(3000);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await noticesGone(page);
 }
 
 /** Store pages are not reachable from the test machine: answer them with a stand-in. */
@@ -69,10 +37,10 @@ async function standInStores(context: BrowserContext): Promise<void> {
 
 for (const lang of ['tel', 'en'] as const) {
   test(`contact, questions, board and helpline from the menu and the tab bar (${lang})`, async ({ page, request }) => {
-    await signedIn(page, request, lang);
+    await signedInWithoutNotice(page, request, lang);
 
     // Contact us
-    await openFromMenu(page, 'Contact Us');
+    await openFromMenu(page, 'Contact Us', 'contactus');
     await expect(page).toHaveURL(/\/menu\/contactus$/);
     const contactScreen = page.getByTestId('contactus');
     await expect(screenTitle(page, 'contactus')).toHaveText(TITLES[lang].contact);
@@ -124,7 +92,7 @@ for (const lang of ['tel', 'en'] as const) {
     await expectNoSidewaysScroll(page, `contact us (${lang})`);
 
     // FAQs: the texts stay English in either language
-    await openFromMenu(page, 'FAQs');
+    await openFromMenu(page, 'FAQs', 'faqs');
     await expect(page).toHaveURL(/\/menu\/faqs$/);
     await expect(screenTitle(page, 'faqs')).toHaveText(TITLES[lang].faqs);
     await expect(page.locator('.faq-question')).toHaveText(FAQS.map((f) => `Q. ${f.question}`));
@@ -133,7 +101,7 @@ for (const lang of ['tel', 'en'] as const) {
     await expectNoSidewaysScroll(page, `FAQs (${lang})`);
 
     // Board of trustees
-    await openFromMenu(page, 'Board of Trustees');
+    await openFromMenu(page, 'Board of Trustees', 'about');
     await expect(page).toHaveURL(/\/menu\/about$/);
     await expect(screenTitle(page, 'about')).toHaveText(TITLES[lang].board);
     const cards = page.getByTestId('trustee');
@@ -169,7 +137,7 @@ for (const lang of ['tel', 'en'] as const) {
   });
 
   test(`scheme benefits and useful apps by their addresses (${lang})`, async ({ page, context, request }) => {
-    await signedIn(page, request, lang);
+    await signedInWithoutNotice(page, request, lang);
     await standInStores(context);
 
     // The document opens on entry, on each press, and again on re-entry.
@@ -178,14 +146,14 @@ for (const lang of ['tel', 'en'] as const) {
       const urls = await Promise.all(context.pages().slice(1).map(async (p) => (await p.waitForLoadState(), p.url())));
       for (const url of urls) expect(url).toMatch(/\/assets\/data\/schemebenefits\.pdf$/);
     };
-    await openByAddress(page, '/menu/scheme');
+    await openByRoute(page, '/menu/scheme', 'scheme');
     await expect(screenTitle(page, 'scheme')).toHaveText('పథకం ప్రయోజనాలు');
     await opened(1);
     await page.getByRole('button', { name: 'పథకం ప్రయోజనాలు కోసం క్లిక్ చేయండి' }).click();
     await opened(2);
     await expectAccessible(page, `scheme benefits (${lang})`);
     await expectNoSidewaysScroll(page, `scheme benefits (${lang})`);
-    await openFromMenu(page, 'FAQs');
+    await openFromMenu(page, 'FAQs', 'faqs');
     await expect(page).toHaveURL(/\/menu\/faqs$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/menu\/scheme$/);
@@ -193,7 +161,7 @@ for (const lang of ['tel', 'en'] as const) {
     for (const p of context.pages().slice(1)) await p.close();
 
     // Useful apps
-    await openByAddress(page, '/menu/usefulapps');
+    await openByRoute(page, '/menu/usefulapps', 'usefulapps');
     await expect(screenTitle(page, 'usefulapps')).toHaveText('Useful Apps');
     const labels = page.locator('.useful-app-label');
     await expect(labels).toHaveText(['DocsApp - Consult Doctor Online 24x7 on Chat/Call', 'Pharma Sahi Daam ', 'Microsoft Kaizala'], { useInnerText: false });
@@ -213,20 +181,25 @@ for (const lang of ['tel', 'en'] as const) {
   });
 }
 
-test('a list file that cannot be read leaves the header; a trustee without a picture shows none', async ({ page, request }) => {
-  await page.route('**/assets/faqs.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"faqs": [' }));
-  const withoutPicture = structuredClone(BOARD);
-  withoutPicture.trustees[0]!.image = '';
-  await page.route('**/assets/data/about.json', (route) => route.fulfill({ json: withoutPicture }));
-  await signedIn(page, request, 'en');
+test.describe("with list files of the journey's own", () => {
+  // Once the offline copy controls the page its worker answers the list files, and the journey's answers never come into play.
+  test.use({ serviceWorkers: 'block' });
 
-  await openFromMenu(page, 'FAQs');
-  await expect(screenTitle(page, 'faqs')).toHaveText('FAQs');
-  await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText('');
+  test('a list file that cannot be read leaves the header; a trustee without a picture shows none', async ({ page, request }) => {
+    await page.route('**/assets/faqs.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"faqs": [' }));
+    const withoutPicture = structuredClone(BOARD);
+    withoutPicture.trustees[0]!.image = '';
+    await page.route('**/assets/data/about.json', (route) => route.fulfill({ json: withoutPicture }));
+    await signedInWithoutNotice(page, request, 'en');
 
-  await openFromMenu(page, 'Board of Trustees');
-  const first = page.getByTestId('trustee').first();
-  await expect(first.locator('.trustee-name')).toHaveText(BOARD.trustees[0]!.name);
-  await expect(first.locator('img')).toHaveCount(0);
-  await expect(page.getByTestId('trustee').nth(1).locator('img')).toHaveCount(1);
+    await openFromMenu(page, 'FAQs', 'faqs');
+    await expect(screenTitle(page, 'faqs')).toHaveText('FAQs');
+    await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText('');
+
+    await openFromMenu(page, 'Board of Trustees', 'about');
+    const first = page.getByTestId('trustee').first();
+    await expect(first.locator('.trustee-name')).toHaveText(BOARD.trustees[0]!.name);
+    await expect(first.locator('img')).toHaveCount(0);
+    await expect(page.getByTestId('trustee').nth(1).locator('img')).toHaveCount(1);
+  });
 });

@@ -44,14 +44,3 @@ export async function tapReaches(control: Locator): Promise<boolean> {
     return hit !== null && (hit === outer || outer.contains(hit));
   });
 }
-
-/**
- * Waits for a toolkit overlay (dialog, notice) that a server answer brings:
- * once it is in the page, lets the paused page clock run so it can come on
- * screen. Letting the clock run before the answer is in would not be enough.
- */
-export async function whenShown(overlay: Locator): Promise<void> {
-  await expect(overlay).toBeAttached();
-  await overlay.page().clock.runFor(300);
-  await expect(overlay).toBeVisible();
-}

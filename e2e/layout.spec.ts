@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, tapReaches, test, whenShown } from './journey';
-import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, toast } from './support';
+import { expect, tapReaches, test } from './journey';
+import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, toast, whenShown } from './support';
 
 /** Signs in a family of the journey's own the way a phone's SMS autofill does: the whole code lands in box 1. */
 async function signInWithAutofill(page: Page, request: APIRequestContext): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { settle, signIn, startToSignIn } from './support';
-import { expectNoSidewaysScroll, useLanguage } from './screen-checks';
-import { choose, directionsFromSearch, expectMapAccessible, expectTiles, familyFor, GUNTUR, mapSettles, markerPicture, openFromMenu, overlays, popup, shot } from './maps-support';
+import { choose, openFromMenu, settle, signedIn } from './support';
+import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { directionsFromSearch, expectTiles, GUNTUR, mapSettles, markerPicture, overlays, popup } from './maps-support';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -24,12 +24,9 @@ test.describe('with the position shared', () => {
   test.use({ geolocation: GUNTUR, permissions: ['geolocation'] });
 
   test('nearby hospitals within 10 km of Guntur: popups one at a time, routes one at a time', async ({ page, request }) => {
-    const card = await familyFor(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
     const paths = nearbyPaths(page);
-    await startToSignIn(page);
-    await signIn(page, card);
-    await openFromMenu(page, 'Near by');
+    await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
+    await openFromMenu(page, 'Near by', 'medicalnearby');
     await expect(page).toHaveURL(/\/menu\/medicalnearby$/);
     await expect(nearby(page).locator('ion-title')).toHaveText('Near by facility');
     await expect(nearby(page).locator('.map-empty')).toBeVisible();
@@ -57,7 +54,7 @@ test.describe('with the position shared', () => {
     await expect(popup(page)).toContainText('Contact : 9000000807');
     await expect(popup(page).locator('b').last()).toHaveText('Distance : 1.17');
     await shot(page, 'nearby-en-390-popup');
-    await expectMapAccessible(page, 'nearby facilities with a popup, in English');
+    await expectAccessible(page, 'nearby facilities with a popup, in English');
 
     await ggh.click();
     await mapSettles(page);
@@ -85,7 +82,7 @@ test.describe('with the position shared', () => {
     await expect(markerPicture(page, 'green-dot.png')).toHaveCount(1);
     await shot(page, 'nearby-en-390-route');
     await expectNoSidewaysScroll(page, 'nearby facilities with a route at 390 px', '.leaflet-container');
-    await expectMapAccessible(page, 'nearby facilities with a route, in English');
+    await expectAccessible(page, 'nearby facilities with a route, in English');
 
     await choose(page, distanceSelect(page), '2 KM');
     await mapSettles(page);
@@ -99,15 +96,13 @@ test.describe('with the position shared', () => {
   });
 
   test('nearby blood banks in Telugu, at 390 and 320 px', async ({ page, request }) => {
-    const card = await familyFor(request, 'WAP2020100001');
-    await startToSignIn(page);
-    await signIn(page, card);
-    await openFromMenu(page, 'Near by');
+    await signedIn(page, request, 'WAP2020100001');
+    await openFromMenu(page, 'Near by', 'medicalnearby');
     await expect(nearby(page).locator('ion-title')).toHaveText('సమీపంలోని వైద్య సౌకర్యాలు');
     await expect(kindSelect(page)).toContainText('సౌకర్యం ఎంచుకోండి');
     await expect(distanceSelect(page)).toContainText('దూరం ఎంచుకోండి');
     await shot(page, 'nearby-tel-390-empty');
-    await expectMapAccessible(page, 'nearby facilities before a choice, in Telugu');
+    await expectAccessible(page, 'nearby facilities before a choice, in Telugu');
 
     await choose(page, kindSelect(page), 'బ్లడ్ బ్యాంక్');
     await mapSettles(page);
@@ -116,7 +111,7 @@ test.describe('with the position shared', () => {
     await mapSettles(page);
     await expect(popup(page).getByRole('button', { name: 'మ్యాప్స్ యాప్‌లో తెరవండి' })).toBeVisible();
     await shot(page, 'nearby-tel-390-popup');
-    await expectMapAccessible(page, 'nearby blood banks with a popup, in Telugu');
+    await expectAccessible(page, 'nearby blood banks with a popup, in Telugu');
 
     await page.setViewportSize({ width: 320, height: 640 });
     await mapSettles(page);
@@ -128,10 +123,7 @@ test.describe('with the position shared', () => {
   });
 
   test('"Get Directions": the map on the phone with the hospital pin, the route and both dots; back to hospital search', async ({ page, request }) => {
-    const card = await familyFor(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    await startToSignIn(page);
-    await signIn(page, card);
+    await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
     await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);
     const screen = page.getByTestId('showmaps');
@@ -145,7 +137,7 @@ test.describe('with the position shared', () => {
     await expect(overlays(page)).toHaveCount(1);
     await expect(messageBox(page)).toHaveCount(0);
     await shot(page, 'showmaps-en-390');
-    await expectMapAccessible(page, 'map screen with a route, in English');
+    await expectAccessible(page, 'map screen with a route, in English');
     await expectNoSidewaysScroll(page, 'map screen at 390 px', '.leaflet-container');
 
     // On this Android phone the hand-off is a geo: address for the maps app (checked in the unit tests).
@@ -162,9 +154,7 @@ test.describe('with the position shared', () => {
   });
 
   test('a hospital the demo router cannot reach: the message box with the status, and the pin stays (Telugu)', async ({ page, request }) => {
-    const card = await familyFor(request, 'WAP2020100001');
-    await startToSignIn(page);
-    await signIn(page, card);
+    await signedIn(page, request, 'WAP2020100001');
     // The demo's one hospital off the coast, where its router finds no road.
     await directionsFromSearch(page, 'పశ్చిమ గోదావరి', 'జనరల్ మెడిసిన్', 'ఆఫ్‌షోర్ ఆరోగ్య కేంద్రం');
     await mapSettles(page);
@@ -175,7 +165,7 @@ test.describe('with the position shared', () => {
     await expect(markerPicture(page, 'marker-hospital.svg')).toHaveCount(1);
     await expect(markerPicture(page, 'green-dot.png')).toHaveCount(0);
     await expect(overlays(page)).toHaveCount(0);
-    await expectMapAccessible(page, 'map screen without a route, in Telugu');
+    await expectAccessible(page, 'map screen without a route, in Telugu');
     await page.setViewportSize({ width: 320, height: 640 });
     await mapSettles(page);
     await expectNoSidewaysScroll(page, 'map screen in Telugu at 320 px', '.leaflet-container');
@@ -187,10 +177,7 @@ test.describe('in a browser that is not a phone', () => {
   test.use({ geolocation: GUNTUR, permissions: ['geolocation'], userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36' });
 
   test('"Open in maps app" hands the hospital to the maps address of the deployment: by default a geo: address', async ({ page, request }) => {
-    const card = await familyFor(request, 'WAP2020100001');
-    await useLanguage(page, 'en');
-    await startToSignIn(page);
-    await signIn(page, card);
+    await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
     await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);
     // The build names no maps provider, so outside Android too the phone's own maps handler gets the position.
@@ -201,13 +188,10 @@ test.describe('in a browser that is not a phone', () => {
 });
 
 test('a refused position: one message box and no search', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
-  await useLanguage(page, 'en');
   await page.context().clearPermissions();
   const paths = nearbyPaths(page);
-  await startToSignIn(page);
-  await signIn(page, card);
-  await openFromMenu(page, 'Near by');
+  await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
+  await openFromMenu(page, 'Near by', 'medicalnearby');
   await mapSettles(page);
   // The screen looks for the phone once when it opens.
   await expect(messageBox(page)).toHaveCount(1);
@@ -224,16 +208,14 @@ test('a refused position: one message box and no search', async ({ page, request
 });
 
 test('none of the map code or tiles load before sign-in; they arrive with the first map', async ({ page, request }) => {
-  const card = await familyFor(request, 'WAP2020100001');
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(GUNTUR);
   const loaded: string[] = [];
   page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   const mapCode = (path: string) => /\/bundle\/maps\.web-[^/]*\.(js|css)$/.test(path) || path.startsWith('/maptiles/');
   expect(loaded.filter(mapCode)).toEqual([]);
-  await openFromMenu(page, 'Near by');
+  await openFromMenu(page, 'Near by', 'medicalnearby');
   await choose(page, kindSelect(page), 'ఆసుపత్రులు');
   await expectTiles(page);
   expect(loaded.some((p) => /\/bundle\/maps\.web-[^/]*\.js$/.test(p))).toBe(true);

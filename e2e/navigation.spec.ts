@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, expectStartSequence, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, stepUntil } from './support';
+import { cardField, expectStartSequence, openApp, openByAddress, openMenu, otpBox, settle, signedIn, startToSignIn, stepUntil } from './support';
 
 // One sign-in serves the signed-in journey; the journeys here share cards, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -15,38 +15,24 @@ async function historyUrls(page: Page): Promise<string[]> {
   return entries.map((e) => e.url);
 }
 
-
 const menu = (page: Page) => page.locator('ion-menu');
 
 /** The screen on view: its page is shown and carries its own title; a screen left behind in the stack is hidden. */
 async function expectScreen(page: Page, testId: string, title: string): Promise<void> {
   const screen = page.getByTestId(testId);
-  await runClockUntil(page, () => expect(screen).toBeVisible({ timeout: 200 }));
+  await stepUntil(page, () => expect(screen).toBeVisible({ timeout: 200 }));
   await expect(screen.locator('ion-title')).toContainText(title);
 }
 
-/** The clock is paused: lets it run a second at a time until the page shows what the check expects. */
-const runClockUntil = (page: Page, check: () => Promise<void>) => stepUntil(page, check, 1000);
-
-/** A notice lies over the header's menu button while it shows. */
-async function noticesGone(page: Page): Promise<void> {
-  await runClockUntil(page, () => expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 200 }));
-}
-
-/** A fresh page load needs time to pass before its first screen replaces the boot splash (not for a path that starts with the splash). */
-async function loadPage(page: Page, load: () => Promise<unknown>): Promise<void> {
-  await load();
-  await runClockUntil(page, () => expect(page.getByTestId('boot-splash')).toHaveCount(0, { timeout: 200 }));
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await runClockUntil(page, () => expect(menu(page)).toBeVisible({ timeout: 200 }));
+/** A reload needs time to pass before its first screen replaces the boot splash. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await stepUntil(page, () => expect(page.getByTestId('boot-splash')).toHaveCount(0, { timeout: 200 }));
 }
 
 async function backClosesMenu(page: Page): Promise<void> {
   await page.goBack();
-  await runClockUntil(page, () => expect(menu(page)).toBeHidden({ timeout: 200 }));
+  await stepUntil(page, () => expect(menu(page)).toBeHidden({ timeout: 200 }));
 }
 
 test('a signed-out browser opening a signed-in screen gets splash, landing and sign-in', async ({ page }) => {
@@ -61,10 +47,7 @@ test('a signed-out browser opening a signed-in screen gets splash, landing and s
 });
 
 test('signed in: links and reloads open their screen; back closes the side menu before it pops a screen', async ({ page, request }) => {
-  const { card } = await freshFamily(request, 'WAP2020100004');
-  await startToSignIn(page);
-  await signIn(page, card);
-  await noticesGone(page);
+  await signedIn(page, request, 'WAP2020100004');
 
   // The screen after sign-in is the root of the history: back with the menu open only closes the menu.
   await openMenu(page);
@@ -86,17 +69,17 @@ test('signed in: links and reloads open their screen; back closes the side menu 
   await expect(page.getByTestId('faqs')).toBeHidden();
 
   // Opened by its address, the map screen comes without the hospital it is given from the search, and says so.
-  await loadPage(page, () => page.goto('/showmaps'));
+  await openByAddress(page, '/showmaps', 'showmaps');
   await expect(page).toHaveURL(/\/showmaps$/);
   await expectScreen(page, 'showmaps', 'Get Directions');
   await expect(page.getByTestId('showmaps').getByRole('status')).toHaveText('ఈ ఆసుపత్రి స్థానం తెలియదు.');
-  await loadPage(page, () => page.goto('/menu'));
+  await openByAddress(page, '/menu', 'familyinformation');
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
   await expectScreen(page, 'familyinformation', 'కుటుంబ వివరాలు');
-  await loadPage(page, () => page.goto('/tabs'));
+  await openByAddress(page, '/tabs', 'tabs-dashboard');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expectScreen(page, 'tabs-dashboard', 'SORVANE HEALTH');
-  await loadPage(page, () => page.reload());
+  await reload(page);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expectScreen(page, 'tabs-dashboard', 'SORVANE HEALTH');
 });
@@ -119,7 +102,7 @@ test('back closes a dialog first; an Aadhaar number never reaches the address ba
   // Back answers the confirmation with neither of its buttons: no OTP, no registration.
   await askForOtp();
   await page.goBack();
-  await runClockUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
+  await stepUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
   await expect(otpBox(page, 1)).toHaveCount(0);
@@ -136,7 +119,7 @@ test('back closes a dialog first; an Aadhaar number never reaches the address ba
   await page.getByRole('button', { name: 'Verify' }).click();
   await stepUntil(page, () => expect(page.locator('ion-alert')).toContainText('A mobile number is already registered', { timeout: 100 }));
   await page.goBack();
-  await runClockUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
+  await stepUntil(page, () => expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 200 }));
   await expect(page).toHaveURL(/\/register$/);
   await expect(page.getByRole('button', { name: 'Verify' })).toBeVisible();
   await page.goBack();
@@ -145,7 +128,7 @@ test('back closes a dialog first; an Aadhaar number never reaches the address ba
   // A reload opens the screen without the values it was given.
   await notYou();
   await expect(page.getByLabel('Aadhaar No.')).toHaveValue(AADHAAR);
-  await loadPage(page, () => page.reload());
+  await reload(page);
   await expect(page).toHaveURL(/\/register$/);
   await expect(page.getByLabel('Aadhaar No.')).toHaveValue('');
   await expect(page.getByLabel('Card No / UHID')).toHaveValue('');

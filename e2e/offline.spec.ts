@@ -1,17 +1,17 @@
 import { APP_TEXTS } from '../src/services/texts/app-texts';
-import { expect, test, whenShown } from './journey';
+import { expect, test } from './journey';
 import { cachedUrls, offlineCopyInstalled } from './offline-support';
-import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';
-import { cardField, freshFamily, settle, signIn, startToSignIn, stepUntil, toast } from './support';
+import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { cardField, freshFamily, openMenu, settle, signedIn, signIn, startToSignIn, stepUntil, toast, storeLanguage, whenShown } from './support';
 import type { Page } from '@playwright/test';
 
 /** The start sequence again, as a family opens the app a second time. */
 async function startAgain(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('boot-splash')).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('landing')).toBeVisible();
-  await page.clock.runFor(2000);
+  // The splash's time counts from when the app's code has started, which a fixed step can come before.
+  await stepUntil(page, () => expect(page.getByTestId('landing')).toBeVisible({ timeout: 100 }));
+  await stepUntil(page, () => expect(page.getByTestId('landing')).toBeHidden({ timeout: 100 }));
 }
 
 test('a second start with no network: splash, landing and sign-in from the offline copy; sign-in says it is offline, then works once the network is back', async ({
@@ -43,18 +43,13 @@ test('a second start with no network: splash, landing and sign-in from the offli
 });
 
 test('a signed-in family starts with no network: the family frame and its side menu come from the offline copy', async ({ page, context, request }) => {
-  const { card } = await freshFamily(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   await offlineCopyInstalled(page);
 
   await context.setOffline(true);
   await startAgain(page);
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
-  await page.clock.runFor(1000);
-  await page.locator('ion-menu-button').first().click();
-  await settle(page);
-  await expect(page.locator('ion-menu')).toBeVisible();
+  await openMenu(page);
   await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
 });
 
@@ -63,9 +58,7 @@ test('a signed-in family offline: the family information screen says it is offli
   context,
   request,
 }) => {
-  const { card } = await freshFamily(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   await offlineCopyInstalled(page);
 
   await context.setOffline(true);
@@ -97,9 +90,7 @@ test('a signed-in family goes offline: the member health records, opened from th
   context,
   request,
 }) => {
-  const { card } = await freshFamily(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   await offlineCopyInstalled(page);
   const family = page.getByTestId('familyinformation');
   await expect(family.locator('.rec-page-body')).toHaveAttribute('aria-busy', 'false');
@@ -131,13 +122,11 @@ test('a signed-in family goes offline: the member health records, opened from th
 });
 
 test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({ page, request }) => {
-  const { card } = await freshFamily(request, 'WAP2020100001');
   let authorization = '';
   page.on('request', (r) => {
     authorization = r.headers()['authorization'] ?? authorization;
   });
-  await startToSignIn(page);
-  await signIn(page, card);
+  const { card } = await signedIn(page, request, 'WAP2020100001');
   await offlineCopyInstalled(page);
 
   // The family's attachments and one attachment, fetched through the worker as the screens fetch them.
@@ -154,8 +143,7 @@ test('after logout the offline copy stays and its caches hold the shell only: no
   expect(fetched).toMatchObject({ fileStatus: 200 });
   expect(fetched.fileBytes).toBeGreaterThan(0);
 
-  await page.locator('ion-menu-button').first().click();
-  await settle(page);
+  await openMenu(page);
   await page.locator('[data-menu-key="Log out"]').click();
   await expect(page).toHaveURL(/\/landing$/);
 
@@ -174,7 +162,7 @@ test('after logout the offline copy stays and its caches hold the shell only: no
 
 for (const lang of ['tel', 'en'] as const) {
   test(`the offline sign-in screen in ${lang === 'tel' ? 'Telugu' : 'English'}: one clear line, readable on a small phone`, async ({ page, context }) => {
-    await useLanguage(page, lang);
+    await storeLanguage(page, lang);
     await startToSignIn(page);
     await offlineCopyInstalled(page);
     await context.setOffline(true);

@@ -2,20 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { expectTiles } from './maps-support';
+import { withClockRunning } from './support';
 
-/** No accessibility violation of impact "serious" or "critical" on what the page shows now (WCAG 2.1 A and AA rules). */
+/**
+ * No accessibility violation of impact "serious" or "critical" on what the
+ * page shows now (WCAG 2.1 A and AA rules). The checker waits on timers of
+ * its own, so the paused page clock moves on while it works.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // The journeys pause the page's clock, and axe waits on timers of its own: move the clock on while it runs.
-  let done = false;
-  const analysis = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze()
-    .finally(() => (done = true));
-  while (!done) {
-    await page.clock.runFor(20).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  const results = await analysis;
+  const analysis = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await withClockRunning(page, analysis);
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
@@ -44,16 +41,14 @@ export async function expectNoSidewaysScroll(page: Page, where: string, clippedB
   expect(wide.scroll, `page width on ${where}`).toBeLessThanOrEqual(wide.width);
 }
 
-/** Stores the language setting the way the app does, before the app reads it. */
-export async function useLanguage(page: Page, lang: 'tel' | 'en'): Promise<void> {
-  await page.addInitScript((value) => window.localStorage.setItem('orvanta.settings.langetype', value), lang);
-}
-
 /**
  * Saves a screenshot for a person to look at, into the folder the SHOTS
  * setting names (e.g. `SHOTS=/some/folder npm run test:e2e`); without it, none.
+ * A map on the page has all its tiles first, with or without the setting, so
+ * a journey's pictures and its checks see the same screen.
  */
 export async function shot(page: Page, name: string): Promise<void> {
+  if ((await page.locator('.leaflet-container').count()) > 0) await expectTiles(page);
   const folder = process.env.SHOTS;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });

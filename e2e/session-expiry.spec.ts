@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { cardField, expireTokens, freshFamily, signIn, startToSignIn, storedKeys } from './support';
+import { cardField, expireTokens, signedIn, storedKeys } from './support';
 
 test('a token that expires while the family information loads ends on sign-in, once', async ({ page, request }) => {
-  // A family of the journey's own, so that ending its sessions touches no other journey.
-  const { card } = await freshFamily(request, 'WAP2020100001');
   const logouts: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/pelmora/nuvaro/logout') logouts.push(r.headers()['authorization'] ?? '');
@@ -18,8 +16,8 @@ test('a token that expires while the family information loads ends on sign-in, o
     await route.continue();
   });
 
-  await startToSignIn(page);
-  await signIn(page, card);
+  // A family of the journey's own, so that ending its sessions touches no other journey.
+  const { card } = await signedIn(page, request, 'WAP2020100001');
   await expect.poll(() => heldCount).toBe(9);
 
   await expireTokens(request, card);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, DEMO_OTP, freshFamily, openApp, otpBox, settle, signIn, startToSignIn, storedKeys, toast } from './support';
+import { cardField, DEMO_OTP, freshFamily, openApp, openMenu, otpBox, settle, signedIn, signIn, startToSignIn, stepUntil, storedKeys, toast } from './support';
 
 /** The exact text of the newest notice (whitespace matters in some of them). */
 async function lastToastText(page: Page): Promise<string> {
@@ -118,20 +118,15 @@ test('a card without a mobile number registers one, then signs in', async ({ pag
 });
 
 test('a stored session survives a reload; logout from the side menu, in Telugu, ends it', async ({ page, request }) => {
-  const { card } = await freshFamily(request, 'WAP2020100001');
-  await startToSignIn(page);
-  await signIn(page, card);
+  await signedIn(page, request, 'WAP2020100001');
   expect(await storedKeys(page)).not.toEqual([]);
 
   await page.reload();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
   // The toolkit's menu takes a moment of its own to get ready after a fresh load.
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+  await stepUntil(page, () => expect(page.getByTestId('boot-splash')).toHaveCount(0, { timeout: 100 }));
 
-  await page.locator('ion-menu-button').first().click();
-  await settle(page);
-  await expect(page.locator('ion-menu')).toBeVisible();
+  await openMenu(page);
   await expect(page.locator('[data-menu-key="Home"]')).toHaveText('హోమ్');
   await expect(page.locator('[data-menu-key="Log out"]')).toHaveText('లాగ్ అవుట్');
   await page.locator('[data-menu-key="Log out"]').click();

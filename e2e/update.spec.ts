@@ -1,8 +1,8 @@
 import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expect, test } from './journey';
 import { offlineCopyInstalled, serveAppCopy, type AppCopy } from './offline-support';
-import { expectAccessible, expectNoSidewaysScroll, shot, useLanguage } from './screen-checks';
-import { cardField, openApp, stepUntil } from './support';
+import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { cardField, expectStartSequence, openApp, stepUntil, storeLanguage } from './support';
 
 declare global {
   interface Window {
@@ -22,12 +22,9 @@ const HOUR = 60 * 60 * 1000;
 
 for (const lang of ['tel', 'en'] as const) {
   test(`a new version served while the app is open waits for the family's word (${lang === 'tel' ? 'Telugu' : 'English'})`, async ({ page }) => {
-    await useLanguage(page, lang);
+    await storeLanguage(page, lang);
     await openApp(page, `${app.origin}/`);
-    await expect(page).toHaveURL(/\/splash$/);
-    await page.clock.runFor(3000);
-    await page.clock.runFor(2000);
-    await expect(cardField(page)).toBeVisible();
+    await expectStartSequence(page);
     await offlineCopyInstalled(page);
     await cardField(page).fill('WAP2020100001');
     await page.evaluate(() => (window.stillTheSamePage = true));

@@ -4,6 +4,7 @@ import type { BrowserHistoryPort } from '../platform/browser-history';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeSideMenu } from '../platform/side-menu.fake';
 import { AddressBar } from './address-bar';
+import { settle } from '../test-support/settle';
 
 /** A browser history with a cursor, firing pop handlers the way popstate does. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -149,7 +150,7 @@ describe('back with a dialog or the side menu open', () => {
     void dialogs.messageBox('Saved').then(() => (boxClosed = true));
 
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(boxClosed).toBe(true);
     expect(dialogs.openMessageBoxes).toEqual([]);
     expect(dialogs.lastConfirm!.open).toBe(true);

@@ -6,10 +6,9 @@ import type { ClockPort } from '../platform';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import { composeApp } from './compose';
 import { MENU_ENTRIES, type MenuEntry, type Shell } from './shell';
+import { settle } from '../test-support/settle';
 
 const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function manualClock(start = 1_700_000_000_000): ClockPort & { advance(ms: number): void } {
   let now = start;
@@ -46,7 +45,7 @@ function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boo
 describe('start-up', () => {
   it('loads the Telugu menu and stores the setting without waiting for the device', async () => {
     const { shell, keyValueStore, device } = setup({ deviceReady: false });
-    await flush();
+    await settle();
     expect(keyValueStore.items.get('langetype')).toBe('tel');
     expect(shell.slang).toBe('tel');
     expect(MENU_ENTRIES.map((e) => shell.labels[e.key])).toEqual([
@@ -61,10 +60,10 @@ describe('start-up', () => {
     [false, 0],
   ])('a rooted device (%s) closes the app once it is ready', async (rooted, exits) => {
     const { device } = setup({ rooted, deviceReady: false });
-    await flush();
+    await settle();
     expect(device.exited).toBe(0);
     device.becomeReady();
-    await flush();
+    await settle();
     expect(device.exited).toBe(exits);
   });
 });
@@ -88,10 +87,10 @@ describe('shell topics', () => {
 
   it('reloads the labels in the stored language on a language change', async () => {
     const { shell, ctx, log } = setup();
-    await flush();
+    await settle();
     await ctx.global.setSlang('langetype', 'en');
     ctx.bus.publish('my-message', 'menu lang updated');
-    await flush();
+    await settle();
     expect(shell.labels['Log out']).toBe('Log out');
     expect(shell.labels['Family health records']).toBe('Family health records');
     expect(log.lines).toContain('menu lang updated');
@@ -126,7 +125,7 @@ describe('side menu', () => {
     const entry = MENU_ENTRIES.find((e) => e.key === key);
     expect(entry).toBeDefined();
     shell.select(entry!);
-    await flush();
+    await settle();
     const stack = router.stack.map((e) => e.path);
     const loggedOut = http.requests.some((r) => r.url.endsWith('/nuvaro/logout'));
     if (outcome === 'scheme benefits') {
@@ -155,13 +154,13 @@ describe('side menu', () => {
     ['without a token', undefined, 'Bearer '],
   ])('logout %s clears both stores and lands on /landing', async (_name, token, header) => {
     const { shell, ctx, http, textStore, keyValueStore, router } = setup();
-    await flush();
+    await settle();
     if (token) ctx.global.cryptoEncryptSetStorage('AT', token);
     ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
     ctx.bus.publish('userData', { patientCardNo: 'WAP2020100001', familyHeadName: 'K. Ramana' });
     router.navigateRoot('/menu/familyinformation');
     shell.select(MENU_ENTRIES.find((e) => e.key === 'Log out')!);
-    await flush();
+    await settle();
     const logout = http.requests.find((r) => r.url.endsWith('/nuvaro/logout'));
     expect(logout?.headers).toEqual({ Authorization: header });
     expect(textStore.items.size).toBe(0);

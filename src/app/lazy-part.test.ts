@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LazyPart } from './lazy-part';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../test-support/settle';
 
 /** A chunk that fails as often as told, then arrives. */
 function chunk(failures: number) {

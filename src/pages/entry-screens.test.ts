@@ -7,6 +7,7 @@ import type { ErrorPage } from './error/error.page';
 import { HomePage } from './menu/home/home.page';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../test-support/test-context';
 import type { ScreenPath } from './routes';
+import { settle } from '../test-support/settle';
 
 type Answer = typeof NO_ANSWER;
 
@@ -26,7 +27,6 @@ function signIn(t: TestContext, token = 'tok-1'): void {
 }
 
 /** Lets the stores' asynchronous operations finish. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function hideHeaderMessages(t: TestContext): unknown[] {
   return t.published.filter((m) => m.topic === 'hideHeader').map((m) => m.payload);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toApiResult } from '../services/api/api-result';
 import type { HttpRequest } from './http';
 import { WebHttp } from './http.web';
+import { settle } from '../test-support/settle';
 
 const LIMIT_MS = 30000;
 const TOKEN = 'tok-7c1d';
@@ -41,8 +42,6 @@ class ManualClock {
     }
   }
 }
-
-const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A body that sends its first bytes, then either breaks off or never ends. */
 function partialBody(then: 'breaks' | 'hangs'): ReadableStream<Uint8Array> {
@@ -135,14 +134,14 @@ describe('WebHttp', () => {
         : Promise.resolve(new Response(partialBody('hangs'), { status: 200 })),
     );
     const answer = track(http.send(REQUEST));
-    await turn();
+    await settle();
     clock.advance(LIMIT_MS - 1);
-    await turn();
+    await settle();
     expect(answer.done).toBe(false);
     expect(controllers[0]!.signal.aborted).toBe(false);
 
     clock.advance(1);
-    await turn();
+    await settle();
     expect(answer).toEqual({ done: true, value: { status: 0, text: '', contentType: '' } });
     // The browser is told to drop the connection, not left holding it.
     expect(controllers[0]!.signal.aborted).toBe(true);
@@ -152,7 +151,7 @@ describe('WebHttp', () => {
     const { http, clock } = setup(() => new Promise<Response>(() => {}));
     const answer = track(http.send(REQUEST));
     clock.advance(LIMIT_MS);
-    await turn();
+    await settle();
     expect(answer.value).toEqual({ status: 0, text: '', contentType: '' });
     expect(clock.pendingTimers).toBe(0);
   });
@@ -164,11 +163,11 @@ describe('WebHttp', () => {
     clock.advance(20000);
     const second = track(http.send(REQUEST));
     clock.advance(10000);
-    await turn();
+    await settle();
     expect(first.value?.status).toBe(0);
     expect(second.done).toBe(false);
     held[1]!(new Response('{}', { status: 200 }));
-    await turn();
+    await settle();
     expect(second.value?.status).toBe(200);
   });
 });

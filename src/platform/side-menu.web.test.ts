@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebSideMenu } from './side-menu.web';
+import { settle } from '../test-support/settle';
 
 /** The toolkit's menu element as far as the adapter uses it: it refuses to close while it slides open. */
 class MenuElement extends EventTarget {
@@ -25,8 +26,6 @@ class MenuElement extends EventTarget {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the web side menu', () => {
   it('follows the menu by its events and closes it by back', async () => {
     const el = new MenuElement();
@@ -39,7 +38,7 @@ describe('the web side menu', () => {
     expect(menu.isOpen()).toBe(true);
     expect(menu.dismissTop()).toBe(true);
     expect(menu.isOpen()).toBe(false);
-    await flush();
+    await settle();
     expect(el.opened).toBe(false);
     expect(changes).toBe(2);
   });
@@ -51,13 +50,13 @@ describe('the web side menu', () => {
     expect(menu.dismissTop()).toBe(true);
     expect(menu.isOpen()).toBe(false);
     el.arrive();
-    await flush();
+    await settle();
     expect(el.opened).toBe(false);
     expect(el.closeCalls).toBe(1);
     // A later opening is left alone.
     el.startOpening();
     el.arrive();
-    await flush();
+    await settle();
     expect(el.opened).toBe(true);
     expect(menu.isOpen()).toBe(true);
   });

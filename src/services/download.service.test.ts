@@ -7,8 +7,7 @@ import { FakeDevice } from '../platform/device.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { DownloadService, downloadPlan, mimeTypeFor } from './download.service';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../test-support/settle';
 
 function browser(options: { lang?: 'en' | 'tel' } = {}) {
   const t = makeTestContext({ keyValues: { langetype: options.lang ?? 'en' } });

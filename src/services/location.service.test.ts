@@ -6,6 +6,7 @@ import { FakePermissions } from '../platform/permissions.fake';
 import { ACCURACY_USER_AGREED } from '../platform/location';
 import { APP_TEXTS } from './texts/app-texts';
 import { LocationService } from './location.service';
+import { settle } from '../test-support/settle';
 
 type Phone = { location: FakeLocation; permissions: FakePermissions };
 type Setup = (p: Phone) => void;
@@ -120,7 +121,7 @@ describe('the location chain', () => {
     });
     const first = t.service.checkLocationEnabled();
     const second = t.service.checkLocationEnabled();
-    await new Promise((r) => setImmediate(r));
+    await settle();
     t.location.releasePositions();
     expect(await Promise.all([first, second])).toEqual([false, false]);
     expect(t.location.calls.filter((c) => c === 'currentPosition')).toHaveLength(1);

@@ -4,10 +4,10 @@ import { fetchedFile } from '../../platform/file-transfer.fake';
 import type { HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
+import { settle } from '../../test-support/settle';
 
 const CARD = 'WAP2020100001';
 const CASE = 'CASE/GNT/2024/030517';
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const ATTACHMENTS = [
   { caseNum: CASE, investName: 'Lab Reports & Bills', investDocLink: `att/2024/${CASE}/Lab Reports & Bills.jpg`, investAttchFlg: 'D' },

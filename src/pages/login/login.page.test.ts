@@ -5,6 +5,7 @@ import { formatCountdown, OtpCountdown } from '../shared/entry/otp-countdown';
 import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { LoginPage } from './login.page';
+import { runTimersFor as advance, settle } from '../../test-support/settle';
 
 const CARD = 'WAP2020100001';
 const TOKEN = 'tok-5e1f0c7a9b3d';
@@ -35,12 +36,6 @@ function server(overrides: Partial<Record<Step, HttpResponse>> = {}) {
 }
 
 /** Runs every callback already due, without moving the clock. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 function signInScreen(options: Parameters<typeof makeTestContext>[0] = {}) {
   const t = makeTestContext({ ...options, real: ['/login', ...(options.real === 'all' ? [] : (options.real ?? []))] });

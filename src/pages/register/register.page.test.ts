@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { RegisterPage } from './register.page';
+import { runTimersFor as advance, settle } from '../../test-support/settle';
 
 const CARD = 'WAP2020100002';
 const AADHAAR = '987654321012';
@@ -25,13 +26,6 @@ function server(overrides: Partial<Record<Step, HttpResponse>> = {}) {
     ...overrides,
   };
   return (request: HttpRequest) => answers[stepOf(request)];
-}
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
 
 /** Sign-in below, registration on top, as "Not You" leaves them. */

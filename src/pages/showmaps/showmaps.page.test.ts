@@ -2,17 +2,11 @@ import { assert, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { makeTestContext, RecordingScreen } from '../../test-support/test-context';
 import { ShowmapsPage } from './showmaps.page';
+import { runTimersFor as advance, settle } from '../../test-support/settle';
 
 const HOSPITAL = { hosplattitude: '16.2986', hosplongtitude: '80.455' };
 const PHONE = { latitude: 16.3065, longitude: 80.4365 };
 const area = {} as HTMLElement;
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
 
 function mapScreen(query: Record<string, string> = HOSPITAL) {
   const t = makeTestContext({ real: ['/showmaps'] });

@@ -3,6 +3,7 @@ import { SentToken, type ApiFailure, type ApiResult } from '../api/api-result';
 import { APP_TEXTS } from '../texts/app-texts';
 import type { Lang } from '../texts/labels';
 import { AuthFailureConvention } from './auth-failure';
+import { settle } from '../../test-support/settle';
 
 /** A failure as the client makes it: with the token its request carried, when one is given. */
 function failure(status: number, error?: string, sentWith?: string): ApiFailure {
@@ -191,6 +192,6 @@ describe('AuthFailureConvention', () => {
     expect(convention.handle(failure(401, 'x', 'tok'), { showMessage: true })).toBe(true);
     expect(steps).toEqual(['navigate /login', 'clear session values']);
     // Vitest fails the run on an unhandled rejection; give them a turn to surface.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
 });

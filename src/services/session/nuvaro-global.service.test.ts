@@ -5,6 +5,7 @@ import { MemoryLog } from '../../platform/log.memory';
 import { FakeKeyValueStore, FakeTextStore } from '../../platform/stores.fake';
 import { NuvaroGlobalService } from './nuvaro-global.service';
 import { encryptSessionText } from './session-cipher';
+import { settle } from '../../test-support/settle';
 
 const PASSPHRASE = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
 const TOKEN = 'tok-8f3a1c9e5b7d2046';
@@ -17,7 +18,6 @@ function setup(passphrase = PASSPHRASE, stores = { textStore: new FakeTextStore(
 }
 
 /** Lets every pending promise callback run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('session values', () => {
   it('read as false before sign-in', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noAnswer, type ApiResult } from '../api/api-result';
 import { abandonSignIn, endSession, type ClearStores, type SessionEndDeps } from './session-end';
+import { settle } from '../../test-support/settle';
 
 type Failing = 'nothing' | 'logout rejects' | 'logout throws' | 'key-value store rejects' | 'key-value store throws' | 'text store throws';
 
@@ -47,8 +48,6 @@ function setup(failing: Failing, stored: Record<string, string> = { AT: 'tok-1',
   };
 }
 
-const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Runs `act` and lets its promises play out, collecting any rejection nobody handled. */
 async function unhandledDuring(act: () => Promise<void>): Promise<unknown[]> {
   const seen: unknown[] = [];
@@ -56,8 +55,8 @@ async function unhandledDuring(act: () => Promise<void>): Promise<unknown[]> {
   process.on('unhandledRejection', onRejection);
   try {
     await act();
-    await turn();
-    await turn();
+    await settle();
+    await settle();
   } finally {
     process.off('unhandledRejection', onRejection);
   }
@@ -71,7 +70,7 @@ describe('endSession', () => {
     const t = setup('nothing');
     const done = endSession(t.deps);
     expect(t.steps).toEqual(['logout "tok-1"', 'session values cleared']);
-    await turn();
+    await settle();
     expect(t.stores()).toEqual({ values: {}, keyValues: {} });
     t.answer(OK);
     await expect(done).resolves.toEqual(OK);
@@ -80,7 +79,7 @@ describe('endSession', () => {
   it('the waiting form clears the stores only once the server has answered, and hands over the answer', async () => {
     const t = setup('nothing');
     const done = endSession(t.deps, 'after the answer');
-    await turn();
+    await settle();
     expect(t.steps).toEqual(['logout "tok-1"']);
     expect(t.stores().values.AT).toBe('tok-1');
     t.answer({ ok: false, status: 500, body: { message: 'down' } });
@@ -128,7 +127,7 @@ describe('abandonSignIn', () => {
   it('drops the token at the server and forgets the session values, keeping the language', async () => {
     const t = setup('nothing', { AT: 'tok-2', loggedIn: 'true' });
     abandonSignIn(t.deps, 'tok-2');
-    await turn();
+    await settle();
     expect(t.steps).toEqual(['logout "tok-2"', 'session values cleared']);
     expect(t.stores()).toEqual({ values: {}, keyValues: { langetype: 'en' } });
   });

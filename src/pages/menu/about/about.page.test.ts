@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries, shippedJson } from '../../../test-support/shipped';
 import { AboutPage } from './about.page';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../../test-support/settle';
 
 function boardScreen(assets: Record<string, unknown>, keyValues = { langetype: 'en' }) {
   const t = makeTestContext({ real: ['/menu/about'], assets, dictionaries: shippedDictionaries(), keyValues });

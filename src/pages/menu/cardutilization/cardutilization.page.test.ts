@@ -3,9 +3,9 @@ import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { CardUtilizationPage } from './cardutilization.page';
+import { settle } from '../../../test-support/settle';
 
 const CARD = 'WAP2020100001';
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 type Kind = 'op' | 'family' | 'utilisation';
 const kindOf = (r: HttpRequest): Kind => (r.url.includes('/op/information/') ? 'op' : r.url.includes('/cardutilization/') ? 'utilisation' : 'family');

@@ -3,8 +3,7 @@ import { readSettings } from '../../../config/settings';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries } from '../../../test-support/shipped';
 import { ContactusPage, valueRuns, type ContactCard } from './contactus.page';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../../test-support/settle';
 
 /** Every value distinct, so a value shown in the wrong line cannot pass. */
 const CONFIGURED = readSettings({

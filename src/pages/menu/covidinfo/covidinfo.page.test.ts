@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext, type TestContext } from '../../../test-support/test-context';
 import type { CovidInfoPage } from './covidinfo.page';
+import { settle } from '../../../test-support/settle';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -37,10 +38,6 @@ function register(request: HttpRequest): HttpResponse {
   const m = /^\/covid\/info\/(hospitals|labs|cares)\/(\w+)/.exec(path);
   if (m) return jsonAnswer(200, LISTS[m[2]!]?.[m[1] as 'hospitals' | 'labs' | 'cares'] ?? []);
   throw new Error(`unexpected request ${request.url}`);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 async function covidInfo(hold?: (url: string) => boolean) {

@@ -3,8 +3,8 @@ import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';
+import { settle } from '../../../test-support/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const charged = (...amounts: number[]) => jsonAnswer(200, amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })));
 
 function dashboard() {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries, shippedJson } from '../../../test-support/shipped';
 import { FaqsPage } from './faqs.page';
+import { settle } from '../../../test-support/settle';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const FAQS = shippedJson('assets/faqs.json') as { faqs: Array<{ question: string; answer: string }> };
 
 function faqScreen(assets: Record<string, unknown> = { 'assets/faqs.json': FAQS }) {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { HealthRecordsPage, SectionId } from './healthrecords.page';
+import { settle } from '../../../test-support/settle';
 
 const CARD = 'WAP2020100001';
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 type Kind = 'alergies' | 'diagnosis' | 'surgeries' | 'visithistory' | 'complaints' | 'dischargedetails';
 

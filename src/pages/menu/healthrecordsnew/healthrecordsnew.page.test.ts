@@ -15,8 +15,7 @@ import type { HttpResponse } from '../../../services/ports';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../../test-support/settle';
 
 const ENTRY_LOAD: RecordEndpoint[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
 

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MENU_ENTRIES } from '../../../app/shell';
 import { makeTestContext } from '../../../test-support/test-context';
 import type { SchemePage } from './scheme.page';
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../../test-support/settle';
 
 function schemeScreen(android = false) {
   const t = makeTestContext({ real: ['/menu/scheme'], withFiles: android });

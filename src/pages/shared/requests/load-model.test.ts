@@ -3,8 +3,7 @@ import { autorun } from 'mobx';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { combinedStatus, ScreenRequests, type LoadStatus } from './screen-requests';
 import { statusLine } from './status-line';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../../../test-support/settle';
 
 function setup(reload?: () => void) {
   const t = makeTestContext();

@@ -7,8 +7,7 @@ import type { ScreenContext } from '../../screen-context';
 import { OfflineNotice } from './offline-line';
 import { ScreenRequests } from './screen-requests';
 import { statusLine, type StatusLineModel } from './status-line';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../../../test-support/settle';
 
 /**
  * A screen that loads its members on entry, the way the record screens are

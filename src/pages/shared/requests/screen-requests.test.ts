@@ -3,8 +3,7 @@ import { isObservable, makeAutoObservable } from 'mobx';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { ApiResult } from '../../../services/api/api-result';
 import { ScreenRequests } from './screen-requests';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+import { settle } from '../../../test-support/settle';
 
 function setup() {
   const t = makeTestContext();

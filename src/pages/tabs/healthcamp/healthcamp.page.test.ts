@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
 import type { HealthCampPage } from './healthcamp.page';
+import { settle } from '../../../test-support/settle';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -22,10 +23,6 @@ function register(request: HttpRequest): HttpResponse {
   if (m?.[1] === '25') return jsonAnswer(200, [{ ...CAMP, locName: 'Kurnool' }]);
   if (m) return jsonAnswer(200, []);
   throw new Error(`unexpected request ${request.url}`);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 beforeEach(() => {

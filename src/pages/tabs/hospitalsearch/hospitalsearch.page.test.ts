@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
+import { settle } from '../../../test-support/settle';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -46,10 +47,6 @@ function register(request: HttpRequest): HttpResponse {
   const speciality = /^\/hospSpeciality\/(\w+)\//.exec(path);
   if (speciality) return jsonAnswer(200, speciality[1] === '805' ? [] : [{ specialityName: 'General Surgery,Cardiology,Urology' }]);
   throw new Error(`unexpected request ${request.url}`);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 async function hospitalSearch(options: { responder?: (r: HttpRequest) => HttpResponse | undefined; lang?: 'en' | 'tel' } = {}) {

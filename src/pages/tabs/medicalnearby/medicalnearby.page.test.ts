@@ -3,8 +3,8 @@ import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { HttpResponse } from '../../../services/ports';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import { MedicalNearbyPage, type NearbyFacilityRecord } from './medicalnearby.page';
+import { settle } from '../../../test-support/settle';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const area = {} as HTMLElement;
 
 function facility(name: string, latitude: NearbyFacilityRecord['latitude'], longitude: NearbyFacilityRecord['longitude'], more: Partial<NearbyFacilityRecord> = {}): NearbyFacilityRecord {
