@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
+import type { StatusLineModel } from '../../shared/requests/status-line';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
@@ -68,10 +69,11 @@ async function hospitalSearch(options: { responder?: (r: HttpRequest) => HttpRes
 }
 
 const paths = (t: TestContext) => t.http.requests.map((r) => r.url.slice(BASE.length));
+const lineText = (line: StatusLineModel | undefined) => line && [line.text, line.reason].filter((t) => t !== undefined).join(' ');
 const shownNames = (page: HospitalSearchPage) => page.cards.map((c) => `${c.name} / ${c.city}`);
 
 async function choose(page: HospitalSearchPage, district: string | undefined, speciality: string | undefined) {
-  if (district !== undefined) page.chooseDistrict(district);
+  if (district !== undefined) page.districtChoice.choose(district);
   if (speciality !== undefined) page.chooseSpeciality(speciality);
   await settle();
 }
@@ -91,7 +93,7 @@ describe('hospital search: entering', () => {
     await noOverlayLeft(t);
     expect(t.published).toContainEqual({ topic: 'hideHeader', payload: { isHidden: true } });
 
-    expect(t.page.districtOptions).toEqual([
+    expect(t.page.districtChoice.choices).toEqual([
       { value: '08', label: 'Guntur' },
       { value: '06', label: 'Krishna' },
     ]);
@@ -119,7 +121,7 @@ describe('hospital search: entering', () => {
     expect(t.router.current?.controller).toBe(t.page);
     expect(t.page.district).toBeUndefined();
     expect(t.page.speciality).toBeUndefined();
-    expect(t.page.hospitals).toBeUndefined();
+    expect(t.page.hospitals).toEqual([]);
     expect(t.page.cards).toEqual([]);
     expect(t.page.searchTerm).toBe('sai');
     expect(paths(t).filter((p) => p.startsWith('/districts/'))).toHaveLength(2);
@@ -160,7 +162,7 @@ describe('hospital search: the search', () => {
     expect(t.page.cards).toHaveLength(GUNTUR_SURGERY.length);
     t.page.setSearchTerm('nowhere');
     expect(t.page.cards).toEqual([]);
-    expect(t.page.emptyLine).toBe('No hospital name matches your search.');
+    expect(t.page.searchLine?.text).toBe('No hospital name matches your search.');
   });
 
   it('builds each card from what the record holds', async () => {
@@ -186,7 +188,7 @@ describe('hospital search: the search', () => {
     await choose(t.page, '08', 's:S1');
     expect(t.page.showFilter).toBe(true);
     expect(t.page.cards).toEqual([]);
-    expect(t.page.emptyLine).toBe('No network hospital found for this district and speciality.');
+    expect(t.page.searchLine?.text).toBe('No network hospital found for this district and speciality.');
   });
 
   it.each([
@@ -197,14 +199,14 @@ describe('hospital search: the search', () => {
     let failing = true;
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') && failing ? answer : register(r)) });
     await choose(t.page, '08', 's:S1');
-    expect(t.page.searchFailure).toBe(line);
-    expect(t.page.emptyLine).toBeUndefined();
+    expect(lineText(t.page.searchLine)).toBe(line);
+    expect(t.page.searchLine?.tone).toBe('failed');
     expect(t.page.showFilter).toBe(false);
     await noOverlayLeft(t);
     failing = false;
-    t.page.retrySearch();
+    t.page.retry();
     await settle();
-    expect(t.page.searchFailure).toBeUndefined();
+    expect(t.page.searchLine).toBeUndefined();
     expect(t.page.cards).toHaveLength(5);
   });
 
@@ -256,7 +258,7 @@ describe('hospital search: answers that a newer choice superseded', () => {
     await settle();
     t.held[0]!.resolve(jsonAnswer(200, GUNTUR_SURGERY));
     await settle();
-    expect(t.page.hospitals).toBeUndefined();
+    expect(t.page.hospitals).toEqual([]);
     expect(t.page.cards).toEqual([]);
     await noOverlayLeft(t);
   });
@@ -342,7 +344,7 @@ describe('hospital search: "All"', () => {
     const none = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? NO_ANSWER : register(r)), lang: 'tel' });
     await choose(none.page, '08', ALL_OPTION);
     expect(none.page.progressLine).toBeUndefined();
-    expect(none.page.searchFailure).toBe('ఆసుపత్రుల వివరాలను లోడ్ చేయలేకపోయాము.');
+    expect(none.page.searchLine?.text).toBe('ఆసుపత్రుల వివరాలను లోడ్ చేయలేకపోయాము.');
     expect(none.page.showFilter).toBe(false);
   });
 
