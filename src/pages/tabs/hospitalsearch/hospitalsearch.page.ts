@@ -19,7 +19,7 @@ import {
 } from '../../../records/directory';
 import { noAnswer, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
-import type { Lang } from '../../../services/texts/labels';
+import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { failureLine, fillIn } from '../../shared/directory/directory-lines';
 import { DistrictChoice, type Choice } from '../../shared/directory/district-choice';
@@ -194,7 +194,7 @@ export class HospitalSearchPage implements ScreenController {
     const status = this.requests.status('search');
     const line = statusLine(status, this.lang, { loading: false, empty: this.text('hospitalsNone'), failed: this.text('hospitalsLoadFailed') });
     if (line || status.kind !== 'ready' || this.filteredHospitals.length > 0) return line;
-    return { tone: 'empty', text: this.text('hospitalsNoMatch'), lang: this.lang === 'tel' ? 'te' : 'en' };
+    return { tone: 'empty', text: this.text('hospitalsNoMatch'), lang: htmlLang(this.lang) };
   }
 
   get progressLine(): string | undefined {
