@@ -10,7 +10,7 @@ import { openInMapsApp } from '../shared/directory/maps-handoff';
 import type { StatusLineModel } from '../shared/requests/status-line';
 
 /** How long the screen waits before it asks for the position. */
-export const POSITION_DELAY_MS = 20;
+const POSITION_DELAY_MS = 20;
 
 /**
  * What the screen is doing: finding the phone, showing the map (the route

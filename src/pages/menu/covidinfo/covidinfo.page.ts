@@ -32,7 +32,7 @@ type LoadKind = 'districts' | 'covid';
 export type CovidSearchType = 'covidhospital' | 'covidlab' | 'covidcarecenter';
 
 /** The information options, in the order offered, with the dictionary key of each label. */
-export const COVID_OPTIONS: ReadonlyArray<{ value: CovidSearchType; label: LabelKey }> = [
+const COVID_OPTIONS: ReadonlyArray<{ value: CovidSearchType; label: LabelKey }> = [
   { value: 'covidhospital', label: 'Covid hospitals' },
   { value: 'covidlab', label: 'Covid labs' },
   { value: 'covidcarecenter', label: 'Covid care centers' },

@@ -28,15 +28,15 @@ interface KindDef {
   picture: (markers: Settings['markers']) => string;
 }
 
-export const FACILITY_KINDS: readonly KindDef[] = [
+const FACILITY_KINDS: readonly KindDef[] = [
   { isType: 'hospital', label: 'Hospitals', searchType: 'hospitals', picture: (m) => m.hospital },
   { isType: 'bloodbank', label: 'Blood Bank', searchType: 'bloodbanks', picture: (m) => m.bloodBank },
   { isType: 'pharmacy', label: 'Pharmacy', searchType: 'pharmacies', picture: (m) => m.pharmacy },
 ];
 
-export const DISTANCES = ['2', '4', '6', '8', '10'] as const;
+const DISTANCES = ['2', '4', '6', '8', '10'] as const;
 export type Distance = (typeof DISTANCES)[number];
-export const DEFAULT_DISTANCE: Distance = '10';
+const DEFAULT_DISTANCE: Distance = '10';
 
 /** One element of the nearby answer; the register leaves any field out or empty now and then. */
 export interface NearbyFacilityRecord {
@@ -48,8 +48,8 @@ export interface NearbyFacilityRecord {
   longitude?: number | string | null;
 }
 
-export const POPUP_MAX_WIDTH = 200;
-export const GET_DIRECTIONS = 'Get Directions';
+const POPUP_MAX_WIDTH = 200;
+const GET_DIRECTIONS = 'Get Directions';
 
 /**
  * Where a search stands before its request: finding the phone, a map made
