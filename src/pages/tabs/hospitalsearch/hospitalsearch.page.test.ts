@@ -226,6 +226,43 @@ describe('hospital search: the search', () => {
   });
 });
 
+describe('hospital search: where the loads stand', () => {
+  it('an offline search says offline, keeps no old cards, and searches again when the connection returns', async () => {
+    const t = await hospitalSearch();
+    await choose(t.page, '08', 's:S1');
+    t.platform.network.setOnline(false);
+    t.http.respondWith((r) => (r.url.includes('/hospitals/') ? NO_ANSWER : register(r)));
+    await choose(t.page, '06', undefined);
+    expect(t.page.searchLine).toMatchObject({ tone: 'offline', retryLabel: 'Try again' });
+    expect(t.page.cards).toEqual([]);
+    expect(t.page.showFilter).toBe(false);
+
+    t.http.respondWith(register);
+    t.platform.network.setOnline(true);
+    await settle();
+    expect(paths(t).at(-1)).toBe('/hospitals/06/S1/en');
+    expect(t.page.searchLine).toBeUndefined();
+    expect(shownNames(t.page)).toEqual(['Hospital 06 S1 / Town']);
+    await noOverlayLeft(t);
+  });
+
+  it.each([
+    { failing: '/districts/', text: 'The list of districts could not be loaded.', asked: ['/districts/en'] },
+    { failing: '/specialities/', text: 'The list of specialities could not be loaded.', asked: ['/districts/en', '/specialities/en'] },
+  ])('a failed $failing list says which, and "Try again" asks for what failed', async ({ failing, text, asked }) => {
+    let failed = true;
+    const t = await hospitalSearch({ responder: (r) => (failed && r.url.includes(failing) ? jsonAnswer(500, {}) : register(r)) });
+    expect(paths(t)).toEqual(asked);
+    expect(t.page.listsLine).toMatchObject({ tone: 'failed', text, reason: 'Something went wrong. Please try again.' });
+    failed = false;
+    t.page.retry();
+    await settle();
+    expect(t.page.listsLine).toBeUndefined();
+    expect(paths(t)).toEqual([...asked, ...(failing === '/districts/' ? ['/districts/en', '/specialities/en'] : ['/specialities/en'])]);
+    expect(t.page.specialityOptions).toHaveLength(4);
+  });
+});
+
 describe('hospital search: answers that a newer choice superseded', () => {
   it('drop the older answer whatever the order they arrive in, and the overlay goes', async () => {
     for (const order of ['older first', 'newer first'] as const) {

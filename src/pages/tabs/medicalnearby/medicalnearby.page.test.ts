@@ -246,6 +246,27 @@ describe('nearby facilities', () => {
     expect(t.page.summary).toBe('1 shown within 10 km.');
   });
 
+  it('offline says so, and searches again from the position when the connection returns', async () => {
+    const t = nearbyScreen({ answer: () => NO_ANSWER });
+    t.platform.network.setOnline(false);
+    t.page.setType('hospital');
+    await settle();
+    expect(t.page.line).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: APP_TEXTS.tryAgain.en });
+    expect(t.page.summary).toBeUndefined();
+
+    const located = () => t.location.calls.filter((c) => c === 'currentPosition').length;
+    const before = located();
+    t.http.respondWith(() => jsonAnswer(200, [facility('A', 16.3, 80.44)]));
+    t.platform.network.setOnline(true);
+    await settle();
+    await settle();
+    expect(t.nearbyRequests()).toHaveLength(2);
+    // Located again: the phone may have moved while it was offline.
+    expect(located()).toBe(before + 1);
+    expect(t.page.line).toBeUndefined();
+    expect(t.page.summary).toBe('1 shown within 10 km.');
+  });
+
   it('an ended session runs the sign-out like every other screen', async () => {
     const t = nearbyScreen({ answer: () => jsonAnswer(401, { error: 'Token expired' }) });
     t.page.setType('hospital');
