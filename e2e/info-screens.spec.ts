@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readSettings } from '../src/config/settings';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expectAccessible, expectNoSidewaysScroll, useLanguage as storeLanguage } from './screen-checks';
 import { freshFamily, settle, signIn, startToSignIn, toast } from './support';
 
@@ -213,7 +214,7 @@ for (const lang of ['tel', 'en'] as const) {
   });
 }
 
-test('a list file that cannot be read leaves the header; a trustee without a picture shows none', async ({ page, request }) => {
+test('a list file that cannot be read says so under the header; a trustee without a picture shows none', async ({ page, request }) => {
   await page.route('**/assets/faqs.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"faqs": [' }));
   const withoutPicture = structuredClone(BOARD);
   withoutPicture.trustees[0]!.image = '';
@@ -222,7 +223,9 @@ test('a list file that cannot be read leaves the header; a trustee without a pic
 
   await openFromMenu(page, 'FAQs');
   await expect(screenTitle(page, 'faqs')).toHaveText('FAQs');
-  await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText('');
+  // Nothing of the list, and the line that says why instead of an empty screen.
+  await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText(APP_TEXTS.loadFailed.en + APP_TEXTS.unreadableAnswer.en + APP_TEXTS.tryAgain.en);
+  await expect(page.getByTestId('faqs').getByRole('alert')).toBeVisible();
 
   await openFromMenu(page, 'Board of Trustees');
   const first = page.getByTestId('trustee').first();
