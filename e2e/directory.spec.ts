@@ -53,7 +53,8 @@ test.describe('hospital search', () => {
     await expect(cards(page)).toHaveCount(0);
     await failNext(request, family.card, '/miscellaneous/hospitals', 500, { message: 'Register is being updated' });
     await choose(page, page.getByTestId('district-select'), 'Guntur');
-    await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated');
+    // The words and the server's reason are two lines of one notice.
+    await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated', { useInnerText: true });
     await page.getByRole('button', { name: 'Try again' }).click();
     await settle(page);
 

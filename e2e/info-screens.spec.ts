@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readSettings } from '../src/config/settings';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
 import { noticesGone, openByRoute, openFromMenu, settle, signedIn, toast } from './support';
 
@@ -185,7 +186,7 @@ test.describe("with list files of the journey's own", () => {
   // Once the offline copy controls the page its worker answers the list files, and the journey's answers never come into play.
   test.use({ serviceWorkers: 'block' });
 
-  test('a list file that cannot be read leaves the header; a trustee without a picture shows none', async ({ page, request }) => {
+  test('a list file that cannot be read says so under the header; a trustee without a picture shows none', async ({ page, request }) => {
     await page.route('**/assets/faqs.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"faqs": [' }));
     const withoutPicture = structuredClone(BOARD);
     withoutPicture.trustees[0]!.image = '';
@@ -194,7 +195,9 @@ test.describe("with list files of the journey's own", () => {
 
     await openFromMenu(page, 'FAQs', 'faqs');
     await expect(screenTitle(page, 'faqs')).toHaveText('FAQs');
-    await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText('');
+    // Nothing of the list, and the line that says why instead of an empty screen.
+    await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText(APP_TEXTS.loadFailed.en + APP_TEXTS.unreadableAnswer.en + APP_TEXTS.tryAgain.en);
+    await expect(page.getByTestId('faqs').getByRole('alert')).toBeVisible();
 
     await openFromMenu(page, 'Board of Trustees', 'about');
     const first = page.getByTestId('trustee').first();

@@ -133,7 +133,7 @@ describe('map screen', () => {
   ])('%s: says the place is not known and asks for no position', async (_case, query) => {
     const t = mapScreen(query);
     await advance(20);
-    expect(t.page.statusLine).toBe(APP_TEXTS.mapNoDestination.tel);
+    expect(t.page.line?.text).toBe(APP_TEXTS.mapNoDestination.tel);
     expect(t.location.calls).toEqual([]);
     expect(t.maps.views).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('map screen', () => {
     t.maps.failNextMap = new Error('chunk did not arrive');
     await advance(20);
     expect(t.page.state).toBe('mapFailed');
-    expect(t.page.statusLine).toBe(APP_TEXTS.mapFailed.tel);
+    expect(t.page.line?.text).toBe(APP_TEXTS.mapFailed.tel);
     t.page.tryAgain();
     await advance(20);
     expect(t.page.state).toBe('shown');

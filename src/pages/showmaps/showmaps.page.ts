@@ -1,15 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
 import { appText } from '../../services/texts/app-texts';
-import type { Lang } from '../../services/texts/labels';
+import { htmlLang, type Lang } from '../../services/texts/labels';
 import type { Fix, LatLng, MapView, TimerId } from '../../services/ports';
 import type { ScreenContext } from '../screen-context';
 import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory/directory-map';
 import { MapArea } from '../shared/directory/map-area';
 import { openInMapsApp } from '../shared/directory/maps-handoff';
+import type { StatusLineModel } from '../shared/requests/status-line';
 
 /** How long the screen waits before it asks for the position. */
-export const POSITION_DELAY_MS = 20;
+const POSITION_DELAY_MS = 20;
 
 /**
  * What the screen is doing: finding the phone, showing the map (the route
@@ -58,14 +59,22 @@ export class ShowmapsPage implements ScreenController {
   }
 
   /** The line above the map, if any: the maps' own boxes tell of the other failures. */
-  get statusLine(): string | undefined {
-    if (this.state === 'locating') return appText('mapLocating', this.lang);
-    if (this.state === 'mapFailed') return appText('mapFailed', this.lang);
-    if (this.state === 'noDestination') return appText('mapNoDestination', this.lang);
-    return undefined;
+  get line(): StatusLineModel | undefined {
+    const lang = htmlLang(this.lang);
+    switch (this.state) {
+      case 'locating':
+        return { tone: 'loading', text: appText('mapLocating', this.lang), lang };
+      case 'mapFailed':
+        return { tone: 'failed', text: appText('mapFailed', this.lang), retryLabel: appText('tryAgain', this.lang), lang };
+      case 'noDestination':
+        // Nothing to draw, and trying again cannot change that.
+        return { tone: 'empty', text: appText('mapNoDestination', this.lang), lang };
+      default:
+        return undefined;
+    }
   }
 
-  text(key: 'openInMapsApp' | 'backToHospitalSearch' | 'mapLabel' | 'tryAgain'): string {
+  text(key: 'openInMapsApp' | 'backToHospitalSearch' | 'mapLabel'): string {
     return appText(key, this.lang);
   }
 

@@ -2,12 +2,12 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonT
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { WidgetHost } from '../shared/chrome/widget-host.view';
+import { StatusLine } from '../shared/requests/status-line.view';
 import '../shared/chrome/brand.css';
 import '../shared/directory/directory-map.css';
 import type { ShowmapsPage } from './showmaps.page';
 
 export const ShowmapsView = observer(function ShowmapsView({ controller }: { controller: ShowmapsPage }) {
-  const failed = controller.state === 'mapFailed' || controller.state === 'noDestination';
   return (
     <IonPage data-testid="showmaps" className="map-screen" lang={controller.lang === 'tel' ? 'te' : 'en'}>
       <IonHeader>
@@ -24,18 +24,9 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
           <img slot="end" className="brand-toolbar-logo brand-toolbar-logo-end" src="assets/img/scheme-logo.svg" alt="" width="32" height="32" />
         </IonToolbar>
       </IonHeader>
-      {controller.statusLine && (
-        <div className={failed ? 'map-status map-status-failed' : 'map-status'} role="status">
-          {controller.statusLine}
-          {controller.state === 'mapFailed' && (
-            <div>
-              <IonButton size="small" onClick={controller.tryAgain}>
-                {controller.text('tryAgain')}
-              </IonButton>
-            </div>
-          )}
-        </div>
-      )}
+      <div className="map-lines">
+        <StatusLine line={controller.line} onRetry={controller.tryAgain} />
+      </div>
       <div className="map-area">
         <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
       </div>

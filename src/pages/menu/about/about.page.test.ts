@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries, shippedJson } from '../../../test-support/shipped';
 import { AboutPage } from './about.page';
@@ -24,12 +25,13 @@ describe('board of trustees screen', () => {
   it.each([
     ['missing', {}],
     ['without the list', { 'assets/data/about.json': { board: [] } }],
-  ])('a file %s leaves the header only', async (_case, assets) => {
+  ])('a file %s leaves no board, and says so under the header', async (_case, assets) => {
     const t = boardScreen(assets);
     await t.page.loaded;
     await settle();
     expect(t.page.trustees).toEqual([]);
     expect(t.page.title.text).toBe('Board of Trustees');
+    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.loadFailed.en, retryLabel: APP_TEXTS.tryAgain.en });
   });
 
   it('a list read after the screen has gone changes nothing', async () => {
@@ -38,5 +40,6 @@ describe('board of trustees screen', () => {
     t.router.navigateRoot('/menu/familyinformation');
     await page.loaded;
     expect(page.trustees).toEqual([]);
+    expect(page.line).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { IonCard, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { FocusableScroll } from '../../shared/info/focusable-scroll.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import '../../shared/info/info.css';
 import type { AboutPage } from './about.page';
 
@@ -10,6 +11,7 @@ export const AboutView = observer(function AboutView({ controller }: { controlle
     <IonPage data-testid="about">
       <MenuHeader title={controller.title.text} />
       <FocusableScroll label={controller.title.text} className="brand-content">
+        <StatusLine line={controller.line} onRetry={controller.retry} />
         <div className="info-list" lang="en">
           {controller.trustees.map((trustee, i) => (
             <IonCard key={i} className="info-card trustee-card" data-testid="trustee">

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../screen-context';
 import { DictionaryTitle } from '../../shared/info/dictionary-title';
 import { telHref } from '../../shared/info/tel-link';
 
-export const CONTACT_PICTURES = {
+const CONTACT_PICTURES = {
   address: 'assets/img/Path 713.png',
   telephone: 'assets/img/telephone.svg',
   mail: 'assets/img/Group 1468.png',

@@ -67,7 +67,7 @@ describe('COVID-19 information', () => {
     const t = await covidInfo();
     expect(paths(t)).toEqual(['/districts/en']);
     expect(t.dialogs.overlays).toHaveLength(1);
-    expect(t.page.districtOptions.map((o) => o.value)).toEqual(['08', '25']);
+    expect(t.page.districtChoice.choices.map((o) => o.value)).toEqual(['08', '25']);
     expect(t.page.searchTypeOptions).toEqual([
       { value: 'covidhospital', label: 'Covid hospitals' },
       { value: 'covidlab', label: 'Covid labs' },
@@ -79,13 +79,13 @@ describe('COVID-19 information', () => {
     const t = await covidInfo();
     t.page.chooseSearchType('covidlab');
     await settle();
-    t.page.chooseDistrict('08');
+    t.page.districtChoice.choose('08');
     await settle();
     expect(t.errorNotices()).toEqual(['Please select District']);
     expect(paths(t).at(-1)).toBe('/covid/info/labs/08');
 
     const fresh = await covidInfo();
-    fresh.page.chooseDistrict('25');
+    fresh.page.districtChoice.choose('25');
     await settle();
     expect(fresh.errorNotices()).toEqual(['Please select covid search option']);
     expect(paths(fresh)).toEqual(['/districts/en']);
@@ -93,7 +93,7 @@ describe('COVID-19 information', () => {
 
   it('sends each list request by its path, fills one list at a time and orders it by name', async () => {
     const t = await covidInfo();
-    t.page.chooseDistrict('08');
+    t.page.districtChoice.choose('08');
     t.page.chooseSearchType('covidhospital');
     await settle();
     expect(paths(t).at(-1)).toBe('/covid/info/hospitals/08/en');
@@ -119,7 +119,7 @@ describe('COVID-19 information', () => {
     expect(shown(t.page)).toEqual({ hospitals: [], labs: ['District Public Health Laboratory', 'VRDL Lab, Guntur Medical College'], cares: [] });
 
     // Another district with labs chosen asks for that district's labs at once.
-    t.page.chooseDistrict('25');
+    t.page.districtChoice.choose('25');
     await settle();
     expect(paths(t).at(-1)).toBe('/covid/info/labs/25');
 
@@ -127,12 +127,12 @@ describe('COVID-19 information', () => {
     await settle();
     expect(paths(t).at(-1)).toBe('/covid/info/cares/25');
     expect(shown(t.page)).toEqual({ hospitals: [], labs: [], cares: [] });
-    expect(t.page.emptyLine).toBe('No COVID-19 care centre is listed for this district.');
+    expect(t.page.statusLine).toMatchObject({ tone: 'empty', text: 'No COVID-19 care centre is listed for this district.' });
   });
 
   it('keeps the lab cards until the hospital answer replaces them', async () => {
     const t = await covidInfo((url) => url.includes('/hospitals/'));
-    t.page.chooseDistrict('08');
+    t.page.districtChoice.choose('08');
     t.page.chooseSearchType('covidlab');
     await settle();
     t.page.chooseSearchType('covidhospital');
@@ -146,7 +146,7 @@ describe('COVID-19 information', () => {
 
   it('on a new entry clears the district and the hospitals, keeping the option and a lab list', async () => {
     const t = await covidInfo();
-    t.page.chooseDistrict('08');
+    t.page.districtChoice.choose('08');
     t.page.chooseSearchType('covidlab');
     await settle();
     t.router.navigateForward('/menu/faqs');
@@ -157,23 +157,23 @@ describe('COVID-19 information', () => {
     expect(shown(t.page).labs).toHaveLength(2);
 
     t.page.chooseSearchType('covidhospital');
-    t.page.chooseDistrict('25');
+    t.page.districtChoice.choose('25');
     await settle();
     t.router.navigateForward('/menu/faqs');
     t.router.navigateForward('/menu/covidinfo');
     await settle();
     expect(shown(t.page)).toEqual({ hospitals: [], labs: [], cares: [] });
     // Cleared hospitals are no answer: nothing claims the district has none.
-    expect(t.page.emptyLine).toBeUndefined();
+    expect(t.page.statusLine).toBeUndefined();
   });
 
   it('drops the answer of a superseded choice, whichever arrives first', async () => {
     for (const newerFirst of [false, true]) {
       const t = await covidInfo((url) => url.includes('/covid/'));
-      t.page.chooseDistrict('08');
+      t.page.districtChoice.choose('08');
       t.page.chooseSearchType('covidlab');
       await settle();
-      t.page.chooseDistrict('25');
+      t.page.districtChoice.choose('25');
       await settle();
       const [older, newer] = t.held;
       const answer = (h: typeof older) => h!.resolve(register({ method: 'GET', url: h!.url, headers: {} }));
@@ -197,18 +197,18 @@ describe('COVID-19 information', () => {
     let answer: HttpResponse | undefined;
     const t = await covidInfo();
     t.http.respondWith((r) => (answer && r.url.includes('/covid/') ? answer : register(r)));
-    t.page.chooseDistrict('08');
+    t.page.districtChoice.choose('08');
     t.page.chooseSearchType('covidlab');
     await settle();
     answer = jsonAnswer(503, {});
-    t.page.chooseDistrict('25');
+    t.page.districtChoice.choose('25');
     await settle();
-    expect(t.page.searchFailure).toBe('The COVID-19 information could not be loaded. Something went wrong. Please try again.');
+    expect(t.page.statusLine).toMatchObject({ tone: 'failed', text: 'The COVID-19 information could not be loaded.', reason: 'Something went wrong. Please try again.' });
     expect(shown(t.page)).toEqual({ hospitals: [], labs: [], cares: [] });
-    expect(t.page.emptyLine).toBeUndefined();
+    expect(t.page.statusLine?.tone).not.toBe('empty');
 
     answer = jsonAnswer(401, { error: 'Token expired' });
-    t.page.retrySearch();
+    t.page.retry();
     await settle();
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Token expired']);

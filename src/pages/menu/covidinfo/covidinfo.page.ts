@@ -1,23 +1,23 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import {
   isPresent,
-  offeredDistricts,
   type CovidCareCentreRecord,
   type CovidHospitalRecord,
   type CovidLabRecord,
   type DistrictRecord,
 } from '../../../records/directory';
-import type { ApiFailure, ApiResult } from '../../../services/api/api-result';
+import type { ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/texts/labels';
+import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { failureLine } from '../../shared/directory/directory-lines';
+import { DistrictChoice, type Choice } from '../../shared/directory/district-choice';
+import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
-import { requestDistricts } from '../../shared/directory/districts';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-export const COVID_LABEL_KEYS = [
+const COVID_LABEL_KEYS = [
   'COVID-19 Information',
   'Select District',
   'Select COVID info option',
@@ -27,10 +27,12 @@ export const COVID_LABEL_KEYS = [
 ] as const;
 type LabelKey = (typeof COVID_LABEL_KEYS)[number];
 
+type LoadKind = 'districts' | 'covid';
+
 export type CovidSearchType = 'covidhospital' | 'covidlab' | 'covidcarecenter';
 
 /** The information options, in the order offered, with the dictionary key of each label. */
-export const COVID_OPTIONS: ReadonlyArray<{ value: CovidSearchType; label: LabelKey }> = [
+const COVID_OPTIONS: ReadonlyArray<{ value: CovidSearchType; label: LabelKey }> = [
   { value: 'covidhospital', label: 'Covid hospitals' },
   { value: 'covidlab', label: 'Covid labs' },
   { value: 'covidcarecenter', label: 'Covid care centers' },
@@ -55,8 +57,6 @@ function isSearchType(value: unknown): value is CovidSearchType {
 
 /** COVID-19 hospitals, labs or care centres of a district. */
 export class CovidInfoPage implements ScreenController {
-  districts: DistrictRecord[] = [];
-  district: DistrictRecord | undefined = undefined;
   searchType: CovidSearchType | '' = '';
   hospitals: CovidHospitalRecord[] | undefined = undefined;
   filteredHospitals: CovidHospitalRecord[] | undefined = undefined;
@@ -64,32 +64,22 @@ export class CovidInfoPage implements ScreenController {
   carecenters: CovidCareCentreRecord[] = [];
   /** Which list the last answer filled, so an empty one can say so. */
   answered: CovidSearchType | undefined = undefined;
-  labels: Record<LabelKey, string> = {
-    'COVID-19 Information': '',
-    'Select District': '',
-    'Select COVID info option': '',
-    'Covid hospitals': '',
-    'Covid labs': '',
-    'Covid care centers': '',
-  };
-  lang: Lang;
-  districtsFailure: string | undefined = undefined;
-  searchFailure: string | undefined = undefined;
 
-  /** Bumped by every search and entry: an older search's answer changes nothing. */
-  private round = 0;
-  private readonly requests: ScreenRequests;
+  readonly districtChoice: DistrictChoice<LoadKind>;
+  readonly screenLabels: ScreenLabels<LabelKey>;
+  private readonly requests: ScreenRequests<LoadKind>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.lang = ctx.global.lang;
-    makeAutoObservable<CovidInfoPage, 'ctx' | 'requests' | 'round'>(
+    this.requests = new ScreenRequests<LoadKind>(ctx);
+    this.screenLabels = new ScreenLabels(ctx, COVID_LABEL_KEYS);
+    this.districtChoice = new DistrictChoice(ctx, this.requests, { onChosen: () => void this.onCovidSerachChange() });
+    makeAutoObservable<CovidInfoPage, 'ctx' | 'requests'>(
       this,
       {
         ctx: false,
         requests: false,
-        round: false,
-        districts: observableRef,
+        districtChoice: false,
+        screenLabels: false,
         hospitals: observableRef,
         filteredHospitals: observableRef,
         labs: observableRef,
@@ -101,11 +91,19 @@ export class CovidInfoPage implements ScreenController {
 
   // ---- what the view shows
 
-  get districtOptions(): Array<{ value: string; label: string }> {
-    return offeredDistricts(this.districts).map((d) => ({ value: d.locId!, label: d.locName ?? '' }));
+  get labels(): Record<LabelKey, string> {
+    return this.screenLabels.labels;
   }
 
-  get searchTypeOptions(): Array<{ value: string; label: string }> {
+  get lang(): Lang {
+    return this.screenLabels.lang ?? this.ctx.global.lang;
+  }
+
+  get district(): DistrictRecord | undefined {
+    return this.districtChoice.district;
+  }
+
+  get searchTypeOptions(): Choice[] {
     return COVID_OPTIONS.map((o) => ({ value: o.value, label: this.labels[o.label] }));
   }
 
@@ -124,10 +122,13 @@ export class CovidInfoPage implements ScreenController {
     return orderBy(this.carecenters, 'asc', 'centerName') ?? [];
   }
 
-  get emptyLine(): string | undefined {
-    const shown = { covidhospital: this.filteredHospitals ?? [], covidlab: this.labs, covidcarecenter: this.carecenters };
-    if (this.answered === undefined || shown[this.answered].length > 0) return undefined;
-    return this.text(EMPTY_LINES[this.answered]);
+  /** Why there are no districts, or no cards: a failure, or the answered list is empty. */
+  get statusLine(): StatusLineModel | undefined {
+    const empty = this.answered === undefined ? undefined : this.text(EMPTY_LINES[this.answered]);
+    return (
+      this.districtChoice.line(this.lang) ??
+      statusLine(this.requests.status('covid'), this.lang, { loading: false, failed: this.text('covidLoadFailed'), ...(empty === undefined ? {} : { empty }) })
+    );
   }
 
   text(key: AppTextKey): string {
@@ -139,44 +140,31 @@ export class CovidInfoPage implements ScreenController {
   willEnter(): void {
     this.hospitals = undefined;
     this.filteredHospitals = undefined;
-    this.district = undefined;
-    if (this.answered === 'covidhospital') this.answered = undefined;
-    this.searchFailure = undefined;
-    // An answer still on its way belongs to the district choice just cleared.
-    this.nextRound();
+    this.districtChoice.clear();
+    const kept = this.requests.status('covid').kind;
+    // An answer still on its way, a failure, or a hospital list belong to the district choice just cleared; a lab or care-centre list stays.
+    if ((kept !== 'ready' && kept !== 'empty') || this.answered === 'covidhospital') {
+      this.requests.reset('covid');
+      if (this.answered === 'covidhospital') this.answered = undefined;
+    }
     void this.getDistricts();
     void this.langvaribleNames();
   }
 
   destroy(): void {
     this.requests.destroy();
+    this.screenLabels.destroy();
   }
 
   async langvaribleNames(): Promise<void> {
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, COVID_LABEL_KEYS);
-    if (this.requests.isDestroyed) return;
-    runInAction(() => {
-      this.lang = lang;
-      this.labels = labels;
-    });
+    await this.screenLabels.load();
   }
 
-  async getDistricts(): Promise<void> {
-    this.districtsFailure = undefined;
-    await requestDistricts(this.ctx, this.requests, {
-      ok: (list) => (this.districts = list),
-      failed: (line) => (this.districtsFailure = line),
-    });
+  getDistricts(): Promise<void> {
+    return this.districtChoice.load();
   }
 
   // ---- choices and the search
-
-  chooseDistrict(locId: string | undefined): void {
-    const district = offeredDistricts(this.districts).find((d) => d.locId === locId);
-    if (!district || district === this.district) return;
-    this.district = district;
-    void this.onCovidSerachChange();
-  }
 
   chooseSearchType(value: string | undefined): void {
     if (!isSearchType(value) || value === this.searchType) return;
@@ -195,8 +183,6 @@ export class CovidInfoPage implements ScreenController {
       return;
     }
     const locId = this.district.locId ?? '';
-    this.nextRound();
-    this.searchFailure = undefined;
     switch (this.searchType) {
       case 'covidhospital':
         return this.getCovidHospitals(locId);
@@ -234,8 +220,9 @@ export class CovidInfoPage implements ScreenController {
     });
   }
 
-  retrySearch(): void {
-    void this.onCovidSerachChange();
+  /** "Try again" and the returning connection: each load that failed, as it was sent. */
+  retry(): void {
+    this.requests.retry();
   }
 
   callNow(record: CovidHospitalRecord): void {
@@ -255,38 +242,32 @@ export class CovidInfoPage implements ScreenController {
   // ----
 
   /**
-   * One of the three searches. Only the newest one's answer counts. A
-   * failure empties the lists: what they held was for another choice.
+   * One of the three searches, all of one load kind: only the newest one's
+   * answer counts. A failure empties the lists: what they held was for
+   * another choice.
    */
-  private async search<T>(kind: CovidSearchType, send: (token: string, lang: Lang) => Promise<ApiResult<T>>, fill: (list: T) => void): Promise<void> {
-    const round = this.round;
+  private async search<T extends readonly unknown[]>(
+    kind: CovidSearchType,
+    send: (token: string, lang: Lang) => Promise<ApiResult<T>>,
+    fill: (list: T) => void,
+  ): Promise<void> {
+    const district = this.district;
     const { token, lang } = await this.requests.sessionKeys();
-    if (round !== this.round) return;
-    await this.requests.run(() => send(token, lang), {
+    if (district !== this.district) return;
+    await this.requests.load('covid', () => send(token, lang), {
       overlay: 'own',
-      latestOnly: 'covid',
+      isEmpty: (list) => list.length === 0,
       onOk: (list) => {
         fill(list);
         this.answered = kind;
-        this.searchFailure = undefined;
       },
-      onFailed: (failure) => {
+      onFailed: () => {
         this.hospitals = undefined;
         this.filteredHospitals = undefined;
         this.labs = [];
         this.carecenters = [];
         this.answered = undefined;
-        this.searchFailure = this.failure('covidLoadFailed', failure);
       },
     });
-  }
-
-  private nextRound(): void {
-    this.round++;
-    this.requests.supersede('covid');
-  }
-
-  private failure(what: AppTextKey, failure: ApiFailure): string {
-    return failureLine(what, failure, this.ctx.global.lang);
   }
 }

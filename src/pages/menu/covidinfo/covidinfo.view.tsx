@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
+import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts.view';
+import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import type { CovidInfoPage } from './covidinfo.page';
 import '../../shared/directory/directory.css';
 import './covidinfo.css';
@@ -12,13 +14,7 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
     <IonPage data-testid="covidinfo">
       <MenuHeader title={labels['COVID-19 Information']} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <div className="directory-selectors">
-        <ChoiceSelect
-          label={labels['Select District']}
-          value={controller.district?.locId}
-          options={controller.districtOptions}
-          onChoose={controller.chooseDistrict}
-          testId="district-select"
-        />
+        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
         <ChoiceSelect
           label={labels['Select COVID info option']}
           value={controller.searchType === '' ? undefined : controller.searchType}
@@ -29,13 +25,7 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
       </div>
       <IonContent className="directory-content">
         <div className="directory-list">
-          {controller.districtsFailure && (
-            <ProblemLine text={controller.districtsFailure} retryText={controller.text('tryAgain')} onRetry={() => void controller.getDistricts()} />
-          )}
-          {controller.searchFailure && (
-            <ProblemLine text={controller.searchFailure} retryText={controller.text('tryAgain')} onRetry={controller.retrySearch} />
-          )}
-          {controller.emptyLine && <p className="directory-status">{controller.emptyLine}</p>}
+          <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           {controller.hospitalCards.map((card, i) => (
             <article key={i} className="directory-card covid-card" data-testid="covid-hospital-card">
               <h2 className="directory-card-title">{card.record.hospName}</h2>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { makeTestContext } from '../../../test-support/test-context';
 import { shippedDictionaries, shippedJson } from '../../../test-support/shipped';
 import { FaqsPage } from './faqs.page';
@@ -39,11 +40,31 @@ describe('questions screen', () => {
     expect(t.page.faqs).toEqual(FAQS.faqs);
   });
 
-  it('an unreadable file leaves the header only', async () => {
+  it('an unreadable file leaves no questions, and says so under the header', async () => {
     const t = faqScreen({});
     await t.page.loaded;
     await settle();
     expect(t.page.faqs).toEqual([]);
     expect(t.page.title.text).toBe('తరచుగా అడిగే ప్రశ్నలు');
+    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.loadFailed.tel, reason: APP_TEXTS.unreadableAnswer.tel, lang: 'te' });
+
+    t.assets.files['assets/faqs.json'] = FAQS;
+    t.page.retry();
+    await settle();
+    expect(t.page.line).toBeUndefined();
+    expect(t.page.faqs).toEqual(FAQS.faqs);
+  });
+
+  it('a file that cannot be read offline says offline, and is read again when the connection returns', async () => {
+    const t = faqScreen({});
+    t.platform.network.setOnline(false);
+    await t.page.loaded;
+    expect(t.page.line).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.tel });
+
+    t.assets.files['assets/faqs.json'] = FAQS;
+    t.platform.network.setOnline(true);
+    await settle();
+    expect(t.page.line).toBeUndefined();
+    expect(t.page.faqs).toEqual(FAQS.faqs);
   });
 });

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { FocusableScroll } from '../../shared/info/focusable-scroll.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import '../../shared/info/info.css';
 import type { FaqsPage } from './faqs.page';
 
@@ -10,6 +11,7 @@ export const FaqsView = observer(function FaqsView({ controller }: { controller:
     <IonPage data-testid="faqs">
       <MenuHeader title={controller.title.text} />
       <FocusableScroll label={controller.title.text}>
+        <StatusLine line={controller.line} onRetry={controller.retry} />
         {controller.faqs.length > 0 && (
           <dl className="faq-list focusable-scroll-padded" lang="en">
             {controller.faqs.map((faq, i) => (

@@ -1,15 +1,11 @@
 import type { CSSProperties } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { call } from 'ionicons/icons';
+import type { Choice } from './district-choice';
 import './directory.css';
 
 /** The toolkit's telephone picture as a mask over the text colour: no icon element per card, so long lists stay cheap to draw. */
 const CALL_ICON = { '--directory-icon': `url("${call}")` } as CSSProperties;
-
-export interface Choice {
-  value: string;
-  label: string;
-}
 
 /** A pop-over single choice; the placeholder shows until a value is chosen. */
 export function ChoiceSelect(props: {
@@ -36,18 +32,6 @@ export function ChoiceSelect(props: {
         </IonSelectOption>
       ))}
     </IonSelect>
-  );
-}
-
-/** What went wrong, and a way to ask again. */
-export function ProblemLine(props: { text: string; retryText: string; onRetry(): void }) {
-  return (
-    <div className="directory-problem" role="alert">
-      <span>{props.text}</span>
-      <button type="button" className="directory-retry" onClick={props.onRetry}>
-        {props.retryText}
-      </button>
-    </div>
   );
 }
 

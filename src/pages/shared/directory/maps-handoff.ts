@@ -8,7 +8,7 @@ export interface MapsDestination {
 }
 
 /** Android hands a geo: URI to whichever maps app the user chose; the q part drops a pin there. */
-export const GEO_URI_TEMPLATE = 'geo:{lat},{lng}?q={lat},{lng}';
+const GEO_URI_TEMPLATE = 'geo:{lat},{lng}?q={lat},{lng}';
 
 function degrees(value: string | number, limit: number): string | undefined {
   // Numbers are written out plainly, so a tiny one is no exponent the check refuses.

@@ -1,42 +1,37 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { langvaribleNames, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import { makeAutoObservable } from 'mobx';
+import type { DictionaryKey, Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ScreenLabels } from '../requests/screen-labels';
 
 /**
  * A screen title taken from the dictionary in the stored language, loaded
- * again each time the screen has been shown. Only the newest load counts, and
- * nothing changes once the screen has gone.
+ * again each time the screen has been shown: the screen's labels of one key.
  */
 export class DictionaryTitle {
-  text = '';
-  /** The language of the last load; until then the one last known. */
-  lang: Lang;
-  private generation = 0;
-  private destroyed = false;
+  private readonly labels: ScreenLabels<DictionaryKey>;
 
   constructor(
     private readonly ctx: Pick<ScreenContext, 'global' | 'dictionary'>,
     private readonly key: DictionaryKey,
   ) {
-    this.lang = ctx.global.lang;
-    makeAutoObservable<DictionaryTitle, 'ctx' | 'key' | 'generation' | 'destroyed'>(
-      this,
-      { ctx: false, key: false, generation: false, destroyed: false },
-      { autoBind: true },
-    );
+    this.labels = new ScreenLabels(ctx, [key]);
+    makeAutoObservable<DictionaryTitle, 'ctx' | 'key' | 'labels'>(this, { ctx: false, key: false, labels: false }, { autoBind: true });
+  }
+
+  get text(): string {
+    return this.labels.labels[this.key];
+  }
+
+  /** The language of the last load; until then the one last known. */
+  get lang(): Lang {
+    return this.labels.lang ?? this.ctx.global.lang;
   }
 
   async load(): Promise<void> {
-    const generation = ++this.generation;
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, [this.key]);
-    if (this.destroyed || generation !== this.generation) return;
-    runInAction(() => {
-      this.lang = lang;
-      this.text = labels[this.key];
-    });
+    await this.labels.load();
   }
 
   destroy(): void {
-    this.destroyed = true;
+    this.labels.destroy();
   }
 }

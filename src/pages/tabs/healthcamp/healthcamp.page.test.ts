@@ -44,14 +44,14 @@ async function healthCamps(responder: (r: HttpRequest) => HttpResponse | Promise
 const paths = (t: TestContext) => t.http.requests.map((r) => r.url.slice(BASE.length));
 
 async function choose(page: HealthCampPage, locId: string) {
-  page.chooseDistrict(locId);
+  page.districtChoice.choose(locId);
   await settle();
 }
 
 describe('health camps', () => {
   it('asks with the phone date at the moment of each choice', async () => {
     const t = await healthCamps();
-    expect(t.page.districtOptions.map((o) => o.value)).toEqual(['08', '25', '01']);
+    expect(t.page.districtChoice.choices.map((o) => o.value)).toEqual(['08', '25', '01']);
     await choose(t.page, '08');
     vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 59));
     await choose(t.page, '25');
@@ -109,14 +109,16 @@ describe('health camps', () => {
     await choose(t.page, '01');
     answer = NO_ANSWER;
     await choose(t.page, '08');
-    expect(t.page.campsFailure).toBe(
-      'ఉచిత వైద్య శిబిరాల వివరాలను లోడ్ చేయలేకపోయాము. సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
-    );
+    expect(t.page.statusLine).toMatchObject({
+      tone: 'failed',
+      text: 'ఉచిత వైద్య శిబిరాల వివరాలను లోడ్ చేయలేకపోయాము.',
+      reason: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
+    });
     expect(t.page.nocampsfound).toBe(false);
     expect(t.page.campCards).toEqual([]);
 
     answer = jsonAnswer(401, { error: 'Token expired' });
-    t.page.retryCamps();
+    t.page.retry();
     await settle();
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Token expired']);

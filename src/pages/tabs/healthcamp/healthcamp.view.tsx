@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
+import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthCampPage } from './healthcamp.page';
 import '../../shared/directory/directory.css';
 import './healthcamp.css';
@@ -12,20 +13,11 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
     <IonPage data-testid="healthcamp">
       <MenuHeader title={labels['health camps']} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <div className="directory-selectors">
-        <ChoiceSelect
-          label={labels['Select District']}
-          value={controller.district?.locId}
-          options={controller.districtOptions}
-          onChoose={controller.chooseDistrict}
-          testId="district-select"
-        />
+        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
       </div>
       <IonContent className="directory-content">
         <div className="directory-list">
-          {controller.districtsFailure && (
-            <ProblemLine text={controller.districtsFailure} retryText={controller.text('tryAgain')} onRetry={() => void controller.getDistricts()} />
-          )}
-          {controller.campsFailure && <ProblemLine text={controller.campsFailure} retryText={controller.text('tryAgain')} onRetry={controller.retryCamps} />}
+          <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           {controller.campCards.map((card, i) => (
             // Focusable, so a keyboard can reach (and scroll to) cards that hold nothing else to focus.
             <article key={i} className="directory-card camp-card" data-testid="camp-card" tabIndex={0}>

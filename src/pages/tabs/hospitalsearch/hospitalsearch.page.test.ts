@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../services/ports';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
+import type { StatusLineModel } from '../../shared/requests/status-line';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
 import { settle } from '../../../test-support/settle';
 
@@ -65,10 +66,11 @@ async function hospitalSearch(options: { responder?: (r: HttpRequest) => HttpRes
 }
 
 const paths = (t: TestContext) => t.http.requests.map((r) => r.url.slice(BASE.length));
+const lineText = (line: StatusLineModel | undefined) => line && [line.text, line.reason].filter((t) => t !== undefined).join(' ');
 const shownNames = (page: HospitalSearchPage) => page.cards.map((c) => `${c.name} / ${c.city}`);
 
 async function choose(page: HospitalSearchPage, district: string | undefined, speciality: string | undefined) {
-  if (district !== undefined) page.chooseDistrict(district);
+  if (district !== undefined) page.districtChoice.choose(district);
   if (speciality !== undefined) page.chooseSpeciality(speciality);
   await settle();
 }
@@ -88,7 +90,7 @@ describe('hospital search: entering', () => {
     await noOverlayLeft(t);
     expect(t.published).toContainEqual({ topic: 'hideHeader', payload: { isHidden: true } });
 
-    expect(t.page.districtOptions).toEqual([
+    expect(t.page.districtChoice.choices).toEqual([
       { value: '08', label: 'Guntur' },
       { value: '06', label: 'Krishna' },
     ]);
@@ -116,7 +118,7 @@ describe('hospital search: entering', () => {
     expect(t.router.current?.controller).toBe(t.page);
     expect(t.page.district).toBeUndefined();
     expect(t.page.speciality).toBeUndefined();
-    expect(t.page.hospitals).toBeUndefined();
+    expect(t.page.hospitals).toEqual([]);
     expect(t.page.cards).toEqual([]);
     expect(t.page.searchTerm).toBe('sai');
     expect(paths(t).filter((p) => p.startsWith('/districts/'))).toHaveLength(2);
@@ -157,7 +159,7 @@ describe('hospital search: the search', () => {
     expect(t.page.cards).toHaveLength(GUNTUR_SURGERY.length);
     t.page.setSearchTerm('nowhere');
     expect(t.page.cards).toEqual([]);
-    expect(t.page.emptyLine).toBe('No hospital name matches your search.');
+    expect(t.page.searchLine?.text).toBe('No hospital name matches your search.');
   });
 
   it('builds each card from what the record holds', async () => {
@@ -183,7 +185,7 @@ describe('hospital search: the search', () => {
     await choose(t.page, '08', 's:S1');
     expect(t.page.showFilter).toBe(true);
     expect(t.page.cards).toEqual([]);
-    expect(t.page.emptyLine).toBe('No network hospital found for this district and speciality.');
+    expect(t.page.searchLine?.text).toBe('No network hospital found for this district and speciality.');
   });
 
   it.each([
@@ -194,14 +196,14 @@ describe('hospital search: the search', () => {
     let failing = true;
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') && failing ? answer : register(r)) });
     await choose(t.page, '08', 's:S1');
-    expect(t.page.searchFailure).toBe(line);
-    expect(t.page.emptyLine).toBeUndefined();
+    expect(lineText(t.page.searchLine)).toBe(line);
+    expect(t.page.searchLine?.tone).toBe('failed');
     expect(t.page.showFilter).toBe(false);
     await noOverlayLeft(t);
     failing = false;
-    t.page.retrySearch();
+    t.page.retry();
     await settle();
-    expect(t.page.searchFailure).toBeUndefined();
+    expect(t.page.searchLine).toBeUndefined();
     expect(t.page.cards).toHaveLength(5);
   });
 
@@ -218,6 +220,43 @@ describe('hospital search: the search', () => {
       expect(t.ctx.global.cryptoDecryptGetStorage('AT'), path).toBe(false);
       await noOverlayLeft(t);
     }
+  });
+});
+
+describe('hospital search: where the loads stand', () => {
+  it('an offline search says offline, keeps no old cards, and searches again when the connection returns', async () => {
+    const t = await hospitalSearch();
+    await choose(t.page, '08', 's:S1');
+    t.platform.network.setOnline(false);
+    t.http.respondWith((r) => (r.url.includes('/hospitals/') ? NO_ANSWER : register(r)));
+    await choose(t.page, '06', undefined);
+    expect(t.page.searchLine).toMatchObject({ tone: 'offline', retryLabel: 'Try again' });
+    expect(t.page.cards).toEqual([]);
+    expect(t.page.showFilter).toBe(false);
+
+    t.http.respondWith(register);
+    t.platform.network.setOnline(true);
+    await settle();
+    expect(paths(t).at(-1)).toBe('/hospitals/06/S1/en');
+    expect(t.page.searchLine).toBeUndefined();
+    expect(shownNames(t.page)).toEqual(['Hospital 06 S1 / Town']);
+    await noOverlayLeft(t);
+  });
+
+  it.each([
+    { failing: '/districts/', text: 'The list of districts could not be loaded.', asked: ['/districts/en'] },
+    { failing: '/specialities/', text: 'The list of specialities could not be loaded.', asked: ['/districts/en', '/specialities/en'] },
+  ])('a failed $failing list says which, and "Try again" asks for what failed', async ({ failing, text, asked }) => {
+    let failed = true;
+    const t = await hospitalSearch({ responder: (r) => (failed && r.url.includes(failing) ? jsonAnswer(500, {}) : register(r)) });
+    expect(paths(t)).toEqual(asked);
+    expect(t.page.listsLine).toMatchObject({ tone: 'failed', text, reason: 'Something went wrong. Please try again.' });
+    failed = false;
+    t.page.retry();
+    await settle();
+    expect(t.page.listsLine).toBeUndefined();
+    expect(paths(t)).toEqual([...asked, ...(failing === '/districts/' ? ['/districts/en', '/specialities/en'] : ['/specialities/en'])]);
+    expect(t.page.specialityOptions).toHaveLength(4);
   });
 });
 
@@ -253,7 +292,7 @@ describe('hospital search: answers that a newer choice superseded', () => {
     await settle();
     t.held[0]!.resolve(jsonAnswer(200, GUNTUR_SURGERY));
     await settle();
-    expect(t.page.hospitals).toBeUndefined();
+    expect(t.page.hospitals).toEqual([]);
     expect(t.page.cards).toEqual([]);
     await noOverlayLeft(t);
   });
@@ -339,7 +378,7 @@ describe('hospital search: "All"', () => {
     const none = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? NO_ANSWER : register(r)), lang: 'tel' });
     await choose(none.page, '08', ALL_OPTION);
     expect(none.page.progressLine).toBeUndefined();
-    expect(none.page.searchFailure).toBe('ఆసుపత్రుల వివరాలను లోడ్ చేయలేకపోయాము.');
+    expect(none.page.searchLine?.text).toBe('ఆసుపత్రుల వివరాలను లోడ్ చేయలేకపోయాము.');
     expect(none.page.showFilter).toBe(false);
   });
 

@@ -1,16 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import {
   ALL_SPECIALITIES,
   coordinatesOf,
-  dropDuplicateNames,
   filterHospitals,
   isPresent,
   mitraNumberOf,
-  offeredDistricts,
   offeredSpecialities,
   shortenHospitalName,
+  shownHospitals,
   specialityNamesOf,
   unionOfSearches,
   type Coordinates,
@@ -18,17 +17,21 @@ import {
   type HospitalRecord,
   type SpecialityRecord,
 } from '../../../records/directory';
-import type { ApiFailure } from '../../../services/api/api-result';
+import { noAnswer, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/texts/labels';
+import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { failureLine, fillIn } from '../../shared/directory/directory-lines';
+import { DistrictChoice, type Choice } from '../../shared/directory/district-choice';
 import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
+import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
-import { requestDistricts } from '../../shared/directory/districts';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-export const HOSPITAL_SEARCH_LABEL_KEYS = ['Select District', 'Select Specialty', 'Hospitals'] as const;
+const HOSPITAL_SEARCH_LABEL_KEYS = ['Select District', 'Select Specialty', 'Hospitals'] as const;
 type LabelKey = (typeof HOSPITAL_SEARCH_LABEL_KEYS)[number];
+
+type LoadKind = 'districts' | 'specialities' | 'search';
 
 /**
  * Cards drawn at a time, a little more than a phone screen holds; more come
@@ -41,11 +44,6 @@ export const ALL_SEARCHES_AT_ONCE = 4;
 
 /** The value of the speciality selector's "All" option; speciality codes are offered as "s:" and the code. */
 export const ALL_OPTION = 'all';
-
-export interface SelectOption {
-  value: string;
-  label: string;
-}
 
 export interface HospitalCard {
   record: HospitalRecord;
@@ -79,38 +77,43 @@ function specialityValue(s: SpecialityRecord): string {
 
 /** Network hospitals of a district and speciality, with directions and calls. */
 export class HospitalSearchPage implements ScreenController {
-  districts: DistrictRecord[] = [];
   specialities: SpecialityRecord[] = [];
-  district: DistrictRecord | undefined = undefined;
   speciality: Speciality | undefined = undefined;
-  /** The last list received, names shortened; undefined before the first answer of a search. */
-  hospitals: HospitalRecord[] | undefined = undefined;
+  /** The last list received, names shortened; empty until a search of the current choices answers. */
+  hospitals: HospitalRecord[] = [];
   filteredHospitals: HospitalRecord[] = [];
   searchTerm = '';
-  labels: Record<LabelKey, string> = { 'Select District': '', 'Select Specialty': '', Hospitals: '' };
-  lang: Lang;
-  /** The district or speciality list could not be loaded; `retry` says which to ask for again. */
-  listsFailure: { text: string; retry: 'districts' | 'specialities' } | undefined = undefined;
-  searchFailure: string | undefined = undefined;
   /** While "All" searches, and after it when some specialities failed. */
   allProgress: AllProgress | undefined = undefined;
   shownCount = HOSPITAL_PAGE_SIZE;
 
-  /** Bumped by every new search and every entry: answers of an older round change nothing. */
+  readonly districtChoice: DistrictChoice<LoadKind>;
+  readonly screenLabels: ScreenLabels<LabelKey>;
+  /**
+   * Bumped by every new search and every entry. "All" fills the list in as
+   * its answers come, before its load has an outcome: this tells its late
+   * answers from the current search's.
+   */
   private round = 0;
-  private readonly requests: ScreenRequests;
+  private readonly requests: ScreenRequests<LoadKind>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.requests = new ScreenRequests(ctx);
-    this.lang = ctx.global.lang;
+    this.requests = new ScreenRequests<LoadKind>(ctx);
+    this.screenLabels = new ScreenLabels(ctx, HOSPITAL_SEARCH_LABEL_KEYS);
+    this.districtChoice = new DistrictChoice(ctx, this.requests, {
+      // Asked for only once the districts are here.
+      onLoaded: () => void this.getSpecialities(),
+      onChosen: () => void this.searchHospitals(),
+    });
     makeAutoObservable<HospitalSearchPage, 'ctx' | 'requests' | 'round'>(
       this,
       {
         ctx: false,
         requests: false,
         round: false,
+        districtChoice: false,
+        screenLabels: false,
         // Answers are read, never changed: no need to watch inside every record.
-        districts: observableRef,
         specialities: observableRef,
         hospitals: observableRef,
         filteredHospitals: observableRef,
@@ -122,23 +125,27 @@ export class HospitalSearchPage implements ScreenController {
 
   // ---- what the view shows
 
-  get districtOptions(): SelectOption[] {
-    return offeredDistricts(this.districts).map((d) => ({ value: d.locId!, label: d.locName ?? '' }));
+  get labels(): Record<LabelKey, string> {
+    return this.screenLabels.labels;
+  }
+
+  get lang(): Lang {
+    return this.screenLabels.lang ?? this.ctx.global.lang;
+  }
+
+  get district(): DistrictRecord | undefined {
+    return this.districtChoice.district;
   }
 
   get offeredSpecialities(): SpecialityRecord[] {
     return offeredSpecialities(this.specialities);
   }
 
-  get specialityOptions(): SelectOption[] {
+  get specialityOptions(): Choice[] {
     return [
       { value: ALL_OPTION, label: ALL_SPECIALITIES },
       ...this.offeredSpecialities.map((s) => ({ value: specialityValue(s), label: s.disMainName ?? '' })),
     ];
-  }
-
-  get districtValue(): string | undefined {
-    return this.district?.locId;
   }
 
   get specialityValue(): string | undefined {
@@ -146,14 +153,14 @@ export class HospitalSearchPage implements ScreenController {
     return this.speciality === ALL_SPECIALITIES ? ALL_OPTION : specialityValue(this.speciality);
   }
 
-  /** The filter shows once a list has arrived, an empty one too. */
+  /** The filter shows once a list has arrived, an empty one too, and while "All" fills one in. */
   get showFilter(): boolean {
-    return this.hospitals !== undefined;
+    return this.requests.answered('search') || this.hospitals.length > 0;
   }
 
   /** The received list by name, sorted once per answer: a filter keeps this order, so no key sorts again. */
   get hospitalsByName(): HospitalRecord[] {
-    return orderBy(this.hospitals ?? [], 'asc', 'hospName') ?? [];
+    return orderBy(this.hospitals, 'asc', 'hospName') ?? [];
   }
 
   /** The shown list by name, as far as the user has scrolled. */
@@ -171,11 +178,23 @@ export class HospitalSearchPage implements ScreenController {
     return this.filteredHospitals.length > this.shownCount;
   }
 
-  /** Why no card shows, when the reason is not a failure or a search under way. */
-  get emptyLine(): string | undefined {
-    if (this.hospitals === undefined || this.filteredHospitals.length > 0) return undefined;
-    if (this.allProgress && this.allProgress.done < this.allProgress.total) return undefined;
-    return this.text(this.hospitals.length === 0 ? 'hospitalsNone' : 'hospitalsNoMatch');
+  /** Why there are no districts or specialities to choose from. */
+  get listsLine(): StatusLineModel | undefined {
+    return (
+      this.districtChoice.line(this.lang) ??
+      statusLine(this.requests.status('specialities'), this.lang, { loading: false, failed: this.text('specialitiesLoadFailed') })
+    );
+  }
+
+  /**
+   * Where the search stands: its failure, nothing found, or no name matching
+   * the filter. The overlay (or, for "All", the progress line) says it is on its way.
+   */
+  get searchLine(): StatusLineModel | undefined {
+    const status = this.requests.status('search');
+    const line = statusLine(status, this.lang, { loading: false, empty: this.text('hospitalsNone'), failed: this.text('hospitalsLoadFailed') });
+    if (line || status.kind !== 'ready' || this.filteredHospitals.length > 0) return line;
+    return { tone: 'empty', text: this.text('hospitalsNoMatch'), lang: htmlLang(this.lang) };
   }
 
   get progressLine(): string | undefined {
@@ -202,70 +221,42 @@ export class HospitalSearchPage implements ScreenController {
 
   willEnter(): void {
     this.speciality = undefined;
-    this.hospitals = undefined;
-    this.filteredHospitals = [];
-    this.district = undefined;
-    this.nextRound();
-    this.searchFailure = undefined;
-    this.allProgress = undefined;
+    this.districtChoice.clear();
+    this.clearSearch();
     void this.getDistricts();
     void this.langvaribleNames();
   }
 
   destroy(): void {
     this.requests.destroy();
+    this.screenLabels.destroy();
   }
 
   async langvaribleNames(): Promise<void> {
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, HOSPITAL_SEARCH_LABEL_KEYS);
-    if (this.requests.isDestroyed) return;
-    runInAction(() => {
-      this.lang = lang;
-      this.labels = labels;
-    });
+    await this.screenLabels.load();
   }
 
   // ---- the lists
 
-  async getDistricts(): Promise<void> {
-    this.listsFailure = undefined;
-    await requestDistricts(this.ctx, this.requests, {
-      ok: (list) => {
-        this.districts = list;
-        // Asked for only once the districts are here.
-        void this.getSpecialities();
-      },
-      failed: (line) => (this.listsFailure = { text: line, retry: 'districts' }),
-    });
+  getDistricts(): Promise<void> {
+    return this.districtChoice.load();
   }
 
   async getSpecialities(): Promise<void> {
-    this.listsFailure = undefined;
     const { token, lang } = await this.requests.sessionKeys();
-    await this.requests.run(() => this.ctx.nuvaro.getSpecialities(token, lang), {
-      latestOnly: 'specialities',
+    await this.requests.load('specialities', () => this.ctx.nuvaro.getSpecialities(token, lang), {
       onOk: (list) => {
         this.specialities = list;
-      },
-      onFailed: (failure) => {
-        this.listsFailure = { text: this.failure('specialitiesLoadFailed', failure), retry: 'specialities' };
       },
     });
   }
 
-  retryLists(): void {
-    if (this.listsFailure?.retry === 'specialities') void this.getSpecialities();
-    else void this.getDistricts();
+  /** "Try again" and the returning connection: each load that failed, as it was sent. */
+  retry(): void {
+    this.requests.retry();
   }
 
   // ---- choices and the search
-
-  chooseDistrict(locId: string | undefined): void {
-    const district = offeredDistricts(this.districts).find((d) => d.locId === locId);
-    if (!district || district === this.district) return;
-    this.district = district;
-    void this.searchHospitals();
-  }
 
   chooseSpeciality(value: string | undefined): void {
     const speciality = value === ALL_OPTION ? ALL_SPECIALITIES : this.offeredSpecialities.find((s) => specialityValue(s) === value);
@@ -281,97 +272,91 @@ export class HospitalSearchPage implements ScreenController {
   async searchHospitals(): Promise<void> {
     const { district, speciality } = this;
     if (!district || speciality === undefined) return;
-    const round = this.nextRound();
-    this.hospitals = undefined;
-    this.filteredHospitals = [];
-    this.searchFailure = undefined;
-    this.allProgress = undefined;
-    this.shownCount = HOSPITAL_PAGE_SIZE;
+    const round = this.clearSearch();
 
     const keys = await this.requests.sessionKeys();
     if (round !== this.round) return;
-    if (speciality === ALL_SPECIALITIES) {
-      await this.searchAll(round, district, keys.token, keys.lang);
-      return;
-    }
-    await this.requests.run(
-      () => this.ctx.nuvaro.searchHospitals(district.locId ?? '', speciality.disMainId ?? '', keys.token, keys.lang),
-      {
-        overlay: 'own',
-        latestOnly: 'search',
-        onOk: (list) => this.receive(list),
-        onFailed: (failure) => {
-          this.searchFailure = this.failure('hospitalsLoadFailed', failure);
-        },
-      },
-    );
+    const send =
+      speciality === ALL_SPECIALITIES
+        ? () => this.searchAll(round, district, keys.token, keys.lang)
+        : () => this.ctx.nuvaro.searchHospitals(district.locId ?? '', speciality.disMainId ?? '', keys.token, keys.lang);
+    await this.requests.load('search', send, {
+      // "All" fills the list in under the user's eyes, with its own progress line.
+      ...(speciality === ALL_SPECIALITIES ? {} : { overlay: 'own' as const }),
+      isEmpty: (list) => list.length === 0,
+      onOk: (list) => this.receive(list),
+    });
   }
 
   /**
    * "All" is every offered speciality's search, a few at a time, the list
    * filling in as answers come. The union is rebuilt in the order of the
    * specialities, not of the answers, so the same answers give the same list.
+   * As one load it answers the union, or the last failure when every search
+   * failed, or the first 401 at once (no more are sent after it).
    */
-  private async searchAll(round: number, district: DistrictRecord, token: string, lang: Lang): Promise<void> {
+  private async searchAll(round: number, district: DistrictRecord, token: string, lang: Lang): Promise<ApiResult<HospitalRecord[]>> {
     const offered = this.offeredSpecialities;
-    if (offered.length === 0) {
-      this.receive([]);
-      return;
-    }
+    if (offered.length === 0) return { ok: true, status: 200, body: [] };
     this.allProgress = { done: 0, failed: 0, total: offered.length };
     // The observable copy: counting on it is what the progress line shows.
     const progress = this.allProgress;
     const answers: Array<HospitalRecord[] | undefined> = new Array(offered.length);
     const current = () => round === this.round && !this.requests.isDestroyed;
     let next = 0;
-    let signedOut = false;
+    let signedOut: ApiFailure | undefined;
+    let lastFailure: ApiFailure = noAnswer();
 
     const worker = async (): Promise<void> => {
       while (!signedOut && current() && next < offered.length) {
         const at = next++;
         const speciality = offered[at];
         if (!speciality) break;
-        const outcome = await this.requests.run(
-          () => this.ctx.nuvaro.searchHospitals(district.locId ?? '', speciality.disMainId ?? '', token, lang),
-          {
-            onOk: (list) => {
-              if (!current()) return;
-              answers[at] = list;
-              progress.done++;
-              this.receive(unionOfSearches(answers));
-            },
-            onFailed: () => {
-              if (!current()) return;
-              progress.done++;
-              progress.failed++;
-            },
-          },
-        );
-        if (outcome.kind === 'signedOut') signedOut = true;
+        const result = await this.ctx.nuvaro.searchHospitals(district.locId ?? '', speciality.disMainId ?? '', token, lang);
+        if (!result.ok && result.status === 401) signedOut ??= result;
+        if (!current() || signedOut) continue;
+        if (!result.ok) lastFailure = result;
+        this.takeAnswer(progress, answers, at, result);
       }
     };
     await Promise.all(Array.from({ length: Math.min(ALL_SEARCHES_AT_ONCE, offered.length) }, worker));
 
-    if (!current() || signedOut) return;
-    runInAction(() => {
-      if (progress.failed === progress.total) {
-        this.allProgress = undefined;
-        this.searchFailure = appText('hospitalsLoadFailed', this.ctx.global.lang);
-      } else if (progress.failed === 0) {
-        this.allProgress = undefined;
-      }
-    });
+    if (signedOut) return signedOut;
+    if (current()) this.endAll(progress);
+    return progress.failed === progress.total ? lastFailure : { ok: true, status: 200, body: unionOfSearches(answers) };
   }
 
-  retrySearch(): void {
-    void this.searchHospitals();
+  private takeAnswer(progress: AllProgress, answers: Array<HospitalRecord[] | undefined>, at: number, result: ApiResult<HospitalRecord[]>): void {
+    progress.done++;
+    if (!result.ok) {
+      progress.failed++;
+      return;
+    }
+    answers[at] = result.body;
+    this.receive(unionOfSearches(answers));
+  }
+
+  /** The progress line stays only to say that some specialities could not be searched. */
+  private endAll(progress: AllProgress): void {
+    if (progress.failed === 0 || progress.failed === progress.total) this.allProgress = undefined;
   }
 
   /** Names are cut at the first comma; one card per name, unless a filter text asks for every match. */
   private receive(list: readonly HospitalRecord[]): void {
     const hospitals = list.map(shortenHospitalName);
     this.hospitals = hospitals;
-    this.filteredHospitals = this.searchTerm === '' ? dropDuplicateNames(hospitals) : filterHospitals(hospitals, this.searchTerm);
+    this.filteredHospitals = shownHospitals(hospitals, this.searchTerm);
+  }
+
+  /** Forgets the last search and whatever of it is still on its way. */
+  private clearSearch(): number {
+    this.round++;
+    this.requests.reset('search');
+    this.hospitals = [];
+    this.filteredHospitals = [];
+    this.allProgress = undefined;
+    this.shownCount = HOSPITAL_PAGE_SIZE;
+    return this.round;
   }
 
   // ---- the name filter
@@ -389,7 +374,7 @@ export class HospitalSearchPage implements ScreenController {
   }
 
   filterItems(searchTerm: string): HospitalRecord[] {
-    return filterHospitals(this.hospitals ?? [], searchTerm);
+    return filterHospitals(this.hospitals, searchTerm);
   }
 
   showMore(): void {
@@ -413,7 +398,7 @@ export class HospitalSearchPage implements ScreenController {
         if (names.length > 0) this.showConfirm(names);
       },
       onFailed: (failure) => {
-        void this.ctx.global.presentErrorToast(this.failure('hospitalSpecialitiesFailed', failure));
+        void this.ctx.global.presentErrorToast(failureLine('hospitalSpecialitiesFailed', failure, this.ctx.global.lang));
       },
     });
   }
@@ -467,13 +452,4 @@ export class HospitalSearchPage implements ScreenController {
     };
   }
 
-  private failure(what: AppTextKey, failure: ApiFailure): string {
-    return failureLine(what, failure, this.ctx.global.lang);
-  }
-
-  private nextRound(): number {
-    this.round++;
-    this.requests.supersede('search');
-    return this.round;
-  }
 }

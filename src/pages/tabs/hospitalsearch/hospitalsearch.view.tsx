@@ -2,7 +2,9 @@ import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSe
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
-import { CallButton, ChoiceSelect, ProblemLine } from '../../shared/directory/directory-parts.view';
+import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts.view';
+import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HospitalCard, HospitalCardTexts, HospitalSearchPage } from './hospitalsearch.page';
 import '../../shared/directory/directory.css';
 import './hospitalsearch.css';
@@ -75,13 +77,7 @@ const Selectors = observer(function Selectors({ controller }: Props) {
   const { labels } = controller;
   return (
     <div className="directory-selectors">
-      <ChoiceSelect
-        label={labels['Select District']}
-        value={controller.districtValue}
-        options={controller.districtOptions}
-        onChoose={controller.chooseDistrict}
-        testId="district-select"
-      />
+      <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
       <ChoiceSelect
         label={labels['Select Specialty']}
         value={controller.specialityValue}
@@ -112,18 +108,13 @@ const Filter = observer(function Filter({ controller }: Props) {
 const Lines = observer(function Lines({ controller }: Props) {
   return (
     <>
-      {controller.listsFailure && (
-        <ProblemLine text={controller.listsFailure.text} retryText={controller.text('tryAgain')} onRetry={controller.retryLists} />
-      )}
+      <StatusLine line={controller.listsLine} onRetry={controller.retry} />
       {controller.progressLine && (
         <p className="directory-status" role="status" data-testid="hospital-progress">
           {controller.progressLine}
         </p>
       )}
-      {controller.searchFailure && (
-        <ProblemLine text={controller.searchFailure} retryText={controller.text('tryAgain')} onRetry={controller.retrySearch} />
-      )}
-      {controller.emptyLine && <p className="directory-status">{controller.emptyLine}</p>}
+      <StatusLine line={controller.searchLine} onRetry={controller.retry} />
     </>
   );
 });

@@ -65,7 +65,7 @@ describe('nearby facilities', () => {
     expect(map.circles).toEqual([
       { center: { lat: 16.3065, lng: 80.4365 }, radiusMetres: 10000, strokeColor: '#006400', strokeWeight: 2, strokeOpacity: 0.5, fillColor: '#ADD8E6', fillOpacity: 0.5 },
     ]);
-    expect(t.page.statusLine).toBe('None of this kind within 10 km.');
+    expect(t.page.line).toMatchObject({ tone: 'empty', text: 'None of this kind within 10 km.' });
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('nearby facilities', () => {
     expect(map.popups[0]?.content.maxWidth).toBe(200);
     expect(map.popups[0]?.content.actions.map((a) => a.text)).toEqual(['Get Directions', APP_TEXTS.openInMapsApp.en]);
     expect(map.openPopups()).toEqual([]);
-    expect(t.page.statusLine).toBe('2 shown within 10 km.');
+    expect(t.page.summary).toBe('2 shown within 10 km.');
   });
 
   it('pressing a second marker closes the first popup: one popup open at a time', async () => {
@@ -225,25 +225,46 @@ describe('nearby facilities', () => {
     await settle();
     expect(t.maps.views[0]?.destroyed).toBe(true);
     expect(t.maps.current.markers.map((m) => m.options.title)).toEqual([APP_TEXTS.mapYourPosition.en, 'Jan Aushadhi Kendra']);
-    expect(t.page.statusLine).toBe('1 shown within 10 km.');
+    expect(t.page.summary).toBe('1 shown within 10 km.');
   });
 
   it.each([
-    ['the server fails', jsonAnswer(500, { error: 'down' }), APP_TEXTS.nearbyFailed.en],
-    ['no answer at all', NO_ANSWER, `${APP_TEXTS.nearbyFailed.en} ${APP_TEXTS.noAnswer.en}`],
-    ['an answer that is not a list', jsonAnswer(200, { records: [] }), APP_TEXTS.nearbyFailed.en],
-  ])('%s: says the facilities could not be loaded, not that there are none; the phone and circle stay', async (_case, response, line) => {
+    ['the server fails', jsonAnswer(500, { error: 'down' }), APP_TEXTS.unreadableAnswer.en],
+    ['no answer at all', NO_ANSWER, APP_TEXTS.noAnswer.en],
+    ['an answer that is not a list', jsonAnswer(200, { records: [] }), APP_TEXTS.unreadableAnswer.en],
+  ])('%s: says the facilities could not be loaded, not that there are none; the phone and circle stay', async (_case, response, reason) => {
     const t = nearbyScreen({ answer: () => response });
     t.page.setType('hospital');
     await settle();
-    expect(t.page.statusLine).toBe(line);
-    expect(t.page.failed).toBe(true);
+    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.nearbyFailed.en, reason });
+    expect(t.page.summary).toBeUndefined();
     expect(t.maps.current.markers).toHaveLength(1);
     expect(t.maps.current.circles).toHaveLength(1);
     t.http.respondWith(() => jsonAnswer(200, [facility('A', 16.3, 80.44)]));
     t.page.tryAgain();
     await settle();
-    expect(t.page.statusLine).toBe('1 shown within 10 km.');
+    expect(t.page.summary).toBe('1 shown within 10 km.');
+  });
+
+  it('offline says so, and searches again from the position when the connection returns', async () => {
+    const t = nearbyScreen({ answer: () => NO_ANSWER });
+    t.platform.network.setOnline(false);
+    t.page.setType('hospital');
+    await settle();
+    expect(t.page.line).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: APP_TEXTS.tryAgain.en });
+    expect(t.page.summary).toBeUndefined();
+
+    const located = () => t.location.calls.filter((c) => c === 'currentPosition').length;
+    const before = located();
+    t.http.respondWith(() => jsonAnswer(200, [facility('A', 16.3, 80.44)]));
+    t.platform.network.setOnline(true);
+    await settle();
+    await settle();
+    expect(t.nearbyRequests()).toHaveLength(2);
+    // Located again: the phone may have moved while it was offline.
+    expect(located()).toBe(before + 1);
+    expect(t.page.line).toBeUndefined();
+    expect(t.page.summary).toBe('1 shown within 10 km.');
   });
 
   it('an ended session runs the sign-out like every other screen', async () => {

@@ -2,19 +2,21 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { twoDecimalsHalfUp } from '../../../core/decimal';
 import type { Settings } from '../../../config/settings';
-import { asList, type ApiFailure } from '../../../services/api/api-result';
+import { asList } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
-import { langvaribleNames, type Lang } from '../../../services/texts/labels';
+import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../services/ports';
 import type { ScreenContext } from '../../screen-context';
 import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../../shared/directory/directory-map';
 import { MapArea } from '../../shared/directory/map-area';
 import { openInMapsApp } from '../../shared/directory/maps-handoff';
+import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
+import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 import { distance, usableCoordinate } from './distance';
 
-export const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
+const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
 type LabelKey = (typeof LABEL_KEYS)[number];
 
 export type FacilityKind = 'hospital' | 'bloodbank' | 'pharmacy';
@@ -26,15 +28,15 @@ interface KindDef {
   picture: (markers: Settings['markers']) => string;
 }
 
-export const FACILITY_KINDS: readonly KindDef[] = [
+const FACILITY_KINDS: readonly KindDef[] = [
   { isType: 'hospital', label: 'Hospitals', searchType: 'hospitals', picture: (m) => m.hospital },
   { isType: 'bloodbank', label: 'Blood Bank', searchType: 'bloodbanks', picture: (m) => m.bloodBank },
   { isType: 'pharmacy', label: 'Pharmacy', searchType: 'pharmacies', picture: (m) => m.pharmacy },
 ];
 
-export const DISTANCES = ['2', '4', '6', '8', '10'] as const;
+const DISTANCES = ['2', '4', '6', '8', '10'] as const;
 export type Distance = (typeof DISTANCES)[number];
-export const DEFAULT_DISTANCE: Distance = '10';
+const DEFAULT_DISTANCE: Distance = '10';
 
 /** One element of the nearby answer; the register leaves any field out or empty now and then. */
 export interface NearbyFacilityRecord {
@@ -46,15 +48,35 @@ export interface NearbyFacilityRecord {
   longitude?: number | string | null;
 }
 
-export const POPUP_MAX_WIDTH = 200;
-export const GET_DIRECTIONS = 'Get Directions';
+const POPUP_MAX_WIDTH = 200;
+const GET_DIRECTIONS = 'Get Directions';
 
 /**
- * What the screen is doing. `locating` and `searching` are a search under
- * way; `shown` and `empty` its outcome; `failed` a nearby request that did
- * not succeed, and `mapFailed` a map that could not be made.
+ * Where a search stands before its request: finding the phone, a map made
+ * (the request's own status then tells the rest), or a map that could not
+ * be made.
  */
-export type NearbyPhase = 'idle' | 'locating' | 'searching' | 'shown' | 'empty' | 'failed' | 'mapFailed';
+export type NearbyPhase = 'idle' | 'locating' | 'map' | 'mapFailed';
+
+interface DrawableFacility {
+  record: NearbyFacilityRecord;
+  position: LatLng;
+  /** Kilometres from the phone, unrounded. */
+  away: number;
+}
+
+/** The records with usable coordinates within the distance, in the order received. */
+function drawable(records: readonly NearbyFacilityRecord[], center: LatLng, km: number): DrawableFacility[] {
+  const within: DrawableFacility[] = [];
+  for (const record of records) {
+    const lat = usableCoordinate(record.latitude, 90);
+    const lng = usableCoordinate(record.longitude, 180);
+    if (lat === undefined || lng === undefined) continue;
+    const away = distance(center.lat, center.lng, lat, lng);
+    if (away <= km) within.push({ record, position: { lat, lng }, away });
+  }
+  return within;
+}
 
 const circleStyle = {
   strokeColor: '#006400',
@@ -79,17 +101,15 @@ export class MedicalNearbyPage implements ScreenController {
   chosenKM: Distance | undefined;
   lat: number | undefined;
   lon: number | undefined;
-  labels: Record<LabelKey, string> = Object.fromEntries(LABEL_KEYS.map((k) => [k, k])) as Record<LabelKey, string>;
-  lang: Lang;
   phase: NearbyPhase = 'idle';
   /** How many facilities the last search drew, and within how many km. */
   drawn = { count: 0, km: 0 };
-  offline = false;
 
   readonly map = new MapArea();
   readonly kinds = FACILITY_KINDS;
   readonly distances = DISTANCES;
-  private readonly requests: ScreenRequests;
+  readonly screenLabels: ScreenLabels<LabelKey>;
+  private readonly requests: ScreenRequests<'nearby'>;
   // Counts searches and routes, so an overtaken one stops wherever it is.
   private search = 0;
   private route = 0;
@@ -98,11 +118,24 @@ export class MedicalNearbyPage implements ScreenController {
   private destroyed = false;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.lang = ctx.global.lang;
-    this.requests = new ScreenRequests(ctx);
+    // "Try again" and the returning connection search again from the position on: the phone may have moved.
+    this.requests = new ScreenRequests<'nearby'>(ctx, { reload: () => this.nearbyPlace() });
+    this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
     makeAutoObservable<MedicalNearbyPage, 'ctx' | 'requests' | 'search' | 'route' | 'openPopup' | 'desmarker' | 'destroyed'>(
       this,
-      { ctx: false, map: false, kinds: false, distances: false, requests: false, search: false, route: false, openPopup: false, desmarker: false, destroyed: false },
+      {
+        ctx: false,
+        map: false,
+        kinds: false,
+        distances: false,
+        screenLabels: false,
+        requests: false,
+        search: false,
+        route: false,
+        openPopup: false,
+        desmarker: false,
+        destroyed: false,
+      },
       { autoBind: true },
     );
     // The position is found once at creation; searching waits for a choice.
@@ -119,46 +152,42 @@ export class MedicalNearbyPage implements ScreenController {
   }
 
   willEnter(): void {
-    this.lang = this.ctx.global.lang;
     void this.langvaribleNames();
     void this.nearbyPlace();
   }
 
   async langvaribleNames(): Promise<void> {
-    const { lang, labels } = await langvaribleNames(this.ctx.global, this.ctx.dictionary, LABEL_KEYS);
-    if (this.destroyed) return;
-    runInAction(() => {
-      this.lang = lang;
-      this.labels = labels;
-    });
+    await this.screenLabels.load();
+  }
+
+  get labels(): Record<LabelKey, string> {
+    return this.screenLabels.labels;
+  }
+
+  get lang(): Lang {
+    return this.screenLabels.lang ?? this.ctx.global.lang;
   }
 
   text(key: AppTextKey): string {
     return appText(key, this.lang);
   }
 
-  /** The line that tells where the search stands; none while nothing is asked. */
-  get statusLine(): string | undefined {
-    switch (this.phase) {
-      case 'idle':
-        return undefined;
-      case 'locating':
-        return this.text('mapLocating');
-      case 'searching':
-        return this.text('nearbySearching');
-      case 'shown':
-        return fill(this.text('nearbyShown'), { count: this.drawn.count, km: this.drawn.km });
-      case 'empty':
-        return fill(this.text('nearbyNone'), { km: this.drawn.km });
-      case 'failed':
-        return this.offline ? `${this.text('nearbyFailed')} ${this.text('noAnswer')}` : this.text('nearbyFailed');
-      case 'mapFailed':
-        return this.text('mapFailed');
-    }
+  /** Where the search stands: finding the phone, a map that failed, or the request's own status. */
+  get line(): StatusLineModel | undefined {
+    const lang = this.lang;
+    if (this.phase === 'locating') return { tone: 'loading', text: this.text('mapLocating'), lang: htmlLang(lang) };
+    if (this.phase === 'mapFailed') return { tone: 'failed', text: this.text('mapFailed'), retryLabel: this.text('tryAgain'), lang: htmlLang(lang) };
+    return statusLine(this.requests.status('nearby'), lang, {
+      loading: this.text('nearbySearching'),
+      failed: this.text('nearbyFailed'),
+      empty: fill(this.text('nearbyNone'), { km: this.drawn.km }),
+    });
   }
 
-  get failed(): boolean {
-    return this.phase === 'failed' || this.phase === 'mapFailed';
+  /** What the last search drew, once it has drawn something. */
+  get summary(): string | undefined {
+    if (this.phase !== 'map' || this.requests.status('nearby').kind !== 'ready') return undefined;
+    return fill(this.text('nearbyShown'), { count: this.drawn.count, km: this.drawn.km });
   }
 
   /** Before any kind is chosen the map area says what to do. */
@@ -194,15 +223,15 @@ export class MedicalNearbyPage implements ScreenController {
     if (this.isKM === undefined) this.isKM = DEFAULT_DISTANCE;
     if (this.isType === '') return;
     const search = ++this.search;
-    // Whatever an older search still has on its way is for choices no longer made.
-    this.requests.supersede('nearby');
+    // Whatever an older search still has on its way is for choices no longer made; what it drew stays until this one draws.
+    if (this.requests.status('nearby').kind === 'loading') this.requests.reset('nearby');
     const before = this.phase;
     this.phase = 'locating';
     const coords = await this.ctx.locationService.checkLocationEnabled();
     if (this.isStale(search)) return;
     if (coords === false) {
       // The chain has said why; what was on the map stays.
-      runInAction(() => (this.phase = before === 'locating' || before === 'searching' ? 'idle' : before));
+      runInAction(() => (this.phase = before === 'locating' ? 'idle' : before));
       return;
     }
     const center = { lat: Number(coords.latitude), lng: Number(coords.longitude) };
@@ -230,31 +259,26 @@ export class MedicalNearbyPage implements ScreenController {
     this.desmarker = undefined;
     view.addMarker({ position: center, title: this.text('mapYourPosition') });
     view.addCircle({ center, radiusMetres: km * 1000, ...circleStyle });
-    runInAction(() => (this.phase = 'searching'));
+    runInAction(() => {
+      this.phase = 'map';
+      this.drawn = { count: 0, km };
+    });
 
     const drawnOn = view;
-    await this.requests.run(() => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType).then((r) => asList<NearbyFacilityRecord>(r)), {
-      latestOnly: 'nearby',
-      onOk: (records) => {
-        if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, records, kind, km, center);
+    await this.requests.load(
+      'nearby',
+      () => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType).then((r) => asList<NearbyFacilityRecord>(r)),
+      {
+        isEmpty: (records) => drawable(records, center, km).length === 0,
+        onOk: (records) => {
+          if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, drawable(records, center, km), kind, km);
+        },
       },
-      onFailed: (failure: ApiFailure) => {
-        if (!this.map.isCurrent(drawnOn)) return;
-        this.offline = failure.status === 0;
-        this.phase = 'failed';
-      },
-    });
+    );
   }
 
-  private drawFacilities(view: MapView, records: readonly NearbyFacilityRecord[], kind: KindDef, km: number, center: LatLng): void {
-    let count = 0;
-    for (const record of records) {
-      const lat = usableCoordinate(record.latitude, 90);
-      const lng = usableCoordinate(record.longitude, 180);
-      if (lat === undefined || lng === undefined) continue;
-      const away = distance(center.lat, center.lng, lat, lng);
-      if (!(away <= km)) continue;
-      const position = { lat, lng };
+  private drawFacilities(view: MapView, facilities: readonly DrawableFacility[], kind: KindDef, km: number): void {
+    for (const { record, position, away } of facilities) {
       const name = textOf(record.name);
       // The marker is made before its popup, which is anchored to it.
       const made: { popup?: MapPopup } = {};
@@ -273,10 +297,8 @@ export class MedicalNearbyPage implements ScreenController {
         ],
         maxWidth: POPUP_MAX_WIDTH,
       });
-      count++;
     }
-    this.drawn = { count, km };
-    this.phase = count > 0 ? 'shown' : 'empty';
+    this.drawn = { count: facilities.length, km };
   }
 
   /** One popup open at a time: the one opened last closes first. */
@@ -323,12 +345,13 @@ export class MedicalNearbyPage implements ScreenController {
 
   /** After a failed request or map. */
   tryAgain(): void {
-    void this.nearbyPlace();
+    this.requests.retry();
   }
 
   destroy(): void {
     this.destroyed = true;
     this.requests.destroy();
+    this.screenLabels.destroy();
     this.map.clear();
   }
 }

@@ -1,7 +1,8 @@
-import { IonButton, IonItem, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
+import { StatusLine } from '../../shared/requests/status-line.view';
 import '../../shared/chrome/brand.css';
 import '../../shared/directory/directory-map.css';
 import type { MedicalNearbyPage } from './medicalnearby.page';
@@ -43,18 +44,14 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
           </IonSelect>
         </IonItem>
       </div>
-      {controller.statusLine && (
-        <div className={controller.failed ? 'map-status map-status-failed' : 'map-status'} role="status">
-          {controller.statusLine}
-          {controller.failed && (
-            <div>
-              <IonButton size="small" onClick={controller.tryAgain}>
-                {controller.text('tryAgain')}
-              </IonButton>
-            </div>
-          )}
-        </div>
-      )}
+      <div className="map-lines">
+        <StatusLine line={controller.line} onRetry={controller.tryAgain} />
+        {controller.summary && (
+          <p className="map-status" role="status">
+            {controller.summary}
+          </p>
+        )}
+      </div>
       <div className="map-area">
         <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
         {controller.emptyHint && <p className="map-empty">{controller.emptyHint}</p>}
