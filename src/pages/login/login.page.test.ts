@@ -1,4 +1,5 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import type { HttpRequest, HttpResponse } from '../../services/ports';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/entry/otp-countdown';
@@ -151,7 +152,9 @@ describe('otpController', () => {
     ['a digit in box 4 with others empty takes the focus off', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'blur'],
   ])('%s', (_, before, index, key, after, focus) => {
     const { page } = signInScreen();
-    [page.otp1, page.otp2, page.otp3, page.otp4] = before;
+    runInAction(() => {
+      [page.otp1, page.otp2, page.otp3, page.otp4] = before;
+    });
     expect(page.otpController(index, key)).toBe(focus);
     expect(boxes(page)).toEqual(after);
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
 import { failureText, type ApiFailure } from '../../../services/api/api-result';
@@ -166,7 +166,9 @@ export class DashboardPage implements ScreenController {
 
   private async load(): Promise<void> {
     const { cardNo, token, lang } = await this.requests.sessionKeys();
-    if (this.state.kind === 'failed') this.state = { kind: 'loading' };
+    runInAction(() => {
+      if (this.state.kind === 'failed') this.state = { kind: 'loading' };
+    });
     await this.requests.run(() => this.ctx.nuvaro.getCardUtilization(cardNo, token, lang), {
       overlay: 'own',
       latestOnly: 'cardUtilization',
