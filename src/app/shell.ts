@@ -75,6 +75,11 @@ export class Shell {
     });
   }
 
+  /** A screen that broke while drawing goes to the diagnostic log; its boundary shows the way out. */
+  reportScreenFault(error: unknown): void {
+    this.deps.log.error('screen fault', error);
+  }
+
   async langvaribleNames(): Promise<void> {
     const { global, dictionary } = this.deps;
     const { lang, labels } = await langvaribleNames(global, dictionary, MENU_LABEL_KEYS, { storeDefault: true });
