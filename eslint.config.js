@@ -69,6 +69,28 @@ const timerGlobals = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterva
   message: `${name} goes through the clock port (ctx.clock), so tests can run the timer without waiting.`,
 }));
 
+// Every other name the browser or Node puts in the global scope is refused
+// too: a list of the facilities someone thought of (alert, open, crypto,
+// caches, matchMedia, requestAnimationFrame, performance, ...) misses the
+// next one, so app code gets none until one is let in here. What is let in
+// computes the same in every runtime and reaches no facility. Types are
+// untouched: a DOM type in a signature is a type, not a use.
+const platformNeutral = new Set(['TextEncoder', 'TextDecoder', 'atob', 'btoa']);
+const ecmaScript = new Set(Object.keys(globals.builtin));
+const named = new Set([...browserGlobals, ...timerGlobals].map((g) => g.name));
+const nodeOnlyNames = Object.keys(globals.node).filter((name) => !ecmaScript.has(name) && !Object.hasOwn(globals.browser, name));
+const otherGlobals = [...new Set([...Object.keys(globals.browser), ...nodeOnlyNames])]
+  .filter((name) => !ecmaScript.has(name) && !named.has(name) && !platformNeutral.has(name))
+  .map((name) => ({
+    name,
+    message:
+      name === 'console'
+        ? 'console goes through the log port (ctx.log), which tests read and no secret reaches.'
+        : nodeOnlyNames.includes(name)
+          ? `${name} is Node's; the app runs in the browser and has none of it.`
+          : `${name} is a browser facility that only a platform adapter in src/platform touches; reach it through a port.`,
+  }));
+
 // Views show fields and call handlers: no effects, whichever way they are spelt.
 const EFFECT = '/^use(Layout|Insertion)?Effect$/';
 const noEffects = [
@@ -142,7 +164,13 @@ export default tseslint.config(
     // composition root (app/bootstrap.tsx) itself needs no exemption.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', 'src/test-support/**'],
-    rules: { 'no-restricted-globals': ['error', ...browserGlobals, ...timerGlobals] },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals, ...timerGlobals, ...otherGlobals] },
+  },
+  {
+    // The app runs in the browser; only its unit tests run in Node.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', 'src/test-support/**'],
+    languageOptions: { globals: Object.fromEntries(nodeOnlyNames.map((name) => [name, 'off'])) },
   },
   {
     files: ['**/*.js'],

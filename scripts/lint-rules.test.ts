@@ -54,6 +54,33 @@ const FORBIDDEN: Row[] = [
   ['a controller with its own timer', 'src/pages/login/login.page.ts', 'export const later = () => setTimeout(() => undefined, 10);\n', 'no-restricted-globals'],
   ['a service with its own interval', 'src/services/texts/labels.ts', 'export const tick = () => setInterval(() => undefined, 10);\n', 'no-restricted-globals'],
   ['core code reading navigator', 'src/core/formats.ts', 'export const online = () => navigator.onLine;\n', 'no-restricted-globals'],
+  // Facilities no list named: every browser global is refused unless let in.
+  ...(
+    [
+      ['a view alerting', 'src/pages/login/login.view.tsx', "export const warn = () => alert('x');\n"],
+      ['a controller opening a window', 'src/pages/menu/support/support.page.ts', "export const go = () => open('tel:104');\n"],
+      ['a controller asking confirm', 'src/pages/login/login.page.ts', "export const sure = () => confirm('Log out?');\n"],
+      ['a controller asking prompt', 'src/pages/login/login.page.ts', "export const card = () => prompt('Card number');\n"],
+      ['a service drawing random numbers from crypto', 'src/services/session/session-cipher.ts', 'export const salt = () => crypto.getRandomValues(new Uint8Array(8));\n'],
+      ['app code reading the offline caches', 'src/app/app-update.ts', 'export const names = () => caches.keys();\n'],
+      ['a view waiting for a frame', 'src/pages/login/login.view.tsx', 'export const later = (f: () => void) => requestAnimationFrame(f);\n'],
+      ['a view cancelling a frame', 'src/pages/login/login.view.tsx', 'export const stop = (id: number) => cancelAnimationFrame(id);\n'],
+      ['a controller waiting for idle time', 'src/pages/menu/home/home.page.ts', 'export const later = (f: () => void) => requestIdleCallback(f);\n'],
+      ['the shell asking a media query', 'src/app/shell.ts', "export const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;\n"],
+      ['a view measuring a style', 'src/pages/shared/chrome/menu-header.view.tsx', 'export const width = (el: Element) => getComputedStyle(el).width;\n'],
+      ['a controller timing with performance', 'src/pages/splash/splash.page.ts', 'export const now = () => performance.now();\n'],
+      ['a view writing to the console', 'src/app/screen-boundary.view.tsx', "export const fault = (e: unknown) => console.error('screen fault', e);\n"],
+      ['a controller building a picture', 'src/pages/login/login.page.ts', 'export const picture = () => new Image();\n'],
+      ['a service opening a socket', 'src/services/api/nuvaro.service.ts', "export const socket = () => new WebSocket('wss://x');\n"],
+      ['a view watching visibility', 'src/pages/login/login.view.tsx', 'export const watch = (f: IntersectionObserverCallback) => new IntersectionObserver(f);\n'],
+      // Node globals: the app runs in the browser.
+      ['core code reading process', 'src/core/formats.ts', 'export const mode = () => process.env.NODE_ENV;\n'],
+      ['a service using Buffer', 'src/services/session/session-cipher.ts', "export const bytes = () => Buffer.from('x');\n"],
+      ['a controller calling require', 'src/pages/login/login.page.ts', "export const load = () => require('x') as unknown;\n"],
+      ['app code reading __dirname', 'src/app/routes.ts', 'export const here = () => __dirname;\n'],
+      ['app code scheduling with setImmediate', 'src/app/shell.ts', 'export const soon = (f: () => void) => setImmediate(f);\n'],
+    ] as const
+  ).map(([what, file, code]): Row => [what, file, code, 'no-restricted-globals']),
 
   ['a view with a named useEffect', 'src/pages/login/login.view.tsx', "import { useEffect } from 'react';\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
   ['a view with React.useEffect', 'src/pages/login/login.view.tsx', "import * as React from 'react';\nexport function V() {\n  React.useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
@@ -74,6 +101,11 @@ const ALLOWED: Row[] = [
   ['a controller timing through the clock port', 'src/pages/login/login.page.ts', "import type { ClockPort } from '../../services/ports';\nexport const later = (clock: ClockPort) => clock.setTimeout(() => undefined, 10);\n", 'no-restricted-globals'],
   ['a local value named location', 'src/app/address-bar.ts', "export function pathOf(location: string) {\n  return location.split('?')[0];\n}\n", 'no-restricted-globals'],
   ['a unit test waiting on a real timer', 'src/services/labels.test.ts', 'export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));\n', 'no-restricted-globals'],
+  ['a unit test reading process', 'src/services/info-lists.test.ts', 'export const home = process.env.HOME;\n', 'no-restricted-globals'],
+  ['the session cipher encoding text', 'src/services/session/session-cipher.ts', "export const bytes = btoa(String.fromCharCode(...new TextEncoder().encode('x')));\nexport const text = new TextDecoder().decode(new Uint8Array([atob('eA==').charCodeAt(0)]));\n", 'no-restricted-globals'],
+  ['DOM types in signatures', 'src/pages/login/login.view.tsx', 'export type Box = HTMLInputElement | null;\nexport const keyOf = (e: KeyboardEvent): string => e.key;\nexport const place = (el: HTMLElement): Element => el;\n', 'no-restricted-globals'],
+  ['local values named like browser globals', 'src/pages/login/login.page.ts', 'export function shown(open: boolean, performance: number, name: string): string {\n  return `${name}: ${open ? performance : 0}`;\n}\n', 'no-restricted-globals'],
+  ['platform adapters using browser facilities', 'src/platform/side-menu.web.ts', "export const later = (f: () => void) => requestAnimationFrame(f);\nexport const dark = () => matchMedia('(x)').matches;\nexport const salt = () => crypto.getRandomValues(new Uint8Array(8));\nexport const fault = (e: unknown) => console.error(e);\n", 'no-restricted-globals'],
 
   ['the widget host with its effect', 'src/pages/shared/chrome/widget-host.view.tsx', "import { useEffect } from 'react';\nexport function Host() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
   ['the frame signalling a painted screen', 'src/app/frame-shared.tsx', "import { useEffect } from 'react';\nexport function Shown() {\n  useEffect(() => undefined, []);\n  return null;\n}\n", 'no-restricted-syntax'],
