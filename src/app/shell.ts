@@ -7,7 +7,11 @@ import type { DictionaryService } from '../services/texts/dictionary.service';
 import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
 import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/texts/labels';
-import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
+import type { ClockPort } from '../platform/clock';
+import type { DevicePort } from '../platform/device';
+import type { DocumentViewerPort } from '../platform/document-viewer';
+import type { FilesPort } from '../platform/files';
+import type { LogPort } from '../platform/log';
 
 export type MenuLabelKey = (typeof MENU_LABEL_KEYS)[number];
 

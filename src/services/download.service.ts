@@ -1,4 +1,9 @@
-import type { DevicePort, DialogsPort, FetchedFile, FilesPort, FileTransferPort, LogPort, PermissionsPort } from './ports';
+import type { DevicePort } from '../platform/device';
+import type { DialogsPort } from '../platform/dialogs';
+import type { FetchedFile, FileTransferPort } from '../platform/file-transfer';
+import type { FilesPort } from '../platform/files';
+import type { LogPort } from '../platform/log';
+import type { PermissionsPort } from '../platform/permissions';
 import { appText } from './texts/app-texts';
 import type { Lang } from './texts/labels';
 import { fileUrl, type FileKind } from './api/nuvaro.service';

@@ -1,4 +1,7 @@
-import type { DevicePort, DialogsPort, Fix, LocationPort, PermissionsPort } from './ports';
+import type { DevicePort } from '../platform/device';
+import type { DialogsPort } from '../platform/dialogs';
+import type { Fix, LocationPort } from '../platform/location';
+import type { PermissionsPort } from '../platform/permissions';
 import { ACCURACY_ALREADY_ON, ACCURACY_USER_AGREED } from '../platform/location';
 import { appText } from './texts/app-texts';
 import type { Lang } from './texts/labels';

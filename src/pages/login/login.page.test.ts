@@ -1,6 +1,6 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import type { HttpRequest, HttpResponse } from '../../services/ports';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/entry/otp-countdown';
 import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes';

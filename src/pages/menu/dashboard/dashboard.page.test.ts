@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../../services/ports';
+import type { HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
-import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
