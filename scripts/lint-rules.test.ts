@@ -142,7 +142,9 @@ const TYPED_ALLOWED: Row[] = [
   ['a handler that starts the request with void', 'src/pages/login/login.view.tsx', 'async function send(): Promise<void> {}\nexport const B = () => <button type="button" onClick={() => void send()} />;\n', '@typescript-eslint/no-misused-promises'],
 ];
 
-describe('layer rules', () => {
+// The first row builds the import resolver's view of the tree, which takes
+// seconds on a busy machine.
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each(FORBIDDEN)('%s: reported', async (_what, file, code, rule) => {
     expect(await rulesHit(untyped, file, code)).toContain(rule);
   });

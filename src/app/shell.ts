@@ -6,14 +6,12 @@ import type { NuvaroService } from '../services/api/nuvaro.service';
 import type { DictionaryService } from '../services/texts/dictionary.service';
 import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
-import { langvaribleNames, MENU_LABEL_KEYS, type Lang } from '../services/texts/labels';
+import { langvaribleNames, MENU_LABEL_KEYS, type Lang, type MenuLabelKey } from '../services/texts/labels';
 import type { ClockPort } from '../platform/clock';
 import type { DevicePort } from '../platform/device';
 import type { DocumentViewerPort } from '../platform/document-viewer';
 import type { FilesPort } from '../platform/files';
 import type { LogPort } from '../platform/log';
-
-export type MenuLabelKey = (typeof MENU_LABEL_KEYS)[number];
 
 export interface ShellDeps {
   global: NuvaroGlobalService;
@@ -51,8 +49,10 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
 export class Shell {
+  /** Part of the shell's topic contract (hideHeader); nothing reads it yet. */
   headerIsHidden = false;
   familyHeadName = '';
+  /** Part of the shell's topic contract (userData); nothing reads it yet. */
   patientCardNo = '';
   uhid = '';
   slang: Lang | undefined = undefined;

@@ -80,6 +80,7 @@ export const SCREENS = [
   }),
   screen({
     path: '/investigation',
+    // patientCardNo is part of the route contract: the record screens send it; nothing reads it yet.
     queryKeys: ['caseNo', 'patientCardNo', 'pageName'],
     controller: InvestigationPage,
     view: { load: () => import('./investigation/investigation.view').then((m) => m.InvestigationView) },

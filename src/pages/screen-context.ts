@@ -13,13 +13,11 @@ import type { DialogsPort } from '../platform/dialogs';
 import type { DiallerPort, ExternalOpenerPort } from '../platform/dialler';
 import type { DocumentViewerPort } from '../platform/document-viewer';
 import type { FilesPort } from '../platform/files';
-import type { FileTransferPort } from '../platform/file-transfer';
 import type { LocationPort } from '../platform/location';
 import type { LogPort } from '../platform/log';
 import type { MapsPort } from '../platform/maps';
 import type { NetworkStatusPort } from '../platform/network-status';
 import type { PaintTimingPort } from '../platform/paint-timing';
-import type { PermissionsPort } from '../platform/permissions';
 import type { ScannerPort } from '../platform/scanner';
 import type { Navigator } from './navigation';
 
@@ -43,8 +41,6 @@ export interface ScreenContext {
   documentViewer: DocumentViewerPort;
   /** Absent where the platform has no file system of the app's own (the plain browser). */
   files?: FilesPort;
-  fileTransfer: FileTransferPort;
-  permissions: PermissionsPort;
   location: LocationPort;
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
   locationService: LocationService;

@@ -34,7 +34,7 @@ export interface DownloadPorts {
 }
 
 /** The text after the last "."; the whole name when it has none. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(dot + 1);
 }
@@ -73,7 +73,7 @@ export function mimeTypeFor(kind: string, storedName: string): string {
 }
 
 /** An empty name, "." or ".." would name the folder itself (or its parent), not a file in it. */
-export function usableStoredName(name: string): boolean {
+function usableStoredName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..';
 }
 

@@ -17,9 +17,9 @@ export interface LocationCoords {
 /** The chain's answer: the position record, or false when it could not be had. */
 export type LocationOutcome = LocationCoords | false;
 
-export const LOCATION_OFF = 'Please turn on Location Service';
-export const PERMISSION_REQUEST_FAILED = 'requestPermission Error requesting location permissions ';
-export const POSITION_FAILED = 'Error getting location';
+const LOCATION_OFF = 'Please turn on Location Service';
+const PERMISSION_REQUEST_FAILED = 'requestPermission Error requesting location permissions ';
+const POSITION_FAILED = 'Error getting location';
 
 export interface LocationServiceDeps {
   location: LocationPort;
