@@ -15,8 +15,19 @@ const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/services', './src/records', './src/pages', './src/app', './src/config'] },
   { target: './src/records', from: ['./src/platform', './src/services', './src/pages', './src/app'] },
   { target: './src/services', from: ['./src/pages', './src/app'] },
-  { target: './src/pages', from: ['./src/app', './src/platform'] },
+  // Pages see the platform's port files, and those as types only (below).
+  { target: './src/pages', from: ['./src/app'] },
   { target: './src/config', from: ['./src/platform', './src/services', './src/records', './src/pages', './src/app'] },
+];
+
+// Screens and services are handed their ports; which adapter stands behind
+// one is the composition root's choice. An adapter is a sibling of its port
+// file named <port>.<kind>.ts (http.web.ts, http.fake.ts, clock.system.ts,
+// log.memory.ts, ...); the port file itself is <port>.ts.
+const ADAPTER_MESSAGE = 'Screens and services import a port file (import type), never an adapter: app/ picks the adapters.';
+const adapterZones = [
+  { target: ['./src/pages', './src/services'], from: ['./src/platform/*.*.*'], message: ADAPTER_MESSAGE },
+  { target: ['./src/pages', './src/services'], from: ['./src/app/web-platform.ts', './src/test-support'], message: ADAPTER_MESSAGE },
 ];
 
 // A screen's folder is one holding a controller or a view (pages/login,
@@ -72,6 +83,28 @@ const timerGlobals = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterva
   message: `${name} goes through the clock port (ctx.clock), so tests can run the timer without waiting.`,
 }));
 
+// Every other name the browser or Node puts in the global scope is refused
+// too: a list of the facilities someone thought of (alert, open, crypto,
+// caches, matchMedia, requestAnimationFrame, performance, ...) misses the
+// next one, so app code gets none until one is let in here. What is let in
+// computes the same in every runtime and reaches no facility. Types are
+// untouched: a DOM type in a signature is a type, not a use.
+const platformNeutral = new Set(['TextEncoder', 'TextDecoder', 'atob', 'btoa']);
+const ecmaScript = new Set(Object.keys(globals.builtin));
+const named = new Set([...browserGlobals, ...timerGlobals].map((g) => g.name));
+const nodeOnlyNames = Object.keys(globals.node).filter((name) => !ecmaScript.has(name) && !Object.hasOwn(globals.browser, name));
+const otherGlobals = [...new Set([...Object.keys(globals.browser), ...nodeOnlyNames])]
+  .filter((name) => !ecmaScript.has(name) && !named.has(name) && !platformNeutral.has(name))
+  .map((name) => ({
+    name,
+    message:
+      name === 'console'
+        ? 'console goes through the log port (ctx.log), which tests read and no secret reaches.'
+        : nodeOnlyNames.includes(name)
+          ? `${name} is Node's; the app runs in the browser and has none of it.`
+          : `${name} is a browser facility that only a platform adapter in src/platform touches; reach it through a port.`,
+  }));
+
 // Views show fields and call handlers: no effects, whichever way they are spelt.
 const EFFECT = '/^use(Layout|Insertion)?Effect$/';
 const noEffects = [
@@ -112,7 +145,7 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
-      'import/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...screenZones] }],
+      'import/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...adapterZones, ...screenZones] }],
       // The component map a cycle search starts from is read from disk; without
       // it the search follows the text being linted, so an editor's unsaved
       // file is checked as written.
@@ -125,6 +158,26 @@ export default tseslint.config(
     // table, but a screen's test still reaches no other screen.
     files: ['src/**/*.test.ts', 'src/test-support/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: root, zones: screenZones }] },
+  },
+  {
+    // A screen gets its ports in the screen context; from the platform it
+    // takes only their types, so no platform code runs inside a screen.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform', '**/platform/*'],
+              allowTypeImports: true,
+              message: 'A screen imports the platform\'s port types only (import type); the ports come in the screen context.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Views only show fields and call handlers; data loading lives in controllers.
@@ -145,7 +198,13 @@ export default tseslint.config(
     // composition root (app/bootstrap.tsx) itself needs no exemption.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx', '**/*.test.ts', 'src/test-support/**'],
-    rules: { 'no-restricted-globals': ['error', ...browserGlobals, ...timerGlobals] },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals, ...timerGlobals, ...otherGlobals] },
+  },
+  {
+    // The app runs in the browser; only its unit tests run in Node.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', 'src/test-support/**'],
+    languageOptions: { globals: Object.fromEntries(nodeOnlyNames.map((name) => [name, 'off'])) },
   },
   {
     files: ['**/*.js'],

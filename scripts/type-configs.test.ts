@@ -27,13 +27,15 @@ function errorsOf(config: string, file: string, code: string): string[] {
   return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '));
 }
 
-const NODE_GLOBALS = "export const home = process.env.HOME;\nexport const bytes = Buffer.from('x');\n";
+const NODE_GLOBALS =
+  "export const home = process.env.HOME;\nexport const bytes = Buffer.from('x');\nexport const fs: unknown = require('node:fs');\nexport const here = __dirname;\n";
 const INDEX_READ = 'const names: string[] = [];\nexport const first: string = names[0];\n';
 
 describe('type configs', { timeout: 60_000 }, () => {
   it('the app does not compile with Node globals', () => {
     const errors = errorsOf('tsconfig.json', 'src/core/zz-snippet.ts', NODE_GLOBALS);
-    expect(errors.filter((e) => /Cannot find name '(process|Buffer)'/.test(e))).toHaveLength(2);
+    const missing = errors.map((e) => /Cannot find name '(process|Buffer|require|__dirname)'/.exec(e)?.[1]).filter(Boolean);
+    expect(missing.sort()).toEqual(['Buffer', '__dirname', 'process', 'require']);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { signInRoutes } from './routes/sign-in';
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url));
 
-export const API_PREFIX = '/pelmora';
+const API_PREFIX = '/pelmora';
 
 import { APP_CSP } from './csp';
 

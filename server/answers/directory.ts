@@ -65,7 +65,7 @@ export type DayNumber = number;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function dayNumber(year: number, month: number, day: number): DayNumber {
+function dayNumber(year: number, month: number, day: number): DayNumber {
   return Date.UTC(year, month - 1, day) / DAY_MS;
 }
 
@@ -75,7 +75,7 @@ export function localDay(ms: number): DayNumber {
   return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
 }
 
-export function isoDate(day: DayNumber): string {
+function isoDate(day: DayNumber): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-export const OTP_VALID_MS = 10 * 60 * 1000;
-export const OTP_MAX_WRONG = 5;
+const OTP_VALID_MS = 10 * 60 * 1000;
+const OTP_MAX_WRONG = 5;
 
 export type OtpPurpose = 'login' | 'register';
 

@@ -14,7 +14,7 @@ const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 const onGrid = (n: number) => round6(Math.round(n / ROAD_SPACING) * ROAD_SPACING);
 const same = (a: Point, b: Point) => a.lat === b.lat && a.lon === b.lon;
 
-export function metresBetween(a: Point, b: Point): number {
+function metresBetween(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLon = (b.lon - a.lon) * rad;

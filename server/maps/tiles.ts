@@ -3,7 +3,7 @@ import { blankRaster, clampByte } from '../media/raster';
 import { coastLongitude } from './land';
 import { ROAD_SPACING } from './routing';
 
-export const TILE_SIZE = 256;
+const TILE_SIZE = 256;
 export const MAX_ZOOM = 19;
 
 const LAND: Rgb = [241, 238, 232];
@@ -76,7 +76,7 @@ interface LineFamily {
  * faint graticule when zoomed out, and the street grid (main roads every
  * tenth street) once it is far enough apart to read.
  */
-export function drawTile(z: number, x: number, y: number): Buffer {
+function drawTile(z: number, x: number, y: number): Buffer {
   const worldPx = TILE_SIZE * 2 ** z;
   const x0 = x * TILE_SIZE;
   const y0 = y * TILE_SIZE;

@@ -6,7 +6,7 @@ import type { Registry } from '../registry';
 type Query = { docSavedName?: string | string[] };
 
 /** Download name of a document delivered as PDF: its base name with ".pdf". */
-export function pdfName(fileName: string): string {
+function pdfName(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return (dot < 0 ? fileName : fileName.slice(0, dot)) + '.pdf';
 }

@@ -3,8 +3,8 @@ import { drive } from '../maps/routing';
 import { MAX_ZOOM, TileCache } from '../maps/tiles';
 
 /** Where the demo serves its map tiles and its routing service; the app's settings default to these paths. */
-export const TILE_PREFIX = '/maptiles';
-export const ROUTING_PREFIX = '/routing';
+const TILE_PREFIX = '/maptiles';
+const ROUTING_PREFIX = '/routing';
 
 const DEGREES = '(-?\\d{1,3}(?:\\.\\d+)?)';
 const TWO_POINTS = new RegExp(`^${DEGREES},${DEGREES};${DEGREES},${DEGREES}$`);

@@ -6,7 +6,7 @@ import type { FamilyFixture } from '../fixtures/families';
 import type { Registry } from '../registry';
 import { bearerToken } from './session-guard';
 
-export const NOT_REGISTERED = 'Mobile number is not registered.Please update';
+const NOT_REGISTERED = 'Mobile number is not registered.Please update';
 
 export interface SignInContext {
   registry: Registry;

@@ -7,6 +7,8 @@ import { makeFakePlatform } from '../test-support/fake-platform';
 import { composeApp } from './compose';
 import { MENU_ENTRIES, type MenuEntry, type Shell } from './shell';
 import { settle } from '../test-support/settle';
+import { ScreenBoundary } from './screen-boundary.view';
+import { ChunkLoadError } from './screen-views';
 
 const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
@@ -186,5 +188,17 @@ describe('scheme benefits entry', () => {
     shell.select(MENU_ENTRIES.find((e) => e.key === 'Scheme benefits')!);
     expect(documentViewer.viewed).toEqual([{ url: 'assets/data/schemebenefits.pdf', mimeType: 'application/pdf', title: 'My PDF' }]);
     expect(router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+  });
+});
+
+describe('a screen that breaks', () => {
+  it.each([
+    ['a fault while drawing goes to the diagnostic log', new Error('cannot read fields of undefined'), ['ERROR screen fault Error: cannot read fields of undefined']],
+    ['a view that could not be fetched is no fault of the screen', new ChunkLoadError('/menu/faqs', new Error('offline')), []],
+  ])('%s', (_what, error, lines) => {
+    const { shell, log } = setup();
+    const boundary = new ScreenBoundary({ shell, onReload: () => undefined, children: null });
+    boundary.componentDidCatch(error);
+    expect(log.lines.filter((l) => l.startsWith('ERROR'))).toEqual(lines);
   });
 });

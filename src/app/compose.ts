@@ -87,8 +87,6 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     externalOpener: platform.externalOpener,
     documentViewer: platform.documentViewer,
     files: platform.files,
-    fileTransfer: platform.fileTransfer,
-    permissions: platform.permissions,
     location: platform.location,
     locationService,
     maps: platform.maps,

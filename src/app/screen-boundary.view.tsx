@@ -22,7 +22,7 @@ export class ScreenBoundary extends Component<Props, { error: unknown }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    if (!(error instanceof ChunkLoadError)) console.error('screen fault', error);
+    if (!(error instanceof ChunkLoadError)) this.props.shell.reportScreenFault(error);
   }
 
   override render(): ReactNode {

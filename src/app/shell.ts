@@ -7,7 +7,11 @@ import type { DictionaryService } from '../services/texts/dictionary.service';
 import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
 import { MENU_LABEL_KEYS, type Lang, type MenuLabelKey } from '../services/texts/labels';
-import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from '../services/ports';
+import type { ClockPort } from '../platform/clock';
+import type { DevicePort } from '../platform/device';
+import type { DocumentViewerPort } from '../platform/document-viewer';
+import type { FilesPort } from '../platform/files';
+import type { LogPort } from '../platform/log';
 import { ScreenLabels } from '../pages/shared/requests/screen-labels';
 
 export interface ShellDeps {
@@ -46,10 +50,10 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
 export class Shell {
-  /** Part of the shell's topic contract (`hideHeader`); nothing reads it yet. */
+  /** Part of the shell's topic contract (hideHeader); nothing reads it yet. */
   headerIsHidden = false;
   familyHeadName = '';
-  /** Part of the shell's topic contract (`userData`); nothing reads it yet. */
+  /** Part of the shell's topic contract (userData); nothing reads it yet. */
   patientCardNo = '';
   uhid = '';
 
@@ -76,6 +80,11 @@ export class Shell {
       log.info(p);
       void this.langvaribleNames();
     });
+  }
+
+  /** A screen that broke while drawing goes to the diagnostic log; its boundary shows the way out. */
+  reportScreenFault(error: unknown): void {
+    this.deps.log.error('screen fault', error);
   }
 
   async langvaribleNames(): Promise<void> {

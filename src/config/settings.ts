@@ -67,7 +67,7 @@ function milliseconds(env: Env, key: string, fallback: number): number {
   return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 export function readSettings(env: Env): Settings {
   return {

@@ -1,4 +1,5 @@
 export interface EventTopics {
+  /** Part of the shell's topic contract: screens publish it and the shell keeps it; nothing reads it yet. */
   hideHeader: { isHidden: boolean };
   userData: { patientCardNo: string; familyHeadName: string };
   uhid: { uhid: string };

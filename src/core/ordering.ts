@@ -1,5 +1,3 @@
-export type SortOrder = 'asc' | 'desc' | '';
-
 function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   // Texts compare by character codes, not by locale rules.

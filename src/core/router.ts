@@ -9,15 +9,19 @@ function definedOnly(input: QueryInput): Query {
   return query;
 }
 
-/** What the router asks of a screen controller; every method is optional. */
-export interface ScreenController {
+/**
+ * What the router asks of a screen controller; every method is optional. A
+ * screen with nothing to do on entry or exit has none of them, which an
+ * interface of optional members alone would refuse (a weak type).
+ */
+export type ScreenController = object & {
   /** Each time the screen is about to become visible, the first time included. */
   willEnter?(query: Query): void;
   /** After the screen is on view. */
   didEnter?(): void;
   /** When the screen leaves the history for good: stop timers, unsubscribe. */
   destroy?(): void;
-}
+};
 
 export type Frame = 'menu' | 'tabs';
 

@@ -33,6 +33,7 @@ export const SCREEN_ROUTES = [
   { path: '/login', queryKeys: [], session: false, sideMenu: false },
   { path: '/register', queryKeys: ['cardno'], session: false, sideMenu: false },
   { path: '/error', queryKeys: [], session: false, sideMenu: true },
+  // patientCardNo is part of the route contract: the record screens send it; nothing reads it yet.
   { path: '/investigation', queryKeys: ['caseNo', 'patientCardNo', 'pageName'], session: true, sideMenu: true },
   { path: '/showmaps', queryKeys: ['hosplattitude', 'hosplongtitude'], session: true, sideMenu: true },
 

@@ -6,24 +6,19 @@ import type { DictionaryService } from '../services/texts/dictionary.service';
 import type { AuthFailureConvention } from '../services/session/auth-failure';
 import type { DownloadService } from '../services/download.service';
 import type { LocationService } from '../services/location.service';
-import type {
-  AssetsPort,
-  ClockPort,
-  DevicePort,
-  DialogsPort,
-  DiallerPort,
-  DocumentViewerPort,
-  ExternalOpenerPort,
-  FilesPort,
-  FileTransferPort,
-  LocationPort,
-  LogPort,
-  MapsPort,
-  NetworkStatusPort,
-  PaintTimingPort,
-  PermissionsPort,
-  ScannerPort,
-} from '../services/ports';
+import type { AssetsPort } from '../platform/assets';
+import type { ClockPort } from '../platform/clock';
+import type { DevicePort } from '../platform/device';
+import type { DialogsPort } from '../platform/dialogs';
+import type { DiallerPort, ExternalOpenerPort } from '../platform/dialler';
+import type { DocumentViewerPort } from '../platform/document-viewer';
+import type { FilesPort } from '../platform/files';
+import type { LocationPort } from '../platform/location';
+import type { LogPort } from '../platform/log';
+import type { MapsPort } from '../platform/maps';
+import type { NetworkStatusPort } from '../platform/network-status';
+import type { PaintTimingPort } from '../platform/paint-timing';
+import type { ScannerPort } from '../platform/scanner';
 import type { Navigator } from './routes';
 
 /** What every screen controller is built with. */
@@ -46,8 +41,6 @@ export interface ScreenContext {
   documentViewer: DocumentViewerPort;
   /** Absent where the platform has no file system of the app's own (the plain browser). */
   files?: FilesPort;
-  fileTransfer: FileTransferPort;
-  permissions: PermissionsPort;
   location: LocationPort;
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
   locationService: LocationService;

@@ -3,7 +3,7 @@ import type { DirectionsAnswer, DirectionsRequest, DirectionsRoute, LatLng } fro
 /** No answer from the routing service (network down, time limit reached). */
 export const NO_ANSWER_STATUS = 'NoAnswer';
 /** An answer that is not the routing service's JSON. */
-export const UNREADABLE_STATUS = 'InvalidAnswer';
+const UNREADABLE_STATUS = 'InvalidAnswer';
 
 function coordinate(n: number): string {
   // About 10 cm: finer than any road, and never written with an exponent.

@@ -1,4 +1,9 @@
-import type { DevicePort, DialogsPort, FetchedFile, FilesPort, FileTransferPort, LogPort, PermissionsPort } from './ports';
+import type { DevicePort } from '../platform/device';
+import type { DialogsPort } from '../platform/dialogs';
+import type { FetchedFile, FileTransferPort } from '../platform/file-transfer';
+import type { FilesPort } from '../platform/files';
+import type { LogPort } from '../platform/log';
+import type { PermissionsPort } from '../platform/permissions';
 import { appText } from './texts/app-texts';
 import type { Lang } from './texts/labels';
 import { fileUrl, type FileKind } from './api/nuvaro.service';
@@ -29,7 +34,7 @@ export interface DownloadPorts {
 }
 
 /** The text after the last "."; the whole name when it has none. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(dot + 1);
 }
@@ -68,7 +73,7 @@ export function mimeTypeFor(kind: string, storedName: string): string {
 }
 
 /** An empty name, "." or ".." would name the folder itself (or its parent), not a file in it. */
-export function usableStoredName(name: string): boolean {
+function usableStoredName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..';
 }
 

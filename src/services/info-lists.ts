@@ -1,4 +1,5 @@
-import type { AssetsPort, LogPort } from './ports';
+import type { AssetsPort } from '../platform/assets';
+import type { LogPort } from '../platform/log';
 
 export const FAQS_FILE = 'assets/faqs.json';
 export const TRUSTEES_FILE = 'assets/data/about.json';

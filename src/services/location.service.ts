@@ -1,4 +1,7 @@
-import type { DevicePort, DialogsPort, Fix, LocationPort, PermissionsPort } from './ports';
+import type { DevicePort } from '../platform/device';
+import type { DialogsPort } from '../platform/dialogs';
+import type { Fix, LocationPort } from '../platform/location';
+import type { PermissionsPort } from '../platform/permissions';
 import { ACCURACY_ALREADY_ON, ACCURACY_USER_AGREED } from '../platform/location';
 import { appText } from './texts/app-texts';
 import type { Lang } from './texts/labels';
@@ -14,9 +17,9 @@ export interface LocationCoords {
 /** The chain's answer: the position record, or false when it could not be had. */
 export type LocationOutcome = LocationCoords | false;
 
-export const LOCATION_OFF = 'Please turn on Location Service';
-export const PERMISSION_REQUEST_FAILED = 'requestPermission Error requesting location permissions ';
-export const POSITION_FAILED = 'Error getting location';
+const LOCATION_OFF = 'Please turn on Location Service';
+const PERMISSION_REQUEST_FAILED = 'requestPermission Error requesting location permissions ';
+const POSITION_FAILED = 'Error getting location';
 
 export interface LocationServiceDeps {
   location: LocationPort;

@@ -4,7 +4,7 @@ import { FakeDocumentViewer } from '../platform/document-viewer.fake';
 import { FakeFiles } from '../platform/files.fake';
 import { MemoryLog } from '../platform/log.memory';
 import type { PlatformName } from '../platform/device';
-import type { ClockPort } from './ports';
+import type { ClockPort } from '../platform/clock';
 import { openSchemeBenefitsPdf } from './scheme-benefits';
 
 function setup(platform: PlatformName, options: { native?: boolean; files?: boolean } = {}) {

@@ -1,4 +1,8 @@
-import type { ClockPort, DevicePort, DocumentViewerPort, FilesPort, LogPort } from './ports';
+import type { ClockPort } from '../platform/clock';
+import type { DevicePort } from '../platform/device';
+import type { DocumentViewerPort } from '../platform/document-viewer';
+import type { FilesPort } from '../platform/files';
+import type { LogPort } from '../platform/log';
 
 export interface SchemeBenefitsDeps {
   device: DevicePort;

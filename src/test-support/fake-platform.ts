@@ -25,7 +25,7 @@ import { FakePaintTiming } from '../platform/paint-timing.fake';
 import { FakeAppUpdate } from '../platform/app-update.fake';
 
 /** An address bar that only remembers what it was told. */
-export class FakeBrowserHistory implements BrowserHistoryPort {
+class FakeBrowserHistory implements BrowserHistoryPort {
   readonly urls: string[] = ['/'];
   private popHandler: (() => void) | undefined;
   location(): string {

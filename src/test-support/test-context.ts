@@ -12,10 +12,10 @@ import type { Shell } from '../app/shell';
 import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
 import { makeFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
-export { jsonAnswer, NO_ANSWER, textAnswer } from '../platform/http.fake';
+export { jsonAnswer, NO_ANSWER } from '../platform/http.fake';
 
 export const TEST_BASE_URL = 'https://scheme.test/pelmora';
-export const TEST_PASSPHRASE = 'test-passphrase-0123456789abcdef';
+const TEST_PASSPHRASE = 'test-passphrase-0123456789abcdef';
 
 /** Stands in for every screen a test does not build for real. */
 export class RecordingScreen implements ScreenController {

@@ -9,8 +9,4 @@ export class ErrorPage implements ScreenController {
   onLogout(): void {
     signOutToLanding(this.ctx);
   }
-
-  destroy(): void {
-    // Nothing to release: no timers, no subscriptions.
-  }
 }

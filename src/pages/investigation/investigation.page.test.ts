@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
-import type { HttpResponse } from '../../services/ports';
+import type { HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
 import { settle } from '../../test-support/settle';

@@ -1,5 +1,5 @@
 import type { ScreenController } from '../../core/router';
-import type { TimerId } from '../../services/ports';
+import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
 
 export const LANDING_MS = 2000;

@@ -1,5 +1,6 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../services/ports';
+import { runInAction } from 'mobx';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { formatCountdown, OtpCountdown } from '../shared/entry/otp-countdown';
 import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes';
@@ -146,7 +147,9 @@ describe('otpController', () => {
     ['a digit in box 4 with others empty takes the focus off', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'blur'],
   ])('%s', (_, before, index, key, after, focus) => {
     const { page } = signInScreen();
-    [page.otp1, page.otp2, page.otp3, page.otp4] = before;
+    runInAction(() => {
+      [page.otp1, page.otp2, page.otp3, page.otp4] = before;
+    });
     expect(page.otpController(index, key)).toBe(focus);
     expect(boxes(page)).toEqual(after);
   });

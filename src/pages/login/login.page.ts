@@ -3,7 +3,7 @@ import type { Query, ScreenController } from '../../core/router';
 import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/api/answer-guards';
 import { failureText } from '../../services/api/api-result';
 import { abandonSignIn } from '../../services/session/session-end';
-import type { TimerId } from '../../services/ports';
+import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/entry/otp-countdown';
 import { ScreenRequests } from '../shared/requests/screen-requests';

@@ -1,5 +1,5 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../services/ports';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { RegisterPage } from './register.page';

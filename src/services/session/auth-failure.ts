@@ -2,7 +2,7 @@ import type { ApiFailure } from '../api/api-result';
 import { appText } from '../texts/app-texts';
 import type { Lang } from '../texts/labels';
 import type { NuvaroService } from '../api/nuvaro.service';
-import type { LogPort } from '../ports';
+import type { LogPort } from '../../platform/log';
 import { endSession, type SessionStores } from './session-end';
 
 export interface AuthFailureDeps {

@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { randomBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 
 // The layout of `openssl enc -aes-256-cbc -md md5 -salt -a -A`, so a stored
@@ -47,7 +48,7 @@ function fromBase64(text: string): Uint8Array {
 
 /** Encrypts UTF-8 text under a passphrase with a fresh random salt; one line of Base64. */
 export function encryptSessionText(passphrase: string, plaintext: string): string {
-  const salt = crypto.getRandomValues(new Uint8Array(SALT_LENGTH));
+  const salt = randomBytes(SALT_LENGTH);
   const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), salt);
   const ciphertext = cbc(key, iv).encrypt(new TextEncoder().encode(plaintext));
   const out = new Uint8Array(MAGIC.length + SALT_LENGTH + ciphertext.length);

@@ -1,6 +1,6 @@
 import type { EventBus } from '../../core/event-bus';
 import type { Router } from '../../core/router';
-import type { LogPort } from '../ports';
+import type { LogPort } from '../../platform/log';
 import { noAnswer, type ApiResult } from '../api/api-result';
 import type { NuvaroService } from '../api/nuvaro.service';
 

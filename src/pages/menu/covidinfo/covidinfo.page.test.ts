@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, type TestContext } from '../../../test-support/test-context';
 import type { CovidInfoPage } from './covidinfo.page';
 import { settle } from '../../../test-support/settle';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../../services/ports';
+import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';

@@ -12,7 +12,7 @@ import {
   type RecordEndpoint,
   type ServerOverrides,
 } from '../../../test-support/records-server';
-import type { HttpResponse } from '../../../services/ports';
+import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad } from './familyinformation.page';

@@ -11,7 +11,7 @@ import {
   type RecordEndpoint,
   type ServerOverrides,
 } from '../../../test-support/records-server';
-import type { HttpResponse } from '../../../services/ports';
+import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { appText } from '../../../services/texts/app-texts';
 import { endSession } from '../../../services/session/session-end';
@@ -56,10 +56,8 @@ export class HomePage implements ScreenController {
       const message = result.body.message;
       void global.presentErrorToast(typeof message === 'string' && message.trim() !== '' ? message : appText('logoutUnconfirmed', lang));
     }
-    this.done();
-  }
-
-  private done(): void {
-    this.loggingOut = false;
+    runInAction(() => {
+      this.loggingOut = false;
+    });
   }
 }

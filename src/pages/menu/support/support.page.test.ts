@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../../../test-support/test-context';
-import type { DiallerPort } from '../../../services/ports';
+import type { DiallerPort } from '../../../platform/dialler';
 import type { SupportPage } from './support.page';
 
 function supportScreen() {

@@ -24,10 +24,6 @@ export class UsefulappsPage implements ScreenController {
     makeAutoObservable<UsefulappsPage, 'ctx'>(this, { ctx: false, apps: false }, { autoBind: true });
   }
 
-  destroy(): void {
-    // Nothing to release: no timers, no subscriptions.
-  }
-
   gotoApp(url: string): void {
     this.ctx.externalOpener.openUrl(url);
   }

@@ -1,4 +1,4 @@
-import type { DirectionsRequest, LatLng, MapSettings, MarkerPicture } from '../../../services/ports';
+import type { DirectionsRequest, LatLng, MapSettings, MarkerPicture } from '../../../platform/maps';
 
 /**
  * The directory maps' settings, as far as the map view can hold them: a road

@@ -1,4 +1,4 @@
-import type { MapSettings, MapsPort, MapView } from '../../../services/ports';
+import type { MapSettings, MapsPort, MapView } from '../../../platform/maps';
 import type { WidgetAttach } from '../chrome/widget-host.view';
 
 /**

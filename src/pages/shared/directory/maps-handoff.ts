@@ -1,5 +1,6 @@
 import { plainDecimal } from '../../../core/decimal';
-import type { DevicePort, ExternalOpenerPort } from '../../../services/ports';
+import type { DevicePort } from '../../../platform/device';
+import type { ExternalOpenerPort } from '../../../platform/dialler';
 
 /** A destination as the directory answers give it: numbers, or numbers written as text. */
 export interface MapsDestination {

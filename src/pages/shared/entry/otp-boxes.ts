@@ -22,14 +22,14 @@ export function writeBoxes(fields: OtpFields, boxes: OtpBoxes): void {
   [fields.otp1, fields.otp2, fields.otp3, fields.otp4] = boxes;
 }
 
-export function setBox(boxes: OtpBoxes, index: OtpBoxIndex, value: string): OtpBoxes {
+function setBox(boxes: OtpBoxes, index: OtpBoxIndex, value: string): OtpBoxes {
   const next: [string, string, string, string] = [...boxes];
   next[index] = value;
   return next;
 }
 
 /** A box holds one character; of a longer text it keeps the first. */
-export function oneCharacter(value: string): string {
+function oneCharacter(value: string): string {
   return Array.from(value)[0] ?? '';
 }
 

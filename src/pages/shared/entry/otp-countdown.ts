@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import type { ClockPort, TimerId } from '../../../services/ports';
+import type { ClockPort, TimerId } from '../../../platform/clock';
 
 /** Length of the OTP countdown, in seconds. */
-export const timeInSeconds = 30;
+const timeInSeconds = 30;
 
 const STEP_MS = 1000;
 

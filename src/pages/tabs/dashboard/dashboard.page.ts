@@ -5,8 +5,4 @@ export class TabsDashboardPage implements ScreenController {
   readonly title = 'SORVANE HEALTH';
   /** A fixed figure; there are no notifications behind it. */
   readonly notificationBadge = '8';
-
-  destroy(): void {
-    // Nothing to release: no timers, no subscriptions.
-  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
 import type { HealthCampPage } from './healthcamp.page';
 import { settle } from '../../../test-support/settle';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../services/ports';
+import { runInAction } from 'mobx';
+import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
 import type { StatusLineModel } from '../../shared/requests/status-line';
@@ -303,7 +304,9 @@ describe('hospital search: "All"', () => {
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? undefined : register(r)) });
     // Seven offered specialities, so the limit shows.
     const many = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((c, i) => ({ disMainId: `X${i}`, disMainName: `Speciality ${c}`, disActiveYn: 'Y' }));
-    t.page.specialities = [...many, { disMainId: 'S99', disMainName: 'Others', disActiveYn: 'Y' }];
+    runInAction(() => {
+      t.page.specialities = [...many, { disMainId: 'S99', disMainName: 'Others', disActiveYn: 'Y' }];
+    });
     await choose(t.page, '08', ALL_OPTION);
     expect(t.held).toHaveLength(ALL_SEARCHES_AT_ONCE);
     expect(t.page.progressLine).toBe('Searching specialities: 0 of 7');
@@ -385,7 +388,9 @@ describe('hospital search: "All"', () => {
   it('a 401 among the searches signs out once and sends no more', async () => {
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? jsonAnswer(401, { error: 'Token expired' }) : register(r)) });
     const many = Array.from({ length: 9 }, (_, i) => ({ disMainId: `X${i}`, disMainName: `S${i}`, disActiveYn: 'Y' }));
-    t.page.specialities = many;
+    runInAction(() => {
+      t.page.specialities = many;
+    });
     await choose(t.page, '08', ALL_OPTION);
     expect(paths(t).filter((p) => p.startsWith('/hospitals/')).length).toBeLessThanOrEqual(ALL_SEARCHES_AT_ONCE);
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);

@@ -1,6 +1,6 @@
 import { assert, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
-import type { HttpResponse } from '../../../services/ports';
+import type { HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import { MedicalNearbyPage, type NearbyFacilityRecord } from './medicalnearby.page';
 import { settle } from '../../../test-support/settle';

@@ -6,7 +6,7 @@ import { asList } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
-import type { LatLng, MapMarker, MapPopup, MapView } from '../../../services/ports';
+import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
 import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../../shared/directory/directory-map';
 import { MapArea } from '../../shared/directory/map-area';
