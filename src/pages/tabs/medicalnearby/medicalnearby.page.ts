@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { twoDecimalsHalfUp } from '../../../core/decimal';
 import type { Settings } from '../../../config/settings';
-import { asList, type ApiFailure } from '../../../services/api/api-result';
+import type { ApiFailure } from '../../../services/api/api-result';
+import type { NearbyFacilityRecord } from '../../../records/directory';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { langvaribleNames, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
@@ -36,15 +37,7 @@ export const DISTANCES = ['2', '4', '6', '8', '10'] as const;
 export type Distance = (typeof DISTANCES)[number];
 export const DEFAULT_DISTANCE: Distance = '10';
 
-/** One element of the nearby answer; the register leaves any field out or empty now and then. */
-export interface NearbyFacilityRecord {
-  name?: string | null;
-  district?: string | null;
-  category?: string | null;
-  contact?: string | null;
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-}
+export type { NearbyFacilityRecord };
 
 export const POPUP_MAX_WIDTH = 200;
 export const GET_DIRECTIONS = 'Get Directions';
@@ -233,7 +226,7 @@ export class MedicalNearbyPage implements ScreenController {
     runInAction(() => (this.phase = 'searching'));
 
     const drawnOn = view;
-    await this.requests.run(() => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType).then((r) => asList<NearbyFacilityRecord>(r)), {
+    await this.requests.run(() => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType), {
       latestOnly: 'nearby',
       onOk: (records) => {
         if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, records, kind, km, center);
