@@ -84,10 +84,7 @@ interface Cell {
   fails: boolean;
 }
 
-const records = (screen: Screen, value: (field: string, i: number) => unknown) => [
-  Object.fromEntries(screen.fields.map((field, i) => [field, value(field, i)])),
-  Object.fromEntries(screen.fields.map((field, i) => [field, value(field, i + 1)])),
-];
+const records = (screen: Screen, value: (field: string) => unknown) => [0, 1].map(() => Object.fromEntries(screen.fields.map((field) => [field, value(field)])));
 
 const MARKUP_CELL = 'markup in every text';
 const CELLS: readonly Cell[] = [
@@ -98,7 +95,8 @@ const CELLS: readonly Cell[] = [
   },
   {
     name: 'every field of the wrong kind',
-    fault: (s) => ({ kind: 'answer', status: 200, contentType: 'application/json', raw: JSON.stringify(records(s, (_f, i) => WRONG[i % WRONG.length])) }),
+    // One record per wrong kind, every field of it of that kind: a coordinate pair of `true` reaches the map link.
+    fault: (s) => ({ kind: 'answer', status: 200, contentType: 'application/json', raw: JSON.stringify(WRONG.map((w) => Object.fromEntries(s.fields.map((f) => [f, w])))) }),
     fails: false,
   },
   { name: '500 as an HTML page', fault: () => ({ kind: 'answer', status: 500, contentType: 'text/html', raw: `<html><body><h1 data-fuzz>500</h1>${MARKUP}</body></html>` }), fails: true },
