@@ -30,34 +30,25 @@ function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(v.custom<Record<string, unknown>>(isPlainObject), v.object(entries));
 }
 
-const finite = v.pipe(v.number(), v.finite());
+// Simple kinds are written as predicates: the start-up script carries these
+// answers' readers, and a predicate costs less there than valibot's unions.
+const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+const isTextOrNumber = (x: unknown): x is string | number => typeof x === 'string' || isFiniteNumber(x);
+const writtenOut = v.pipe(
+  v.custom<string | number>(isTextOrNumber),
+  v.transform((x) => String(x)),
+);
 
 export const text = orAbsent(v.string());
-export const textOrNumber = orAbsent(v.union([v.string(), finite]));
-export const textNumbersWritten = orAbsent(
-  v.union([
-    v.string(),
-    v.pipe(
-      finite,
-      v.transform((n) => String(n)),
-    ),
-  ]),
-);
-export const amount = orAbsent(v.pipe(finite, v.minValue(-1e12), v.maxValue(1e12)));
+export const textOrNumber = orAbsent(v.custom<string | number>(isTextOrNumber));
+export const textNumbersWritten = orAbsent(writtenOut);
+export const amount = orAbsent(v.custom<number>((x) => isFiniteNumber(x) && Math.abs(x) <= 1e12));
 
 /** The same kinds, where the register writes null for none. */
 const orNull = <S extends v.GenericSchema>(schema: S) => orAbsent(v.nullable(schema));
 const textOrNull = orNull(v.string());
-export const coordinate = orNull(v.union([v.string(), finite]));
-const writtenOrNull = orNull(
-  v.union([
-    v.string(),
-    v.pipe(
-      finite,
-      v.transform((n) => String(n)),
-    ),
-  ]),
-);
+export const coordinate = orNull(v.custom<string | number>(isTextOrNumber));
+const writtenOrNull = orNull(writtenOut);
 const phone = writtenOrNull;
 
 // Family records.
@@ -163,16 +154,10 @@ export const investigationAttachmentSchema = record({
  * `amount`; a non-empty array, or an object without a numeric amount, names
  * none.
  */
-export const suvelaAmountSchema = v.union([
-  v.pipe(
-    v.strictTuple([]),
-    v.transform(() => 0),
-  ),
-  v.pipe(
-    record({ amount: v.pipe(finite, v.minValue(-1e12), v.maxValue(1e12)) }),
-    v.transform((answer) => answer.amount),
-  ),
-]);
+export const suvelaAmountSchema = v.pipe(
+  v.custom<[] | Record<string, unknown>>((x) => (Array.isArray(x) && x.length === 0) || isPlainObject(x)),
+  v.transform((x) => (Array.isArray(x) ? 0 : v.parse(amount, x.amount))),
+);
 
 // Directories.
 
@@ -223,12 +208,7 @@ export const nearbyFacilitySchema = record({
 
 // Sign-in answers. A blank text tells the user nothing and opens no session.
 
-const filledText = orAbsent(
-  v.pipe(
-    v.string(),
-    v.check((s) => s.trim() !== ''),
-  ),
-);
+const filledText = orAbsent(v.custom<string>((x) => typeof x === 'string' && x.trim() !== ''));
 
 export const messageSchema = record({ message: filledText });
 export const accessTokenSchema = record({ access_token: filledText });
