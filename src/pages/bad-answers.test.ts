@@ -286,21 +286,21 @@ describe('every signed-in screen against bad answers', () => {
   });
 
   describe.each(SCREENS.map((s) => [`${s.path}${s.query ? ' ' + JSON.stringify(s.query) : ''}`, s] as const))('%s', (_name, screen) => {
+    // Found by the first test, with good answers; every cell then fuzzes each of them.
+    let endpoints: string[] = [];
+
     it('asks its endpoints and reads their good answers', async () => {
       const t = signedIn();
       t.http.respondWith(goodResponder);
       await open(t, screen);
-      expect(t.http.requests.length).toBeGreaterThan(0);
+      endpoints = [...new Set(t.http.requests.map((r) => endpointOf(r.url)))].filter((e) => e !== '/nuvaro/logout');
+      expect(endpoints.length).toBeGreaterThan(0);
       expect(unplanned).toEqual([]);
       expect(t.dialogs.overlaysOnScreen).toEqual([]);
     });
 
     it.each(CELLS)('every endpoint answering %s', async (_cell, answer) => {
-      const probe = signedIn();
-      probe.http.respondWith(goodResponder);
-      await open(probe, screen);
-      const endpoints = [...new Set(probe.http.requests.map((r) => endpointOf(r.url)))].filter((e) => e !== '/nuvaro/logout');
-      expect(endpoints.length).toBeGreaterThan(0);
+      expect(endpoints.length, 'the screen was first opened with good answers').toBeGreaterThan(0);
       let fuzzed = 0;
 
       for (const endpoint of endpoints) {
