@@ -65,6 +65,12 @@ export interface FamilyCopy {
   members: Array<{ serial: string; aadhaar: string }>;
 }
 
+/** An answer sent byte for byte as given, under the given content type: cut-off JSON, an HTML page, text. */
+export interface RawAnswer {
+  text: string;
+  contentType: string;
+}
+
 export interface DemoControls {
   /** Every token issued so far answers 401 "expired" from now on. */
   expireAllTokens(): void;
@@ -75,12 +81,12 @@ export interface DemoControls {
    * `pathPrefix` is answered with `status` and `body` instead; one request
    * per call, in the order of the calls.
    */
-  failNext(pathPrefix: string, status: number, body?: unknown): void;
+  failNext(pathPrefix: string, status: number, body?: unknown, raw?: RawAnswer): void;
   /**
    * The same for the next such request of one family only: one signed in
    * with its token, or a sign-in request naming its card by any number.
    */
-  failNextFor(card: string, pathPrefix: string, status: number, body?: unknown): void;
+  failNextFor(card: string, pathPrefix: string, status: number, body?: unknown, raw?: RawAnswer): void;
   /** A fresh copy of a demo family under numbers of its own; undefined for a card that is no demo card. */
   copyFamily(templateCard: string): FamilyCopy | undefined;
   /** True for a card the server knows by any of its numbers. */
@@ -161,11 +167,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   const sends = new SendLimit(o.now, o.limits);
   const lock = new OtpLock(o.now, o.limits);
   // A failure without a card is for any request; one with a card for that family's only.
-  const injected: Array<{ prefix: string; status: number; body: unknown; card?: string }> = [];
-  const inject = (pathPrefix: string, status: number, body: unknown, card?: string): void => {
+  const injected: Array<{ prefix: string; status: number; body: unknown; raw?: RawAnswer; card?: string }> = [];
+  const inject = (pathPrefix: string, status: number, body: unknown, card?: string, raw?: RawAnswer): void => {
     checkedStatus(status);
     const prefix = pathPrefix.startsWith(API_PREFIX + '/') ? pathPrefix.slice(API_PREFIX.length) : pathPrefix;
-    injected.push({ prefix, status, body, card });
+    injected.push({ prefix, status, body, raw, card });
   };
   const sendInjected = (request: FastifyRequest, reply: FastifyReply, card: string | undefined): FastifyReply | undefined => {
     const path = pathOf(request);
@@ -173,6 +179,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     const i = injected.findIndex((f) => f.card === card && below.startsWith(f.prefix));
     if (i < 0) return undefined;
     const [failure] = injected.splice(i, 1);
+    if (failure.raw) return reply.code(failure.status).type(failure.raw.contentType).send(failure.raw.text);
     const fallback = failure.status === 401 ? 'Your session is not valid. Please sign in again.' : 'The service is not available just now.';
     return reply.code(failure.status).send(failure.body ?? failureBody(path, fallback));
   };
@@ -196,11 +203,11 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       const family = registry.find(card);
       return family ? sessions.expire(family.card) : 0;
     },
-    failNext: (pathPrefix, status, body) => inject(pathPrefix, status, body),
-    failNextFor: (card, pathPrefix, status, body) => {
+    failNext: (pathPrefix, status, body, raw) => inject(pathPrefix, status, body, undefined, raw),
+    failNextFor: (card, pathPrefix, status, body, raw) => {
       const family = registry.find(card);
       if (!family) throw new RangeError('no such card');
-      inject(pathPrefix, status, body, family.card);
+      inject(pathPrefix, status, body, family.card, raw);
     },
     copyFamily: (templateCard) => {
       const made = registry.copyOf(templateCard);

@@ -140,12 +140,28 @@ describe('demo controls over HTTP', () => {
   });
 
   it.each([
+    ['cut-off JSON', 200, '[{"locId":"08","locN', 'application/json'],
+    ['an HTML page', 502, '<html><body><h1>Bad gateway</h1></body></html>', 'text/html'],
+    ['JSON under a wrong content type', 200, '[{"locId":"08","locName":"Guntur"}]', 'text/html'],
+  ])("answer a family's next request with %s, byte for byte", async (_name, status, raw, contentType) => {
+    const d = demo({ demoControls: true });
+    const a = await copyOf(d, TEMPLATE);
+    const token = await d.signIn(a.card);
+    expect((await control(d, `/__demo/families/${a.card}/fail-next`, { path: '/miscellaneous/districts', status, raw, contentType })).statusCode).toBe(200);
+    const answered = await d.get('/miscellaneous/districts/en', token);
+    expect([answered.statusCode, answered.body, answered.headers['content-type']]).toEqual([status, raw, expect.stringContaining(contentType)]);
+    expect((await d.get('/miscellaneous/districts/en', token)).headers['content-type']).toContain('application/json');
+  });
+
+  it.each([
     ['a template that is no demo card', '/__demo/families', { template: 'WAP2021000001' }, 400],
     ['no template', '/__demo/families', {}, 400],
     ['ending the sessions of an unknown card', '/__demo/families/WAP2099999999/expire-tokens', {}, 404],
     ['failing a request of an unknown card', '/__demo/families/WAP2099999999/fail-next', { path: '/login/sendotp', status: 500 }, 404],
     ['a failure without a path', `/__demo/families/${TEMPLATE}/fail-next`, { status: 500 }, 400],
     ['a failure with no status code', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 99 }, 400],
+    ['a raw answer that is no text', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 200, raw: { a: 1 } }, 400],
+    ['a content type without a raw answer', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 200, contentType: 'text/html' }, 400],
   ])('refuse %s with a message', async (_label, url, body, status) => {
     const d = demo({ demoControls: true });
     const res = await control(d, url, body);

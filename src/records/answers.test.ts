@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { coverUse, familyPhotoOf, firstUhid, suvelaAmountOf } from './answers';
 import { familyInformationMemberId, memberListMemberId, sameMember } from './member-id';
-import { asList } from '../services/api/api-result';
+import * as v from 'valibot';
+import { listOf } from '../services/api/api-result';
 
 describe('answer readers', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('list answers', () => {
     ['an object where a list belongs is unreadable', { ok: true, status: 200, body: { a: 1 } }, { ok: false, status: 200, body: {} }],
     ['a failure stays as it is', { ok: false, status: 401, body: { error: 'x' } }, { ok: false, status: 401, body: { error: 'x' } }],
   ] as const)('%s', (_name, result, read) => {
-    expect(asList(result as never)).toEqual(read);
+    expect(listOf(v.object({ a: v.number() }))(result as never)).toEqual(read);
   });
 });
 

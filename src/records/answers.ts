@@ -1,8 +1,6 @@
+import { readOne } from './read-answer';
 import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type UhidRecord } from './records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { suvelaAmountSchema } from './schemas';
 
 /**
  * The Suvela allowance: an empty array stands for 0, an object for its
@@ -10,15 +8,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * no amount.
  */
 export function suvelaAmountOf(body: unknown): number | undefined {
-  if (Array.isArray(body)) return body.length === 0 ? 0 : undefined;
-  if (isRecord(body) && typeof body.amount === 'number' && Number.isFinite(body.amount)) return body.amount;
-  return undefined;
+  return readOne(suvelaAmountSchema, body);
 }
 
 /** The family's UHID is the first element's; an empty list leaves it unknown. */
 export function firstUhid(list: readonly UhidRecord[]): string | undefined {
-  const uhid = list[0]?.uhid;
-  return typeof uhid === 'string' ? uhid : undefined;
+  return list[0]?.uhid;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,65 +1,23 @@
 /**
  * Answers of the directory requests (districts, specialities, network
  * hospitals, COVID-19 lists, health camps) and the list rules the directory
- * screens share. Fields the server leaves out are simply absent.
+ * screens share, as read through their schemas: a field the server leaves
+ * out, or sends with the wrong type, is absent.
  */
+import type * as v from 'valibot';
 import { orderBy } from '../core/ordering';
+import type * as s from './schemas';
 import type { TextOrNumber } from './records';
 
-export interface DistrictRecord {
-  /** Two digits with a leading zero ("08"); compared as exact text. */
-  locId?: string;
-  locName?: string;
-}
-
-export interface SpecialityRecord {
-  disMainId?: TextOrNumber;
-  disMainName?: string;
-  /** "Y" for an active speciality. */
-  disActiveYn?: string;
-}
-
-export interface HospitalRecord {
-  hospId?: TextOrNumber;
-  hospName?: string;
-  city?: string;
-  /** Spelled so by the server; "NA" or null when unknown. */
-  lattitude?: TextOrNumber | null;
-  longtitude?: TextOrNumber | null;
-  mitraPhone1?: string | null;
-  mitraPhone2?: string | null;
-  mitraPhone3?: string | null;
-  hospContactNo?: string | null;
-}
-
-/** Only the first element's `specialityName` is read: the names in one text, separated by commas. */
-export interface HospitalSpecialityRecord {
-  specialityName?: string;
-}
-
-export interface CovidHospitalRecord {
-  hospName?: string;
-  districtName?: string;
-  superindentPhoneNo?: string | null;
-}
-
-export interface CovidLabRecord {
-  labName?: string;
-  districtName?: string;
-}
-
-export interface CovidCareCentreRecord {
-  centerName?: string;
-  districtName?: string;
-}
-
-export interface HealthCampRecord {
-  healthCampDate?: string;
-  hospital?: string;
-  venue?: string;
-  place?: string;
-  locName?: string;
-}
+export type DistrictRecord = v.InferOutput<typeof s.districtSchema>;
+export type SpecialityRecord = v.InferOutput<typeof s.specialitySchema>;
+export type HospitalRecord = v.InferOutput<typeof s.hospitalSchema>;
+export type HospitalSpecialityRecord = v.InferOutput<typeof s.hospitalSpecialitySchema>;
+export type CovidHospitalRecord = v.InferOutput<typeof s.covidHospitalSchema>;
+export type CovidLabRecord = v.InferOutput<typeof s.covidLabSchema>;
+export type CovidCareCentreRecord = v.InferOutput<typeof s.covidCareCentreSchema>;
+export type HealthCampRecord = v.InferOutput<typeof s.healthCampSchema>;
+export type NearbyFacilityRecord = v.InferOutput<typeof s.nearbyFacilitySchema>;
 
 /** The districts the directory screens offer; every other code of the register is not shown. */
 export const validDistrictIds = ['01', '02', '03', '04', '05', '06', '08', '09', '10', '11', '12', '13', '25'] as const;

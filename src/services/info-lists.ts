@@ -1,3 +1,4 @@
+import { isPlainObject } from '../core/plain-object';
 import type { AssetsPort } from '../platform/assets';
 import type { LogPort } from '../platform/log';
 
@@ -23,7 +24,6 @@ export interface TrusteeEntry {
 
 type Fields = Record<string, unknown>;
 
-const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
@@ -40,12 +40,12 @@ async function readList<T>(assets: AssetsPort, log: LogPort, path: string, key: 
     log.error(`${path} could not be read`, e);
     return undefined;
   }
-  const list = isFields(file) ? file[key] : undefined;
+  const list = isPlainObject(file) ? file[key] : undefined;
   if (!Array.isArray(list)) {
     log.error(`${path} holds no list under "${key}"`);
     return undefined;
   }
-  return list.filter(isFields).map(entry);
+  return list.filter(isPlainObject).map(entry);
 }
 
 export function readFaqs(assets: AssetsPort, log: LogPort): Promise<FaqEntry[] | undefined> {

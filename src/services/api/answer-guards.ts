@@ -1,34 +1,29 @@
+import { readOne } from '../../records/read-answer';
+import { accessTokenSchema, familyHeadSchema, messageSchema } from '../../records/schemas';
 import type { ApiResult } from './api-result';
 
 /*
- * The server's answers are read only through these guards. Each returns the
- * value a step needs, or undefined when the answer does not have that shape
- * (null, a list, a number, a field of the wrong type), so a strange answer
- * takes the step's failure path instead of throwing half-way through it.
+ * The sign-in answers are read only through these guards, each by its
+ * schema. Each returns the value a step needs, or undefined when the answer
+ * does not have that shape (null, a list, a number, a field of the wrong
+ * type, a blank text), so a strange answer takes the step's failure path
+ * instead of throwing half-way through it.
  */
-
-function objectOf(body: unknown): Record<string, unknown> | undefined {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-}
-
-/** A text with something in it: a blank one tells the user nothing and opens no session. */
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
 
 /** The `message` text of an answer. */
 export function messageOf(body: unknown): string | undefined {
-  return textOf(objectOf(body)?.message);
+  return readOne(messageSchema, body)?.message;
 }
 
 /** The answer of a step whose success only tells the user something: any object, its message if it has one. */
 export function noticeOf(body: unknown): { message: string | undefined } | undefined {
-  return objectOf(body) ? { message: messageOf(body) } : undefined;
+  const notice = readOne(messageSchema, body);
+  return notice ? { message: notice.message } : undefined;
 }
 
 /** The session's bearer token from the OTP verification. */
 export function accessTokenOf(body: unknown): string | undefined {
-  return textOf(objectOf(body)?.access_token);
+  return readOne(accessTokenSchema, body)?.access_token;
 }
 
 export interface FamilyHead {
@@ -39,11 +34,9 @@ export interface FamilyHead {
 
 /** The family head's details: the card number is what every record request needs. */
 export function familyHeadOf(body: unknown): FamilyHead | undefined {
-  const answer = objectOf(body);
-  const patientCardNo = textOf(answer?.patientCardNo);
-  if (patientCardNo === undefined) return undefined;
-  const name = answer?.name;
-  return { patientCardNo, name: typeof name === 'string' ? name : '' };
+  const answer = readOne(familyHeadSchema, body);
+  if (answer?.patientCardNo === undefined) return undefined;
+  return { patientCardNo: answer.patientCardNo, name: answer.name ?? '' };
 }
 
 /**

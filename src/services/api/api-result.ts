@@ -1,4 +1,7 @@
+import type { GenericSchema, InferOutput } from 'valibot';
+import { isPlainObject } from '../../core/plain-object';
 import type { HttpResponse } from '../../platform/http';
+import { readList } from '../../records/read-answer';
 import { appText } from '../texts/app-texts';
 import type { Lang } from '../texts/labels';
 
@@ -64,10 +67,6 @@ function parseJson(text: string): { parsed: true; value: unknown } | { parsed: f
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A failure body the screens can read without checks: a JSON object, keeping
  * `message` and `error` only when they are texts. Anything else (a proxy's
@@ -108,14 +107,16 @@ export function failureText(result: ApiFailure, lang: Lang): string {
 }
 
 /**
- * A list answer as the screens may read it: an array keeps its objects in
- * the server's order (anything else in it could only crash a card); any other
- * success (null, an object where a list belongs) cannot be read and becomes
- * a failure with the same status, so the screen says so instead of drawing
- * nothing.
+ * A list answer read by the one reading rule (records/read-answer.ts), each
+ * element by `schema`. Any success that is no list (null, an object where a
+ * list belongs) cannot be read and becomes a failure with the same status,
+ * so the screen says so instead of drawing nothing.
  */
-export function asList<T extends object>(result: ApiResult<unknown>): ApiResult<T[]> {
-  if (!result.ok) return result;
-  if (!Array.isArray(result.body)) return { ok: false, status: result.status, body: {} };
-  return { ok: true, status: result.status, body: result.body.filter(isPlainObject) as T[] };
+export function listOf<S extends GenericSchema>(schema: S): (result: ApiResult<unknown>) => ApiResult<InferOutput<S>[]> {
+  return (result) => {
+    if (!result.ok) return result;
+    const list = readList(schema, result.body);
+    if (list === undefined) return { ok: false, status: result.status, body: {} };
+    return { ok: true, status: result.status, body: list };
+  };
 }

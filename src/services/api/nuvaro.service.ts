@@ -1,6 +1,6 @@
 import { plainDecimal } from '../../core/decimal';
 import type { HttpPort, HttpRequest } from '../../platform/http';
-import { asList, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
+import { listOf, noAnswer, SentToken, toApiResult, type ApiResult } from './api-result';
 import type {
   AllergyRecord,
   CardUtilizationRecord,
@@ -23,8 +23,33 @@ import type {
   HealthCampRecord,
   HospitalRecord,
   HospitalSpecialityRecord,
+  NearbyFacilityRecord,
   SpecialityRecord,
 } from '../../records/directory';
+import * as schemas from '../../records/schemas';
+
+// Every record and directory answer is read by the one rule, each with its schema.
+const allergySchemaList = listOf(schemas.allergySchema);
+const cardUtilizationSchemaList = listOf(schemas.cardUtilizationSchema);
+const complaintSchemaList = listOf(schemas.complaintSchema);
+const covidCareCentreSchemaList = listOf(schemas.covidCareCentreSchema);
+const covidHospitalSchemaList = listOf(schemas.covidHospitalSchema);
+const covidLabSchemaList = listOf(schemas.covidLabSchema);
+const diagnosisSchemaList = listOf(schemas.diagnosisSchema);
+const dischargeSchemaList = listOf(schemas.dischargeSchema);
+const districtSchemaList = listOf(schemas.districtSchema);
+const familyMemberSchemaList = listOf(schemas.familyMemberSchema);
+const healthCampSchemaList = listOf(schemas.healthCampSchema);
+const hospitalSchemaList = listOf(schemas.hospitalSchema);
+const hospitalSpecialitySchemaList = listOf(schemas.hospitalSpecialitySchema);
+const investigationAttachmentSchemaList = listOf(schemas.investigationAttachmentSchema);
+const ipCaseSchemaList = listOf(schemas.ipCaseSchema);
+const nearbyFacilitySchemaList = listOf(schemas.nearbyFacilitySchema);
+const opCaseSchemaList = listOf(schemas.opCaseSchema);
+const specialitySchemaList = listOf(schemas.specialitySchema);
+const surgerySchemaList = listOf(schemas.surgerySchema);
+const uhidSchemaList = listOf(schemas.uhidSchema);
+const visitHistorySchemaList = listOf(schemas.visitHistorySchema);
 
 export type NearbySearchType = 'hospitals' | 'bloodbanks' | 'pharmacies';
 export type FileKind = 'viewFileObj' | 'viewFileObjBulk';
@@ -134,18 +159,18 @@ export class NuvaroService {
     }));
   }
 
-  // Family records. The answer types are the callers' record types.
+  // Family records, each answer read by its schema.
 
   familyInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<FamilyMemberRecord[]>> {
-    return this.bearerGet(token, () => path`/kavelfamilycs/details/${card(cardNo)}/${lang}`).then(asList<FamilyMemberRecord>);
+    return this.bearerGet(token, () => path`/kavelfamilycs/details/${card(cardNo)}/${lang}`).then(familyMemberSchemaList);
   }
 
   getPatientsInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<IpCaseRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/information/${card(cardNo)}/${lang}`).then(asList<IpCaseRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/information/${card(cardNo)}/${lang}`).then(ipCaseSchemaList);
   }
 
   getPatientsOPInformation(cardNo: string, token: string, lang: string): Promise<ApiResult<OpCaseRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/op/information/${card(cardNo)}/OP/${lang}`).then(asList<OpCaseRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/op/information/${card(cardNo)}/OP/${lang}`).then(opCaseSchemaList);
   }
 
   /** The same request as `getPatientsOPInformation`. */
@@ -154,31 +179,31 @@ export class NuvaroService {
   }
 
   getDiagnosis(cardNo: string, token: string, lang: string): Promise<ApiResult<DiagnosisRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/diagnosis/${card(cardNo)}/${lang}`).then(asList<DiagnosisRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/diagnosis/${card(cardNo)}/${lang}`).then(diagnosisSchemaList);
   }
 
   getComplaints(cardNo: string, token: string, lang: string): Promise<ApiResult<ComplaintRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/complaints/${card(cardNo)}/${lang}`).then(asList<ComplaintRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/complaints/${card(cardNo)}/${lang}`).then(complaintSchemaList);
   }
 
   getSurgeries(cardNo: string, token: string, lang: string): Promise<ApiResult<SurgeryRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`).then(asList<SurgeryRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/surgeries/${card(cardNo)}/${lang}`).then(surgerySchemaList);
   }
 
   getVisithistory(cardNo: string, token: string, lang: string): Promise<ApiResult<VisitHistoryRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`).then(asList<VisitHistoryRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/visithistory/${card(cardNo)}/${lang}`).then(visitHistorySchemaList);
   }
 
   getCardUtilization(cardNo: string, token: string, lang: string): Promise<ApiResult<CardUtilizationRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/cardutilization/${card(cardNo)}/all/${lang}`).then(asList<CardUtilizationRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/cardutilization/${card(cardNo)}/all/${lang}`).then(cardUtilizationSchemaList);
   }
 
   getDischargeDetails(cardNo: string, token: string): Promise<ApiResult<DischargeRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`).then(asList<DischargeRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/dischargedetails/${card(cardNo)}`).then(dischargeSchemaList);
   }
 
   getAllergies(cardNo: string, token: string): Promise<ApiResult<AllergyRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/alergies/${card(cardNo)}`).then(asList<AllergyRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/alergies/${card(cardNo)}`).then(allergySchemaList);
   }
 
   getSuvelaAmount<T = unknown>(cardNo: string, token: string): Promise<ApiResult<T>> {
@@ -186,25 +211,25 @@ export class NuvaroService {
   }
 
   getUhid(cardNo: string, token: string): Promise<ApiResult<UhidRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`).then(asList<UhidRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/getUhid/${card(cardNo)}`).then(uhidSchemaList);
   }
 
   getInvestigationDetails(cardNo: string, token: string): Promise<ApiResult<InvestigationAttachmentRecord[]>> {
-    return this.bearerGet(token, () => path`/kavel/patients/investAttachment/${card(cardNo)}`).then(asList<InvestigationAttachmentRecord>);
+    return this.bearerGet(token, () => path`/kavel/patients/investAttachment/${card(cardNo)}`).then(investigationAttachmentSchemaList);
   }
 
   // Directories.
 
   getDistricts(token: string, lang: string): Promise<ApiResult<DistrictRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/districts/${lang}`).then(asList<DistrictRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/districts/${lang}`).then(districtSchemaList);
   }
 
   getSpecialities(token: string, lang: string): Promise<ApiResult<SpecialityRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/specialities/${lang}`).then(asList<SpecialityRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/specialities/${lang}`).then(specialitySchemaList);
   }
 
   getSpecialitiesByHospID(token: string, hospId: string | number, lang: string): Promise<ApiResult<HospitalSpecialityRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/hospSpeciality/${hospId}/${lang}`).then(asList<HospitalSpecialityRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/hospSpeciality/${hospId}/${lang}`).then(hospitalSpecialitySchemaList);
   }
 
   searchHospitals(
@@ -213,41 +238,36 @@ export class NuvaroService {
     token: string,
     lang: string,
   ): Promise<ApiResult<HospitalRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/hospitals/${districtId}/${specialityId}/${lang}`).then(asList<HospitalRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/hospitals/${districtId}/${specialityId}/${lang}`).then(hospitalSchemaList);
   }
 
   searchForCovidHospitals(districtId: string | number, token: string, lang: string): Promise<ApiResult<CovidHospitalRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/hospitals/${districtId}/${lang}`).then(asList<CovidHospitalRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/hospitals/${districtId}/${lang}`).then(covidHospitalSchemaList);
   }
 
   searchForCovidLabs(districtId: string | number, token: string): Promise<ApiResult<CovidLabRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/labs/${districtId}`).then(asList<CovidLabRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/labs/${districtId}`).then(covidLabSchemaList);
   }
 
   searchForCovidCareCenters(districtId: string | number, token: string): Promise<ApiResult<CovidCareCentreRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/covid/info/cares/${districtId}`).then(asList<CovidCareCentreRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/covid/info/cares/${districtId}`).then(covidCareCentreSchemaList);
   }
 
   /** `fromDate` is already written DD-MM-YYYY by the caller. */
   getHealthCamps(fromDate: string, districtId: string | number, token: string, lang: string): Promise<ApiResult<HealthCampRecord[]>> {
-    return this.bearerGet(token, () => path`/miscellaneous/healthcamps/${fromDate}/${districtId}/${lang}`).then(asList<HealthCampRecord>);
+    return this.bearerGet(token, () => path`/miscellaneous/healthcamps/${fromDate}/${districtId}/${lang}`).then(healthCampSchemaList);
   }
 
   /**
    * Reads the access token itself. Without a stored one it sends an empty
    * bearer token, which the server refuses like any unknown token.
    */
-  getCoordinates<T = unknown>(
-    lat: number,
-    lon: number,
-    distanceKm: number,
-    searchType: NearbySearchType,
-  ): Promise<ApiResult<T>> {
+  getCoordinates(lat: number, lon: number, distanceKm: number, searchType: NearbySearchType): Promise<ApiResult<NearbyFacilityRecord[]>> {
     return this.bearerGet(
       () => this.readAccessToken() || '',
       // Coordinates in their shortest plain decimal form: 1e-7 is sent as 0.0000001.
       () => path`/miscellaneous/nearby/${searchType}/${plainDecimal(lat)}/${plainDecimal(lon)}/${distanceKm}`,
-    );
+    ).then(nearbyFacilitySchemaList);
   }
 
   // Transport.

@@ -13,7 +13,8 @@ const GEO_URI_TEMPLATE = 'geo:{lat},{lng}?q={lat},{lng}';
 
 function degrees(value: string | number, limit: number): string | undefined {
   // Numbers are written out plainly, so a tiny one is no exponent the check refuses.
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? plainDecimal(value) : '') : value.trim();
+  // The type is checked again here: a destination may also come from a route's query.
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? plainDecimal(value) : '') : typeof value === 'string' ? value.trim() : '';
   if (text === '' || !/^-?\d+(\.\d+)?$/.test(text)) return undefined;
   const n = Number(text);
   return Math.abs(n) <= limit ? plainDecimal(n) : undefined;

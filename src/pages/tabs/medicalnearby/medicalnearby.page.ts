@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { twoDecimalsHalfUp } from '../../../core/decimal';
 import type { Settings } from '../../../config/settings';
-import { asList } from '../../../services/api/api-result';
+import type { NearbyFacilityRecord } from '../../../records/directory';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
@@ -38,15 +38,7 @@ const DISTANCES = ['2', '4', '6', '8', '10'] as const;
 export type Distance = (typeof DISTANCES)[number];
 const DEFAULT_DISTANCE: Distance = '10';
 
-/** One element of the nearby answer; the register leaves any field out or empty now and then. */
-export interface NearbyFacilityRecord {
-  name?: string | null;
-  district?: string | null;
-  category?: string | null;
-  contact?: string | null;
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-}
+export type { NearbyFacilityRecord };
 
 const POPUP_MAX_WIDTH = 200;
 const GET_DIRECTIONS = 'Get Directions';
@@ -267,7 +259,7 @@ export class MedicalNearbyPage implements ScreenController {
     const drawnOn = view;
     await this.requests.load(
       'nearby',
-      () => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType).then((r) => asList<NearbyFacilityRecord>(r)),
+      () => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType),
       {
         isEmpty: (records) => drawable(records, center, km).length === 0,
         onOk: (records) => {
