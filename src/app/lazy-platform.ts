@@ -1,8 +1,11 @@
 import type {
+  ChartsPort,
   DialogButton,
   DialogsPort,
   DirectionsAnswer,
   DirectionsRequest,
+  DoughnutSpec,
+  DrawnDoughnut,
   FetchedFile,
   FetchFileResult,
   FileTransferPort,
@@ -73,6 +76,10 @@ export class LazyDialogs implements DialogsPort {
 
   isOpen(): boolean {
     return this.inner?.isOpen() ?? false;
+  }
+
+  openCount(): number {
+    return this.inner?.openCount() ?? 0;
   }
 
   dismissTop(): boolean {
@@ -165,5 +172,20 @@ export class LazyMaps implements MapsPort {
       return { ok: false, status: 'NoAnswer' };
     }
     return adapter.directions(request);
+  }
+}
+
+/** The chart library arrives with the first screen that draws a chart; a chunk that cannot arrive is asked for again next time. */
+export class LazyCharts implements ChartsPort {
+  private loaded?: Promise<ChartsPort>;
+
+  constructor(private readonly load: () => Promise<ChartsPort>) {}
+
+  async drawDoughnut(element: HTMLElement, spec: DoughnutSpec): Promise<DrawnDoughnut> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = undefined;
+      throw e;
+    });
+    return (await this.loaded).drawDoughnut(element, spec);
   }
 }

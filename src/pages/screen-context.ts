@@ -8,6 +8,7 @@ import type { DownloadService } from '../services/download.service';
 import type { LocationService } from '../services/location.service';
 import type {
   AssetsPort,
+  ChartsPort,
   ClockPort,
   DevicePort,
   DialogsPort,
@@ -52,6 +53,8 @@ export interface ScreenContext {
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
   locationService: LocationService;
   maps: MapsPort;
+  /** Charts; their library arrives with the first screen that draws one. */
+  charts: ChartsPort;
   assets: AssetsPort;
   log: LogPort;
   /** Whether the phone is online; screens that need the server say so when it is not. */

@@ -45,6 +45,10 @@ export class WebSideMenu implements SideMenuPort {
     return this.open !== undefined;
   }
 
+  openCount(): number {
+    return this.open ? 1 : 0;
+  }
+
   dismissTop(): boolean {
     const menu = this.open;
     if (!menu) return false;

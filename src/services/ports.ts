@@ -2,6 +2,7 @@
 export type {
   AccuracyResult,
   AssetsPort,
+  ChartsPort,
   CircleOptions,
   ClockPort,
   DevicePort,
