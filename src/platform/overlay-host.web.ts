@@ -3,6 +3,17 @@ import type { FullScreenLayer, FullScreenLayerOptions, LayerDismissal, OverlayHo
 /** The toolkit's own overlays: a control inside one never opened a layer of ours for the app. */
 const TOOLKIT_OVERLAYS = 'ion-loading, ion-toast, ion-alert, ion-popover, ion-action-sheet, ion-modal';
 
+/** `closest` across the shadow roots of the toolkit's elements. */
+function composedClosest(el: Element, selector: string): Element | null {
+  for (let at: Element | null = el; at; ) {
+    const found = at.closest(selector);
+    if (found) return found;
+    const root = at.getRootNode();
+    at = root instanceof ShadowRoot ? root.host : null;
+  }
+  return null;
+}
+
 interface OpenLayer {
   root: HTMLElement;
   opener: HTMLElement | undefined;
@@ -24,7 +35,9 @@ export class WebOverlayHost implements OverlayHostPort {
 
   constructor(private readonly doc: Document = document) {
     doc.addEventListener('focusin', (e) => {
-      if (this.isAppControl(e.target)) this.lastAppFocus = e.target;
+      // The control itself, not the toolkit element whose shadow it sits in (which takes no focus).
+      const target = e.composedPath()[0] ?? e.target;
+      if (this.isAppControl(target)) this.lastAppFocus = target;
     });
     doc.addEventListener('keydown', (e) => this.onKey(e), true);
   }
@@ -140,11 +153,11 @@ export class WebOverlayHost implements OverlayHostPort {
    * last control of the app the user was on.
    */
   private opener(): HTMLElement | undefined {
-    const active = this.doc.activeElement;
+    let active = this.doc.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (this.isAppControl(active)) return active;
-    const inLayer = active instanceof HTMLElement && this.layers.some((l) => l.root.contains(active));
-    if (inLayer) return active;
-    return this.lastAppFocus;
+    const inLayer = active instanceof HTMLElement && composedClosest(active, '[data-overlay-layer]') !== null;
+    return inLayer ? (active as HTMLElement) : this.lastAppFocus;
   }
 
   private giveFocusBack(opener: HTMLElement | undefined): void {
@@ -155,8 +168,7 @@ export class WebOverlayHost implements OverlayHostPort {
 
   private isAppControl(target: EventTarget | null): target is HTMLElement {
     if (!(target instanceof HTMLElement) || target === this.doc.body) return false;
-    if (target.closest('[data-overlay-layer]')) return false;
-    return target.closest(TOOLKIT_OVERLAYS) === null;
+    return composedClosest(target, '[data-overlay-layer]') === null && composedClosest(target, TOOLKIT_OVERLAYS) === null;
   }
 
   private changed(): void {
