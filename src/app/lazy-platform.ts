@@ -1,4 +1,5 @@
 import type {
+  BackClosable,
   ChartsPort,
   DialogButton,
   DialogsPort,
@@ -14,6 +15,7 @@ import type {
   MapView,
   NoticeColour,
   OverlayHandle,
+  OverlayHostPort,
   ScannerPort,
   ScanResult,
   TransferProgress,
@@ -187,5 +189,51 @@ export class LazyCharts implements ChartsPort {
       throw e;
     });
     return (await this.loaded).drawDoughnut(element, spec);
+  }
+}
+
+/**
+ * The overlay host arrives with the first adapter that draws a full-screen
+ * layer (the scanner, the picture viewer), never with the start-up bundles;
+ * until it is there no layer can be open.
+ */
+export class LazyOverlayHost implements BackClosable {
+  private loaded?: Promise<OverlayHostPort>;
+  private inner?: OverlayHostPort;
+  private readonly openListeners: Array<() => void> = [];
+
+  constructor(private readonly load: () => Promise<OverlayHostPort>) {}
+
+  /** The host itself, for the adapters that draw layers on it. */
+  host(): Promise<OverlayHostPort> {
+    this.loaded ??= this.load().then(
+      (inner) => {
+        this.inner = inner;
+        for (const l of this.openListeners) inner.onOpenChange(l);
+        return inner;
+      },
+      (e: unknown) => {
+        this.loaded = undefined;
+        throw e;
+      },
+    );
+    return this.loaded;
+  }
+
+  isOpen(): boolean {
+    return this.inner?.isOpen() ?? false;
+  }
+
+  openCount(): number {
+    return this.inner?.openCount() ?? 0;
+  }
+
+  dismissTop(): boolean {
+    return this.inner?.dismissTop() ?? false;
+  }
+
+  onOpenChange(listener: () => void): void {
+    if (this.inner) this.inner.onOpenChange(listener);
+    else this.openListeners.push(listener);
   }
 }

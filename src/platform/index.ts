@@ -19,7 +19,7 @@ import type { SideMenuPort } from './side-menu';
 import type { NetworkStatusPort } from './network-status';
 import type { PaintTimingPort } from './paint-timing';
 import type { AppUpdatePort } from './app-update';
-import type { OverlayHostPort } from './overlay-host';
+import type { BackClosable } from './back-closable';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
 
@@ -72,8 +72,12 @@ export interface Platform {
   assets: AssetsPort;
   browserHistory: BrowserHistoryPort;
   sideMenu: SideMenuPort;
-  /** Full-screen layers over the app (the picture viewer, the camera scanner). */
-  overlayHost: OverlayHostPort;
+  /**
+   * Full-screen layers over the app (the picture viewer, the camera scanner),
+   * as far as the back key needs them; the adapters that draw the layers are
+   * given the host itself.
+   */
+  overlayHost: BackClosable;
   /** The toolkit's pickers, pop-overs, action sheets and modals, as far as the back key needs them. */
   toolkitOverlays: ToolkitOverlaysPort;
   /** Charts, whose library arrives with the first screen that draws one. */

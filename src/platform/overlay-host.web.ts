@@ -14,6 +14,13 @@ function composedClosest(el: Element, selector: string): Element | null {
   return null;
 }
 
+/** The focused element itself, inside the toolkit element whose shadow holds it. */
+function deepActive(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
 interface OpenLayer {
   root: HTMLElement;
   opener: HTMLElement | undefined;
@@ -40,6 +47,9 @@ export class WebOverlayHost implements OverlayHostPort {
       if (this.isAppControl(target)) this.lastAppFocus = target;
     });
     doc.addEventListener('keydown', (e) => this.onKey(e), true);
+    // The host may arrive after the tap that will open its first layer.
+    const now = deepActive(doc);
+    if (this.isAppControl(now)) this.lastAppFocus = now;
   }
 
   open(options: FullScreenLayerOptions): FullScreenLayer {
@@ -153,8 +163,7 @@ export class WebOverlayHost implements OverlayHostPort {
    * last control of the app the user was on.
    */
   private opener(): HTMLElement | undefined {
-    let active = this.doc.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const active = deepActive(this.doc);
     if (this.isAppControl(active)) return active;
     const inLayer = active instanceof HTMLElement && composedClosest(active, '[data-overlay-layer]') !== null;
     return inLayer ? (active as HTMLElement) : this.lastAppFocus;
