@@ -93,7 +93,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
 test('the dashboard: the chart arrives with the dashboard, its figures, and the shortcuts', async ({ page, request }) => {
   const chunks: string[] = [];
   page.on('request', (r) => {
-    if (/doughnut-chart[^/]*\.js$/.test(r.url())) chunks.push(r.url());
+    if (/chart\.web[^/]*\.js$/.test(r.url())) chunks.push(r.url());
   });
   await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   expect(chunks).toEqual([]);

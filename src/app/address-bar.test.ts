@@ -3,6 +3,8 @@ import { RouteTable, Router } from '../core/router';
 import type { BrowserHistoryPort } from '../platform/browser-history';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeSideMenu } from '../platform/side-menu.fake';
+import { FakeOverlayHost } from '../platform/overlay-host.fake';
+import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { AddressBar } from './address-bar';
 import { settle } from '../test-support/settle';
 
@@ -57,9 +59,12 @@ function setup() {
   const history = new FakeBrowserHistory('/');
   const dialogs = new FakeDialogs();
   const menu = new FakeSideMenu();
-  new AddressBar(router, history, [dialogs, menu]).start();
+  const layers = new FakeOverlayHost();
+  const toolkit = new FakeToolkitOverlays();
+  // The order given here is not the order back closes them in: that is newest first.
+  new AddressBar(router, history, [dialogs, toolkit, layers, menu]).start();
   const paths = () => router.stack.map((e) => e.path);
-  return { router, history, dialogs, menu, paths };
+  return { router, history, dialogs, menu, layers, toolkit, paths };
 }
 
 describe('the address bar', () => {
@@ -183,5 +188,82 @@ describe('back with a dialog or the side menu open', () => {
     dialogs.closeMessageBox();
     history.back();
     expect(paths()).toEqual(['/a']);
+  });
+});
+
+describe('back with several kinds open', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const layer = (host: FakeOverlayHost, name: string, closed: string[]) =>
+    host.open({ label: name, build: () => undefined, onDismiss: (how) => closed.push(`${name} by ${how}`) });
+
+  it('closes whatever is newest first, across kinds, and only then pops a screen', async () => {
+    const { router, history, dialogs, menu, layers, toolkit, paths } = setup();
+    router.navigateRoot('/a');
+    router.navigateForward('/b');
+    const closed: string[] = [];
+    menu.open();
+    const viewer = layer(layers, 'viewer', closed);
+    void dialogs.alert({ header: 'Note', message: 'Over the viewer' });
+    toolkit.open('member pop-over');
+    layer(layers, 'scanner', closed);
+
+    history.back();
+    expect(closed).toEqual(['scanner by back']);
+    history.back();
+    expect(toolkit.closedByBack).toEqual(['member pop-over']);
+    history.back();
+    await flush();
+    expect(dialogs.isOpen()).toBe(false);
+    expect(viewer.isOpen).toBe(true);
+    history.back();
+    expect(closed).toEqual(['scanner by back', 'viewer by back']);
+    expect(menu.isOpen()).toBe(true);
+    history.back();
+    expect(menu.closedByBack).toBe(1);
+    expect(paths()).toEqual(['/a', '/b']);
+    expect(history.at).toBe(1);
+
+    history.back();
+    expect(paths()).toEqual(['/a']);
+    expect(history.leftApp).toBe(false);
+  });
+
+  it('one closed by its own control leaves the order of the others', () => {
+    const { router, history, layers, toolkit, paths } = setup();
+    router.navigateRoot('/a');
+    router.navigateForward('/b');
+    const closed: string[] = [];
+    toolkit.open('district pop-over');
+    const viewer = layer(layers, 'viewer', closed);
+    toolkit.open('sheet');
+    // The sheet goes by a tap; the viewer, opened after the pop-over, is the newest now.
+    toolkit.close('sheet');
+    history.back();
+    expect(closed).toEqual(['viewer by back']);
+    expect(toolkit.openNames).toEqual(['district pop-over']);
+    viewer.close();
+    history.back();
+    expect(toolkit.closedByBack).toEqual(['district pop-over']);
+    expect(paths()).toEqual(['/a', '/b']);
+    history.back();
+    expect(paths()).toEqual(['/a']);
+  });
+
+  it('a layer closed by its owner or by Escape takes its extra entry down', () => {
+    const { router, history, layers } = setup();
+    router.navigateRoot('/a');
+    const closed: string[] = [];
+    const viewer = layer(layers, 'viewer', closed);
+    expect(history.at).toBe(1);
+    viewer.close();
+    expect(history.at).toBe(0);
+    layer(layers, 'scanner', closed);
+    expect(history.at).toBe(1);
+    expect(layers.pressEscape()).toBe(true);
+    // Only the Escape counts as a dismissal: the owner knew it closed the viewer.
+    expect(closed).toEqual(['scanner by escape']);
+    expect(history.at).toBe(0);
+    history.back();
+    expect(history.leftApp).toBe(true);
   });
 });

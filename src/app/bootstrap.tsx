@@ -31,8 +31,8 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const next = table.resolve(loggedIn === 'true' ? '/menu/familyinformation' : '/login');
   if (next) loadView(next).catch(() => undefined);
 
-  // Back closes an open dialog before the side menu, and either before it pops a screen.
-  new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.sideMenu]).start();
+  // Back closes whatever is open on top, newest first (a dialog, a pop-over, a full-screen layer, the side menu), and only then pops a screen.
+  new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.toolkitOverlays, platform.overlayHost, platform.sideMenu]).start();
 
   const update = new AppUpdatePrompt(platform.appUpdate);
   let pastLanding = false;

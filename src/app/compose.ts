@@ -90,6 +90,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
     location: platform.location,
     locationService,
     maps: platform.maps,
+    charts: platform.charts,
     assets: platform.assets,
     log: platform.log,
     network: platform.network,

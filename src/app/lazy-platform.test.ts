@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeScanner } from '../platform/scanner.fake';
 import { FakeMaps } from '../platform/maps.fake';
-import { LazyDialogs, LazyMaps, LazyScanner } from './lazy-platform';
+import { FakeOverlayHost } from '../platform/overlay-host.fake';
+import { FakeCharts } from '../platform/chart.fake';
+import { LazyCharts, LazyDialogs, LazyMaps, LazyOverlayHost, LazyScanner } from './lazy-platform';
 
 describe('lazily loaded dialogs and scanner', () => {
   it('load once, and after a failed load try again on the next call', async () => {
@@ -80,5 +82,42 @@ describe('lazily loaded maps', () => {
     expect((await maps.directions(request)).status).toBe('OK');
     expect(inner.views).toHaveLength(1);
     expect(loads).toBe(3);
+  });
+});
+
+describe('the lazily loaded overlay host and charts', () => {
+  it('the host: nothing open before it arrives; a listener asked for early hears its layers; a failed load is tried again', async () => {
+    const inner = new FakeOverlayHost();
+    let loads = 0;
+    const lazy = new LazyOverlayHost(async () => {
+      if (++loads === 1) throw new Error('chunk did not arrive');
+      return inner;
+    });
+    let changes = 0;
+    lazy.onOpenChange(() => changes++);
+    expect([lazy.isOpen(), lazy.openCount(), lazy.dismissTop()]).toEqual([false, 0, false]);
+    await expect(lazy.host()).rejects.toThrow('chunk did not arrive');
+    const host = await lazy.host();
+    expect(host).toBe(inner);
+    host.open({ label: 'viewer', build: () => undefined });
+    expect([lazy.isOpen(), lazy.openCount(), changes]).toEqual([true, 1, 1]);
+    expect(lazy.dismissTop()).toBe(true);
+    expect(inner.layers[0]?.closedBy).toBe('back');
+    expect(loads).toBe(2);
+  });
+
+  it('charts: the code is asked for once, and again after it failed to arrive', async () => {
+    const inner = new FakeCharts();
+    let loads = 0;
+    const charts = new LazyCharts(async () => {
+      if (++loads === 1) throw new Error('chunk did not arrive');
+      return inner;
+    });
+    const spec = { labels: ['a'], colours: ['#000'], values: [1], legendPosition: 'right' as const, width: 10, height: 10 };
+    await expect(charts.drawDoughnut({} as HTMLElement, spec)).rejects.toThrow('chunk did not arrive');
+    await charts.drawDoughnut({} as HTMLElement, spec);
+    await charts.drawDoughnut({} as HTMLElement, spec);
+    expect(loads).toBe(2);
+    expect(inner.doughnuts).toHaveLength(2);
   });
 });

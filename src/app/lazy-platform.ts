@@ -1,8 +1,12 @@
 import type {
+  BackClosable,
+  ChartsPort,
   DialogButton,
   DialogsPort,
   DirectionsAnswer,
   DirectionsRequest,
+  DoughnutSpec,
+  DrawnDoughnut,
   FetchedFile,
   FetchFileResult,
   FileTransferPort,
@@ -11,6 +15,7 @@ import type {
   MapView,
   NoticeColour,
   OverlayHandle,
+  OverlayHostPort,
   ScannerPort,
   ScanResult,
   TransferProgress,
@@ -73,6 +78,10 @@ export class LazyDialogs implements DialogsPort {
 
   isOpen(): boolean {
     return this.inner?.isOpen() ?? false;
+  }
+
+  openCount(): number {
+    return this.inner?.openCount() ?? 0;
   }
 
   dismissTop(): boolean {
@@ -165,5 +174,66 @@ export class LazyMaps implements MapsPort {
       return { ok: false, status: 'NoAnswer' };
     }
     return adapter.directions(request);
+  }
+}
+
+/** The chart library arrives with the first screen that draws a chart; a chunk that cannot arrive is asked for again next time. */
+export class LazyCharts implements ChartsPort {
+  private loaded?: Promise<ChartsPort>;
+
+  constructor(private readonly load: () => Promise<ChartsPort>) {}
+
+  async drawDoughnut(element: HTMLElement, spec: DoughnutSpec): Promise<DrawnDoughnut> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = undefined;
+      throw e;
+    });
+    return (await this.loaded).drawDoughnut(element, spec);
+  }
+}
+
+/**
+ * The overlay host arrives with the first adapter that draws a full-screen
+ * layer (the scanner, the picture viewer), never with the start-up bundles;
+ * until it is there no layer can be open.
+ */
+export class LazyOverlayHost implements BackClosable {
+  private loaded?: Promise<OverlayHostPort>;
+  private inner?: OverlayHostPort;
+  private readonly openListeners: Array<() => void> = [];
+
+  constructor(private readonly load: () => Promise<OverlayHostPort>) {}
+
+  /** The host itself, for the adapters that draw layers on it. */
+  host(): Promise<OverlayHostPort> {
+    this.loaded ??= this.load().then(
+      (inner) => {
+        this.inner = inner;
+        for (const l of this.openListeners) inner.onOpenChange(l);
+        return inner;
+      },
+      (e: unknown) => {
+        this.loaded = undefined;
+        throw e;
+      },
+    );
+    return this.loaded;
+  }
+
+  isOpen(): boolean {
+    return this.inner?.isOpen() ?? false;
+  }
+
+  openCount(): number {
+    return this.inner?.openCount() ?? 0;
+  }
+
+  dismissTop(): boolean {
+    return this.inner?.dismissTop() ?? false;
+  }
+
+  onOpenChange(listener: () => void): void {
+    if (this.inner) this.inner.onOpenChange(listener);
+    else this.openListeners.push(listener);
   }
 }

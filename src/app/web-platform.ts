@@ -5,7 +5,7 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyDialogs, LazyFileTransfer, LazyMaps, LazyScanner } from './lazy-platform';
+import { LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyScanner } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
@@ -17,9 +17,11 @@ import { WebSideMenu } from '../platform/side-menu.web';
 import { WebNetworkStatus } from '../platform/network-status.web';
 import { WebPaintTiming } from '../platform/paint-timing.web';
 import { WebAppUpdate } from '../platform/app-update.web';
+import { WebToolkitOverlays } from '../platform/toolkit-overlays.web';
 
 /** The plain browser's facilities. */
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
+  const overlayHost = new LazyOverlayHost(() => import('../platform/overlay-host.web').then((m) => new m.WebOverlayHost()));
   const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
   const platform: Platform = {
     http: new WebHttp({ timeoutMs: settings.requestTimeoutMs }),
@@ -31,9 +33,13 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     dictionaryLoader: new WebDictionaryLoader(),
     log: consoleLog,
     clock: systemClock,
-    scanner: new LazyScanner(() => import('../platform/scanner.web').then((m) => new m.WebScanner())),
+    scanner: new LazyScanner(() => Promise.all([import('../platform/scanner.web'), overlayHost.host()]).then(([m, host]) => new m.WebScanner(host))),
     documentViewer: new WebDocumentViewer(),
-    fileTransfer: new LazyFileTransfer(() => import('../platform/file-transfer.web').then((m) => new m.WebFileTransfer(settings.requestTimeoutMs))),
+    fileTransfer: new LazyFileTransfer(() =>
+      Promise.all([import('../platform/file-transfer.web'), import('../platform/picture-viewer.web'), overlayHost.host()]).then(
+        ([transfer, viewer, host]) => new transfer.WebFileTransfer(settings.requestTimeoutMs, new viewer.WebPictureViewer(host)),
+      ),
+    ),
     permissions: new WebPermissions(),
     location: new WebLocation(),
     maps: new LazyMaps(() =>
@@ -47,9 +53,12 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
           }),
       ),
     ),
+    charts: new LazyCharts(() => import('../platform/chart.web').then((m) => new m.ChartJsCharts())),
     assets: new WebAssets(),
     browserHistory: new WebBrowserHistory(),
     sideMenu: new WebSideMenu(),
+    overlayHost,
+    toolkitOverlays: new WebToolkitOverlays(),
     dialler: new WebDialler(),
     externalOpener: new WebExternalOpener(),
     network: new WebNetworkStatus(),

@@ -7,6 +7,7 @@ import type { AuthFailureConvention } from '../services/session/auth-failure';
 import type { DownloadService } from '../services/download.service';
 import type { LocationService } from '../services/location.service';
 import type { AssetsPort } from '../platform/assets';
+import type { ChartsPort } from '../platform/chart';
 import type { ClockPort } from '../platform/clock';
 import type { DevicePort } from '../platform/device';
 import type { DialogsPort } from '../platform/dialogs';
@@ -45,6 +46,8 @@ export interface ScreenContext {
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
   locationService: LocationService;
   maps: MapsPort;
+  /** Charts; their library arrives with the first screen that draws one. */
+  charts: ChartsPort;
   assets: AssetsPort;
   log: LogPort;
   /** Whether the phone is online; screens that need the server say so when it is not. */

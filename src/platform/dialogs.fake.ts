@@ -258,6 +258,10 @@ export class FakeDialogs implements DialogsPort {
     return this.openStack.length > 0;
   }
 
+  openCount(): number {
+    return this.openStack.length;
+  }
+
   dismissTop(): boolean {
     const top = this.openStack.pop();
     if (!top) return false;

@@ -140,6 +140,10 @@ export class IonicDialogs implements DialogsPort {
     return this.openAlerts.length > 0;
   }
 
+  openCount(): number {
+    return this.openAlerts.length;
+  }
+
   dismissTop(): boolean {
     const top = this.openAlerts.at(-1);
     if (!top) return false;

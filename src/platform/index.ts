@@ -19,6 +19,9 @@ import type { SideMenuPort } from './side-menu';
 import type { NetworkStatusPort } from './network-status';
 import type { PaintTimingPort } from './paint-timing';
 import type { AppUpdatePort } from './app-update';
+import type { BackClosable } from './back-closable';
+import type { ToolkitOverlaysPort } from './toolkit-overlays';
+import type { ChartsPort } from './chart';
 
 export type * from './http';
 export type * from './stores';
@@ -42,6 +45,9 @@ export type * from './side-menu';
 export type * from './network-status';
 export type * from './paint-timing';
 export type * from './app-update';
+export type * from './overlay-host';
+export type * from './toolkit-overlays';
+export type * from './chart';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -66,6 +72,16 @@ export interface Platform {
   assets: AssetsPort;
   browserHistory: BrowserHistoryPort;
   sideMenu: SideMenuPort;
+  /**
+   * Full-screen layers over the app (the picture viewer, the camera scanner),
+   * as far as the back key needs them; the adapters that draw the layers are
+   * given the host itself.
+   */
+  overlayHost: BackClosable;
+  /** The toolkit's pickers, pop-overs, action sheets and modals, as far as the back key needs them. */
+  toolkitOverlays: ToolkitOverlaysPort;
+  /** Charts, whose library arrives with the first screen that draws one. */
+  charts: ChartsPort;
   dialler: DiallerPort;
   externalOpener: ExternalOpenerPort;
   network: NetworkStatusPort;

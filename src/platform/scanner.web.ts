@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import type { OverlayHostPort } from './overlay-host';
 import type { ScannerPort, ScanResult } from './scanner';
 
 /** An RGBA frame; `ImageData` fits, and so does a plain buffer in a test. */
@@ -88,22 +89,15 @@ function toScannerError(err: unknown): ScannerError {
 }
 
 interface Overlay {
-  root: HTMLElement;
   video: HTMLVideoElement;
   cancel: HTMLButtonElement;
 }
 
-function buildOverlay(doc: Document, hint: string, cancelLabel: string): Overlay {
-  const root = doc.createElement('div');
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', hint);
+/** Fills the host's full-screen layer with the camera picture, the aiming square, the hint and Cancel. */
+function buildOverlay(root: HTMLElement, hint: string, cancelLabel: string): Overlay {
+  const doc = root.ownerDocument;
   root.dataset.scanner = 'overlay';
   Object.assign(root.style, {
-    position: 'fixed',
-    inset: '0',
-    // Above every Ionic overlay, the wait overlay included.
-    zIndex: '2147483000',
     background: '#000',
     overflow: 'hidden',
     touchAction: 'none',
@@ -175,7 +169,7 @@ function buildOverlay(doc: Document, hint: string, cancelLabel: string): Overlay
   });
 
   root.append(video, frame, text, cancel);
-  return { root, video, cancel };
+  return { video, cancel };
 }
 
 function stopTracks(stream: MediaStream | null): void {
@@ -183,14 +177,18 @@ function stopTracks(stream: MediaStream | null): void {
 }
 
 /**
- * Scans with the browser's camera in a full-screen overlay of its own.
- * Whatever way a scan ends, the camera is released and the overlay is gone.
+ * Scans with the browser's camera in a full-screen layer of the overlay host.
+ * Whatever way a scan ends, the camera is released and the layer is gone;
+ * the back key and Escape end it as Cancel does.
  */
 export class WebScanner implements ScannerPort {
   private readonly settings: Required<WebScannerOptions>;
   private running: Promise<ScanResult> | null = null;
 
-  constructor(options: WebScannerOptions = {}) {
+  constructor(
+    private readonly host: OverlayHostPort,
+    options: WebScannerOptions = {},
+  ) {
     this.settings = { ...DEFAULTS, ...options };
   }
 
@@ -213,13 +211,16 @@ export class WebScanner implements ScannerPort {
     const { hint, cancelLabel, maxSampleSide, frameIntervalMs } = this.settings;
 
     const scan = new Promise<ScanResult>((resolve, reject) => {
-      const ui = buildOverlay(document, hint, cancelLabel);
+      let ui!: Overlay;
       const canvas = document.createElement('canvas');
       const context = canvas.getContext('2d', { willReadFrequently: true });
-      const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       let stream: MediaStream | null = null;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let done = false;
+      if (context === null) {
+        reject(new ScannerError('failed', 'No 2D canvas context'));
+        return;
+      }
 
       const finish = (outcome: { result: ScanResult } | { error: ScannerError }): void => {
         if (done) return;
@@ -228,27 +229,24 @@ export class WebScanner implements ScannerPort {
         stopTracks(stream);
         ui.video.pause();
         ui.video.srcObject = null;
-        ui.root.remove();
-        document.removeEventListener('keydown', onKey, true);
-        window.removeEventListener('popstate', onPopState);
-        previousFocus?.focus();
+        layer.close();
         if ('result' in outcome) resolve(outcome.result);
         else reject(outcome.error);
       };
       const cancel = (): void => finish({ result: { cancelled: true } });
       const fail = (err: unknown): void => finish({ error: toScannerError(err) });
 
-      function onKey(event: KeyboardEvent): void {
-        if (event.key !== 'Escape') return;
-        event.preventDefault();
-        event.stopPropagation();
-        cancel();
-      }
-      // Any history move (the phone's back key among them) takes the user
-      // away from the screen that asked, so the scan must not outlive it.
-      function onPopState(): void {
-        cancel();
-      }
+      // The layer goes up before the permission prompt, so the tap gets an
+      // answer at once and Cancel (or back, or Escape) works while the browser is still asking.
+      const layer = this.host.open({
+        label: hint,
+        build: (root) => {
+          ui = buildOverlay(root, hint, cancelLabel);
+          ui.cancel.addEventListener('click', cancel);
+          return ui.cancel;
+        },
+        onDismiss: cancel,
+      });
 
       const grab = (): void => {
         if (done) return;
@@ -270,7 +268,7 @@ export class WebScanner implements ScannerPort {
         const { video } = ui;
         if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return null;
         const size = sampleSize(video.videoWidth, video.videoHeight, maxSampleSide);
-        if (size.width === 0 || context === null) return null;
+        if (size.width === 0) return null;
         if (canvas.width !== size.width || canvas.height !== size.height) {
           canvas.width = size.width;
           canvas.height = size.height;
@@ -278,19 +276,6 @@ export class WebScanner implements ScannerPort {
         context.drawImage(video, 0, 0, size.width, size.height);
         return decodeFrame(context.getImageData(0, 0, size.width, size.height));
       };
-
-      if (context === null) {
-        fail(new Error('No 2D canvas context'));
-        return;
-      }
-
-      ui.cancel.addEventListener('click', cancel);
-      document.addEventListener('keydown', onKey, true);
-      window.addEventListener('popstate', onPopState);
-      // The overlay goes up before the permission prompt, so the tap gets an
-      // answer at once and Cancel works while the browser is still asking.
-      document.body.append(ui.root);
-      ui.cancel.focus();
 
       media
         .getUserMedia({ video: { facingMode: 'environment' }, audio: false })

@@ -19,6 +19,10 @@ export class FakeSideMenu implements SideMenuPort {
     return this.opened;
   }
 
+  openCount(): number {
+    return this.opened ? 1 : 0;
+  }
+
   dismissTop(): boolean {
     if (!this.opened) return false;
     this.closedByBack++;

@@ -23,6 +23,9 @@ import { FakeKeyValueStore, FakeSecureKeyStore, FakeTextStore } from '../platfor
 import { FakeNetworkStatus } from '../platform/network-status.fake';
 import { FakePaintTiming } from '../platform/paint-timing.fake';
 import { FakeAppUpdate } from '../platform/app-update.fake';
+import { FakeOverlayHost } from '../platform/overlay-host.fake';
+import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
+import { FakeCharts } from '../platform/chart.fake';
 
 /** An address bar that only remembers what it was told. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -79,9 +82,12 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     permissions: new FakePermissions(),
     location: new FakeLocation(),
     maps: new FakeMaps(),
+    charts: new FakeCharts(),
     assets: new FakeAssets(options.assets),
     browserHistory: new FakeBrowserHistory(),
     sideMenu: new FakeSideMenu(),
+    overlayHost: new FakeOverlayHost(),
+    toolkitOverlays: new FakeToolkitOverlays(),
     dialler: new FakeDialler(),
     externalOpener: new FakeExternalOpener(),
     network: new FakeNetworkStatus(),

@@ -118,24 +118,27 @@ export class DashboardPage implements ScreenController {
 
   /**
    * Draws the doughnut into the element the view gives it. The chart library
-   * is fetched here, the first time a dashboard is shown, so it is never part
-   * of the start-up bundles; the chart then follows the amounts until the
-   * view lets the element go.
+   * arrives the first time a dashboard is shown, so it is never part of the
+   * start-up bundles; the chart then follows the amounts until the view lets
+   * the element go.
    */
   attachChart: WidgetAttach = (element) => {
     let detached = false;
     let release = () => {};
-    import('./doughnut-chart')
-      .then(({ drawDoughnut }) => {
-        if (detached) return;
-        const chart = drawDoughnut(element, {
-          labels: this.doughnutChartLabels,
-          colours: this.doughnutChartColors,
-          values: this.doughnutChartData,
-          legendPosition: this.donutOptions.legend.position,
-          width: CHART_WIDTH,
-          height: CHART_HEIGHT,
-        });
+    this.ctx.charts
+      .drawDoughnut(element, {
+        labels: this.doughnutChartLabels,
+        colours: this.doughnutChartColors,
+        values: this.doughnutChartData,
+        legendPosition: this.donutOptions.legend.position,
+        width: CHART_WIDTH,
+        height: CHART_HEIGHT,
+      })
+      .then((chart) => {
+        if (detached) {
+          chart.destroy();
+          return;
+        }
         const stop = reaction(() => [...this.doughnutChartData], (data) => chart.setValues(data));
         release = () => {
           stop();
