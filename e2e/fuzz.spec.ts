@@ -68,7 +68,8 @@ const SCREENS: readonly Screen[] = [
       await idle(page);
       await choose(page, search.getByTestId('district-select'), 'Guntur');
       await idle(page);
-      await choose(page, search.getByTestId('speciality-select'), 'General Surgery');
+      // The search this choice sends may be the cell that hangs: the cell itself waits for what follows.
+      await choose(page, search.getByTestId('speciality-select'), 'General Surgery', { waitAfter: false });
     },
   },
 ];

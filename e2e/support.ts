@@ -222,8 +222,11 @@ export async function openByRoute(page: Page, path: string, testId: string): Pro
   expect(new URL(page.url()).pathname).toBe(path);
 }
 
-/** Picks an option of a pop-over selector, stepping the clock while the pop-over comes and goes. */
-export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+/**
+ * Picks an option of a pop-over selector, stepping the clock while the pop-over comes and goes.
+ * With `waitAfter: false` it returns once the pop-over has gone, whatever wait overlay the choice shows: for a request meant to hang.
+ */
+export async function choose(page: Page, select: Locator, option: string, { waitAfter = true } = {}): Promise<void> {
   // No wait overlay or other pop-over in the way of the tap.
   const idle = () => stepUntil(page, () => expect(page.locator('ion-loading, ion-popover')).toHaveCount(0, { timeout: 100 }));
   await idle();
@@ -231,7 +234,8 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   const radio = page.locator('ion-popover').getByRole('radio', { name: option, exact: true });
   await stepUntil(page, () => expect(radio).toBeVisible({ timeout: 100 }));
   await radio.click();
-  await idle();
+  if (waitAfter) await idle();
+  else await stepUntil(page, () => expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 100 }));
 }
 
 /** Keys of the app's own storage, by store, read in the page. */
