@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { failureText, type ApiFailure } from '../../../services/api/api-result';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
