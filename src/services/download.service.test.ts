@@ -8,6 +8,7 @@ import { FakePermissions } from '../platform/permissions.fake';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { DownloadService, downloadPlan, mimeTypeFor } from './download.service';
 import { settle } from '../test-support/settle';
+import { waitOverlaysUp } from '../test-support/wait-overlays';
 
 function browser(options: { lang?: 'en' | 'tel' } = {}) {
   const t = makeTestContext({ keyValues: { langetype: options.lang ?? 'en' } });
@@ -130,7 +131,7 @@ describe('downloads in the browser', () => {
     expect(t.fileTransfer.viewed).toEqual([]);
     await settle();
     expect(t.dialogs.overlaysOnScreen).toHaveLength(0);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('reports a download the browser refused as failed, and a viewer that cannot start with the path', async () => {

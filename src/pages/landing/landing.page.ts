@@ -2,7 +2,7 @@ import type { ScreenController } from '../../core/router';
 import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
 
-export const LANDING_MS = 2000;
+const LANDING_MS = 2000;
 
 /** Shows the app's name for a moment, then sends the user on by the stored session flag alone. */
 export class LandingPage implements ScreenController {

@@ -21,7 +21,7 @@ import {
 /** How long after an OTP request the next one is refused. */
 const RESEND_LOCK_MS = 30000;
 
-export const NOT_REGISTERED_MESSAGE = 'Mobile number is not registered.Please update';
+const NOT_REGISTERED_MESSAGE = 'Mobile number is not registered.Please update';
 
 /** Sign-in with the family's card number and a one-time password. */
 export class LoginPage implements ScreenController {

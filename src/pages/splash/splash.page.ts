@@ -2,7 +2,7 @@ import type { ScreenController } from '../../core/router';
 import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 /** The first screen of every start: shows for a fixed time, then hands over to the landing screen. */
 export class SplashPage implements ScreenController {

@@ -6,6 +6,7 @@ import { FakeKeyValueStore, FakeTextStore } from '../../platform/stores.fake';
 import { NuvaroGlobalService } from './nuvaro-global.service';
 import { encryptSessionText } from './session-cipher';
 import { settle } from '../../test-support/settle';
+import { waitOverlaysUp } from '../../test-support/wait-overlays';
 
 const PASSPHRASE = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
 const TOKEN = 'tok-8f3a1c9e5b7d2046';
@@ -126,15 +127,15 @@ describe('notices', () => {
 describe('wait overlay', () => {
   it('shows "Please wait ..." until dismissed, and logs both ends', async () => {
     const { global, dialogs, log } = setup();
-    expect(global.isLoading).toBe(false);
+    expect(waitOverlaysUp(dialogs)).toHaveLength(0);
     const shown = global.loadingPresent();
-    expect(global.isLoading).toBe(true);
+    expect(waitOverlaysUp(dialogs)).toHaveLength(1);
     await shown;
     expect(dialogs.overlaysOnScreen.map((o) => o.message)).toEqual(['Please wait ...']);
     expect(log.lines).toEqual(['loading presented']);
 
     await global.loadingDismiss();
-    expect(global.isLoading).toBe(false);
+    expect(waitOverlaysUp(dialogs)).toHaveLength(0);
     expect(dialogs.overlaysOnScreen).toEqual([]);
     expect(log.lines).toEqual(['loading presented', 'loading dismissed']);
   });
@@ -247,7 +248,12 @@ describe('wait overlay', () => {
         await Promise.all(calls);
         expect(settledCalls).toBe(requests * 2);
         expect(dialogs.overlaysOnScreen).toEqual([]);
-        expect(global.isLoading).toBe(false);
+        expect(waitOverlaysUp(dialogs)).toHaveLength(0);
+        // No present is still counted: one more round trip leaves nothing behind.
+        dialogs.holdOverlays = false;
+        await global.loadingPresent();
+        await global.loadingDismiss();
+        expect(waitOverlaysUp(dialogs)).toHaveLength(0);
       }),
       { numRuns: 300 },
     );

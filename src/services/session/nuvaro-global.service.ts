@@ -127,11 +127,6 @@ export class NuvaroGlobalService {
 
   // ---- wait overlay
 
-  /** True while some present has not been matched by a dismiss. */
-  get isLoading(): boolean {
-    return this.outstanding > 0;
-  }
-
   /** Completes when the overlay is on screen (or could not be shown); never rejects. */
   async loadingPresent(): Promise<void> {
     this.outstanding++;

@@ -4,6 +4,7 @@ import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { CardUtilizationPage } from './cardutilization.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const CARD = 'WAP2020100001';
 
@@ -52,14 +53,14 @@ describe('card utilisation', () => {
     await open();
     expect(t.http.requests.map(kindOf)).toEqual(['op', 'family', 'utilisation']);
     expect(t.http.requests[2]!.url).toBe(`https://scheme.test/pelmora/kavel/patients/cardutilization/${CARD}/all/en`);
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     held[0]!.resolve(jsonAnswer(200, OP));
     held[1]!.resolve(jsonAnswer(200, MEMBERS));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     held[2]!.resolve(jsonAnswer(200, UTILISATION));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('sums every amount for the family and lists the positive ones, oldest first', async () => {
@@ -158,7 +159,7 @@ describe('card utilisation', () => {
     expect(page.isOffline).toBe(true);
     expect(page.offlineLine).toMatchObject({ tone: 'offline', text: APP_TEXTS.offline.en });
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 
     const before = t.http.requests.length;
     t.http.respondWith((r) => jsonAnswer(200, { op: OP, family: MEMBERS, utilisation: UTILISATION }[kindOf(r)]));
@@ -189,7 +190,7 @@ describe('card utilisation', () => {
     await settle();
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(boxes);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 });
 

@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, type TestContext } from '../../../test-support/test-context';
 import type { CovidInfoPage } from './covidinfo.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -189,7 +190,7 @@ describe('COVID-19 information', () => {
       }
       await settle();
       expect(shown(t.page).labs).toEqual(['VRDL Lab, Kurnool Medical College']);
-      expect(t.ctx.global.isLoading).toBe(false);
+      expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     }
   });
 

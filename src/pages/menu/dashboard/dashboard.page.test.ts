@@ -4,6 +4,7 @@ import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import { chartValues, type DashboardPage } from './dashboard.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const charged = (...amounts: number[]) => jsonAnswer(200, amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })));
 
@@ -28,10 +29,10 @@ describe('dashboard', () => {
     expect(held.request?.url).toBe('https://scheme.test/pelmora/kavel/patients/cardutilization/WAP2020100001/all/en');
     expect(page.doughnutChartData).toEqual([500000, 0]);
     expect(page.figures).toBeUndefined();
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     held.resolve(charged(100000, 25000));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(page.doughnutChartData).toEqual([375000, 125000]);
     expect(page.figures).toEqual({ available: 'Available Amount ₹375,000.00', consumed: 'Consumed Amount ₹125,000.00' });
   });
@@ -125,7 +126,7 @@ describe('dashboard: the line under the chart', () => {
     if (answer === 'held') t.http.deferNext();
     const page = await open(answer === 'held' ? undefined : answer);
     expect(page.statusLine).toEqual(line);
-    expect(t.ctx.global.isLoading).toBe(answer === 'held');
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(answer === 'held' ? 1 : 0);
   });
 
   it('offline: says so, keeps the chart, and fills it by itself when the connection returns', async () => {
@@ -134,7 +135,7 @@ describe('dashboard: the line under the chart', () => {
     const page = await open(NO_ANSWER);
     expect(page.statusLine).toEqual({ tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' });
     expect(page.doughnutChartData).toEqual([500000, 0]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 
     t.http.enqueue(charged(100000));
     t.network.setOnline(true);

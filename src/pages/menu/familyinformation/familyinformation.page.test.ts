@@ -17,6 +17,7 @@ import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad } from './familyinformation.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
 
@@ -86,7 +87,7 @@ describe('family information', () => {
     expect(page.opCard?.heading).toBe('OP ID: OP-1');
     // Every answer is in: the overlay the members load showed is gone.
     expect(t.dialogs.overlaysOnScreen).toHaveLength(0);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it.each([
@@ -137,7 +138,7 @@ describe('family information', () => {
     expect(t.page.labels['Recent IP case']).toBe('Recent IP case');
     expect(t.shell.labels['Log out']).toBe('Log out');
     expect(t.page.village).toBe('Nambur');
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 
     await t.page.changeLanguage(true);
     await settle();
@@ -164,7 +165,7 @@ describe('family information', () => {
     // Not reloaded, so the first load's answers still count.
     expect(t.page.uhid).toBe('UH9000000001');
     expect(t.page.dischargeDetails).toHaveLength(2);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it.each<[string, boolean, RecordEndpoint, HttpResponse]>([
@@ -184,15 +185,15 @@ describe('family information', () => {
     await settle();
     void t.ctx.global.loadingDismiss();
     await settle();
-    expect(t.ctx.global.isLoading).toBe(!goes);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(goes ? 0 : 1);
     // Another screen shows the overlay again; the rest of the answers must not take its overlay away.
     void t.ctx.global.loadingPresent();
     for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     void t.ctx.global.loadingDismiss();
     await settle();
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('family information', () => {
     expect(logouts.map((r) => r.headers.Authorization)).toEqual([`Bearer ${TOKEN}`]);
     expect([...t.textStore.items.keys()]).toEqual([]);
     expect([...t.keyValueStore.items.keys()]).toEqual([]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('an empty family: the toast, no address, no out-patient case, and a Suvela amount of 0', async () => {
@@ -243,7 +244,7 @@ describe('family information', () => {
     });
     expect(t.page.failed('op')).toBe(true);
     expect(t.errorNotices()).toEqual([]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 
     const before = t.http.requests.length;
     t.http.respondWith(familyServer());
@@ -264,7 +265,7 @@ describe('family information', () => {
     expect(t.page.statusLine?.tone).toBe('offline');
     expect([t.page.statusLine?.text, t.page.statusLine?.retryLabel]).toEqual([APP_TEXTS.offline.tel, APP_TEXTS.tryAgain.tel]);
     expect(t.errorNotices()).toEqual([]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.page.hasAddress).toBe(false);
 
     const before = t.http.requests.length;
@@ -275,7 +276,7 @@ describe('family information', () => {
     expect(t.page.statusLine).toBeUndefined();
     expect(t.page.hasAddress).toBe(true);
     expect(t.page.memberEntries).toHaveLength(3);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -384,7 +385,7 @@ describe('family information: its one status line', () => {
     expect(t.page.isOffline).toBe(offline === true);
     expect(FIRST_LOAD.filter((kind) => t.page.failed(kind))).toEqual(failed);
     expect(t.page.busy).toBe(false);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.errorNotices()).toEqual(server?.members && !failed.includes('members') ? ['No Information found'] : []);
   });
 
@@ -395,10 +396,10 @@ describe('family information: its one status line', () => {
     const before = t.http.requests.length;
     t.http.respondWith(familyServer());
     t.page.retry();
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     await settle();
     expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
     expect(t.page.statusLine).toBeUndefined();
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 });

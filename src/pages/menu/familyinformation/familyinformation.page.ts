@@ -24,7 +24,7 @@ import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-export const LABEL_KEYS = [
+const LABEL_KEYS = [
   'Family details',
   'Name',
   'Relation',

@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/test-context';
 import type { HealthRecordsPage, SectionId } from './healthrecords.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const CARD = 'WAP2020100001';
 
@@ -86,10 +87,10 @@ describe('case details', () => {
       `complaints/${CARD}/en`,
       `dischargedetails/${CARD}`,
     ]);
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     held.resolve(jsonAnswer(200, []));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.dialogs.overlays).toHaveLength(1);
   });
 

@@ -16,6 +16,7 @@ import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const ENTRY_LOAD: RecordEndpoint[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
 
@@ -141,11 +142,11 @@ describe('member health records', () => {
     await settle();
     void t.ctx.global.loadingDismiss();
     await settle();
-    expect(t.ctx.global.isLoading).toBe(!goes);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(goes ? 0 : 1);
     void t.ctx.global.loadingPresent();
     for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
     await settle();
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
   });
 
   it('a failed first cases request is told as a failure, not as "No Records found!"', async () => {
@@ -170,7 +171,7 @@ describe('member health records', () => {
     expect(t.page.statusLine?.tone).toBe('offline');
     expect(t.page.statusLine?.text).toBe(APP_TEXTS.offline.tel);
     expect(t.errorNotices()).toEqual([]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 
     const before = t.http.requests.length;
     t.http.respondWith(familyServer());
@@ -180,7 +181,7 @@ describe('member health records', () => {
     expect(t.page.statusLine).toBeUndefined();
     expect(t.shownCases()).toEqual(['C-12']);
     expect(t.page.selectedText).toBe('Sravani');
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.network.listenerCount).toBe(0);
   });
 
@@ -195,7 +196,7 @@ describe('member health records', () => {
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Your session has expired. Please sign in again.']);
     expect(t.http.requests.filter((r) => endpointOf(r) === 'logout')).toHaveLength(1);
     expect([...t.textStore.items.keys(), ...t.keyValueStore.items.keys()]).toEqual([]);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('opens the investigations of a case with the family card and "records"', async () => {
@@ -241,7 +242,7 @@ describe('member health records: its one status line', () => {
     // The empty card shows only when the screen has its say (not offline, where the line alone speaks).
     expect(t.page.nocases && !t.page.isOffline ? t.page.noCasesText : undefined).toEqual(noCases);
     expect(t.page.busy).toBe(false);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('shows placeholders, not "No Records found!" or a line, while the first answers are on their way', async () => {

@@ -10,7 +10,7 @@ export interface HomeCard {
   path: RoutePath;
 }
 
-export const HOME_CARDS: readonly HomeCard[] = [
+const HOME_CARDS: readonly HomeCard[] = [
   { title: 'కుటుంబ సభ్యుల సమాచారం', path: '/menu/familyinformation' },
   { title: 'కార్డు వినియోగం', path: '/menu/cardutilization' },
   { title: 'ఆరోగ్య రికార్డులు', path: '/menu/healthrecordsnew' },

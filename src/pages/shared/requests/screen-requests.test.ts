@@ -4,6 +4,7 @@ import { jsonAnswer, makeTestContext, NO_ANSWER } from '../../../test-support/te
 import type { ApiResult } from '../../../services/api/api-result';
 import { ScreenRequests } from './screen-requests';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 function setup() {
   const t = makeTestContext();
@@ -29,7 +30,7 @@ describe('screen requests', () => {
     await settle();
     expect(outcome.kind).toBe(kind);
     expect(t.dialogs.overlays).toHaveLength(1);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.dialogs.overlaysOnScreen).toHaveLength(0);
     expect(t.dialogs.overlaysInCreation).toHaveLength(0);
   });

@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../../../test-support/test-context';
 import type { HealthCampPage } from './healthcamp.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -58,7 +59,7 @@ describe('health camps', () => {
     vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1));
     await choose(t.page, '01');
     expect(paths(t).slice(1)).toEqual(['/healthcamps/05-03-2024/08/tel', '/healthcamps/05-03-2024/25/tel', '/healthcamps/06-03-2024/01/tel']);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('shows the camps in the order received, with their fixed line texts', async () => {
@@ -100,7 +101,7 @@ describe('health camps', () => {
     await settle();
     expect(t.page.campCards).toEqual([]);
     expect(t.page.nocampsfound).toBe(true);
-    expect(t.ctx.global.isLoading).toBe(false);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
   it('a failure says so in Telugu instead of "none found"; a 401 signs out with the reason', async () => {

@@ -6,6 +6,7 @@ import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestConte
 import type { StatusLineModel } from '../../shared/requests/status-line';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
 import { settle } from '../../../test-support/settle';
+import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const BASE = 'https://scheme.test/pelmora/miscellaneous';
 
@@ -79,7 +80,7 @@ async function choose(page: HospitalSearchPage, district: string | undefined, sp
 async function noOverlayLeft(t: TestContext) {
   await settle();
   expect(t.dialogs.overlaysOnScreen).toEqual([]);
-  expect(t.ctx.global.isLoading).toBe(false);
+  expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
 }
 
 describe('hospital search: entering', () => {
@@ -422,7 +423,7 @@ describe('hospital search: a card', () => {
     await t.page.getSpecialitiesByHospID({ hospId: 801 });
     await settle();
     expect(t.errorNotices()).toEqual(['The specialities of this hospital could not be loaded. Something went wrong. Please try again.']);
-    expect(t.ctx.global.isLoading).toBe(true);
+    expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     t.held[0]!.resolve(jsonAnswer(200, []));
     await noOverlayLeft(t);
   });
