@@ -149,6 +149,23 @@ function precompress(): Plugin {
   };
 }
 
+/** What the demo server answers beside the built app: the scheme's API, its map tiles and its driving routes. */
+export const DEMO_SERVER_PATHS = ['/pelmora', '/maptiles', '/routing'] as const;
+
+/**
+ * The development server passes the demo server's paths on to a demo server
+ * on this machine (`npm run serve`), on the port `DEMO_SERVER_PORT` names
+ * (8100, the demo server's own default, when unset), so sign-in, records and
+ * maps all work while the app's code is served fresh.
+ */
+export function demoServerProxy(env: BuildEnv): Record<string, string> {
+  const raw = env.DEMO_SERVER_PORT?.trim() || '8100';
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) throw new RangeError(`DEMO_SERVER_PORT must be a port number, not "${raw}".`);
+  const target = `http://127.0.0.1:${port}`;
+  return Object.fromEntries(DEMO_SERVER_PATHS.map((path) => [path, target]));
+}
+
 // index.html paints the splash before any script runs, so it takes the helpline from the build's environment.
 if (!process.env.VITE_HELPLINE_NUMBER?.trim()) process.env.VITE_HELPLINE_NUMBER = '104';
 
@@ -161,7 +178,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     port: 5173,
-    proxy: { '/pelmora': 'http://127.0.0.1:8100' },
+    proxy: demoServerProxy(process.env),
   },
   plugins: [
     cspMeta(),
