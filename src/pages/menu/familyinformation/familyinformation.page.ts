@@ -15,32 +15,16 @@ import type {
 } from '../../../records/records';
 import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import { LANG_KEY, toLang, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-const LABEL_KEYS = [
-  'Family details',
-  'Name',
-  'Relation',
-  'Age',
-  'Blood group',
-  'Gender',
-  'Recent IP case',
-  ...IP_CASE_LABEL_KEYS,
-  'Recent OP case',
-  'OP ID',
-  'OP Date',
-  'Chief Complaint',
-  'History of Present Illness',
-  'Habits',
-  'Prescription',
-] as const satisfies readonly DictionaryKey[];
+const LABEL_KEYS = FAMILY_INFORMATION_LABEL_KEYS;
 
 export type FamilyLabelKey = (typeof LABEL_KEYS)[number];
 

@@ -17,24 +17,16 @@ import {
 } from '../../../records/records';
 import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import type { DictionaryKey, Lang } from '../../../services/texts/labels';
+import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard } from '../../shared/records/ip-case-card';
+import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-const LABEL_KEYS = [
-  'Health records',
-  'Select member',
-  'Card Utilisation (consumed)',
-  'Card Utilisation (Available)',
-  'Case ID',
-  ...IP_CASE_LABEL_KEYS,
-  'Blood group',
-] as const satisfies readonly DictionaryKey[];
+const LABEL_KEYS = [...HEALTH_RECORDS_LABEL_KEYS, ...IP_CASE_LABEL_KEYS, 'Blood group'] as const satisfies readonly DictionaryKey[];
 
 export type HealthRecordsLabelKey = (typeof LABEL_KEYS)[number];
 
