@@ -1,5 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { CasesRow } from '../shared/records/cases-row.view';
 import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
@@ -18,18 +19,13 @@ export const InvestigationView = observer(function InvestigationView({ controlle
           {!controller.isOffline && controller.cards.map((entry, i) => (
             <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
               <IonCardContent>
-                <p className="cases-row">
-                  <span className="cases-label">Case ID:</span> {entry.caseNo}
-                </p>
-                <p className="cases-row">
-                  <span className="cases-label">Investigation Name:</span> {entry.investName}
-                </p>
-                <p className="cases-row">
-                  <span className="cases-label">Investigation Record:</span>{' '}
+                <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
+                <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
+                <CasesRow label="Investigation Record:">
                   <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
                     {entry.investDocLink}
                   </button>
-                </p>
+                </CasesRow>
                 <div className="cases-actions">
                   <IonButton size="small" aria-label={`View ${entry.investDocLink}`} onClick={() => controller.viewImageAndDwnload(entry)}>
                     View

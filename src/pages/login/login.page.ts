@@ -8,15 +8,7 @@ import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/entry/otp-countdown';
 import { ScreenRequests } from '../shared/requests/screen-requests';
 import { OfflineNotice } from '../shared/requests/offline-line';
-import {
-  boxesOf,
-  enterOtpText,
-  joinOtp,
-  otpKeyReleased,
-  writeBoxes,
-  type OtpBoxIndex,
-  type OtpFocus,
-} from '../shared/entry/otp-boxes';
+import { enterOtpBox, otpOf, releaseOtpKey, writeBoxes, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
 
 /** How long after an OTP request the next one is refused. */
 const RESEND_LOCK_MS = 30000;
@@ -85,15 +77,11 @@ export class LoginPage implements ScreenController {
 
   /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
   setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
-    const { boxes, focus } = enterOtpText(boxesOf(this), index, value);
-    writeBoxes(this, boxes);
-    return focus;
+    return enterOtpBox(this, index, value);
   }
 
   otpController(index: OtpBoxIndex, key: string): OtpFocus {
-    const { boxes, focus } = otpKeyReleased(boxesOf(this), index, key);
-    writeBoxes(this, boxes);
-    return focus;
+    return releaseOtpKey(this, index, key);
   }
 
   initTimer(): void {
@@ -177,7 +165,7 @@ export class LoginPage implements ScreenController {
 
   async verifyOTPForLogin(): Promise<void> {
     const { global, nuvaro } = this.ctx;
-    this.OTP = joinOtp(boxesOf(this));
+    this.OTP = otpOf(this);
     const cardNo = this.wapuhid.toUpperCase();
     const otp = this.OTP;
 

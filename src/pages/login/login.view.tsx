@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { CardNumberField, EntrySubmit } from '../shared/entry/entry-fields.view';
 import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
 import { StatusLine } from '../shared/requests/status-line.view';
@@ -16,18 +17,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
           <TitleBlock />
           <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID or Aadhaar No'}</p>
-          <label className="entry-field">
-            <input
-              type="text"
-              aria-label="Card No / UHID / Aadhaar No"
-              autoComplete="off"
-              autoCapitalize="characters"
-              autoCorrect="off"
-              spellCheck={false}
-              value={controller.wapuhid}
-              onChange={(event) => controller.setWapuhid(event.target.value)}
-            />
-          </label>
+          <CardNumberField label="Card No / UHID / Aadhaar No" value={controller.wapuhid} onChange={controller.setWapuhid} />
 
           {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
 
@@ -42,9 +32,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
           )}
 
           {!controller.isRegistred && (
-            <IonButton className="entry-submit" expand="block" onClick={() => void controller.checkforMobile()}>
-              SUBMIT
-            </IonButton>
+            <EntrySubmit onClick={() => void controller.checkforMobile()}>SUBMIT</EntrySubmit>
           )}
 
           {controller.enableLoginButton && (

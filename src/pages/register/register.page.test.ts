@@ -58,6 +58,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * Takes the screen up to `step` with good answers, then sends `step` with the
+ * given answer; `before` is the screen's flags and notice count just before it.
+ */
+async function sendStep(step: Step, answer: HttpResponse) {
+  const t = registrationScreen();
+  t.http.respondWith(server({ [step]: answer }));
+  t.page.setUid(AADHAAR);
+  t.page.setMobile(MOBILE);
+  if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+  if (step === 'verify') await t.page.sendOTPForRigister();
+  const before = flags(t.page);
+  const noticesBefore = t.successNotices().length;
+  if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
+  else if (step === 'register') await t.page.sendOTPForRigister();
+  else await t.page.verifyOTPForRegister();
+  return { t, before, noticesBefore };
+}
+
 describe('the card number from sign-in', () => {
   it.each([
     ['a 12-character number is an Aadhaar number', AADHAAR, '', AADHAAR],
@@ -194,18 +213,7 @@ describe('registration', () => {
     ['Register refused', 'verify', jsonAnswer(400, { message: 'Invalid OTP' }), 'Invalid OTP'],
     ['Register answered without a message', 'verify', jsonAnswer(502, {}), APP_TEXTS.unreadableAnswer.tel],
   ])('%s: the reason in a message box, the screen as it was', async (_, step, answer, text) => {
-    const t = registrationScreen();
-    t.http.respondWith(server({ [step]: answer }));
-    t.page.setUid(AADHAAR);
-    t.page.setMobile(MOBILE);
-    if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
-    if (step === 'verify') await t.page.sendOTPForRigister();
-    const before = flags(t.page);
-
-    if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
-    else if (step === 'register') await t.page.sendOTPForRigister();
-    else await t.page.verifyOTPForRegister();
-
+    const { t, before } = await sendStep(step, answer);
     expect(boxTexts(t)).toEqual([text]);
     expect(flags(t.page)).toEqual(before);
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login', '/register']);
@@ -215,21 +223,10 @@ describe('registration', () => {
 });
 
 describe('answers of the wrong shape', () => {
-  /** Takes the screen up to `step` with good answers, then sends `step` with the given answer. */
   async function answerStep(step: Step, answer: HttpResponse) {
-    const t = registrationScreen();
-    t.http.respondWith(server({ [step]: answer }));
-    t.page.setUid(AADHAAR);
-    t.page.setMobile(MOBILE);
-    if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
-    if (step === 'verify') await t.page.sendOTPForRigister();
-    const before = flags(t.page);
-    const notices = t.successNotices().length;
-    if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
-    else if (step === 'register') await t.page.sendOTPForRigister();
-    else await t.page.verifyOTPForRegister();
+    const { t, before, noticesBefore } = await sendStep(step, answer);
     await settle();
-    return { t, before, newNotices: t.successNotices().slice(notices) };
+    return { t, before, newNotices: t.successNotices().slice(noticesBefore) };
   }
 
   const everyStep: Step[] = ['verifyregister', 'register', 'verify'];

@@ -6,15 +6,7 @@ import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/entry/otp-countdown';
 import { ScreenRequests } from '../shared/requests/screen-requests';
 import { OfflineNotice } from '../shared/requests/offline-line';
-import {
-  boxesOf,
-  enterOtpText,
-  joinOtp,
-  otpKeyReleased,
-  writeBoxes,
-  type OtpBoxIndex,
-  type OtpFocus,
-} from '../shared/entry/otp-boxes';
+import { enterOtpBox, otpOf, releaseOtpKey, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
 
 export const CARD_MAX_LENGTH = 16;
 export const AADHAAR_LENGTH = 12;
@@ -91,15 +83,11 @@ export class RegisterPage implements ScreenController {
 
   /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
   setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
-    const { boxes, focus } = enterOtpText(boxesOf(this), index, value);
-    writeBoxes(this, boxes);
-    return focus;
+    return enterOtpBox(this, index, value);
   }
 
   otpController(index: OtpBoxIndex, key: string): OtpFocus {
-    const { boxes, focus } = otpKeyReleased(boxesOf(this), index, key);
-    writeBoxes(this, boxes);
-    return focus;
+    return releaseOtpKey(this, index, key);
   }
 
   initTimer(): void {
@@ -174,7 +162,7 @@ export class RegisterPage implements ScreenController {
       void dialogs.messageBox('Please enter mobile number');
       return;
     }
-    this.OTP = joinOtp(boxesOf(this));
+    this.OTP = otpOf(this);
     this.requests.presentOverlay();
     const { wapuhid, uid, mobile, OTP } = this;
     await this.submit(() => this.ctx.nuvaro.verifyOTPForRegister(wapuhid, uid, mobile, OTP), (message) => {

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { CardNumberField, EntrySubmit } from '../shared/entry/entry-fields.view';
 import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
 import { StatusLine } from '../shared/requests/status-line.view';
@@ -26,21 +27,14 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
           <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
 
-          <label className="entry-field">
-            <IonIcon icon={cardOutline} aria-hidden="true" />
-            <input
-              type="text"
-              placeholder="Card No / UHID"
-              aria-label="Card No / UHID"
-              maxLength={CARD_MAX_LENGTH}
-              autoComplete="off"
-              autoCapitalize="characters"
-              autoCorrect="off"
-              spellCheck={false}
-              value={controller.wapuhid}
-              onChange={(event) => controller.setWapuhid(event.target.value)}
-            />
-          </label>
+          <CardNumberField
+            label="Card No / UHID"
+            placeholder="Card No / UHID"
+            maxLength={CARD_MAX_LENGTH}
+            icon={cardOutline}
+            value={controller.wapuhid}
+            onChange={controller.setWapuhid}
+          />
 
           <label className="entry-field">
             <IonIcon icon={idCardOutline} aria-hidden="true" />
@@ -75,15 +69,11 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
           {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
 
           {controller.enableVerify && (
-            <IonButton className="entry-submit" expand="block" onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>
-              Verify
-            </IonButton>
+            <EntrySubmit onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>Verify</EntrySubmit>
           )}
 
           {controller.enableGetOTP && (
-            <IonButton className="entry-submit" expand="block" onClick={() => void controller.sendOTPForRigister()}>
-              Get OTP
-            </IonButton>
+            <EntrySubmit onClick={() => void controller.sendOTPForRigister()}>Get OTP</EntrySubmit>
           )}
 
           {controller.isReadyForRegister && (

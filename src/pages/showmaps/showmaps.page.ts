@@ -6,7 +6,7 @@ import type { Fix } from '../../platform/location';
 import type { LatLng, MapView } from '../../platform/maps';
 import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
-import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../shared/directory/directory-map';
+import { directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE, routeToDraw } from '../shared/directory/directory-map';
 import { MapArea } from '../shared/directory/map-area';
 import { openInMapsApp } from '../shared/directory/maps-handoff';
 import type { StatusLineModel } from '../shared/requests/status-line';
@@ -157,19 +157,12 @@ export class ShowmapsPage implements ScreenController {
     const answer = await this.ctx.maps.directions(drivingRequest(origin, destination));
     // A later entry has its own map; this answer belongs to none on screen.
     if (!this.map.isCurrent(view)) return;
-    if (!answer.ok) {
-      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
-      return;
-    }
-    const leg = answer.result.routes[0]?.legs[0];
-    if (!leg) {
-      // An answer that calls itself OK but holds no route cannot be drawn.
-      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
-      return;
-    }
+    const drawn = routeToDraw(answer, this.ctx.dialogs);
+    if (!drawn) return;
+    const { result, leg } = drawn;
     this.createSourceCustomMarker(view, leg.start_location);
     this.createDestCustomMarker(view, leg.end_location);
-    view.drawRoute(answer.result);
+    view.drawRoute(result);
   }
 
   createSourceCustomMarker(view: MapView, position: LatLng): void {

@@ -28,17 +28,8 @@ export const MENU_LABEL_KEYS = [
   'Log out',
 ] as const;
 
-/** Every key both dictionary files define, grouped by the screens that show them. */
-export const ALL_DICTIONARY_KEYS = [
-  ...MENU_LABEL_KEYS,
-  // family information and family health records
-  'Family details',
-  'Name',
-  'Relation',
-  'Age',
-  'Blood group',
-  'Gender',
-  'Recent IP case',
+/** The dictionary labels every in-patient case card shows. */
+export const IP_CASE_LABEL_KEYS = [
   'Hospital',
   'DOA',
   'DOD',
@@ -62,6 +53,18 @@ export const ALL_DICTIONARY_KEYS = [
   'Weight',
   'BMI',
   'Tempature',
+] as const;
+
+/** The family information screen's labels: the family, its recent in-patient case and its recent out-patient case. */
+export const FAMILY_INFORMATION_LABEL_KEYS = [
+  'Family details',
+  'Name',
+  'Relation',
+  'Age',
+  'Blood group',
+  'Gender',
+  'Recent IP case',
+  ...IP_CASE_LABEL_KEYS,
   'Recent OP case',
   'OP ID',
   'OP Date',
@@ -69,11 +72,23 @@ export const ALL_DICTIONARY_KEYS = [
   'History of Present Illness',
   'Habits',
   'Prescription',
+] as const;
+
+/** The family health records screen's own labels, shown beside a case card's. */
+export const HEALTH_RECORDS_LABEL_KEYS = [
   'Health records',
   'Select member',
   'Card Utilisation (consumed)',
   'Card Utilisation (Available)',
   'Case ID',
+] as const;
+
+/** Every key both dictionary files define, grouped by the screens that show them. */
+export const ALL_DICTIONARY_KEYS = [
+  ...MENU_LABEL_KEYS,
+  // family information and family health records
+  ...FAMILY_INFORMATION_LABEL_KEYS,
+  ...HEALTH_RECORDS_LABEL_KEYS,
   // directory screens
   'Hospitals',
   'Select District',

@@ -1,49 +1,14 @@
-import { makeAutoObservable } from 'mobx';
-import type { ScreenController } from '../../../core/router';
 import { readTrustees, type TrusteeEntry } from '../../../services/info-lists';
 import type { ScreenContext } from '../../screen-context';
-import { DictionaryTitle } from '../../shared/info/dictionary-title';
-import { shippedList } from '../../shared/info/shipped-list';
-import { ScreenRequests } from '../../shared/requests/screen-requests';
-import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
+import { ShippedListScreen } from '../../shared/info/shipped-list-screen';
 
 /** The board of the trust, from the shipped list, in its order. */
-export class AboutPage implements ScreenController {
-  trustees: readonly TrusteeEntry[] = [];
-  readonly title: DictionaryTitle;
-  /** Settles when the file has been read (or has failed to be). */
-  readonly loaded: Promise<void>;
-  private readonly requests: ScreenRequests<'trustees'>;
-
-  constructor(private readonly ctx: ScreenContext) {
-    this.title = new DictionaryTitle(ctx, 'Board of Trustees');
-    this.requests = new ScreenRequests<'trustees'>(ctx);
-    makeAutoObservable<AboutPage, 'ctx' | 'requests'>(this, { ctx: false, title: false, requests: false, loaded: false }, { autoBind: true });
-    this.loaded = this.readList();
+export class AboutPage extends ShippedListScreen<TrusteeEntry> {
+  constructor(ctx: ScreenContext) {
+    super(ctx, 'Board of Trustees', readTrustees);
   }
 
-  /** An unreadable file says so under the header; the read is quick, so there is no loading line. */
-  get line(): StatusLineModel | undefined {
-    return statusLine(this.requests.status('trustees'), this.title.lang, { loading: false });
-  }
-
-  didEnter(): void {
-    void this.title.load();
-  }
-
-  destroy(): void {
-    this.requests.destroy();
-    this.title.destroy();
-  }
-
-  retry(): void {
-    this.requests.retry();
-  }
-
-  private async readList(): Promise<void> {
-    const { assets, log, network } = this.ctx;
-    await this.requests.load('trustees', () => shippedList(network, () => readTrustees(assets, log)), {
-      onOk: (trustees) => (this.trustees = trustees),
-    });
+  get trustees(): readonly TrusteeEntry[] {
+    return this.items;
   }
 }

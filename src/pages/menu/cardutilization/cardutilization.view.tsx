@@ -1,6 +1,7 @@
 import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
+import { CasesRow } from '../../shared/records/cases-row.view';
 import '../../shared/records/cases.css';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import './cardutilization.css';
@@ -56,12 +57,12 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
           </IonList>
 
           <div className="utilization-amounts">
-            <p className="cases-row" data-testid="amount-consumed">
-              <span className="cases-label">Amount Consumed ::</span> {controller.amountConsumedText}
-            </p>
-            <p className="cases-row" data-testid="amount-balance">
-              <span className="cases-label">Amount Balance ::</span> {controller.balanceAmountText}
-            </p>
+            <CasesRow label="Amount Consumed ::" testId="amount-consumed">
+              {controller.amountConsumedText}
+            </CasesRow>
+            <CasesRow label="Amount Balance ::" testId="amount-balance">
+              {controller.balanceAmountText}
+            </CasesRow>
           </div>
 
           <section className="utilization-box" aria-labelledby="ip-cases-heading">
@@ -71,21 +72,13 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             {controller.ipCases.map((entry, i) => (
               <IonCard key={`${entry.caseNum}#${i}`} className="cases-card">
                 <IonCardContent>
-                  <p className="cases-row">
-                    <span className="cases-label">Case No. :</span> {entry.caseNum}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Category :</span> {entry.disName}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Therapy/Procedure :</span> {entry.procedureName}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Case Reg. Date :</span> {entry.caseRegdate}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Amount Utilized :</span> <span className="utilization-badge">{controller.amountText(entry.amount)}</span>
-                  </p>
+                  <CasesRow label="Case No. :">{entry.caseNum}</CasesRow>
+                  <CasesRow label="Category :">{entry.disName}</CasesRow>
+                  <CasesRow label="Therapy/Procedure :">{entry.procedureName}</CasesRow>
+                  <CasesRow label="Case Reg. Date :">{entry.caseRegdate}</CasesRow>
+                  <CasesRow label="Amount Utilized :">
+                    <span className="utilization-badge">{controller.amountText(entry.amount)}</span>
+                  </CasesRow>
                 </IonCardContent>
               </IonCard>
             ))}
@@ -100,15 +93,9 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             {controller.finalOPData.map((entry, i) => (
               <IonCard key={`${entry.patientIpopNo}#${i}`} className="cases-card">
                 <IonCardContent>
-                  <p className="cases-row">
-                    <span className="cases-label">Name :</span> {entry.firstName}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Patient Id :</span> {entry.patientId}
-                  </p>
-                  <p className="cases-row">
-                    <span className="cases-label">Patient OP No :</span> {entry.patientIpopNo}
-                  </p>
+                  <CasesRow label="Name :">{entry.firstName}</CasesRow>
+                  <CasesRow label="Patient Id :">{entry.patientId}</CasesRow>
+                  <CasesRow label="Patient OP No :">{entry.patientIpopNo}</CasesRow>
                 </IonCardContent>
               </IonCard>
             ))}

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatDate, formatRupees } from '../../../core/formats';
-import { familyPhotoOf, firstUhid, suvelaAmountOf } from '../../../records/answers';
+import { familyPhotoOf, firstUhid } from '../../../records/answers';
 import { familyInformationMemberId } from '../../../records/member-id';
 import type {
   ComplaintRecord,
@@ -15,32 +15,17 @@ import type {
 } from '../../../records/records';
 import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import { LANG_KEY, toLang, type DictionaryKey, type Lang } from '../../../services/texts/labels';
+import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
+import { loadCaseList } from '../../shared/records/case-lists';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-const LABEL_KEYS = [
-  'Family details',
-  'Name',
-  'Relation',
-  'Age',
-  'Blood group',
-  'Gender',
-  'Recent IP case',
-  ...IP_CASE_LABEL_KEYS,
-  'Recent OP case',
-  'OP ID',
-  'OP Date',
-  'Chief Complaint',
-  'History of Present Illness',
-  'Habits',
-  'Prescription',
-] as const satisfies readonly DictionaryKey[];
+const LABEL_KEYS = FAMILY_INFORMATION_LABEL_KEYS;
 
 export type FamilyLabelKey = (typeof LABEL_KEYS)[number];
 
@@ -209,17 +194,13 @@ export class FamilyinformationPage implements ScreenController {
       case 'cases':
         return load((k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), (list) => (this.caseDetails = list));
       case 'diagnosis':
-        return load((k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
       case 'surgeries':
-        return load((k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
       case 'complaints':
-        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
       case 'discharge':
-        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
+      case 'suvela':
+        return loadCaseList(kind, nuvaro, this, load);
       case 'op':
         return load((k) => nuvaro.getOPDetails(k.cardNo, k.token, k.lang), (list) => (this.opdetails = list));
-      case 'suvela':
-        return load((k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
       case 'uhid':
         return load((k) => nuvaro.getUhid(k.cardNo, k.token), this.applyUhid);
     }
@@ -393,8 +374,7 @@ export class FamilyinformationPage implements ScreenController {
   get ipCard(): IpCaseCard | undefined {
     const record = this.recentCase;
     if (!record) return undefined;
-    const lists = { diagnosis: this.diagnosis, compalints: this.compalints, surgeries: this.surgeries, dischargeDetails: this.dischargeDetails };
-    return ipCaseCard(record, 0, lists, this.suvelaAmount, this.labels, RECENT_CASE);
+    return ipCaseCard(record, 0, this, this.suvelaAmount, this.labels, RECENT_CASE);
   }
 
   /** The first out-patient record as the server ordered them. */

@@ -1,6 +1,7 @@
 import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { CasesRow } from '../../shared/records/cases-row.view';
 import { BackHeader } from '../../shared/chrome/back-header.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import '../../shared/records/cases.css';
@@ -27,9 +28,9 @@ const SectionView = observer(function SectionView({ controller, section }: { con
             <IonCard key={card.key} className="cases-card">
               <IonCardContent>
                 {card.rows.map(([label, value]) => (
-                  <p className="cases-row" key={label}>
-                    <span className="cases-label">{label}</span> {value}
-                  </p>
+                  <CasesRow key={label} label={label}>
+                    {value}
+                  </CasesRow>
                 ))}
               </IonCardContent>
             </IonCard>

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatRupeesPlain } from '../../../core/formats';
-import { coverUse, suvelaAmountOf } from '../../../records/answers';
+import { coverUse } from '../../../records/answers';
 import { memberChoices, sameMember } from '../../../records/member-id';
 import {
   ALL_MEMBERS,
@@ -17,24 +17,17 @@ import {
 } from '../../../records/records';
 import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
-import type { DictionaryKey, Lang } from '../../../services/texts/labels';
+import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, IP_CASE_LABEL_KEYS, type IpCaseCard } from '../../shared/records/ip-case-card';
+import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
+import { loadCaseList } from '../../shared/records/case-lists';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
-const LABEL_KEYS = [
-  'Health records',
-  'Select member',
-  'Card Utilisation (consumed)',
-  'Card Utilisation (Available)',
-  'Case ID',
-  ...IP_CASE_LABEL_KEYS,
-  'Blood group',
-] as const satisfies readonly DictionaryKey[];
+const LABEL_KEYS = [...HEALTH_RECORDS_LABEL_KEYS, ...IP_CASE_LABEL_KEYS, 'Blood group'] as const satisfies readonly DictionaryKey[];
 
 export type HealthRecordsLabelKey = (typeof LABEL_KEYS)[number];
 
@@ -159,15 +152,11 @@ export class HealthrecordsnewPage implements ScreenController {
       case 'utilisation':
         return load((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang), this.applyUtilisation);
       case 'diagnosis':
-        return load((k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (this.diagnosis = list));
       case 'surgeries':
-        return load((k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (this.surgeries = list));
       case 'complaints':
-        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (this.compalints = list));
       case 'discharge':
-        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (this.dischargeDetails = list));
       case 'suvela':
-        return load((k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (this.suvelaAmount = suvelaAmountOf(body)));
+        return loadCaseList(kind, nuvaro, this, load);
     }
   }
 
@@ -280,10 +269,9 @@ export class HealthrecordsnewPage implements ScreenController {
   /** The chosen cases, newest `regdate` first, ties in answer order. */
   get caseCards(): IpCaseCard[] {
     const l = this.labels;
-    const lists = { diagnosis: this.diagnosis, compalints: this.compalints, surgeries: this.surgeries, dischargeDetails: this.dischargeDetails };
     // A member's case: its label before the number in bold, each list entry on a line of its own, the amount as received.
     const style = { caseIdLabel: `${l['Case ID']} : `, boldCaseNo: true, listEntries: 'stacked', amount: 'plain', bloodGroupLabel: l['Blood group'], vitalsHeading: 'underlined' } as const;
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
-    return ordered.map((record, i) => ipCaseCard(record, i, lists, this.suvelaAmount, l, style));
+    return ordered.map((record, i) => ipCaseCard(record, i, this, this.suvelaAmount, l, style));
   }
 }

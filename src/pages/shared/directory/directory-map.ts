@@ -1,4 +1,5 @@
-import type { DirectionsRequest, LatLng, MapSettings, MarkerPicture } from '../../../platform/maps';
+import type { DirectionsAnswer, DirectionsRequest, DirectionsResult, LatLng, MapSettings, MarkerPicture, RouteLeg } from '../../../platform/maps';
+import type { ScreenContext } from '../../screen-context';
 
 /**
  * The directory maps' settings, as far as the map view can hold them: a road
@@ -26,4 +27,25 @@ export const DIRECTIONS_FAILED = 'Directions request failed due to ';
 /** Driving, with traffic durations and alternatives asked for. */
 export function drivingRequest(origin: LatLng, destination: LatLng): DirectionsRequest {
   return { origin, destination, travelMode: 'DRIVING', durationInTraffic: true, provideRouteAlternatives: true };
+}
+
+/**
+ * The route to draw of a directions answer and its first leg, or undefined
+ * once the reason there is none has been shown in a box. An answer that calls
+ * itself OK but holds no route cannot be drawn either.
+ */
+export function routeToDraw(
+  answer: DirectionsAnswer,
+  dialogs: Pick<ScreenContext['dialogs'], 'messageBox'>,
+): { result: DirectionsResult; leg: RouteLeg } | undefined {
+  if (!answer.ok) {
+    void dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
+    return undefined;
+  }
+  const leg = answer.result.routes[0]?.legs[0];
+  if (!leg) {
+    void dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
+    return undefined;
+  }
+  return { result: answer.result, leg };
 }

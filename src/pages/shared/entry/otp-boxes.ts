@@ -96,3 +96,22 @@ export function otpKeyReleased(
   }
   return { boxes, focus: 'blur' };
 }
+
+/** Text entered into a screen's box `index` (see `enterOtpText`): the boxes are rewritten, the focus is returned. */
+export function enterOtpBox(fields: OtpFields, index: OtpBoxIndex, text: string): OtpFocus | undefined {
+  const { boxes, focus } = enterOtpText(boxesOf(fields), index, text);
+  writeBoxes(fields, boxes);
+  return focus;
+}
+
+/** A key released in a screen's box `index` (see `otpKeyReleased`): the boxes are rewritten, the focus is returned. */
+export function releaseOtpKey(fields: OtpFields, index: OtpBoxIndex, key: string): OtpFocus {
+  const { boxes, focus } = otpKeyReleased(boxesOf(fields), index, key);
+  writeBoxes(fields, boxes);
+  return focus;
+}
+
+/** The code a screen's boxes hold, as sent. */
+export function otpOf(fields: OtpFields): string {
+  return joinOtp(boxesOf(fields));
+}

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { EntrySubmit } from './entry-fields.view';
 
 /** The countdown, the resend link and the button that sends the typed OTP. */
 export function ResendBlock(props: { label: string; displayTime: string; onResend(): void; actionText: string; onAction(): void }) {
@@ -13,9 +13,7 @@ export function ResendBlock(props: { label: string; displayTime: string; onResen
           {' Resend '}
         </button>
       </p>
-      <IonButton className="entry-submit" expand="block" onClick={props.onAction}>
-        {props.actionText}
-      </IonButton>
+      <EntrySubmit onClick={props.onAction}>{props.actionText}</EntrySubmit>
     </section>
   );
 }

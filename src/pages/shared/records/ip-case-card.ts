@@ -1,35 +1,8 @@
 import { formatDate, formatRupees, formatRupeesPlain } from '../../../core/formats';
 import { entriesOfCase } from '../../../records/case-join';
 import type { ComplaintRecord, DiagnosisRecord, DischargeRecord, IpCaseRecord, SurgeryRecord } from '../../../records/records';
-import type { DictionaryKey } from '../../../services/texts/labels';
+import { IP_CASE_LABEL_KEYS } from '../../../services/texts/labels';
 import { line, shown, vitalsRows, type LabelledValue } from './record-lines';
-
-/** The dictionary labels every in-patient case card shows. */
-export const IP_CASE_LABEL_KEYS = [
-  'Hospital',
-  'DOA',
-  'DOD',
-  'Complaints',
-  'Diagnosis',
-  'Surgery',
-  'Operative findings',
-  'Advice',
-  'Amount',
-  'View Investigations',
-  'Followup date',
-  'Followup amount',
-  'Suvela amount',
-  'Case Status',
-  'Vitals',
-  'Respiratory rate',
-  'Pulse rate',
-  'BP(Left)',
-  'BP (Right)',
-  'Height',
-  'Weight',
-  'BMI',
-  'Tempature',
-] as const satisfies readonly DictionaryKey[];
 
 export type IpCaseLabels = Record<(typeof IP_CASE_LABEL_KEYS)[number], string>;
 

@@ -8,7 +8,7 @@ import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
-import { DIRECTIONS_FAILED, directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE } from '../../shared/directory/directory-map';
+import { directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE, routeToDraw } from '../../shared/directory/directory-map';
 import { MapArea } from '../../shared/directory/map-area';
 import { openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
@@ -313,16 +313,9 @@ export class MedicalNearbyPage implements ScreenController {
     const answer = await this.ctx.maps.directions(drivingRequest({ lat: this.lat, lng: this.lon }, destination));
     // Only the route asked for last, and only on the map it was asked on.
     if (route !== this.route || !this.map.isCurrent(view)) return;
-    if (!answer.ok) {
-      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
-      return;
-    }
-    const leg = answer.result.routes[0]?.legs[0];
-    if (!leg) {
-      // An answer that calls itself OK but holds no route cannot be drawn.
-      void this.ctx.dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
-      return;
-    }
+    const drawn = routeToDraw(answer, this.ctx.dialogs);
+    if (!drawn) return;
+    const { result, leg } = drawn;
     view.addMarker({ position: leg.start_location, picture: ROUTE_START_PICTURE, title: this.text('mapRouteStart') });
     if (this.desmarker) {
       this.desmarker.remove();
@@ -332,7 +325,7 @@ export class MedicalNearbyPage implements ScreenController {
     } else {
       this.desmarker = view.addMarker({ position: leg.end_location, picture: ROUTE_END_PICTURE, title: this.text('mapRouteEnd') });
     }
-    view.drawRoute(answer.result);
+    view.drawRoute(result);
   }
 
   /** After a failed request or map. */
