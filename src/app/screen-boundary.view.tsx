@@ -13,8 +13,9 @@ interface Props {
 /**
  * Keeps one screen's failure to itself. A screen whose code could not be
  * fetched offers to try again, in place: only its chunk is asked for again,
- * not the whole app, which a weak network can ill afford; a view that broke while drawing says so and offers
- * the way out the error screen offers, a fresh sign-in.
+ * not the whole app, which a weak network can ill afford. A view that broke
+ * while drawing says so and offers the way out the error screen offers, a
+ * fresh sign-in.
  */
 export class ScreenBoundary extends Component<Props, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
