@@ -228,11 +228,12 @@ describe('screens fetched with their code', () => {
     expect(http.requests.length).toBe(before);
     // The chunk is a real module here, transformed on first import.
     await vi.waitFor(() => expect([(standIn as PendingScreen).failure, (standIn as PendingScreen).controller]).toEqual([undefined, expect.any(FamilyinformationPage)]), {
-      timeout: 10_000,
+      timeout: 25_000,
     });
     await settle();
     const sent = http.requests.slice(before).map((r) => `${r.method} ${r.url}`);
     expect(sent.length).toBeGreaterThan(0);
     expect(sent).toEqual(await sentWhenBuiltAtOnce('/menu/familyinformation'));
-  });
+    // On a busy machine the first import of the screen's modules alone can take seconds.
+  }, 30_000);
 });

@@ -50,7 +50,8 @@ describe('screen registry', () => {
     );
     expect(bound.filter(([, same]) => !same)).toEqual([]);
     expect(bound).toHaveLength(SCREEN_ROUTES.length);
-  });
+    // Imports every screen's modules for the first time: seconds on a busy machine.
+  }, 30_000);
 
   it('keeps the controllers of the way to sign-in at hand, and fetches every other with its view', () => {
     const atHand = Object.entries(REGISTRY).filter(([, binding]) => 'controller' in binding).map(([path]) => path);
