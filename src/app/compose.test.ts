@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../config/settings';
 import { jsonAnswer } from '../platform/http.fake';
 import type { ClockPort } from '../platform';
@@ -9,6 +9,9 @@ import { MENU_ENTRIES, type MenuEntry, type Shell } from './shell';
 import { settle } from '../test-support/settle';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ChunkLoadError } from './screen-views';
+import { PendingScreen } from './pending-screen';
+import { FamilyinformationPage } from '../pages/menu/familyinformation/familyinformation.page';
+import { makeTestContext } from '../test-support/test-context';
 
 const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
@@ -197,8 +200,40 @@ describe('a screen that breaks', () => {
     ['a view that could not be fetched is no fault of the screen', new ChunkLoadError('/menu/faqs', new Error('offline')), []],
   ])('%s', (_what, error, lines) => {
     const { shell, log } = setup();
-    const boundary = new ScreenBoundary({ shell, onReload: () => undefined, children: null });
+    const boundary = new ScreenBoundary({ shell, onRetry: () => undefined, children: null });
     boundary.componentDidCatch(error);
     expect(log.lines.filter((l) => l.startsWith('ERROR'))).toEqual(lines);
   });
+});
+
+/** What the server sees of a screen built at once from its class, as the tests build screens. */
+async function sentWhenBuiltAtOnce(path: '/menu/familyinformation'): Promise<string[]> {
+  const t = makeTestContext({ real: [path], settings: readSettings({}) });
+  t.http.respondWith(() => jsonAnswer(200, { message: 'Logged out successfully.' }));
+  await settle();
+  const before = t.http.requests.length;
+  t.router.navigateRoot(path);
+  await settle();
+  return t.http.requests.slice(before).map((r) => `${r.method} ${r.url}`);
+}
+
+describe('screens fetched with their code', () => {
+  it('hold their place until the controller arrives, which then sends the requests of its entry', async () => {
+    const { router, http } = setup();
+    await settle();
+    const before = http.requests.length;
+    router.navigateRoot('/menu/familyinformation');
+    const standIn = router.current!.controller;
+    expect(standIn).toBeInstanceOf(PendingScreen);
+    expect(http.requests.length).toBe(before);
+    // The chunk is a real module here, transformed on first import.
+    await vi.waitFor(() => expect([(standIn as PendingScreen).failure, (standIn as PendingScreen).controller]).toEqual([undefined, expect.any(FamilyinformationPage)]), {
+      timeout: 25_000,
+    });
+    await settle();
+    const sent = http.requests.slice(before).map((r) => `${r.method} ${r.url}`);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).toEqual(await sentWhenBuiltAtOnce('/menu/familyinformation'));
+    // On a busy machine the first import of the screen's modules alone can take seconds.
+  }, 30_000);
 });

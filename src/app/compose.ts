@@ -9,8 +9,10 @@ import { AuthFailureConvention } from '../services/session/auth-failure';
 import { DownloadService } from '../services/download.service';
 import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
-import { routes, screenOf, type ScreenDef } from './routes';
+import { routes, screenOf } from './routes';
 import { Shell } from './shell';
+import { PendingScreen } from './pending-screen';
+import { loadController } from './screen-views';
 
 export interface App {
   ctx: ScreenContext;
@@ -18,10 +20,26 @@ export interface App {
   router: Router;
 }
 
-/** How a screen's controller comes to be; tests put stand-ins in place of some. */
-export type ScreenBuilder = (def: ScreenDef, ctx: ScreenContext, route: RouteDef) => ScreenController;
+/** How a screen's controller comes to be; tests build the classes themselves, or stand-ins in place of some. */
+export type ScreenBuilder = (route: RouteDef, ctx: ScreenContext, router: Router) => ScreenController;
 
-export const buildFromRegistry: ScreenBuilder = (def, ctx) => new def.controller(ctx);
+/**
+ * A controller at hand is built now; one that arrives with its screen's
+ * chunk gets a stand-in that holds the route's place until it is here.
+ */
+export const buildFromRegistry: ScreenBuilder = (route, ctx, router) => {
+  const def = screenOf(route);
+  if ('controller' in def) return new def.controller(ctx);
+  const standIn: PendingScreen<ControllerClass> = new PendingScreen({
+    path: route.path,
+    load: () => loadController(route),
+    build: (Controller) => new Controller(ctx),
+    isShown: () => router.current?.controller === standIn,
+  });
+  return standIn;
+};
+
+type ControllerClass = new (ctx: ScreenContext) => ScreenController;
 
 /**
  * Builds services, router and shell on a platform, in the order start-up
@@ -43,7 +61,7 @@ export function composeApp(platform: Platform, settings: Settings, passphrase: s
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
-  const router = new Router(new RouteTable(routes), (route) => buildScreen(screenOf(route), ctxRef.ctx!, route));
+  const router: Router = new Router(new RouteTable(routes), (route) => buildScreen(route, ctxRef.ctx!, router));
 
   const authFailure = new AuthFailureConvention({
     navigateRoot: (path) => void router.navigateRoot(path),

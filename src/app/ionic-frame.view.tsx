@@ -12,7 +12,7 @@ import type { HistoryEntry, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
 import { LazyPart, useLazyPart } from './lazy-part';
-import { useScreenView } from './screen-views';
+import { retryScreen, useScreenController, useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 
@@ -82,7 +82,7 @@ function Frame({ entry, shell, router, settings, children }: { entry: HistoryEnt
 }
 
 /** The whole app frame: side menu, routed screen, the frames' tab bars. Stays mounted once loaded. */
-export default function IonicFrame({ shell, router, settings, onShown, onReload }: FrameProps) {
+export default function IonicFrame({ shell, router, settings, onShown }: FrameProps) {
   const entry = useTopEntry(router);
   return (
     <IonApp>
@@ -90,7 +90,7 @@ export default function IonicFrame({ shell, router, settings, onShown, onReload 
       <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
         {entry && (
           <Frame entry={entry} shell={shell} router={router} settings={settings}>
-            <ScreenBoundary key={entry.id} shell={shell} onReload={onReload}>
+            <ScreenBoundary key={entry.id} shell={shell} onRetry={() => retryScreen(entry.controller)}>
               <Screen entry={entry} onShown={onShown} />
             </ScreenBoundary>
           </Frame>
@@ -100,13 +100,14 @@ export default function IonicFrame({ shell, router, settings, onShown, onReload 
   );
 }
 
-/** One screen's view, once its chunk is here. */
+/** One screen's view, once its chunk (and, for a screen fetched whole, its controller) is here. */
 function Screen({ entry, onShown }: { entry: HistoryEntry; onShown(path: string): void }) {
   const View = useScreenView(entry.route);
-  if (!View) return <div className="app-waiting" aria-busy="true" />;
+  const controller = useScreenController(entry.controller);
+  if (!View || !controller) return <div className="app-waiting" aria-busy="true" />;
   return (
     <>
-      <View controller={entry.controller} />
+      <View controller={controller} />
       <ScreenShown path={entry.path} onShown={onShown} />
     </>
   );

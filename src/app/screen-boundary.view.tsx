@@ -5,14 +5,17 @@ import { ChunkLoadError } from './screen-views';
 
 interface Props {
   shell: Shell;
-  onReload(): void;
+  /** Fetches the screen's code again; the boundary then draws the screen afresh. */
+  onRetry(): void;
   children: ReactNode;
 }
 
 /**
- * Keeps one screen's failure to itself. A view that could not be fetched
- * offers to try again; a view that broke while drawing says so and offers
- * the way out the error screen offers, a fresh sign-in.
+ * Keeps one screen's failure to itself. A screen whose code could not be
+ * fetched offers to try again, in place: only its chunk is asked for again,
+ * not the whole app, which a weak network can ill afford. A view that broke
+ * while drawing says so and offers the way out the error screen offers, a
+ * fresh sign-in.
  */
 export class ScreenBoundary extends Component<Props, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
@@ -28,13 +31,19 @@ export class ScreenBoundary extends Component<Props, { error: unknown }> {
   override render(): ReactNode {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    const { shell, onReload } = this.props;
+    const { shell, onRetry } = this.props;
     const lang = shell.slang ?? 'tel';
     if (error instanceof ChunkLoadError) {
       return (
         <div className="light-screen load-failure" role="alert">
           <p>{appText('appLoadFailed', lang)}</p>
-          <button type="button" onClick={onReload}>
+          <button
+            type="button"
+            onClick={() => {
+              this.setState({ error: undefined });
+              onRetry();
+            }}
+          >
             {appText('tryAgain', lang)}
           </button>
         </div>

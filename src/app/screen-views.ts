@@ -1,23 +1,18 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteDef, ScreenController } from '../core/router';
+import type { ScreenModule } from '../pages/registry';
 import { screenOf } from './routes';
+import { ChunkLoadError } from './chunk-load-error';
+import { PendingScreen } from './pending-screen';
+
+export { ChunkLoadError } from './chunk-load-error';
 
 export type ScreenView = ComponentType<{ controller: ScreenController }>;
-
-/** A screen's chunk could not be fetched (weak or lost network): the cure is to try again, not to sign out. */
-export class ChunkLoadError extends Error {
-  constructor(
-    readonly path: string,
-    cause: unknown,
-  ) {
-    super(`the view of ${path} could not be loaded`, { cause });
-    this.name = 'ChunkLoadError';
-  }
-}
 
 const loaded = new Map<string, ScreenView>();
 const failed = new Map<string, ChunkLoadError>();
 const loading = new Map<string, Promise<ScreenView>>();
+const modules = new Map<string, Promise<ScreenModule>>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -32,20 +27,49 @@ const asScreenView = (view: unknown) => view as ScreenView;
 
 /** The view of a screen that needs no toolkit, if it is one. */
 export function lightViewOf(route: RouteDef): ScreenView | undefined {
-  const { view } = screenOf(route);
-  return 'light' in view ? asScreenView(view.light) : undefined;
+  const def = screenOf(route);
+  return 'view' in def && 'light' in def.view ? asScreenView(def.view.light) : undefined;
 }
 
-/** Fetches a screen's view ahead of need; after a failure the next call tries again. */
+/**
+ * The module of a screen whose controller and view arrive together. The view
+ * and the controller ask for it apart and get the one fetch; after a failure
+ * the next call fetches again.
+ */
+function loadScreen(route: RouteDef): Promise<ScreenModule> {
+  let pending = modules.get(route.path);
+  if (!pending) {
+    const def = screenOf(route);
+    if (!('screen' in def)) throw new RangeError(`${route.path} is not loaded as a whole`);
+    pending = def.screen().catch((e: unknown) => {
+      modules.delete(route.path);
+      throw new ChunkLoadError(route.path, e);
+    });
+    modules.set(route.path, pending);
+  }
+  return pending;
+}
+
+/** The controller class of a screen that arrives as a whole. */
+export function loadController(route: RouteDef): Promise<ScreenModule['controller']> {
+  return loadScreen(route).then((m) => m.controller);
+}
+
+function fetchView(route: RouteDef): Promise<unknown> {
+  const def = screenOf(route);
+  if ('screen' in def) return loadScreen(route).then((m) => m.view);
+  if ('load' in def.view) return def.view.load();
+  throw new RangeError(`no view for ${route.path}`);
+}
+
+/** Fetches a screen's view (and a whole screen, its controller) ahead of need; after a failure the next call tries again. */
 export function loadView(route: RouteDef): Promise<ScreenView> {
   const ready = lightViewOf(route) ?? loaded.get(route.path);
   if (ready) return Promise.resolve(ready);
   let pending = loading.get(route.path);
   if (!pending) {
-    const { view } = screenOf(route);
-    if (!('load' in view)) throw new RangeError(`no view for ${route.path}`);
     failed.delete(route.path);
-    pending = view.load().then(
+    pending = fetchView(route).then(
       (v) => {
         const screenView = asScreenView(v);
         loaded.set(route.path, screenView);
@@ -54,7 +78,7 @@ export function loadView(route: RouteDef): Promise<ScreenView> {
         return screenView;
       },
       (e: unknown) => {
-        const error = new ChunkLoadError(route.path, e);
+        const error = e instanceof ChunkLoadError ? e : new ChunkLoadError(route.path, e);
         loading.delete(route.path);
         failed.set(route.path, error);
         changed();
@@ -91,4 +115,25 @@ export function useScreenView(route: RouteDef | undefined): ScreenView | undefin
   }
   loadView(route).catch(() => undefined);
   return undefined;
+}
+
+const NO_CHANGES = () => () => undefined;
+const UNCHANGED = () => 0;
+
+/**
+ * The controller a view is drawn with: the entry's own, or the real one a
+ * stand-in holds the place of, once it has arrived (undefined until then).
+ * A stand-in whose chunk could not be fetched throws, as a view does.
+ */
+export function useScreenController(controller: ScreenController): ScreenController | undefined {
+  const pending = controller instanceof PendingScreen ? controller : undefined;
+  useSyncExternalStore(pending?.subscribe ?? NO_CHANGES, pending?.version ?? UNCHANGED);
+  if (!pending) return controller;
+  if (pending.failure !== undefined) throw pending.failure;
+  return pending.controller;
+}
+
+/** After a failed fetch, asks again for what a screen still lacks: a view asks on its next drawing, a stand-in's controller here. */
+export function retryScreen(controller: ScreenController): void {
+  if (controller instanceof PendingScreen) controller.retry();
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../test-support/test-context';
-import { bind, REGISTRY, type ScreenRegistry } from './registry';
-import { SCREEN_ROUTES } from './routes';
+import { TEST_REGISTRY } from '../test-support/test-registry';
+import { bind, lazyScreen, REGISTRY, type ScreenRegistry } from './registry';
+import { SCREEN_ROUTES, type ScreenPath } from './routes';
 import { LoginPage } from './login/login.page';
 import { SplashView } from './splash/splash.view';
 
@@ -35,6 +36,25 @@ describe('screen registry', () => {
     const extra: ScreenRegistry = { ...REGISTRY, '/menu/nowhere': REGISTRY['/error'] };
     // @ts-expect-error a view written for another controller
     const mismatched = bind(LoginPage, { light: SplashView });
-    expect([missing, extra, mismatched]).toHaveLength(3);
+    // @ts-expect-error a screen module whose view was written for another controller
+    const mismatchedModule = lazyScreen(() => Promise.resolve({ controller: LoginPage, view: SplashView }));
+    expect([missing, extra, mismatched, mismatchedModule]).toHaveLength(4);
+  });
+
+  it('binds each route to the controller class the tests build for it', async () => {
+    const bound = await Promise.all(
+      Object.entries(REGISTRY).map(async ([path, binding]) => {
+        const controller = 'controller' in binding ? binding.controller : (await binding.screen()).controller;
+        return [path, controller === TEST_REGISTRY[path as ScreenPath]] as const;
+      }),
+    );
+    expect(bound.filter(([, same]) => !same)).toEqual([]);
+    expect(bound).toHaveLength(SCREEN_ROUTES.length);
+    // Imports every screen's modules for the first time: seconds on a busy machine.
+  }, 30_000);
+
+  it('keeps the controllers of the way to sign-in at hand, and fetches every other with its view', () => {
+    const atHand = Object.entries(REGISTRY).filter(([, binding]) => 'controller' in binding).map(([path]) => path);
+    expect(atHand.sort()).toEqual(['/landing', '/login', '/menu/home', '/register', '/splash']);
   });
 });

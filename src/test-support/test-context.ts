@@ -1,13 +1,14 @@
 /*
  * Test-only: the app composed exactly as it runs, on the in-memory platform.
- * Screens named in `real` are built from the registry; every other route gets
+ * Screens named in `real` are built from the test registry; every other route gets
  * a RecordingScreen, so a test sees where a screen sent the user without
  * that screen's own requests getting in the way.
  */
 import { type EventTopics, type Topic } from '../core/event-bus';
 import type { Query, RouteDef, Router, ScreenController } from '../core/router';
 import { readSettings, type Settings } from '../config/settings';
-import { buildFromRegistry, composeApp } from '../app/compose';
+import { composeApp } from '../app/compose';
+import { TEST_REGISTRY } from './test-registry';
 import type { Shell } from '../app/shell';
 import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
@@ -31,7 +32,7 @@ export class RecordingScreen implements ScreenController {
 }
 
 export interface TestContextOptions extends FakePlatformOptions {
-  /** The screens built for real; 'all' builds every screen from the registry. */
+  /** The screens built for real; 'all' builds every screen of the table. */
   real?: readonly ScreenPath[] | 'all';
   settings?: Partial<Settings>;
 }
@@ -55,8 +56,9 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
   const settings: Settings = { ...readSettings({ VITE_BASE_URL: TEST_BASE_URL }), ...options.settings };
   const real = options.real ?? [];
   const isReal = (path: string) => real === 'all' || (real as readonly string[]).includes(path);
-  const app = composeApp(platform, settings, TEST_PASSPHRASE, (def, ctx, route) =>
-    isReal(route.path) ? buildFromRegistry(def, ctx, route) : new RecordingScreen(route),
+  // Real screens are built at once from their classes, so a test needs no chunk to arrive.
+  const app = composeApp(platform, settings, TEST_PASSPHRASE, (route, ctx) =>
+    isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route),
   );
 
   const published: TestContext['published'] = [];
