@@ -109,9 +109,15 @@ const otherGlobals = [...new Set([...Object.keys(globals.browser), ...nodeOnlyNa
 const EFFECT = '/^use(Layout|Insertion)?Effect$/';
 const noEffects = [
   { selector: `CallExpression[callee.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
-  { selector: `CallExpression > MemberExpression.callee[property.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+  {
+    selector: `CallExpression > MemberExpression.callee[property.name=${EFFECT}]`,
+    message: 'No effects in views: loading and timers live in the controller.',
+  },
   { selector: `ImportSpecifier[imported.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
-  { selector: `VariableDeclarator[init.name='React'] > ObjectPattern > Property[key.name=${EFFECT}]`, message: 'No effects in views: loading and timers live in the controller.' },
+  {
+    selector: `VariableDeclarator[init.name='React'] > ObjectPattern > Property[key.name=${EFFECT}]`,
+    message: 'No effects in views: loading and timers live in the controller.',
+  },
 ];
 
 export default tseslint.config(
@@ -172,7 +178,7 @@ export default tseslint.config(
             {
               group: ['**/platform', '**/platform/*'],
               allowTypeImports: true,
-              message: 'A screen imports the platform\'s port types only (import type); the ports come in the screen context.',
+              message: "A screen imports the platform's port types only (import type); the ports come in the screen context.",
             },
           ],
         },
@@ -183,7 +189,10 @@ export default tseslint.config(
     // Views only show fields and call handlers; data loading lives in controllers.
     files: ['src/pages/**/*.view.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/services/*'], message: 'Views show controller fields; they do not call services.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/services/*'], message: 'Views show controller fields; they do not call services.' }] },
+      ],
     },
   },
   {

@@ -27,7 +27,9 @@ function originOf(url: string | undefined): string | undefined {
  */
 export function pageCsp(env: BuildEnv): string {
   const connect = ["'self'", originOf(env.VITE_BASE_URL)];
-  const markers = ['VITE_MARKER_HOSPITAL', 'VITE_MARKER_BLOODBANK', 'VITE_MARKER_PHARMACY', 'VITE_MARKER_POSITION'].map((key) => originOf(env[key]));
+  const markers = ['VITE_MARKER_HOSPITAL', 'VITE_MARKER_BLOODBANK', 'VITE_MARKER_PHARMACY', 'VITE_MARKER_POSITION'].map((key) =>
+    originOf(env[key]),
+  );
   const sources = (list: Array<string | undefined>) => [...new Set(list.filter((s): s is string => s !== undefined))].join(' ');
   return [
     "default-src 'self'",
@@ -193,7 +195,10 @@ export default defineConfig(({ mode }) => ({
       enforce: 'pre',
       transform(code, id) {
         if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-        return { code: code.replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ '), map: null };
+        return {
+          code: code.replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ '),
+          map: null,
+        };
       },
     },
     {

@@ -52,10 +52,14 @@ test('a family head fetch that fails leaves no session: nothing stored, the toke
   const json = (status: number, body: unknown) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
   await page.route('**/pelmora/login/sendotp', (route) => {
     const { actionType } = route.request().postDataJSON() as { actionType: string };
-    return route.fulfill(json(200, { message: actionType === 'checkmobile' ? 'An OTP will be sent to ******8765. Continue?' : 'OTP sent' }));
+    return route.fulfill(
+      json(200, { message: actionType === 'checkmobile' ? 'An OTP will be sent to ******8765. Continue?' : 'OTP sent' }),
+    );
   });
   await page.route('**/pelmora/login/verifyotp', (route) => route.fulfill(json(200, { access_token: token })));
-  await page.route('**/pelmora/kavelfamilycs/headdetails/**', (route) => route.fulfill(json(500, { message: 'Family details not available' })));
+  await page.route('**/pelmora/kavelfamilycs/headdetails/**', (route) =>
+    route.fulfill(json(500, { message: 'Family details not available' })),
+  );
   const logout = page.waitForRequest('**/pelmora/nuvaro/logout');
 
   await startToSignIn(page);

@@ -51,7 +51,10 @@ async function openSelect(page: Page, select: Locator): Promise<void> {
   await until(page, () => expect(popover(page).getByRole('radio').first()).toBeVisible({ timeout: 100 }));
 }
 
-test('the picture viewer: back closes it over the attachment list, the focus on the attachment; the next back pops the list', async ({ page, request }) => {
+test('the picture viewer: back closes it over the attachment list, the focus on the attachment; the next back pops the list', async ({
+  page,
+  request,
+}) => {
   await signedInQuiet(page, request);
   await investigationsFromRecords(page, 'CASE/GNT/2024/030517');
   const opener = page.getByRole('button', { name: 'View ECG 12 lead.png' });
@@ -96,7 +99,10 @@ test('the member pop-over: back closes it and keeps the member; the next back po
   await expect(page.getByTestId('familyinformation')).toBeVisible();
 });
 
-test('hospital search: back closes the district pop-over, then a confirmation, then the side menu, each over the screen; then pops it', async ({ page, request }) => {
+test('hospital search: back closes the district pop-over, then a confirmation, then the side menu, each over the screen; then pops it', async ({
+  page,
+  request,
+}) => {
   await signedInQuiet(page, request);
   await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
   const district = page.getByTestId('district-select');
@@ -112,7 +118,10 @@ test('hospital search: back closes the district pop-over, then a confirmation, t
   await openSelect(page, page.getByTestId('speciality-select'));
   await popover(page).getByRole('radio', { name: 'General Surgery', exact: true }).click();
   await until(page, () => expect(popover(page)).toHaveCount(0, { timeout: 100 }));
-  const specialities = page.getByTestId('hospital-card').filter({ hasText: 'Government General Hospital' }).getByRole('button', { name: 'Specialities' });
+  const specialities = page
+    .getByTestId('hospital-card')
+    .filter({ hasText: 'Government General Hospital' })
+    .getByRole('button', { name: 'Specialities' });
   await until(page, () => expect(specialities).toBeVisible({ timeout: 100 }));
 
   await specialities.click();
@@ -130,7 +139,9 @@ test('hospital search: back closes the district pop-over, then a confirmation, t
   await expect(page.getByTestId('familyinformation')).toBeVisible();
 });
 
-test('the scanner: back cancels the scan on the sign-in screen, the focus on the scan button; the next back leaves the app', async ({ page }) => {
+test('the scanner: back cancels the scan on the sign-in screen, the focus on the scan button; the next back leaves the app', async ({
+  page,
+}) => {
   // A camera that never answers: the scanner shows and waits, as while the browser asks for permission.
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: () => new Promise(() => {}) } });

@@ -6,7 +6,9 @@ import { openByRoute, screenShows, stepUntil } from './support';
  * session does. (The demo server's own expiry control can stand in for it.)
  */
 export async function expireRecordRequests(page: Page, error = 'Token expired'): Promise<void> {
-  await page.route(/\/pelmora\/kavel/, (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error }) }));
+  await page.route(/\/pelmora\/kavel/, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error }) }),
+  );
 }
 
 export const alert = (page: Page) => page.locator('ion-alert');

@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { choose, openByRoute, settle, signedIn, stepUntil } from './support';
 import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
-import { alert, caseDetailsFromDashboard, downloadOf, expireRecordRequests, investigationsFromHome, investigationsFromRecords, pressAlertButton } from './cases-support';
+import {
+  alert,
+  caseDetailsFromDashboard,
+  downloadOf,
+  expireRecordRequests,
+  investigationsFromHome,
+  investigationsFromRecords,
+  pressAlertButton,
+} from './cases-support';
 
 // The case with attachments of every kind. The family information screen
 // shows the family's most recent case instead, CASE/GNT/2025/012046, which has none.
@@ -20,7 +28,10 @@ async function expectPictureShown(page: Page, name: string): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
 
-test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back to the member health records', async ({ page, request }) => {
+test('investigations of a case: pictures first, viewed in the app; a document downloaded as a PDF; back to the member health records', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   await investigationsFromRecords(page, CASE);
 
@@ -63,7 +74,11 @@ test('investigations of a case: pictures first, viewed in the app; a document do
   // The file name is a download link too; a scanned picture of kind D arrives as a PDF.
   const scanned = await downloadOf(page, () => cardNames(page).filter({ hasText: 'Lab Reports & Bills.jpg' }).click());
   expect(scanned.suggestedFilename()).toBe('Lab Reports & Bills.pdf');
-  expect(readFileSync((await scanned.path())!).subarray(0, 4).toString('latin1')).toBe('%PDF');
+  expect(
+    readFileSync((await scanned.path())!)
+      .subarray(0, 4)
+      .toString('latin1'),
+  ).toBe('%PDF');
   await settle(page);
   await pressAlertButton(page, 'OK');
 
@@ -71,7 +86,10 @@ test('investigations of a case: pictures first, viewed in the app; a document do
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
 });
 
-test('investigations in Telugu: the recent case without attachments says so, back home; then back to the member health records', async ({ page, request }) => {
+test('investigations in Telugu: the recent case without attachments says so, back home; then back to the member health records', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
   await investigationsFromHome(page);
   await expect(page.getByText(`No Investigations Found for the case ${RECENT_CASE}`)).toBeVisible();
@@ -101,7 +119,9 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
 
   await expect(page.getByTestId('dashboard-figures')).toContainText('Available Amount ₹375,000.00');
   await expect(page.getByTestId('dashboard-figures')).toContainText('Consumed Amount ₹125,000.00');
-  await expect(page.getByRole('img', { name: 'Card Utilization: Available Amount ₹375,000.00, Consumed Amount ₹125,000.00' })).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: 'Card Utilization: Available Amount ₹375,000.00, Consumed Amount ₹125,000.00' }),
+  ).toBeVisible();
   await expect(page.locator('.dashboard-chart canvas')).toHaveCount(1);
   expect(chunks).toHaveLength(1);
   await expectAccessible(page, 'dashboard (English)');
@@ -118,7 +138,9 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
   // Every case of the family, the newest first.
   await expect(diagnosis.locator('ion-card').first()).toContainText('Case no. : CASE/GNT/2025/012046');
   const cases = await diagnosis.locator('ion-card .cases-row:nth-child(2)').allTextContents();
-  expect(new Set(cases.map((row) => row.replace('Case no. : ', '')))).toEqual(new Set(['CASE/GNT/2025/012046', 'CASE/GNT/2024/091833', 'CASE/GNT/2024/030517', 'CASE/GNT/2023/081402', 'CASE/GNT/2023/081401']));
+  expect(new Set(cases.map((row) => row.replace('Case no. : ', '')))).toEqual(
+    new Set(['CASE/GNT/2025/012046', 'CASE/GNT/2024/091833', 'CASE/GNT/2024/030517', 'CASE/GNT/2023/081402', 'CASE/GNT/2023/081401']),
+  );
   await expectAccessible(page, 'case details (English)');
   await shot(page, 'healthrecords-en-390');
 
@@ -129,7 +151,7 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
   await expect(page).toHaveURL(/\/menu\/healthcamp$/);
 });
 
-test('card utilisation: a member, then all; the amounts stay the family\'s', async ({ page, request }) => {
+test("card utilisation: a member, then all; the amounts stay the family's", async ({ page, request }) => {
   await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   await openByRoute(page, '/menu/cardutilization', 'cardutilization');
   const consumed = page.getByTestId('amount-consumed');
@@ -158,7 +180,9 @@ test('card utilisation at the limit: the alert, and ₹20,000.00 left', async ({
   await openByRoute(page, '/menu/cardutilization', 'cardutilization');
   await expect(alert(page)).toBeVisible();
   await expect(alert(page).locator('.alert-title')).toHaveText('Amount');
-  await expect(alert(page).locator('.alert-message')).toHaveText('Dear Beneficiary,Your amount has been arrived to the final limits.Please check');
+  await expect(alert(page).locator('.alert-message')).toHaveText(
+    'Dear Beneficiary,Your amount has been arrived to the final limits.Please check',
+  );
   await pressAlertButton(page, 'Dismiss');
   await expect(page.getByTestId('amount-balance')).toHaveText('Amount Balance :: ₹20,000.00');
   await expectAccessible(page, 'card utilisation (Telugu)');
@@ -189,7 +213,10 @@ for (const [lang, width, height] of [
   ['tel', 390, 844],
   ['en', 390, 844],
 ] as const) {
-  test(`the cases screens in ${lang === 'tel' ? 'Telugu' : 'English'} at ${width} px: accessible, nothing sideways`, async ({ page, request }) => {
+  test(`the cases screens in ${lang === 'tel' ? 'Telugu' : 'English'} at ${width} px: accessible, nothing sideways`, async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request, 'WAP2020100001', { lang });
     await page.setViewportSize({ width, height });
     // Case details and investigations take their query from the screen that opens them.

@@ -21,7 +21,9 @@ const selectText = (page: Page, select: string) => page.getByTestId(select).loca
 
 const cards = (page: Page) => page.getByTestId('hospital-card');
 const card = (page: Page, name: string, city?: string) =>
-  cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) }).filter({ hasText: city ?? '' });
+  cards(page)
+    .filter({ has: page.getByRole('heading', { name, exact: true }) })
+    .filter({ hasText: city ?? '' });
 
 /** Holds the answers of matching requests until `release` lets them through. */
 function holdRequests(page: Page, pattern: RegExp) {
@@ -54,7 +56,9 @@ test.describe('hospital search', () => {
     await failNext(request, family.card, '/miscellaneous/hospitals', 500, { message: 'Register is being updated' });
     await choose(page, page.getByTestId('district-select'), 'Guntur');
     // The words and the server's reason are two lines of one notice.
-    await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated', { useInnerText: true });
+    await expect(page.getByRole('alert')).toContainText('The hospitals could not be loaded. Register is being updated', {
+      useInnerText: true,
+    });
     await page.getByRole('button', { name: 'Try again' }).click();
     await settle(page);
 
@@ -86,7 +90,10 @@ test.describe('hospital search', () => {
 
     await page.getByRole('searchbox').fill('sAI kRISHNA');
     await expect(cards(page)).toHaveCount(2);
-    await expect(cards(page).getByRole('heading')).toHaveText(['Sai Krishna Multi Speciality Hospital', 'Sai Krishna Multi Speciality Hospital']);
+    await expect(cards(page).getByRole('heading')).toHaveText([
+      'Sai Krishna Multi Speciality Hospital',
+      'Sai Krishna Multi Speciality Hospital',
+    ]);
     await expect(cards(page).nth(0)).toContainText('Tenali');
     await expect(cards(page).nth(1)).toContainText('Narasaraopet');
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
@@ -101,7 +108,9 @@ test.describe('hospital search', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('Specialities');
     await expect(dialog.locator('.alert-message')).toContainText('General Surgery');
-    expect(await dialog.locator('.alert-message').evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toContain('Cardiothoracic Surgery');
+    expect(await dialog.locator('.alert-message').evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toContain(
+      'Cardiothoracic Surgery',
+    );
     await expectAccessible(page, 'hospital specialities dialog (en)');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await settle(page);
@@ -144,7 +153,7 @@ test.describe('hospital search', () => {
     await expectNoSidewaysScroll(page, 'hospital search "All" at 320 px (tel)');
   });
 
-  test('a district changed during a slow search never shows the old district\'s hospitals', async ({ page, request }) => {
+  test("a district changed during a slow search never shows the old district's hospitals", async ({ page, request }) => {
     await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
 
@@ -155,7 +164,12 @@ test.describe('hospital search', () => {
     await expect.poll(() => guntur.held.length).toBe(4);
     await choose(page, page.getByTestId('district-select'), 'Krishna');
     await expect(page.getByTestId('hospital-progress')).toHaveCount(0);
-    const krishna = ['District Hospital', 'Government General Hospital', 'Krishna Heart & Vascular Institute', 'Swarna Kidney & Urology Hospital'];
+    const krishna = [
+      'District Hospital',
+      'Government General Hospital',
+      'Krishna Heart & Vascular Institute',
+      'Swarna Kidney & Urology Hospital',
+    ];
     await expect(cards(page).getByRole('heading')).toHaveText(krishna);
 
     // The old district's answers land now, late: they change nothing.
@@ -267,7 +281,7 @@ function ddmmyyyy(d: Date): string {
 }
 
 test.describe('health camps', () => {
-  test('Guntur, Kurnool and a district with none, asked with today\'s date', async ({ page, request }) => {
+  test("Guntur, Kurnool and a district with none, asked with today's date", async ({ page, request }) => {
     const { today } = await signedInToday(page, request, 'en');
     await openFromMenu(page, 'Health camps', 'healthcamp');
     await expect(page.getByTestId('healthcamp').locator('ion-title')).toHaveText('health camps');

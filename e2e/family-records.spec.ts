@@ -125,7 +125,14 @@ test('the switch to English and back changes the menu at once and reloads the sc
   await expect(page.getByTestId('address')).toContainText('Nambur');
   await expect(page.getByTestId('members').locator('button').first()).toContainText('Name : Kommineni Venkata Ramana');
   await expect(toggle(page, 'fi-ip')).toHaveAttribute('aria-label', 'Show the recent in-patient case');
-  const reloaded = asked.map((p) => p.replace(/^\/pelmora/, '').replace(`/${family.card}`, '').replace(/\/(en|tel)$/, ' $1')).sort();
+  const reloaded = asked
+    .map((p) =>
+      p
+        .replace(/^\/pelmora/, '')
+        .replace(`/${family.card}`, '')
+        .replace(/\/(en|tel)$/, ' $1'),
+    )
+    .sort();
   expect(reloaded).toEqual([
     '/kavel/patients/complaints en',
     '/kavel/patients/diagnosis en',
@@ -157,7 +164,10 @@ test('a member’s own cases, then every case of the family, and the use of the 
   // The sign-in notice lies over the top of the next screen, where the member choice is, until its time is up.
   await noticesGone(page);
 
-  await page.getByTestId('members').getByRole('button', { name: /కొమ్మినేని శ్రావణి/ }).click();
+  await page
+    .getByTestId('members')
+    .getByRole('button', { name: /కొమ్మినేని శ్రావణి/ })
+    .click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);
   await loaded(page, records(page));
   const select = page.getByTestId('member-select');
@@ -179,7 +189,13 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await expect(cases).toHaveCount(5);
   const order = await cases.locator('h2 strong').allTextContents();
   // Newest first; the two cases registered at the same time keep the server's order.
-  expect(order).toEqual(['CASE/GNT/2025/012046', 'CASE/GNT/2024/091833', 'CASE/GNT/2024/030517', 'CASE/GNT/2023/081401', 'CASE/GNT/2023/081402']);
+  expect(order).toEqual([
+    'CASE/GNT/2025/012046',
+    'CASE/GNT/2024/091833',
+    'CASE/GNT/2024/030517',
+    'CASE/GNT/2023/081401',
+    'CASE/GNT/2023/081402',
+  ]);
   await expect(page.getByTestId('consumed')).toHaveText('₹ 125000');
 
   await page.setViewportSize({ width: 320, height: 640 });
@@ -189,7 +205,10 @@ test('a member’s own cases, then every case of the family, and the use of the 
   // Back on the family's screen (its data kept), the UHID bar opens every case: a new screen, nobody chosen.
   await page.locator('ion-tab-button[tab="familyinformation"]').click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
-  await page.getByTestId('uhid-bar').getByRole('button', { name: family.uhid ?? '' }).click();
+  await page
+    .getByTestId('uhid-bar')
+    .getByRole('button', { name: family.uhid ?? '' })
+    .click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);
   await loaded(page, records(page));
   await expect(select).toHaveText(/సభ్యుని ఎంచుకోండి/);
@@ -214,7 +233,16 @@ test('the member health records in English', async ({ page, request }) => {
   await expect(page.getByText('Card Utilisation (consumed)')).toBeVisible();
   await expectAccessible(page, 'health records in English');
   const again = await pullToRefresh(page);
-  expect(again.map((p) => p.replace(/^\/pelmora\/(kavel\/patients|kavelfamilycs)\//, '').split('/')[0]).sort()).toEqual(['cardutilization', 'complaints', 'details', 'diagnosis', 'dischargedetails', 'information', 'surgeries', 'suvelaamt']);
+  expect(again.map((p) => p.replace(/^\/pelmora\/(kavel\/patients|kavelfamilycs)\//, '').split('/')[0]).sort()).toEqual([
+    'cardutilization',
+    'complaints',
+    'details',
+    'diagnosis',
+    'dischargedetails',
+    'information',
+    'surgeries',
+    'suvelaamt',
+  ]);
   await loaded(page, records(page));
   await expect(page.getByTestId('case-card')).toHaveCount(5);
   await page.setViewportSize({ width: 320, height: 640 });

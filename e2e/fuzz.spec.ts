@@ -45,7 +45,13 @@ const SCREENS: readonly Screen[] = [
     endpoint: '/kavel/patients/information',
     fields: ['caseNo', 'houseHoldCardNo', 'bloodGrp', 'hospName', 'regdate', 'dod', 'amount', 'folupAmount', 'caseStatus', 'pulse', 'bmi'],
   },
-  { name: 'dashboard', path: '/menu/dashboard', testId: 'dashboard', endpoint: '/kavel/patients/cardutilization', fields: ['caseNum', 'caseRegdate', 'disName', 'procedureName', 'amount', 'houseHoldCardNo'] },
+  {
+    name: 'dashboard',
+    path: '/menu/dashboard',
+    testId: 'dashboard',
+    endpoint: '/kavel/patients/cardutilization',
+    fields: ['caseNum', 'caseRegdate', 'disName', 'procedureName', 'amount', 'houseHoldCardNo'],
+  },
   {
     name: 'card utilisation',
     path: '/menu/cardutilization',
@@ -53,8 +59,20 @@ const SCREENS: readonly Screen[] = [
     endpoint: '/kavel/patients/cardutilization',
     fields: ['caseNum', 'caseRegdate', 'disName', 'procedureName', 'amount', 'houseHoldCardNo'],
   },
-  { name: 'COVID-19 information', path: '/menu/covidinfo', testId: 'covidinfo', endpoint: '/miscellaneous/districts', fields: ['locId', 'locName'] },
-  { name: 'health camps', path: '/menu/healthcamp', testId: 'healthcamp', endpoint: '/miscellaneous/districts', fields: ['locId', 'locName'] },
+  {
+    name: 'COVID-19 information',
+    path: '/menu/covidinfo',
+    testId: 'covidinfo',
+    endpoint: '/miscellaneous/districts',
+    fields: ['locId', 'locName'],
+  },
+  {
+    name: 'health camps',
+    path: '/menu/healthcamp',
+    testId: 'healthcamp',
+    endpoint: '/miscellaneous/districts',
+    fields: ['locId', 'locName'],
+  },
   {
     name: 'hospital search',
     path: '/menu/hospitalsearch',
@@ -83,29 +101,52 @@ interface Cell {
   fails: boolean;
 }
 
-const records = (screen: Screen, value: (field: string) => unknown) => [0, 1].map(() => Object.fromEntries(screen.fields.map((field) => [field, value(field)])));
+const records = (screen: Screen, value: (field: string) => unknown) =>
+  [0, 1].map(() => Object.fromEntries(screen.fields.map((field) => [field, value(field)])));
 
 const MARKUP_CELL = 'markup in every text';
 const CELLS: readonly Cell[] = [
   {
     name: MARKUP_CELL,
-    fault: (s) => ({ kind: 'answer', status: 200, contentType: 'application/json', raw: JSON.stringify(records(s, (f) => (f === 'locId' ? '08' : MARKUP))) }),
+    fault: (s) => ({
+      kind: 'answer',
+      status: 200,
+      contentType: 'application/json',
+      raw: JSON.stringify(records(s, (f) => (f === 'locId' ? '08' : MARKUP))),
+    }),
     fails: false,
   },
   {
     name: 'every field of the wrong kind',
     // One record per wrong kind, every field of it of that kind: a coordinate pair of `true` reaches the map link.
-    fault: (s) => ({ kind: 'answer', status: 200, contentType: 'application/json', raw: JSON.stringify(WRONG.map((w) => Object.fromEntries(s.fields.map((f) => [f, w])))) }),
+    fault: (s) => ({
+      kind: 'answer',
+      status: 200,
+      contentType: 'application/json',
+      raw: JSON.stringify(WRONG.map((w) => Object.fromEntries(s.fields.map((f) => [f, w])))),
+    }),
     fails: false,
   },
-  { name: '500 as an HTML page', fault: () => ({ kind: 'answer', status: 500, contentType: 'text/html', raw: `<html><body><h1 data-fuzz>500</h1>${MARKUP}</body></html>` }), fails: true },
+  {
+    name: '500 as an HTML page',
+    fault: () => ({
+      kind: 'answer',
+      status: 500,
+      contentType: 'text/html',
+      raw: `<html><body><h1 data-fuzz>500</h1>${MARKUP}</body></html>`,
+    }),
+    fails: true,
+  },
   { name: 'no answer until the time limit', fault: () => ({ kind: 'hang' }), fails: true },
 ];
 
 async function arrange(page: Page, request: APIRequestContext, card: string, screen: Screen, fault: Fault): Promise<void> {
   if (fault.kind === 'hang') {
     // Held by the browser and never answered: only the app's own time limit ends it.
-    await page.route((url) => url.pathname.startsWith(`/pelmora${screen.endpoint}`), () => undefined);
+    await page.route(
+      (url) => url.pathname.startsWith(`/pelmora${screen.endpoint}`),
+      () => undefined,
+    );
     return;
   }
   const res = await request.post(`/__demo/families/${encodeURIComponent(card)}/fail-next`, {
@@ -136,11 +177,18 @@ test.describe('bad answers in the browser', () => {
           await expect(page.locator('ion-loading'), `${where}: a wait overlay left`).toHaveCount(0, { timeout: 100 });
           if (cell.fails) await expect(line.first(), `${where}: no line says why`).toBeVisible({ timeout: 100 });
           // Content: some text in the screen's body, or the pickers a directory screen starts with.
-          else await expect(shown.locator('ion-content').filter({ hasText: /\S/ }).or(shown.locator('ion-select')).first(), `${where}: a blank screen`).toBeVisible({ timeout: 100 });
+          else
+            await expect(
+              shown.locator('ion-content').filter({ hasText: /\S/ }).or(shown.locator('ion-select')).first(),
+              `${where}: a blank screen`,
+            ).toBeVisible({ timeout: 100 });
         });
         await settle(page);
         if (screen.showsMarkup && cell.name === MARKUP_CELL) {
-          await expect(shown.getByText('<b data-fuzz>bold</b>', { exact: false }).first(), `${where}: the text is not shown as text`).toBeVisible();
+          await expect(
+            shown.getByText('<b data-fuzz>bold</b>', { exact: false }).first(),
+            `${where}: the text is not shown as text`,
+          ).toBeVisible();
         }
         expect(await page.locator('[data-fuzz]').count(), `${where}: server markup became elements`).toBe(0);
         expect(await page.evaluate(() => (window as { __markupRan?: number }).__markupRan), `${where}: server markup ran`).toBeUndefined();

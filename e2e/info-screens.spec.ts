@@ -53,31 +53,39 @@ for (const lang of ['tel', 'en'] as const) {
       'To Contact CEO:',
     ]);
     const lines = contactScreen.locator('.info-line');
-    await expect(lines).toHaveText([
-      ...contact.addressLines,
-      `Phone No:${contact.officePhones}`,
-      `Call ${helpline} for any information on the schemes of Trust`,
-      `Mail ID: ${contact.grievance.mail}`,
-      `Phone No.: ${contact.grievance.phones} (Office Timings)`,
-      `Extension No.: ${contact.grievance.extension}`,
-      `Mail ID: ${contact.healthCard.mails[0]}`,
-      `Mail ID: ${contact.healthCard.mails[1]}`,
-      `Phone No.: ${contact.healthCard.phones}`,
-      `Extension No.: ${contact.healthCard.extension}`,
-      `Mail ID: ${contact.reimbursement.mail}`,
-      `Phone No. : ${contact.reimbursement.phone}`,
-      `Extension No.: ${contact.reimbursement.extension}`,
-      `E-mail:${contact.ceoMail}`,
-    ], { useInnerText: false });
+    await expect(lines).toHaveText(
+      [
+        ...contact.addressLines,
+        `Phone No:${contact.officePhones}`,
+        `Call ${helpline} for any information on the schemes of Trust`,
+        `Mail ID: ${contact.grievance.mail}`,
+        `Phone No.: ${contact.grievance.phones} (Office Timings)`,
+        `Extension No.: ${contact.grievance.extension}`,
+        `Mail ID: ${contact.healthCard.mails[0]}`,
+        `Mail ID: ${contact.healthCard.mails[1]}`,
+        `Phone No.: ${contact.healthCard.phones}`,
+        `Extension No.: ${contact.healthCard.extension}`,
+        `Mail ID: ${contact.reimbursement.mail}`,
+        `Phone No. : ${contact.reimbursement.phone}`,
+        `Extension No.: ${contact.reimbursement.extension}`,
+        `E-mail:${contact.ceoMail}`,
+      ],
+      { useInnerText: false },
+    );
     // Each picture has loaded (the names hold blanks).
     const pictures = contactScreen.locator('.info-block-picture');
     await expect(pictures).toHaveCount(9);
-    for (const img of await pictures.all()) expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    for (const img of await pictures.all())
+      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     expect(await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('src')))).toEqual([
-      'assets/img/Path 713.png', 'assets/img/telephone.svg',
-      'assets/img/Group 1468.png', 'assets/img/telephone.svg',
-      'assets/img/Group 1468.png', 'assets/img/telephone.svg',
-      'assets/img/Group 1468.png', 'assets/img/telephone.svg',
+      'assets/img/Path 713.png',
+      'assets/img/telephone.svg',
+      'assets/img/Group 1468.png',
+      'assets/img/telephone.svg',
+      'assets/img/Group 1468.png',
+      'assets/img/telephone.svg',
+      'assets/img/Group 1468.png',
+      'assets/img/telephone.svg',
       'assets/img/Group 1468.png',
     ]);
     // A number is text: tapping it goes nowhere, but it can be selected for copying.
@@ -144,7 +152,12 @@ for (const lang of ['tel', 'en'] as const) {
     // The document opens on entry, on each press, and again on re-entry.
     const opened = async (count: number) => {
       await expect.poll(() => context.pages().length).toBe(count + 1);
-      const urls = await Promise.all(context.pages().slice(1).map(async (p) => (await p.waitForLoadState(), p.url())));
+      const urls = await Promise.all(
+        context
+          .pages()
+          .slice(1)
+          .map(async (p) => (await p.waitForLoadState(), p.url())),
+      );
       for (const url of urls) expect(url).toMatch(/\/assets\/data\/schemebenefits\.pdf$/);
     };
     await openByRoute(page, '/menu/scheme', 'scheme');
@@ -165,7 +178,9 @@ for (const lang of ['tel', 'en'] as const) {
     await openByRoute(page, '/menu/usefulapps', 'usefulapps');
     await expect(screenTitle(page, 'usefulapps')).toHaveText('Useful Apps');
     const labels = page.locator('.useful-app-label');
-    await expect(labels).toHaveText(['DocsApp - Consult Doctor Online 24x7 on Chat/Call', 'Pharma Sahi Daam ', 'Microsoft Kaizala'], { useInnerText: false });
+    await expect(labels).toHaveText(['DocsApp - Consult Doctor Online 24x7 on Chat/Call', 'Pharma Sahi Daam ', 'Microsoft Kaizala'], {
+      useInnerText: false,
+    });
     expect(await labels.evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
       'DocsApp - Consult Doctor Online 24x7 on Chat/Call',
       'Pharma Sahi Daam ',
@@ -196,7 +211,9 @@ test.describe("with list files of the journey's own", () => {
     await openFromMenu(page, 'FAQs', 'faqs');
     await expect(screenTitle(page, 'faqs')).toHaveText('FAQs');
     // Nothing of the list, and the line that says why instead of an empty screen.
-    await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText(APP_TEXTS.loadFailed.en + APP_TEXTS.unreadableAnswer.en + APP_TEXTS.tryAgain.en);
+    await expect(page.getByTestId('faqs').locator('ion-content')).toHaveText(
+      APP_TEXTS.loadFailed.en + APP_TEXTS.unreadableAnswer.en + APP_TEXTS.tryAgain.en,
+    );
     await expect(page.getByTestId('faqs').getByRole('alert')).toBeVisible();
 
     await openFromMenu(page, 'Board of Trustees', 'about');

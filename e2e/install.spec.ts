@@ -14,7 +14,11 @@ interface Manifest {
   icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
 }
 
-test('installable on an Android home screen: the manifest, its icons and a worker that controls the page', async ({ page, context, request }) => {
+test('installable on an Android home screen: the manifest, its icons and a worker that controls the page', async ({
+  page,
+  context,
+  request,
+}) => {
   await startToSignIn(page);
   await offlineCopyInstalled(page);
 

@@ -44,7 +44,9 @@ test.describe('on a 320 x 640 phone', () => {
     const footerTop = (await menu(page).locator('ion-footer').boundingBox())?.y ?? 0;
     expect(footerTop).toBeGreaterThan(0);
 
-    const keys = await menu(page).locator('[data-menu-key]').evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-key') ?? ''));
+    const keys = await menu(page)
+      .locator('[data-menu-key]')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-key') ?? ''));
     expect(keys).toHaveLength(10);
     expect(keys.at(-1)).toBe('Log out');
     for (const key of keys) {

@@ -36,5 +36,9 @@ export const overlays = (page: Page) => page.locator('.leaflet-overlay-pane path
 export async function expectTiles(page: Page): Promise<void> {
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeAttached();
   // Steps as long as the map's own settling, so its frames and timers run between looks.
-  await stepUntil(page, () => expect(page.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0, { timeout: 100 }), 1800);
+  await stepUntil(
+    page,
+    () => expect(page.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0, { timeout: 100 }),
+    1800,
+  );
 }

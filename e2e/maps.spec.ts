@@ -122,7 +122,10 @@ test.describe('with the position shared', () => {
     await shot(page, 'nearby-tel-320');
   });
 
-  test('"Get Directions": the map on the phone with the hospital pin, the route and both dots; back to hospital search', async ({ page, request }) => {
+  test('"Get Directions": the map on the phone with the hospital pin, the route and both dots; back to hospital search', async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
     await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);
@@ -153,7 +156,10 @@ test.describe('with the position shared', () => {
     await expect(page).toHaveURL(/\/menu\/hospitalsearch$/);
   });
 
-  test('a hospital the demo router cannot reach: the message box with the status, and the pin stays (Telugu)', async ({ page, request }) => {
+  test('a hospital the demo router cannot reach: the message box with the status, and the pin stays (Telugu)', async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request, 'WAP2020100001');
     // The demo's one hospital off the coast, where its router finds no road.
     await directionsFromSearch(page, 'పశ్చిమ గోదావరి', 'జనరల్ మెడిసిన్', 'ఆఫ్‌షోర్ ఆరోగ్య కేంద్రం');
@@ -174,9 +180,16 @@ test.describe('with the position shared', () => {
 });
 
 test.describe('in a browser that is not a phone', () => {
-  test.use({ geolocation: GUNTUR, permissions: ['geolocation'], userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36' });
+  test.use({
+    geolocation: GUNTUR,
+    permissions: ['geolocation'],
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36',
+  });
 
-  test('"Open in maps app" hands the hospital to the maps address of the deployment: by default a geo: address', async ({ page, request }) => {
+  test('"Open in maps app" hands the hospital to the maps address of the deployment: by default a geo: address', async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
     await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
     await mapSettles(page);

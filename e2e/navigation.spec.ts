@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, expectStartSequence, openApp, openByAddress, openMenu, otpBox, settle, signedIn, startToSignIn, stepUntil } from './support';
+import {
+  cardField,
+  expectStartSequence,
+  openApp,
+  openByAddress,
+  openMenu,
+  otpBox,
+  settle,
+  signedIn,
+  startToSignIn,
+  stepUntil,
+} from './support';
 
 // One sign-in serves the signed-in journey; the journeys here share cards, so they run one after another.
 test.describe.configure({ mode: 'serial' });

@@ -90,7 +90,10 @@ export async function serveAppCopy(): Promise<AppCopy> {
     origin: `http://127.0.0.1:${port}`,
     publishBuild(build) {
       const pagePath = join(dir, 'index.html');
-      const page = readFileSync(pagePath, 'utf8').replace(/<meta name="app-build"[^>]*>|(?=<\/head>)/, `<meta name="app-build" content="${build}" />`);
+      const page = readFileSync(pagePath, 'utf8').replace(
+        /<meta name="app-build"[^>]*>|(?=<\/head>)/,
+        `<meta name="app-build" content="${build}" />`,
+      );
       writeFileSync(pagePath, page);
       const revision = createHash('md5').update(page).digest('hex');
       const workerPath = join(dir, 'sw.js');

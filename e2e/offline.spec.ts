@@ -2,7 +2,19 @@ import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expect, test } from './journey';
 import { cachedUrls, offlineCopyInstalled } from './offline-support';
 import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
-import { cardField, freshFamily, openMenu, settle, signedIn, signIn, startToSignIn, stepUntil, toast, storeLanguage, whenShown } from './support';
+import {
+  cardField,
+  freshFamily,
+  openMenu,
+  settle,
+  signedIn,
+  signIn,
+  startToSignIn,
+  stepUntil,
+  toast,
+  storeLanguage,
+  whenShown,
+} from './support';
 import type { Page } from '@playwright/test';
 
 /** The start sequence again, as a family opens the app a second time. */
@@ -42,7 +54,11 @@ test('a second start with no network: splash, landing and sign-in from the offli
   await signIn(page, card);
 });
 
-test('a signed-in family starts with no network: the family frame and its side menu come from the offline copy', async ({ page, context, request }) => {
+test('a signed-in family starts with no network: the family frame and its side menu come from the offline copy', async ({
+  page,
+  context,
+  request,
+}) => {
   await signedIn(page, request, 'WAP2020100001');
   await offlineCopyInstalled(page);
 
@@ -121,7 +137,10 @@ test('a signed-in family goes offline: the member health records, opened from th
   await expect(records.getByTestId('no-records')).toHaveCount(0);
 });
 
-test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({ page, request }) => {
+test('after logout the offline copy stays and its caches hold the shell only: no answer of the scheme server, no attachment', async ({
+  page,
+  request,
+}) => {
   let authorization = '';
   page.on('request', (r) => {
     authorization = r.headers()['authorization'] ?? authorization;
@@ -133,8 +152,12 @@ test('after logout the offline copy stays and its caches hold the shell only: no
   const fetched = await page.evaluate(
     async ({ card, authorization }) => {
       const headers = { Authorization: authorization };
-      const list = (await (await fetch(`/pelmora/kavel/patients/investAttachment/${encodeURIComponent(card)}`, { headers })).json()) as Array<{ investDocLink: string }>;
-      const file = await fetch(`/pelmora/miscellaneous/viewFileObj?docSavedName=${encodeURIComponent(list[0]!.investDocLink)}`, { headers });
+      const list = (await (
+        await fetch(`/pelmora/kavel/patients/investAttachment/${encodeURIComponent(card)}`, { headers })
+      ).json()) as Array<{ investDocLink: string }>;
+      const file = await fetch(`/pelmora/miscellaneous/viewFileObj?docSavedName=${encodeURIComponent(list[0]!.investDocLink)}`, {
+        headers,
+      });
       return { attachments: list.length, fileStatus: file.status, fileBytes: (await file.arrayBuffer()).byteLength };
     },
     { card, authorization },
@@ -157,11 +180,16 @@ test('after logout the offline copy stays and its caches hold the shell only: no
   expect(paths.filter((p) => p.startsWith('/pelmora'))).toEqual([]);
   expect(urls.filter((u) => /investAttachment|viewFileObj|docSavedName|WAP\d/i.test(u))).toEqual([]);
   // Every cached file is one the build made: the precache, nothing picked up at run time.
-  expect(paths.every((p) => p === '/index.html' || p === '/manifest.webmanifest' || p.startsWith('/bundle/') || p.startsWith('/assets/'))).toBe(true);
+  expect(
+    paths.every((p) => p === '/index.html' || p === '/manifest.webmanifest' || p.startsWith('/bundle/') || p.startsWith('/assets/')),
+  ).toBe(true);
 });
 
 for (const lang of ['tel', 'en'] as const) {
-  test(`the offline sign-in screen in ${lang === 'tel' ? 'Telugu' : 'English'}: one clear line, readable on a small phone`, async ({ page, context }) => {
+  test(`the offline sign-in screen in ${lang === 'tel' ? 'Telugu' : 'English'}: one clear line, readable on a small phone`, async ({
+    page,
+    context,
+  }) => {
     await storeLanguage(page, lang);
     await startToSignIn(page);
     await offlineCopyInstalled(page);

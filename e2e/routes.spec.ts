@@ -17,7 +17,7 @@ test.describe('a screen of the signed-in app', () => {
   // The offline copy would answer in the network's place.
   test.use({ serviceWorkers: 'block' });
 
-  test('when a screen\'s code cannot be fetched, trying again fetches only that screen, in place', async ({ page, request }) => {
+  test("when a screen's code cannot be fetched, trying again fetches only that screen, in place", async ({ page, request }) => {
     await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
     let blocked = true;
     const fetched: string[] = [];

@@ -8,7 +8,12 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     ...config.use?.launchOptions,
-    args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${QR_VIDEO}`],
+    args: [
+      ...baseArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${QR_VIDEO}`,
+    ],
   },
 });
 

@@ -33,7 +33,8 @@ export async function expectNoSidewaysScroll(page: Page, where: string, clippedB
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
-      if (box.right > width + 1 || box.left < -1) offenders.push(`${el.tagName.toLowerCase()}.${el.className || ''} ${Math.round(box.left)}..${Math.round(box.right)}`);
+      if (box.right > width + 1 || box.left < -1)
+        offenders.push(`${el.tagName.toLowerCase()}.${el.className || ''} ${Math.round(box.left)}..${Math.round(box.right)}`);
     }
     return { width, scroll: document.documentElement.scrollWidth, offenders: offenders.slice(0, 8) };
   }, clippedBy);

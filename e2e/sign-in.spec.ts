@@ -1,10 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardField, DEMO_OTP, freshFamily, openApp, openMenu, otpBox, settle, signedIn, signIn, startToSignIn, stepUntil, storedKeys, toast } from './support';
+import {
+  cardField,
+  DEMO_OTP,
+  freshFamily,
+  openApp,
+  openMenu,
+  otpBox,
+  settle,
+  signedIn,
+  signIn,
+  startToSignIn,
+  stepUntil,
+  storedKeys,
+  toast,
+} from './support';
 
 /** The exact text of the newest notice (whitespace matters in some of them). */
 async function lastToastText(page: Page): Promise<string> {
   await expect(page.locator('ion-toast').last()).toBeAttached();
-  return page.locator('ion-toast').last().evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
 }
 
 async function boxValues(page: Page): Promise<string[]> {

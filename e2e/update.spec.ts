@@ -21,7 +21,9 @@ test.afterEach(async () => {
 const HOUR = 60 * 60 * 1000;
 
 for (const lang of ['tel', 'en'] as const) {
-  test(`a new version served while the app is open waits for the family's word (${lang === 'tel' ? 'Telugu' : 'English'})`, async ({ page }) => {
+  test(`a new version served while the app is open waits for the family's word (${lang === 'tel' ? 'Telugu' : 'English'})`, async ({
+    page,
+  }) => {
     await storeLanguage(page, lang);
     await openApp(page, `${app.origin}/`);
     await expectStartSequence(page);

@@ -81,20 +81,45 @@ const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'up
 /** An HTTP/2 (TLS) front for a local HTTP/1.1 server; it adds no delay of its own. */
 async function http2Front(upstreamPort: number): Promise<{ origin: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-h2-'));
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
   const agent = new Agent({ keepAlive: true });
-  const front: Http2SecureServer = createSecureServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true }, (req, res) => {
-    const headers: Record<string, string | string[]> = {};
-    for (const [name, value] of Object.entries(req.headers)) if (!name.startsWith(':') && !HOP_BY_HOP.has(name) && value !== undefined) headers[name] = value;
-    const upstream = httpRequest({ host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers, agent }, (answer) => {
-      const out: Record<string, string | string[]> = {};
-      for (const [name, value] of Object.entries(answer.headers)) if (!HOP_BY_HOP.has(name) && value !== undefined) out[name] = value;
-      res.writeHead(answer.statusCode ?? 502, out);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.writeHead(502).end());
-    req.pipe(upstream);
-  });
+  const front: Http2SecureServer = createSecureServer(
+    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')), allowHTTP1: true },
+    (req, res) => {
+      const headers: Record<string, string | string[]> = {};
+      for (const [name, value] of Object.entries(req.headers))
+        if (!name.startsWith(':') && !HOP_BY_HOP.has(name) && value !== undefined) headers[name] = value;
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers, agent },
+        (answer) => {
+          const out: Record<string, string | string[]> = {};
+          for (const [name, value] of Object.entries(answer.headers)) if (!HOP_BY_HOP.has(name) && value !== undefined) out[name] = value;
+          res.writeHead(answer.statusCode ?? 502, out);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+    },
+  );
   await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
   rmSync(dir, { recursive: true, force: true });
   return {
@@ -117,18 +142,29 @@ async function measure(browser: Browser, origin: string, transport: string): Pro
   const screen: number[] = [];
   const single: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
     await context.addInitScript({ content: INSTRUMENT });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await signIn(page, 'WAP2020100001');
-    await page.waitForFunction(() => ((globalThis as unknown as { __familyMarks: { drawn?: number } }).__familyMarks.drawn ?? -1) > 0, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => ((globalThis as unknown as { __familyMarks: { drawn?: number } }).__familyMarks.drawn ?? -1) > 0,
+      undefined,
+      { timeout: 30_000 },
+    );
     const marks = await page.evaluate(() => (globalThis as unknown as { __familyMarks: { entered: number; drawn: number } }).__familyMarks);
     const took = marks.drawn - marks.entered;
     const trip = await oneRequest(page);
     screen.push(took);
     single.push(trip);
-    console.log(`${transport} run ${i + 1}: all nine answers drawn ${took.toFixed(0)} ms after entering; one request ${trip.toFixed(0)} ms`);
+    console.log(
+      `${transport} run ${i + 1}: all nine answers drawn ${took.toFixed(0)} ms after entering; one request ${trip.toFixed(0)} ms`,
+    );
     await context.close();
   }
   const m = median(screen);

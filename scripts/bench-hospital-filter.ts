@@ -100,12 +100,18 @@ async function run(page: Page, origin: string): Promise<number[]> {
   await page.keyboard.type(OTP, { delay: 30 });
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.waitForURL(/\/menu\/familyinformation$/);
-  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+  await page
+    .locator('ion-toast')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {});
 
   await page.locator('ion-menu-button').first().click();
   await page.locator('[data-menu-key="Hospitals search"]').click();
   await page.getByTestId('hospitalsearch').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => {});
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
   await choose(page, 'district-select', 'Guntur');
   await choose(page, 'speciality-select', 'General Surgery');
   await page.getByTestId('hospital-card').first().waitFor();

@@ -263,11 +263,26 @@ async function benchProfile(browser: Browser, origin: string, profile: Profile, 
   console.log('| figure | measured | goal |');
   console.log('|---|---|---|');
   console.log(`| first paint of the splash ÷ first paint of the static floor | ${stat(ratios, 2)} | ≤ 1.10 |`);
-  console.log(`| (splash first paint, ms) | ${stat(apps.map((a) => a.paintMs), 0)} | |`);
+  console.log(
+    `| (splash first paint, ms) | ${stat(
+      apps.map((a) => a.paintMs),
+      0,
+    )} | |`,
+  );
   console.log(`| (floor first paint, ms) | ${stat(floors, 0)} | |`);
   console.log(`| sign-in usable beyond splash paint + ${TIMERS_MS} ms | ${stat(beyond, 0)} ms | ≤ 150 ms |`);
-  console.log(`| (sign-in usable, ms from navigation) | ${stat(apps.map((a) => a.signInMs), 0)} | |`);
-  console.log(`| gzip script received before sign-in is usable | ${stat(apps.map((a) => a.scriptKb), 1)} KB | ≤ 180 KB |`);
+  console.log(
+    `| (sign-in usable, ms from navigation) | ${stat(
+      apps.map((a) => a.signInMs),
+      0,
+    )} | |`,
+  );
+  console.log(
+    `| gzip script received before sign-in is usable | ${stat(
+      apps.map((a) => a.scriptKb),
+      1,
+    )} KB | ≤ 180 KB |`,
+  );
   console.log(
     `| second start with no network | splash, landing and sign-in in ${offlineOk} of ${runs}` +
       (offlineTimes.length ? `; sign-in usable at ${stat(offlineTimes, 0)} ms` : '') +

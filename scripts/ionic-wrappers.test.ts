@@ -10,18 +10,43 @@ describe('toolkit wrappers moved into modules of their own', () => {
 
   it('finds the plain wrappers of the installed toolkit, and only those', () => {
     // Pop-over selects, the side menu's parts and the header bar's parts are what keep sign-in heavy when shared.
-    for (const name of ['IonSelect', 'IonSelectOption', 'IonMenu', 'IonMenuToggle', 'IonMenuButton', 'IonList', 'IonHeader', 'IonToolbar', 'IonContent', 'IonSearchbar', 'IonToggle']) {
+    for (const name of [
+      'IonSelect',
+      'IonSelectOption',
+      'IonMenu',
+      'IonMenuToggle',
+      'IonMenuButton',
+      'IonList',
+      'IonHeader',
+      'IonToolbar',
+      'IonContent',
+      'IonSearchbar',
+      'IonToggle',
+    ]) {
       expect(found.has(name), name).toBe(true);
     }
     // Routing, page, app, icon, tab and overlay wrappers carry more than a tag and events.
-    for (const name of ['IonButton', 'IonItem', 'IonCard', 'IonPage', 'IonApp', 'IonIcon', 'IonTabBar', 'IonTabButton', 'IonModal', 'IonPopover']) {
+    for (const name of [
+      'IonButton',
+      'IonItem',
+      'IonCard',
+      'IonPage',
+      'IonApp',
+      'IonIcon',
+      'IonTabBar',
+      'IonTabButton',
+      'IonModal',
+      'IonPopover',
+    ]) {
       expect(found.has(name), name).toBe(false);
     }
   });
 
   it("keeps the toolkit's own events and element for a wrapper", () => {
     const select = found.get('IonSelect')!;
-    expect(select.importLine).toMatch(/^import \{ IonSelect as \S+, defineCustomElement as \S+ \} from '@ionic\/core\/components\/ion-select\.js';$/);
+    expect(select.importLine).toMatch(
+      /^import \{ IonSelect as \S+, defineCustomElement as \S+ \} from '@ionic\/core\/components\/ion-select\.js';$/,
+    );
     expect(select.call).toContain("tagName: 'ion-select'");
     expect(select.call).toContain("onIonChange: 'ionChange'");
     const text = wrapperModule('IonSelect', select, '/runtime.js');

@@ -88,7 +88,8 @@ export function redirectImports(code: string, movable: (name: string) => boolean
     const moved: string[] = [];
     for (const specifier of specifiers) {
       const [imported = '', local = imported] = specifier.split(/\s+as\s+/);
-      if (!imported.startsWith('type ') && movable(imported)) moved.push(`import { ${imported} as ${local} } from '${VIRTUAL}${imported}';`);
+      if (!imported.startsWith('type ') && movable(imported))
+        moved.push(`import { ${imported} as ${local} } from '${VIRTUAL}${imported}';`);
       else kept.push(specifier);
     }
     if (moved.length === 0) return statement;

@@ -22,7 +22,7 @@ function decodePng(file: Buffer): { width: number; height: number; channels: num
   if (depth !== 8 || (colour !== 2 && colour !== 6)) throw new Error(`unsupported PNG: depth ${depth}, colour type ${colour}`);
   const channels = colour === 2 ? 3 : 4;
   const chunks: Buffer[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     if (file.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(file.subarray(at + 8, at + 8 + length));
     at += length + 12;
@@ -40,7 +40,13 @@ function decodePng(file: Buffer): { width: number; height: number; channels: num
       const b = up[i]!;
       const c = i >= channels ? up[i - channels]! : 0;
       const p = a + b - c;
-      const predictor = [0, a, b, (a + b) >> 1, Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c][filter]!;
+      const predictor = [
+        0,
+        a,
+        b,
+        (a + b) >> 1,
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c,
+      ][filter]!;
       row[i] = (line[i]! + predictor) & 0xff;
     }
     rows.push(row);

@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deferredStyles, sameOriginApiPath } from '../vite.config';
 
 const walk = (dir: string, prefix = ''): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`]));
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
 
 describe('the built app', () => {
   let out: string;
@@ -34,7 +36,14 @@ describe('the built app', () => {
   it('precaches the whole shell: page, every bundle, dictionaries, pictures, the scheme document, the manifest', () => {
     const shell = walk(out).filter((f) => !/\.(gz|map)$/.test(f) && f !== 'sw.js' && !/^workbox-[\w]+\.js$/.test(f));
     expect([...precached].sort()).toEqual(shell.sort());
-    for (const f of ['index.html', 'manifest.webmanifest', 'assets/i18n/en.json', 'assets/i18n/tel.json', 'assets/data/schemebenefits.pdf', 'assets/img/icon-512.png']) {
+    for (const f of [
+      'index.html',
+      'manifest.webmanifest',
+      'assets/i18n/en.json',
+      'assets/i18n/tel.json',
+      'assets/data/schemebenefits.pdf',
+      'assets/img/icon-512.png',
+    ]) {
       expect(precached).toContain(f);
     }
   });
@@ -64,7 +73,8 @@ describe('start-up build pieces', () => {
   it('turns only stylesheet links into preloads the app applies', () => {
     const plugin = deferredStyles();
     const transform = plugin.transformIndexHtml as { handler: (html: string) => string };
-    const html = '<link rel="manifest" href="/m"><link rel="stylesheet" crossorigin href="/bundle/index-1.css"><link rel="icon" href="/i.svg">';
+    const html =
+      '<link rel="manifest" href="/m"><link rel="stylesheet" crossorigin href="/bundle/index-1.css"><link rel="icon" href="/i.svg">';
     expect(transform.handler(html)).toBe(
       '<link rel="manifest" href="/m"><link rel="preload" as="style" data-deferred-style crossorigin href="/bundle/index-1.css"><link rel="icon" href="/i.svg">',
     );

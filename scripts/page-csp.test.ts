@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { APP_CSP } from '../server/csp';
 import { cspMeta, pageCsp } from '../vite.config';
 
-const directives = (policy: string) => new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]));
+const directives = (policy: string) =>
+  new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name = '', ...values]) => [name, values]),
+  );
 
 /** Runs the plugin as a build does and returns the tags it adds to the page. */
 function tagsFor(env: Record<string, string>): HtmlTagDescriptor[] {
@@ -40,14 +46,28 @@ describe('the content security policy written into the built page', () => {
 
   it.each([
     ['a same-origin scheme server path', { VITE_BASE_URL: '/pelmora' }, ["'self'"], ["'self'", 'data:', 'blob:']],
-    ['a scheme server on another origin', { VITE_BASE_URL: 'https://api.scheme.example:8443/pelmora/' }, ["'self'", 'https://api.scheme.example:8443'], ["'self'", 'data:', 'blob:']],
+    [
+      'a scheme server on another origin',
+      { VITE_BASE_URL: 'https://api.scheme.example:8443/pelmora/' },
+      ["'self'", 'https://api.scheme.example:8443'],
+      ["'self'", 'data:', 'blob:'],
+    ],
     [
       'marker pictures on another origin, two on the same one',
-      { VITE_MARKER_HOSPITAL: 'https://cdn.example/h.svg', VITE_MARKER_PHARMACY: 'https://cdn.example/p.svg', VITE_MARKER_POSITION: 'assets/img/me.svg' },
+      {
+        VITE_MARKER_HOSPITAL: 'https://cdn.example/h.svg',
+        VITE_MARKER_PHARMACY: 'https://cdn.example/p.svg',
+        VITE_MARKER_POSITION: 'assets/img/me.svg',
+      },
       ["'self'"],
       ["'self'", 'data:', 'blob:', 'https://cdn.example'],
     ],
-    ['a setting that is no URL adds nothing', { VITE_BASE_URL: 'https://', VITE_MARKER_HOSPITAL: 'javascript:alert(1)' }, ["'self'"], ["'self'", 'data:', 'blob:']],
+    [
+      'a setting that is no URL adds nothing',
+      { VITE_BASE_URL: 'https://', VITE_MARKER_HOSPITAL: 'javascript:alert(1)' },
+      ["'self'"],
+      ["'self'", 'data:', 'blob:'],
+    ],
   ])('with %s', (_, env, connect, img) => {
     const content = tagsFor(env)[0]?.attrs?.content;
     expect(typeof content).toBe('string');

@@ -9,12 +9,16 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Compiles one in-memory file, placed at `file`, with the options of `config`; returns the error texts. */
 function errorsOf(config: string, file: string, code: string): string[] {
-  const parsed = ts.getParsedCommandLineOfConfigFile(join(ROOT, config), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    join(ROOT, config),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  });
+  );
   if (!parsed) throw new Error(`cannot read ${config}`);
   const fileName = join(ROOT, file);
   const host = ts.createCompilerHost(parsed.options);
@@ -49,6 +53,8 @@ describe('type configs', { timeout: 60_000 }, () => {
     ['the app', 'tsconfig.json', 'src/core/zz-snippet.ts'],
     ['a unit test', 'tsconfig.node.json', 'src/core/zz-snippet.test.ts'],
   ])('%s checks that an indexed element exists', (_what, config, file) => {
-    expect(errorsOf(config, file, INDEX_READ)).toEqual([expect.stringContaining("'string | undefined' is not assignable to type 'string'")]);
+    expect(errorsOf(config, file, INDEX_READ)).toEqual([
+      expect.stringContaining("'string | undefined' is not assignable to type 'string'"),
+    ]);
   });
 });

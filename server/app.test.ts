@@ -9,14 +9,22 @@ function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'app-'));
   mkdirSync(join(dir, 'bundle'));
   mkdirSync(join(dir, 'assets', 'img'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Dr. Pelmora</title><script type="module" src="/bundle/index-1a2b.js"></script>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><title>Dr. Pelmora</title><script type="module" src="/bundle/index-1a2b.js"></script>',
+  );
   writeFileSync(join(dir, 'bundle', 'index-1a2b.js'), 'console.log("app")');
   writeFileSync(join(dir, 'assets', 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   return dir;
 }
 
 function directives(csp: string): Map<string, string[]> {
-  return new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  return new Map(
+    csp
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
 describe('the app beside the API', () => {

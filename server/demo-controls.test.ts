@@ -122,7 +122,9 @@ describe('demo controls over HTTP', () => {
     const [a, b] = [await copyOf(d, TEMPLATE), await copyOf(d, TEMPLATE)];
     const tokens = { a: await d.signIn(a.card), b: await d.signIn(b.card) };
 
-    expect((await control(d, `/__demo/families/${a.card}/fail-next`, { path: '/miscellaneous/districts', status: 500 })).statusCode).toBe(200);
+    expect((await control(d, `/__demo/families/${a.card}/fail-next`, { path: '/miscellaneous/districts', status: 500 })).statusCode).toBe(
+      200,
+    );
     expect((await d.get('/miscellaneous/districts/en', tokens.b)).statusCode).toBe(200);
     const failed = await d.get('/miscellaneous/districts/en', tokens.a);
     expect(failed.statusCode).toBe(500);
@@ -130,7 +132,11 @@ describe('demo controls over HTTP', () => {
     expect((await d.get('/miscellaneous/districts/en', tokens.a)).statusCode).toBe(200);
 
     // Before sign-in the family is the card the body names, by any of its numbers.
-    await control(d, `/__demo/families/${a.uhid}/fail-next`, { path: '/pelmora/login/sendotp', status: 503, body: { message: 'Down for a test' } });
+    await control(d, `/__demo/families/${a.uhid}/fail-next`, {
+      path: '/pelmora/login/sendotp',
+      status: 503,
+      body: { message: 'Down for a test' },
+    });
     const check = (card: string) => d.post('/login/sendotp', { houseHoldCardNo: card, actionType: 'checkmobile', captchaKey: null });
     expect((await check(b.card)).statusCode).toBe(200);
     const refused = await check(a.members[1]!.aadhaar);
@@ -147,9 +153,15 @@ describe('demo controls over HTTP', () => {
     const d = demo({ demoControls: true });
     const a = await copyOf(d, TEMPLATE);
     const token = await d.signIn(a.card);
-    expect((await control(d, `/__demo/families/${a.card}/fail-next`, { path: '/miscellaneous/districts', status, raw, contentType })).statusCode).toBe(200);
+    expect(
+      (await control(d, `/__demo/families/${a.card}/fail-next`, { path: '/miscellaneous/districts', status, raw, contentType })).statusCode,
+    ).toBe(200);
     const answered = await d.get('/miscellaneous/districts/en', token);
-    expect([answered.statusCode, answered.body, answered.headers['content-type']]).toEqual([status, raw, expect.stringContaining(contentType)]);
+    expect([answered.statusCode, answered.body, answered.headers['content-type']]).toEqual([
+      status,
+      raw,
+      expect.stringContaining(contentType),
+    ]);
     expect((await d.get('/miscellaneous/districts/en', token)).headers['content-type']).toContain('application/json');
   });
 
@@ -161,7 +173,12 @@ describe('demo controls over HTTP', () => {
     ['a failure without a path', `/__demo/families/${TEMPLATE}/fail-next`, { status: 500 }, 400],
     ['a failure with no status code', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 99 }, 400],
     ['a raw answer that is no text', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 200, raw: { a: 1 } }, 400],
-    ['a content type without a raw answer', `/__demo/families/${TEMPLATE}/fail-next`, { path: '/login/sendotp', status: 200, contentType: 'text/html' }, 400],
+    [
+      'a content type without a raw answer',
+      `/__demo/families/${TEMPLATE}/fail-next`,
+      { path: '/login/sendotp', status: 200, contentType: 'text/html' },
+      400,
+    ],
   ])('refuse %s with a message', async (_label, url, body, status) => {
     const d = demo({ demoControls: true });
     const res = await control(d, url, body);

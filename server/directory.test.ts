@@ -31,7 +31,10 @@ describe('districts and specialities', () => {
     const { get } = await signedIn();
     for (const lang of ['en', 'tel']) {
       const list = await get(`/miscellaneous/specialities/${lang}`);
-      expect(list.find((s) => s.disMainName === 'Others'), lang).toMatchObject({ disActiveYn: 'Y' });
+      expect(
+        list.find((s) => s.disMainName === 'Others'),
+        lang,
+      ).toMatchObject({ disActiveYn: 'Y' });
       expect(list.filter((s) => s.disActiveYn !== 'Y').length, lang).toBeGreaterThan(0);
       expect(list.filter((s) => s.disActiveYn === 'Y' && s.disMainName !== 'Others').length, lang).toBeGreaterThan(5);
     }
@@ -110,7 +113,15 @@ describe('health camps', () => {
     const { get } = await signedIn({ now: clock().now });
     const guntur = await get('/miscellaneous/healthcamps/05-03-2025/08/en');
     expect(guntur.map((c) => c.healthCampDate)).toEqual(['2025-03-05', '2025-03-08', '2025-03-14']);
-    guntur.forEach((c) => expect(c).toEqual({ healthCampDate: expect.any(String), hospital: expect.any(String), venue: expect.any(String), place: expect.any(String), locName: 'Guntur' }));
+    guntur.forEach((c) =>
+      expect(c).toEqual({
+        healthCampDate: expect.any(String),
+        hospital: expect.any(String),
+        venue: expect.any(String),
+        place: expect.any(String),
+        locName: 'Guntur',
+      }),
+    );
     const earlier = await get('/miscellaneous/healthcamps/01-03-2025/08/tel');
     expect(earlier.map((c) => c.healthCampDate)).toEqual(['2025-03-03', '2025-03-05', '2025-03-08', '2025-03-14']);
     expect(earlier[0].locName).toBe('గుంటూరు');
@@ -142,7 +153,14 @@ describe('nearby facilities', () => {
     let previous: string[] = [];
     for (const km of [2, 4, 6, 8, 10]) {
       const list = await get(`/miscellaneous/nearby/${kind}/${GUNTUR.lat}/${GUNTUR.lon}/${km}`);
-      list.forEach((f) => expect(f).toMatchObject({ name: expect.any(String), district: expect.any(String), category: expect.any(String), contact: expect.any(String) }));
+      list.forEach((f) =>
+        expect(f).toMatchObject({
+          name: expect.any(String),
+          district: expect.any(String),
+          category: expect.any(String),
+          contact: expect.any(String),
+        }),
+      );
       for (const f of list.filter((f) => usable(f.latitude) && usable(f.longitude))) {
         expect(distanceKm(GUNTUR.lat, GUNTUR.lon, Number(f.latitude), Number(f.longitude))).toBeLessThanOrEqual(km);
       }

@@ -21,7 +21,11 @@ async function family1() {
   const token = await d.signIn('WAP2020100001');
   const attachments = (await d.get('/kavel/patients/investAttachment/WAP2020100001', token)).json<Attachment[]>();
   const fetch = (endpoint: 'viewFileObj' | 'viewFileObjBulk', name: string) =>
-    d.app.inject({ method: 'GET', url: `/pelmora/miscellaneous/${endpoint}?docSavedName=${encodeURIComponent(name)}`, headers: { authorization: `Bearer ${token}` } });
+    d.app.inject({
+      method: 'GET',
+      url: `/pelmora/miscellaneous/${endpoint}?docSavedName=${encodeURIComponent(name)}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
   return { d, token, attachments, fetch };
 }
 
@@ -42,7 +46,10 @@ function expectWellFormedPdf(bytes: Buffer, label: string): void {
   expect(text.slice(startxref, startxref + 4), label).toBe('xref');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
   expect(Number(first), label).toBe(0);
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   entries.slice(1).forEach((entry, i) => {
     const offset = Number(entry.slice(0, 10));
     expect(entry.length, label).toBe(19); // 20 bytes with the "\n" split away
@@ -140,7 +147,11 @@ describe('attachment files', () => {
   ])('refuses ?%s with 400', async (query) => {
     const { d, token } = await family1();
     for (const endpoint of ['viewFileObj', 'viewFileObjBulk']) {
-      const res = await d.app.inject({ method: 'GET', url: `/pelmora/miscellaneous/${endpoint}?${query}`, headers: { authorization: `Bearer ${token}` } });
+      const res = await d.app.inject({
+        method: 'GET',
+        url: `/pelmora/miscellaneous/${endpoint}?${query}`,
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(res.statusCode, endpoint).toBe(400);
       expect(res.json()).toEqual({ error: expect.any(String) });
     }

@@ -52,7 +52,12 @@ describe('wrong OTPs are counted per card, over resends', () => {
     expect((await sendLogin()).statusCode).toBe(200);
     const second = [];
     for (let i = 0; i < 4; i++) second.push(message(await verifyLogin('0000')));
-    expect(second).toEqual(['Invalid OTP. 4 attempts left.', 'Invalid OTP. 3 attempts left.', 'Invalid OTP. 2 attempts left.', 'Invalid OTP. 1 attempt left.']);
+    expect(second).toEqual([
+      'Invalid OTP. 4 attempts left.',
+      'Invalid OTP. 3 attempts left.',
+      'Invalid OTP. 2 attempts left.',
+      'Invalid OTP. 1 attempt left.',
+    ]);
     expectRefused(await verifyLogin('0000'), /^Too many wrong OTPs for this card\. .*30 minutes\.$/, 1800);
 
     // Locked: even the right OTP is refused, and no new one is sent.
@@ -113,7 +118,13 @@ describe('OTP sends per card and per mobile number', () => {
   it.each([
     // [label, gap between sends, sends that go out, text of the refusal of the next one, Retry-After]
     ['a send within 30 s of the last', 10 * SECOND, 1, /^An OTP was sent for this card just now\. Please wait 20 seconds/, 20],
-    ['a sixth send within the hour', 30 * SECOND, 5, /^Too many OTPs have been sent for this card\. Please try again in 58 minutes\.$/, 3450],
+    [
+      'a sixth send within the hour',
+      30 * SECOND,
+      5,
+      /^Too many OTPs have been sent for this card\. Please try again in 58 minutes\.$/,
+      3450,
+    ],
   ])('refuses %s, and sends no SMS for it', async (_label, gap, allowed, text, retryAfter) => {
     const { clock, d, sendLogin } = setUp();
     for (let i = 0; i < allowed; i++) {
@@ -175,7 +186,13 @@ describe('OTP sends per card and per mobile number', () => {
 
 describe('sign-in requests per client', () => {
   const from = (d: Demo, client: string, method: 'POST' | 'PUT', url: string, body: unknown) =>
-    d.app.inject({ method, url: `/pelmora${url}`, remoteAddress: client, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    d.app.inject({
+      method,
+      url: `/pelmora${url}`,
+      remoteAddress: client,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
 
   /** Every kind of request that looks a card up, known cards and unknown ones. */
   const LOOKUPS: Array<['POST' | 'PUT', string, unknown]> = [
@@ -195,7 +212,11 @@ describe('sign-in requests per client', () => {
       clock.advance(10 * SECOND);
     }
     for (const [method, url, body] of LOOKUPS) {
-      expectRefused(await from(d, '10.0.0.1', method, url, body), /^Too many requests from this device\. Please try again in 5 minutes\.$/, 300);
+      expectRefused(
+        await from(d, '10.0.0.1', method, url, body),
+        /^Too many requests from this device\. Please try again in 5 minutes\.$/,
+        300,
+      );
     }
     // Another client is not affected.
     expect((await from(d, '10.0.0.2', ...LOOKUPS[0]!)).statusCode).toBe(200);

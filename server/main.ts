@@ -65,7 +65,7 @@ function banner(origin: string, options: ServerOptions, appBuilt: boolean): stri
     `  API  ${origin}/pelmora`,
     `  Maps ${origin}/maptiles/{z}/{x}/{y}.png and ${origin}/routing/route/v1/driving/...`,
     '',
-    'Demo cards (sign in with the card number, the UHID or a member\'s Aadhaar number):',
+    "Demo cards (sign in with the card number, the UHID or a member's Aadhaar number):",
     '  WAP2020100001  UHID UH2020100001, Aadhaar 300000000001  Guntur family of four: cases, visits, attachments',
     '  WAP2020100002  Aadhaar 300000000002                     no mobile registered: register first, then sign in',
     '  WAP2020100003  UHID UH2020100003                        Kurnool family, 480000 of the 500000 cover used',
@@ -84,7 +84,10 @@ function banner(origin: string, options: ServerOptions, appBuilt: boolean): stri
 }
 
 function limitsLine(l: Partial<Limits>): string {
-  const { otpWrongBeforeLock, otpLockMinutes, otpSendGapSeconds, otpSendsPerHour, lookupsPerClient, lookupWindowMinutes } = { ...DEFAULT_LIMITS, ...l };
+  const { otpWrongBeforeLock, otpLockMinutes, otpSendGapSeconds, otpSendsPerHour, lookupsPerClient, lookupWindowMinutes } = {
+    ...DEFAULT_LIMITS,
+    ...l,
+  };
   return [
     `Limits: ${otpWrongBeforeLock} wrong OTPs lock a card for ${otpLockMinutes} minutes;`,
     `OTPs per card and per mobile ${otpSendGapSeconds} s apart, ${otpSendsPerHour} an hour;`,

@@ -140,7 +140,10 @@ export function renderFileStore(): Map<string, Buffer> {
   const f1b = 'file-store/attachments/2024/WAP2020100001';
   return new Map<string, Buffer>([
     [`${f1}/081401/X-Ray Right Femur AP & Lateral.jpg`, encodeGreyJpeg(femurXray(), 82)],
-    [`${f1}/081401/Discharge Summary.pdf`, dischargeSummary(family('WAP2020100001'), 'CASE/GNT/2023/081401', 'Dr. M. Ravindra, MS (Ortho)')],
+    [
+      `${f1}/081401/Discharge Summary.pdf`,
+      dischargeSummary(family('WAP2020100001'), 'CASE/GNT/2023/081401', 'Dr. M. Ravindra, MS (Ortho)'),
+    ],
     [`${f1}/081402/xray-left-wrist.png`, encodePng(wristXray())],
     [`${f1b}/030517/Lab Reports & Bills.jpg`, encodeGreyJpeg(scannedForm(51, 9), 70)],
     [`${f1b}/030517/ECG 12 lead.png`, encodePng(ecgStrip())],

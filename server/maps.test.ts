@@ -43,12 +43,16 @@ describe('map tiles', () => {
     expect(pixelAt(await tile(15.6, 82.0), 128, 128)).toEqual([170, 211, 223]);
   });
 
-  it.each(['/maptiles/20/0/0.png', '/maptiles/2/4/0.png', '/maptiles/2/0/4.png', '/maptiles/2/0/1.jpg', '/maptiles/a/0/0.png', '/maptiles/2/-1/0.png'])(
-    '%s is no tile',
-    async (url) => {
-      expect((await demo().app.inject({ method: 'GET', url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/maptiles/20/0/0.png',
+    '/maptiles/2/4/0.png',
+    '/maptiles/2/0/4.png',
+    '/maptiles/2/0/1.jpg',
+    '/maptiles/a/0/0.png',
+    '/maptiles/2/-1/0.png',
+  ])('%s is no tile', async (url) => {
+    expect((await demo().app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
 });
 
 describe('driving routes', () => {
@@ -61,7 +65,12 @@ describe('driving routes', () => {
     const body = res.json<{
       code: string;
       waypoints: Array<{ location: [number, number] }>;
-      routes: Array<{ geometry: { type: string; coordinates: Array<[number, number]> }; distance: number; duration: number; legs: unknown[] }>;
+      routes: Array<{
+        geometry: { type: string; coordinates: Array<[number, number]> };
+        distance: number;
+        duration: number;
+        legs: unknown[];
+      }>;
     }>();
     expect(body.code).toBe('Ok');
     expect(body.routes).toHaveLength(2);
@@ -157,7 +166,10 @@ describe("the page's policy and the map hosts", () => {
     expect(sourceOf(url)).toBe(source);
   });
 
-  it.each(['javascript:alert(1)', 'ftp://tiles.example.org/{z}/{x}/{y}.png', 'https://{z}.example.org/{x}/{y}.png'])('%s is refused', (url) => {
-    expect(() => withMapHosts(APP_CSP, { tileUrl: url })).toThrow(RangeError);
-  });
+  it.each(['javascript:alert(1)', 'ftp://tiles.example.org/{z}/{x}/{y}.png', 'https://{z}.example.org/{x}/{y}.png'])(
+    '%s is refused',
+    (url) => {
+      expect(() => withMapHosts(APP_CSP, { tileUrl: url })).toThrow(RangeError);
+    },
+  );
 });

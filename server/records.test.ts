@@ -30,22 +30,101 @@ function expectShape(record: unknown, shape: Record<string, Kind>, label: string
 }
 
 const VITALS: Record<string, Kind> = {
-  respRate: 'textOrNumber', pulse: 'textOrNumber', bpl: 'textOrNumber', bpr: 'textOrNumber',
-  height: 'textOrNumber', weight: 'textOrNumber', bmi: 'textOrNumber', temp: 'textOrNumber',
+  respRate: 'textOrNumber',
+  pulse: 'textOrNumber',
+  bpl: 'textOrNumber',
+  bpr: 'textOrNumber',
+  height: 'textOrNumber',
+  weight: 'textOrNumber',
+  bmi: 'textOrNumber',
+  temp: 'textOrNumber',
 };
 
 /** Each list endpoint of the family records and the fields every element carries. */
 const LISTS: Array<[string, (card: string) => string, Record<string, Kind>]> = [
-  ['members', (c) => `/kavelfamilycs/details/${c}/en`, { name: 'text', relation: 'text', age: 'textOrNumber', bloodGrp: 'text', gender: 'text', village: 'text', mandal: 'text', district: 'text', patientCardNo: 'text', slNo: 'text' }],
-  ['in-patient cases', (c) => `/kavel/patients/information/${c}/en`, { caseNo: 'text', houseHoldCardNo: 'text', bloodGrp: 'text', hospName: 'text', regdate: 'date', dod: 'date', amount: 'number', folupAmount: 'number', caseStatus: 'text', ...VITALS }],
-  ['diagnoses', (c) => `/kavel/patients/diagnosis/${c}/en`, { caseNum: 'text', diagnosis: 'text', patientName: 'text', caseRegdate: 'date' }],
+  [
+    'members',
+    (c) => `/kavelfamilycs/details/${c}/en`,
+    {
+      name: 'text',
+      relation: 'text',
+      age: 'textOrNumber',
+      bloodGrp: 'text',
+      gender: 'text',
+      village: 'text',
+      mandal: 'text',
+      district: 'text',
+      patientCardNo: 'text',
+      slNo: 'text',
+    },
+  ],
+  [
+    'in-patient cases',
+    (c) => `/kavel/patients/information/${c}/en`,
+    {
+      caseNo: 'text',
+      houseHoldCardNo: 'text',
+      bloodGrp: 'text',
+      hospName: 'text',
+      regdate: 'date',
+      dod: 'date',
+      amount: 'number',
+      folupAmount: 'number',
+      caseStatus: 'text',
+      ...VITALS,
+    },
+  ],
+  [
+    'diagnoses',
+    (c) => `/kavel/patients/diagnosis/${c}/en`,
+    { caseNum: 'text', diagnosis: 'text', patientName: 'text', caseRegdate: 'date' },
+  ],
   ['complaints', (c) => `/kavel/patients/complaints/${c}/en`, { caseNum: 'text', complaints: 'text' }],
-  ['surgeries', (c) => `/kavel/patients/surgeries/${c}/en`, { caseNum: 'text', description: 'text', disName: 'text', patientName: 'text', caseRegdate: 'date' }],
-  ['discharge details', (c) => `/kavel/patients/dischargedetails/${c}`, { caseNum: 'text', operativeFind: 'text', advice: 'text', flpDt: 'date' }],
-  ['out-patient cases', (c) => `/kavel/patients/op/information/${c}/OP/en`, { opNumber: 'text', regdate: 'date', amount: 'number', hospName: 'text', complaints: 'text', pastHistory: 'text', habits: 'text', diagnosis: 'text', prescription: 'text', ...VITALS, rationCardNo: 'text', patientId: 'text', patientIpopNo: 'text', firstName: 'text' }],
-  ['visit history', (c) => `/kavel/patients/visithistory/${c}/en`, { patientName: 'text', caseNum: 'text', admitDate: 'date', disDate: 'date', hopitalName: 'text' }],
-  ['card utilisation', (c) => `/kavel/patients/cardutilization/${c}/all/en`, { caseNum: 'text', caseRegdate: 'date', disName: 'text', procedureName: 'text', amount: 'number', houseHoldCardNo: 'text' }],
-  ['investigation attachments', (c) => `/kavel/patients/investAttachment/${c}`, { caseNum: 'text', investName: 'text', investDocLink: 'text', investAttchFlg: 'text' }],
+  [
+    'surgeries',
+    (c) => `/kavel/patients/surgeries/${c}/en`,
+    { caseNum: 'text', description: 'text', disName: 'text', patientName: 'text', caseRegdate: 'date' },
+  ],
+  [
+    'discharge details',
+    (c) => `/kavel/patients/dischargedetails/${c}`,
+    { caseNum: 'text', operativeFind: 'text', advice: 'text', flpDt: 'date' },
+  ],
+  [
+    'out-patient cases',
+    (c) => `/kavel/patients/op/information/${c}/OP/en`,
+    {
+      opNumber: 'text',
+      regdate: 'date',
+      amount: 'number',
+      hospName: 'text',
+      complaints: 'text',
+      pastHistory: 'text',
+      habits: 'text',
+      diagnosis: 'text',
+      prescription: 'text',
+      ...VITALS,
+      rationCardNo: 'text',
+      patientId: 'text',
+      patientIpopNo: 'text',
+      firstName: 'text',
+    },
+  ],
+  [
+    'visit history',
+    (c) => `/kavel/patients/visithistory/${c}/en`,
+    { patientName: 'text', caseNum: 'text', admitDate: 'date', disDate: 'date', hopitalName: 'text' },
+  ],
+  [
+    'card utilisation',
+    (c) => `/kavel/patients/cardutilization/${c}/all/en`,
+    { caseNum: 'text', caseRegdate: 'date', disName: 'text', procedureName: 'text', amount: 'number', houseHoldCardNo: 'text' },
+  ],
+  [
+    'investigation attachments',
+    (c) => `/kavel/patients/investAttachment/${c}`,
+    { caseNum: 'text', investName: 'text', investDocLink: 'text', investAttchFlg: 'text' },
+  ],
   ['allergies', (c) => `/kavel/patients/alergies/${c}`, { patientName: 'text' }],
   ['UHID', (c) => `/kavel/patients/getUhid/${c}`, { uhid: 'text' }],
 ];
@@ -114,7 +193,10 @@ describe('family record answers', () => {
       attachments: await get('/kavel/patients/investAttachment/WAP2020100001'),
     };
     for (const [name, list] of Object.entries(perCase)) {
-      expect(list.filter((e) => !caseNos.has(e.caseNum)), name).toEqual([]);
+      expect(
+        list.filter((e) => !caseNos.has(e.caseNum)),
+        name,
+      ).toEqual([]);
     }
     const count = (list: Array<Record<string, unknown>>, caseNo: unknown) => list.filter((e) => e.caseNum === caseNo).length;
     const diagnosisCounts = cases.map((c) => count(perCase.diagnoses, c.caseNo));
@@ -161,7 +243,10 @@ describe('family record answers', () => {
     const token = await d.signIn('WAP2020100004');
     const head = (await d.get('/kavelfamilycs/headdetails/WAP2020100004/en', token)).json<Record<string, unknown>>();
     expectShape(head, { patientCardNo: 'text', name: 'text' }, 'head');
-    for (const [label, path] of [...LISTS.map(([l, p]) => [l, p('WAP2020100004')]), ['Suvela', '/kavel/patients/suvelaamt/WAP2020100004']]) {
+    for (const [label, path] of [
+      ...LISTS.map(([l, p]) => [l, p('WAP2020100004')]),
+      ['Suvela', '/kavel/patients/suvelaamt/WAP2020100004'],
+    ]) {
       const res = await d.get(path, token);
       expect(res.statusCode, label).toBe(200);
       expect(res.json(), label).toEqual([]);
@@ -202,20 +287,23 @@ describe('languages', () => {
     });
   });
 
-  it.each([
-    '/kavel/patients/diagnosis/WAP2020100001/hi',
-    '/kavel/patients/diagnosis/WAP2020100001/EN',
-    '/miscellaneous/specialities/te',
-  ])('refuses the unknown language of %s', async (path) => {
-    const { d, token } = await family1();
-    const res = await d.get(path, token);
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-  });
+  it.each(['/kavel/patients/diagnosis/WAP2020100001/hi', '/kavel/patients/diagnosis/WAP2020100001/EN', '/miscellaneous/specialities/te'])(
+    'refuses the unknown language of %s',
+    async (path) => {
+      const { d, token } = await family1();
+      const res = await d.get(path, token);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+    },
+  );
 
   it('has no language segment where the app sends none', async () => {
     const { d, token } = await family1();
-    for (const path of ['/kavel/patients/dischargedetails/WAP2020100001/en', '/kavel/patients/getUhid/WAP2020100001/tel', '/miscellaneous/covid/info/labs/08/en']) {
+    for (const path of [
+      '/kavel/patients/dischargedetails/WAP2020100001/en',
+      '/kavel/patients/getUhid/WAP2020100001/tel',
+      '/miscellaneous/covid/info/labs/08/en',
+    ]) {
       expect((await d.get(path, token)).statusCode, path).toBe(404);
     }
   });

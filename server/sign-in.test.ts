@@ -21,9 +21,21 @@ describe('checking the card before an OTP is sent', () => {
   });
 
   it.each([
-    ['a card without a registered mobile', { houseHoldCardNo: 'WAP2020100002', actionType: 'checkmobile', captchaKey: null }, 'Mobile number is not registered.Please update'],
-    ['the Aadhaar number of such a card', { houseHoldCardNo: '300000000002', actionType: 'checkmobile', captchaKey: null }, 'Mobile number is not registered.Please update'],
-    ['sending a login OTP for it', { houseHoldCardNo: 'WAP2020100002', actionType: 'login' }, 'Mobile number is not registered.Please update'],
+    [
+      'a card without a registered mobile',
+      { houseHoldCardNo: 'WAP2020100002', actionType: 'checkmobile', captchaKey: null },
+      'Mobile number is not registered.Please update',
+    ],
+    [
+      'the Aadhaar number of such a card',
+      { houseHoldCardNo: '300000000002', actionType: 'checkmobile', captchaKey: null },
+      'Mobile number is not registered.Please update',
+    ],
+    [
+      'sending a login OTP for it',
+      { houseHoldCardNo: 'WAP2020100002', actionType: 'login' },
+      'Mobile number is not registered.Please update',
+    ],
     ['an unknown card', { houseHoldCardNo: 'WAP2099999999', actionType: 'checkmobile', captchaKey: null }, /No health card found/],
     ['no card number', { actionType: 'checkmobile', captchaKey: null }, /enter the health card number/],
     ['an unknown actionType', { houseHoldCardNo: CARD1, actionType: 'checkotp' }, 'Unknown actionType.'],
@@ -39,7 +51,10 @@ describe('checking the card before an OTP is sent', () => {
 
   it('answers a body that is not JSON with a message too', async () => {
     const d = demo();
-    for (const [contentType, payload] of [['application/json', '{"houseHoldCardNo":'], ['text/plain', 'WAP2020100001']]) {
+    for (const [contentType, payload] of [
+      ['application/json', '{"houseHoldCardNo":'],
+      ['text/plain', 'WAP2020100001'],
+    ]) {
       const res = await d.app.inject({ method: 'POST', url: '/pelmora/login/sendotp', headers: { 'content-type': contentType }, payload });
       expect(res.statusCode).toBeGreaterThanOrEqual(400);
       expect(res.json()).toEqual({ message: expect.any(String) });
@@ -127,7 +142,12 @@ describe('OTP sign-in', () => {
     await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
     const messages: string[] = [];
     for (let i = 0; i < 4; i++) messages.push((await verify('0000')).json<{ message: string }>().message);
-    expect(messages).toEqual(['Invalid OTP. 4 attempts left.', 'Invalid OTP. 3 attempts left.', 'Invalid OTP. 2 attempts left.', 'Invalid OTP. 1 attempt left.']);
+    expect(messages).toEqual([
+      'Invalid OTP. 4 attempts left.',
+      'Invalid OTP. 3 attempts left.',
+      'Invalid OTP. 2 attempts left.',
+      'Invalid OTP. 1 attempt left.',
+    ]);
     expect((await verify('5555')).statusCode).toBe(200);
 
     clock.advance(SEND_GAP_MS);
@@ -180,9 +200,21 @@ describe('registering a mobile number', () => {
     expect(d.lines.at(-1)).toMatch(/^SMS to XXXXXX6780: \d{4} is your Orvanta OTP to register/);
     const otp = d.lastOtp();
 
-    const otherNumber = await d.put('/login/verifyotp', { houseHoldCardNo: CARD2, actionType: 'register', uidNo: UID2, mobileNumber: '9000000000', otp });
+    const otherNumber = await d.put('/login/verifyotp', {
+      houseHoldCardNo: CARD2,
+      actionType: 'register',
+      uidNo: UID2,
+      mobileNumber: '9000000000',
+      otp,
+    });
     expect(otherNumber.statusCode).toBe(400);
-    const done = await d.put('/login/verifyotp', { houseHoldCardNo: CARD2, actionType: 'register', uidNo: UID2, mobileNumber: MOBILE, otp });
+    const done = await d.put('/login/verifyotp', {
+      houseHoldCardNo: CARD2,
+      actionType: 'register',
+      uidNo: UID2,
+      mobileNumber: MOBILE,
+      otp,
+    });
     expect(done.statusCode).toBe(200);
     expect(done.json<{ message: string }>().message).toMatch(/registered successfully/);
 

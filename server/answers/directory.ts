@@ -1,13 +1,4 @@
-import {
-  CAMP_WINDOW_DAYS,
-  CAMPS,
-  COVID,
-  DISTRICTS,
-  HOSPITALS,
-  NEARBY,
-  SPECIALITIES,
-  type NearbyKind,
-} from '../fixtures/directory';
+import { CAMP_WINDOW_DAYS, CAMPS, COVID, DISTRICTS, HOSPITALS, NEARBY, SPECIALITIES, type NearbyKind } from '../fixtures/directory';
 import type { Lang } from '../fixtures/text';
 import { distanceKm, usableCoordinate } from '../geo';
 

@@ -141,7 +141,10 @@ export class SendLimit {
       const last = this.sends.recent(`${key}:${kind}`).at(-1);
       if (last !== undefined && now - last < gapMs) {
         const retryAfterMs = last + gapMs - now;
-        return { message: `An OTP was sent ${what} just now. Please wait ${seconds(retryAfterMs)} before asking for another.`, retryAfterMs };
+        return {
+          message: `An OTP was sent ${what} just now. Please wait ${seconds(retryAfterMs)} before asking for another.`,
+          retryAfterMs,
+        };
       }
       const recent = this.sends.recent(key);
       if (recent.length >= this.limits.otpSendsPerHour) {

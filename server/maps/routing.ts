@@ -76,7 +76,11 @@ function drives(s: Snapped, e: Snapped): [Point[], Point[]] {
     ];
   }
   if (s.eastWest) {
-    if (S.lat === E.lat) return [[S, E], [S, E]];
+    if (S.lat === E.lat)
+      return [
+        [S, E],
+        [S, E],
+      ];
     const near = beside(E.lon, S.lon);
     const early = next(S.lon, E.lon);
     return [
@@ -84,7 +88,11 @@ function drives(s: Snapped, e: Snapped): [Point[], Point[]] {
       [S, { lat: S.lat, lon: early }, { lat: E.lat, lon: early }, E],
     ];
   }
-  if (S.lon === E.lon) return [[S, E], [S, E]];
+  if (S.lon === E.lon)
+    return [
+      [S, E],
+      [S, E],
+    ];
   const near = beside(E.lat, S.lat);
   const early = next(S.lat, E.lat);
   return [

@@ -58,7 +58,12 @@ export function wristXray(): Raster {
   const h = 300;
   const r = blankRaster(w, h, 1, 16);
   const carpals: Array<[number, number, number, number]> = [
-    [88, 150, 13, 10], [114, 146, 12, 10], [138, 150, 11, 10], [92, 126, 12, 9], [118, 122, 12, 9], [142, 128, 10, 9],
+    [88, 150, 13, 10],
+    [114, 146, 12, 10],
+    [138, 150, 11, 10],
+    [92, 126, 12, 9],
+    [118, 122, 12, 9],
+    [142, 128, 10, 9],
   ];
   paint(r, (x, y) => {
     const limb = inside(Math.abs(x - 115) - (62 - Math.max(0, 150 - y) * 0.08), 12);
@@ -159,7 +164,11 @@ export function chestXray(): Raster {
     v += 60 * spine;
     for (let i = 0; i < 8; i++) {
       const ry = 80 + i * 22;
-      const rib = (side: number) => Math.abs(y - (ry + 0.004 * (x - 150) ** 2 * 0.6) ) < 3 && Math.abs(x - 150) > 16 && Math.abs(x - 150) < 120 && Math.sign(x - 150) === side;
+      const rib = (side: number) =>
+        Math.abs(y - (ry + 0.004 * (x - 150) ** 2 * 0.6)) < 3 &&
+        Math.abs(x - 150) > 16 &&
+        Math.abs(x - 150) < 120 &&
+        Math.sign(x - 150) === side;
       if (rib(1) || rib(-1)) v += 30;
     }
     for (const wy of [110, 135, 160, 185]) {
@@ -179,7 +188,7 @@ export function scannedForm(seed: number, tableRows: number): Raster {
   const rnd = seededRandom(seed);
   const ink: Array<[number, number, number, number, number]> = [];
   const words = (y: number, from: number, to: number, height: number) => {
-    for (let x = from; x < to; ) {
+    for (let x = from; x < to;) {
       const len = 10 + rnd() * 34;
       if (x + len > to) break;
       ink.push([x, y, x + len, y, height]);
@@ -237,10 +246,13 @@ export function familyPhoto(): Raster {
   const h = 200;
   const r = blankRaster(w, h, 1, 200);
   const people: Array<[number, number, number]> = [
-    [70, 62, 1.05], [132, 70, 0.95], [196, 60, 1.08], [256, 74, 0.9],
+    [70, 62, 1.05],
+    [132, 70, 0.95],
+    [196, 60, 1.08],
+    [256, 74, 0.9],
   ];
   paint(r, (x, y) => {
-    let v = 205 - 50 * (y / h) - 15 * Math.abs(x - w / 2) / (w / 2);
+    let v = 205 - 50 * (y / h) - (15 * Math.abs(x - w / 2)) / (w / 2);
     for (const [cx, headY, s] of people) {
       const chestY = headY + 66 * s;
       const shoulders =

@@ -45,7 +45,8 @@ function pdfImage(bytes: Buffer, kind: StoredKind): PdfImage | undefined {
   if (kind === 'jpeg') {
     const layout = readJpegLayout(bytes);
     if (!layout) return undefined;
-    const colorSpace = layout.components === 1 ? 'DeviceGray' : layout.components === 3 ? 'DeviceRGB' : layout.components === 4 ? 'DeviceCMYK' : undefined;
+    const colorSpace =
+      layout.components === 1 ? 'DeviceGray' : layout.components === 3 ? 'DeviceRGB' : layout.components === 4 ? 'DeviceCMYK' : undefined;
     return colorSpace && { width: layout.width, height: layout.height, colorSpace, filter: 'DCTDecode', data: bytes };
   }
   if (kind === 'png') {
@@ -71,7 +72,8 @@ function pdfImage(bytes: Buffer, kind: StoredKind): PdfImage | undefined {
 export function documentAsPdf(bytes: Buffer, title: string): Buffer | undefined {
   const kind = storedKind(bytes);
   if (kind === 'pdf') return bytes;
-  const lines = kind === 'text' ? bytes.toString('utf8').replace(/\r\n?/g, '\n').split('\n') : kind === 'docx' ? docxParagraphs(bytes) : undefined;
+  const lines =
+    kind === 'text' ? bytes.toString('utf8').replace(/\r\n?/g, '\n').split('\n') : kind === 'docx' ? docxParagraphs(bytes) : undefined;
   if (lines) {
     const doc = new PdfComposer(title).heading(title).rule();
     for (const line of lines) {

@@ -105,7 +105,9 @@ const unescapeXml = (text: string) =>
 /** A document of plain paragraphs; an empty text is an empty paragraph. */
 export function writeDocx(paragraphs: readonly string[]): Buffer {
   const ns = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
-  const body = paragraphs.map((p) => (p === '' ? '<w:p/>' : `<w:p><w:r><w:t xml:space="preserve">${escapeXml(p)}</w:t></w:r></w:p>`)).join('');
+  const body = paragraphs
+    .map((p) => (p === '' ? '<w:p/>' : `<w:p><w:r><w:t xml:space="preserve">${escapeXml(p)}</w:t></w:r></w:p>`))
+    .join('');
   const document = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<w:document xmlns:w="${ns}"><w:body>${body}</w:body></w:document>`;
   const types =
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' +

@@ -18,7 +18,17 @@ interface PdfPage {
 }
 
 const WIN_ANSI: Record<string, number> = {
-  '€': 0x80, '‚': 0x82, '„': 0x84, '…': 0x85, '‘': 0x91, '’': 0x92, '“': 0x93, '”': 0x94, '•': 0x95, '–': 0x96, '—': 0x97,
+  '€': 0x80,
+  '‚': 0x82,
+  '„': 0x84,
+  '…': 0x85,
+  '‘': 0x91,
+  '’': 0x92,
+  '“': 0x93,
+  '”': 0x94,
+  '•': 0x95,
+  '–': 0x96,
+  '—': 0x97,
 };
 
 /** PDF literal string in WinAnsi bytes; characters the standard fonts lack become "?". */
@@ -100,7 +110,9 @@ export class PdfComposer {
     this.y -= h;
     const name = `Im${++this.imageCount}`;
     this.images.push([name, img]);
-    this.ops.push(`q ${w.toFixed(2)} 0 0 ${h.toFixed(2)} ${(MARGIN + (maxWidth - w) / 2).toFixed(2)} ${this.y.toFixed(2)} cm /${name} Do Q`);
+    this.ops.push(
+      `q ${w.toFixed(2)} 0 0 ${h.toFixed(2)} ${(MARGIN + (maxWidth - w) / 2).toFixed(2)} ${this.y.toFixed(2)} cm /${name} Do Q`,
+    );
     this.y -= 8;
     return this;
   }
@@ -158,11 +170,7 @@ function writePdf(pages: PdfPage[], title: string): Buffer {
     return objects.length;
   };
   const stream = (dict: string, data: Buffer): Buffer =>
-    Buffer.concat([
-      Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'),
-      data,
-      Buffer.from('\nendstream', 'latin1'),
-    ]);
+    Buffer.concat([Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'), data, Buffer.from('\nendstream', 'latin1')]);
 
   const catalogId = add('');
   const pagesId = add('');
@@ -186,11 +194,16 @@ function writePdf(pages: PdfPage[], title: string): Buffer {
     const contentId = add(stream('', Buffer.from(page.content, 'latin1')));
     const resources = `<< /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >>${xobjects.length ? ` /XObject << ${xobjects.join(' ')} >>` : ''} >>`;
     pageIds.push(
-      add(`<< /Type /Page /Parent ${pagesId} 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Resources ${resources} /Contents ${contentId} 0 R >>`),
+      add(
+        `<< /Type /Page /Parent ${pagesId} 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Resources ${resources} /Contents ${contentId} 0 R >>`,
+      ),
     );
   }
   objects[catalogId - 1] = Buffer.from(`<< /Type /Catalog /Pages ${pagesId} 0 R >>`, 'latin1');
-  objects[pagesId - 1] = Buffer.from(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`, 'latin1');
+  objects[pagesId - 1] = Buffer.from(
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`,
+    'latin1',
+  );
 
   // The binary comment line marks the file as binary for transfer tools.
   const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
@@ -202,9 +215,16 @@ function writePdf(pages: PdfPage[], title: string): Buffer {
     parts.push(framed);
     offset += framed.length;
   });
-  const xref = [`xref\n0 ${objects.length + 1}\n`, '0000000000 65535 f\r\n', ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n\r\n`)].join('');
+  const xref = [
+    `xref\n0 ${objects.length + 1}\n`,
+    '0000000000 65535 f\r\n',
+    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n\r\n`),
+  ].join('');
   parts.push(
-    Buffer.from(`${xref}trailer\n<< /Size ${objects.length + 1} /Root ${catalogId} 0 R /Info ${infoId} 0 R >>\nstartxref\n${offset}\n%%EOF\n`, 'latin1'),
+    Buffer.from(
+      `${xref}trailer\n<< /Size ${objects.length + 1} /Root ${catalogId} 0 R /Info ${infoId} 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+      'latin1',
+    ),
   );
   return Buffer.concat(parts);
 }

@@ -38,7 +38,8 @@ export function demoControlRoutes(app: FastifyInstance, prefix: string): void {
   app.post<{ Params: { card: string }; Body: unknown }>(`${prefix}/families/:card/fail-next`, async (request, reply) => {
     if (!app.demo.knows(request.params.card)) return fail(reply, 404, 'No such card.');
     const { path, status, body, raw, contentType } = asBody(request.body);
-    if (typeof path !== 'string' || !path.startsWith('/')) return fail(reply, 400, '"path" must be a path below /pelmora, starting with "/".');
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return fail(reply, 400, '"path" must be a path below /pelmora, starting with "/".');
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
       return fail(reply, 400, '"status" must be an HTTP status code.');
     }
@@ -47,7 +48,10 @@ export function demoControlRoutes(app: FastifyInstance, prefix: string): void {
       return fail(reply, 400, '"contentType" goes with "raw" and must be a text.');
     }
     // A raw answer goes out as it is, so journeys can send what no JSON body can: cut-off JSON, an HTML page.
-    const answer = raw === undefined ? undefined : { text: raw, contentType: typeof contentType === 'string' ? contentType : 'text/plain; charset=utf-8' };
+    const answer =
+      raw === undefined
+        ? undefined
+        : { text: raw, contentType: typeof contentType === 'string' ? contentType : 'text/plain; charset=utf-8' };
     app.demo.failNextFor(request.params.card, path, status, body, answer);
     return { message: `The next request of ${request.params.card} to ${path} answers ${status}.` };
   });

@@ -33,8 +33,10 @@ export function directoryRoutes(app: FastifyInstance, now: () => number): void {
         : badLanguage(reply, req.params.lang),
   );
 
-  app.get<{ Params: LangParams & { districtId: string } }>('/pelmora/miscellaneous/covid/info/hospitals/:districtId/:lang', async (req, reply) =>
-    isLang(req.params.lang) ? dir.covidHospitals(req.params.districtId, req.params.lang) : badLanguage(reply, req.params.lang),
+  app.get<{ Params: LangParams & { districtId: string } }>(
+    '/pelmora/miscellaneous/covid/info/hospitals/:districtId/:lang',
+    async (req, reply) =>
+      isLang(req.params.lang) ? dir.covidHospitals(req.params.districtId, req.params.lang) : badLanguage(reply, req.params.lang),
   );
 
   app.get<{ Params: { districtId: string } }>('/pelmora/miscellaneous/covid/info/labs/:districtId', async (req) =>

@@ -52,6 +52,9 @@ export function fileRoutes(app: FastifyInstance, registry: Registry, store: File
     const fileName = doc.name.slice(doc.name.lastIndexOf('/') + 1);
     const pdf = documentAsPdf(doc.bytes, fileName);
     if (!pdf) return reply.code(415).send({ error: 'This document cannot be delivered as PDF.' });
-    return reply.type('application/pdf').header('Content-Disposition', disposition(pdfName(fileName))).send(pdf);
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', disposition(pdfName(fileName)))
+      .send(pdf);
   });
 }

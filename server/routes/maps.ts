@@ -25,7 +25,10 @@ export function mapRoutes(app: FastifyInstance): void {
     const valid =
       /^\d+$/.test(req.params.z) && /^\d+$/.test(req.params.x) && z <= MAX_ZOOM && Number.isInteger(y) && x < 2 ** z && y < 2 ** z;
     if (!valid) return reply.code(404).type('text/plain; charset=utf-8').send('No such tile');
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tiles.get(z, x, y));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(tiles.get(z, x, y));
   });
 
   app.get<{ Params: { points: string }; Querystring: { alternatives?: string; geometries?: string; overview?: string } }>(
@@ -39,7 +42,9 @@ export function mapRoutes(app: FastifyInstance): void {
       }
       const { geometries = 'polyline', overview = 'simplified', alternatives = 'false' } = req.query;
       if (geometries !== 'geojson' || overview === 'false') {
-        return reply.code(400).send({ code: 'InvalidOptions', message: 'This demo service answers geometries=geojson with an overview only' });
+        return reply
+          .code(400)
+          .send({ code: 'InvalidOptions', message: 'This demo service answers geometries=geojson with an overview only' });
       }
       const answer = drive({ lat: lat1, lon: lon1 }, { lat: lat2, lon: lon2 }, alternatives !== 'false' && alternatives !== '0');
       return reply.code(answer.code === 'Ok' ? 200 : 400).send(answer);

@@ -69,7 +69,12 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     return uidNo;
   }
 
-  function sendOtp(reply: FastifyReply, family: FamilyFixture, purpose: 'login' | 'register', mobile: string): FastifyReply | { message: string } {
+  function sendOtp(
+    reply: FastifyReply,
+    family: FamilyFixture,
+    purpose: 'login' | 'register',
+    mobile: string,
+  ): FastifyReply | { message: string } {
     const refusal = lock.refusal(family.card) ?? sends.check(family.card, mobile, purpose);
     if (refusal) return refuse(reply, refusal);
     sends.record(family.card, mobile, purpose);

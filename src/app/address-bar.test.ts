@@ -49,12 +49,7 @@ class FakeBrowserHistory implements BrowserHistoryPort {
 }
 
 function setup() {
-  const table = new RouteTable([
-    { path: '/', redirectTo: '/a' },
-    { path: '/a' },
-    { path: '/b', queryKeys: ['cardno'] },
-    { path: '/c' },
-  ]);
+  const table = new RouteTable([{ path: '/', redirectTo: '/a' }, { path: '/a' }, { path: '/b', queryKeys: ['cardno'] }, { path: '/c' }]);
   const router = new Router(table, () => ({}));
   const history = new FakeBrowserHistory('/');
   const dialogs = new FakeDialogs();
@@ -150,7 +145,14 @@ describe('back with a dialog or the side menu open', () => {
     router.navigateForward('/b');
     menu.open();
     const pressed: string[] = [];
-    void dialogs.confirm({ header: 'Sure?', message: 'Go on?', buttons: [{ text: 'No', role: 'cancel', handler: () => pressed.push('No') }, { text: 'Yes', handler: () => pressed.push('Yes') }] });
+    void dialogs.confirm({
+      header: 'Sure?',
+      message: 'Go on?',
+      buttons: [
+        { text: 'No', role: 'cancel', handler: () => pressed.push('No') },
+        { text: 'Yes', handler: () => pressed.push('Yes') },
+      ],
+    });
     let boxClosed = false;
     void dialogs.messageBox('Saved').then(() => (boxClosed = true));
 

@@ -32,7 +32,12 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   if (next) loadView(next).catch(() => undefined);
 
   // Back closes whatever is open on top, newest first (a dialog, a pop-over, a full-screen layer, the side menu), and only then pops a screen.
-  new AddressBar(router, platform.browserHistory, [platform.dialogs, platform.toolkitOverlays, platform.overlayHost, platform.sideMenu]).start();
+  new AddressBar(router, platform.browserHistory, [
+    platform.dialogs,
+    platform.toolkitOverlays,
+    platform.overlayHost,
+    platform.sideMenu,
+  ]).start();
 
   const update = new AppUpdatePrompt(platform.appUpdate);
   let pastLanding = false;

@@ -54,8 +54,16 @@ describe('start-up', () => {
     expect(keyValueStore.items.get('langetype')).toBe('tel');
     expect(shell.slang).toBe('tel');
     expect(MENU_ENTRIES.map((e) => shell.labels[e.key])).toEqual([
-      'హోమ్', 'కుటుంబ సభ్యుల ఆరోగ్య రికార్డులు', 'పథకం ప్రయోజనాలు', 'అనుసంధాన ఆసుపత్రుల వివరాలు', 'సమీపంలో',
-      'ఉచిత వైద్య శిభిరం', 'తరచుగా అడిగే ప్రశ్నలు', 'మమ్మల్ని సంప్రదించండి', 'ట్రస్టీ ల వివరాలు', 'లాగ్ అవుట్',
+      'హోమ్',
+      'కుటుంబ సభ్యుల ఆరోగ్య రికార్డులు',
+      'పథకం ప్రయోజనాలు',
+      'అనుసంధాన ఆసుపత్రుల వివరాలు',
+      'సమీపంలో',
+      'ఉచిత వైద్య శిభిరం',
+      'తరచుగా అడిగే ప్రశ్నలు',
+      'మమ్మల్ని సంప్రదించండి',
+      'ట్రస్టీ ల వివరాలు',
+      'లాగ్ అవుట్',
     ]);
     expect(device.exited).toBe(0);
   });
@@ -196,7 +204,11 @@ describe('scheme benefits entry', () => {
 
 describe('a screen that breaks', () => {
   it.each([
-    ['a fault while drawing goes to the diagnostic log', new Error('cannot read fields of undefined'), ['ERROR screen fault Error: cannot read fields of undefined']],
+    [
+      'a fault while drawing goes to the diagnostic log',
+      new Error('cannot read fields of undefined'),
+      ['ERROR screen fault Error: cannot read fields of undefined'],
+    ],
     ['a view that could not be fetched is no fault of the screen', new ChunkLoadError('/menu/faqs', new Error('offline')), []],
   ])('%s', (_what, error, lines) => {
     const { shell, log } = setup();
@@ -227,9 +239,16 @@ describe('screens fetched with their code', () => {
     expect(standIn).toBeInstanceOf(PendingScreen);
     expect(http.requests.length).toBe(before);
     // The chunk is a real module here, transformed on first import.
-    await vi.waitFor(() => expect([(standIn as PendingScreen).failure, (standIn as PendingScreen).controller]).toEqual([undefined, expect.any(FamilyinformationPage)]), {
-      timeout: 25_000,
-    });
+    await vi.waitFor(
+      () =>
+        expect([(standIn as PendingScreen).failure, (standIn as PendingScreen).controller]).toEqual([
+          undefined,
+          expect.any(FamilyinformationPage),
+        ]),
+      {
+        timeout: 25_000,
+      },
+    );
     await settle();
     const sent = http.requests.slice(before).map((r) => `${r.method} ${r.url}`);
     expect(sent.length).toBeGreaterThan(0);

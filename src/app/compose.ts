@@ -46,7 +46,12 @@ type ControllerClass = new (ctx: ScreenContext) => ScreenController;
  * needs: the shell subscribes before anything can publish, the device check
  * is armed, and the menu labels load without waiting for the device.
  */
-export function composeApp(platform: Platform, settings: Settings, passphrase: string, buildScreen: ScreenBuilder = buildFromRegistry): App {
+export function composeApp(
+  platform: Platform,
+  settings: Settings,
+  passphrase: string,
+  buildScreen: ScreenBuilder = buildFromRegistry,
+): App {
   const global = new NuvaroGlobalService(platform, passphrase);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);

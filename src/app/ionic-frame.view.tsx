@@ -67,7 +67,19 @@ function TabsTabBar({ router, path }: { router: Router; path: string }) {
   );
 }
 
-function Frame({ entry, shell, router, settings, children }: { entry: HistoryEntry; shell: Shell; router: Router; settings: Settings; children: ReactNode }) {
+function Frame({
+  entry,
+  shell,
+  router,
+  settings,
+  children,
+}: {
+  entry: HistoryEntry;
+  shell: Shell;
+  router: Router;
+  settings: Settings;
+  children: ReactNode;
+}) {
   if (!entry.route.frame) return <>{children}</>;
   return (
     <div className="frame">
@@ -112,4 +124,3 @@ function Screen({ entry, onShown }: { entry: HistoryEntry; onShown(path: string)
     </>
   );
 }
-

@@ -66,7 +66,13 @@ describe('lazily loaded dialogs and scanner', () => {
 
 describe('lazily loaded maps', () => {
   const settings = { center: { lat: 16.3, lng: 80.4 }, zoom: 13, panControl: true, zoomControl: true, scaleControl: false, label: 'Map' };
-  const request = { origin: { lat: 16.3, lng: 80.4 }, destination: { lat: 16.2, lng: 80.5 }, travelMode: 'DRIVING' as const, durationInTraffic: true, provideRouteAlternatives: true };
+  const request = {
+    origin: { lat: 16.3, lng: 80.4 },
+    destination: { lat: 16.2, lng: 80.5 },
+    travelMode: 'DRIVING' as const,
+    durationInTraffic: true,
+    provideRouteAlternatives: true,
+  };
 
   it('a chunk that does not arrive fails the map, answers a route as no answer, and is fetched again next time', async () => {
     const inner = new FakeMaps();

@@ -18,9 +18,24 @@ describe('route table', () => {
 
   it('resolves every screen route to itself, in its frame', () => {
     const top = ['splash', 'landing', 'login', 'register', 'investigation', 'error', 'showmaps'];
-    const menu = ['home', 'familyinformation', 'healthrecordsnew', 'healthrecords', 'dashboard', 'cardutilization',
-      'hospitalsearch', 'medicalnearby', 'healthcamp', 'covidinfo', 'contactus', 'faqs', 'about', 'scheme',
-      'usefulapps', 'support'];
+    const menu = [
+      'home',
+      'familyinformation',
+      'healthrecordsnew',
+      'healthrecords',
+      'dashboard',
+      'cardutilization',
+      'hospitalsearch',
+      'medicalnearby',
+      'healthcamp',
+      'covidinfo',
+      'contactus',
+      'faqs',
+      'about',
+      'scheme',
+      'usefulapps',
+      'support',
+    ];
     const tabs = ['dashboard', 'hospitalsearch', 'healthcamp', 'medicalnearby'];
     for (const p of top) expect(table.resolve(`/${p}`)).toMatchObject({ path: `/${p}`, frame: undefined });
     for (const p of menu) expect(table.resolve(`/menu/${p}`)).toMatchObject({ path: `/menu/${p}`, frame: 'menu' });
@@ -33,7 +48,10 @@ describe('route table', () => {
   });
 
   it('offers the side menu on every screen but the four a family sees before signing in', () => {
-    const withoutMenu = table.all().filter((r) => r.redirectTo === undefined && r.sideMenu !== true).map((r) => r.path);
+    const withoutMenu = table
+      .all()
+      .filter((r) => r.redirectTo === undefined && r.sideMenu !== true)
+      .map((r) => r.path);
     expect(withoutMenu.sort()).toEqual(['/landing', '/login', '/register', '/splash']);
   });
 

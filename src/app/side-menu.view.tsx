@@ -1,7 +1,15 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import {
-  callOutline, documentTextOutline, helpCircleOutline, homeOutline, locationOutline, logOutOutline,
-  medkitOutline, peopleOutline, ribbonOutline, searchOutline,
+  callOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  homeOutline,
+  locationOutline,
+  logOutOutline,
+  medkitOutline,
+  peopleOutline,
+  ribbonOutline,
+  searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MENU_ENTRIES, type Shell } from './shell';

@@ -33,7 +33,9 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     dictionaryLoader: new WebDictionaryLoader(),
     log: consoleLog,
     clock: systemClock,
-    scanner: new LazyScanner(() => Promise.all([import('../platform/scanner.web'), overlayHost.host()]).then(([m, host]) => new m.WebScanner(host))),
+    scanner: new LazyScanner(() =>
+      Promise.all([import('../platform/scanner.web'), overlayHost.host()]).then(([m, host]) => new m.WebScanner(host)),
+    ),
     documentViewer: new WebDocumentViewer(),
     fileTransfer: new LazyFileTransfer(() =>
       Promise.all([import('../platform/file-transfer.web'), import('../platform/picture-viewer.web'), overlayHost.host()]).then(

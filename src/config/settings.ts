@@ -93,7 +93,11 @@ export function readSettings(env: Env): Settings {
         extension: text(env, 'VITE_CONTACT_GRIEVANCE_EXTENSION', '0863-2259900 Extn. 211'),
       },
       healthCard: {
-        heading: text(env, 'VITE_CONTACT_HEALTHCARD_HEADING', 'For Health Card issues and Grievances under Employees and Journalists Health Schemes:'),
+        heading: text(
+          env,
+          'VITE_CONTACT_HEALTHCARD_HEADING',
+          'For Health Card issues and Grievances under Employees and Journalists Health Schemes:',
+        ),
         mails: [
           text(env, 'VITE_CONTACT_HEALTHCARD_MAIL_1', 'ehs.healthcard@orvanta-scheme.example'),
           text(env, 'VITE_CONTACT_HEALTHCARD_MAIL_2', 'ehs.grievance@orvanta-scheme.example'),

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable, Router, type Query, type RouteDef, type ScreenController } from './router';
 
-const table = new RouteTable([
-  { path: '/', redirectTo: '/a' },
-  { path: '/a' },
-  { path: '/b' },
-  { path: '/c' },
-  { path: '/hop' },
-]);
+const table = new RouteTable([{ path: '/', redirectTo: '/a' }, { path: '/a' }, { path: '/b' }, { path: '/c' }, { path: '/hop' }]);
 
 function setup() {
   const log: string[] = [];

@@ -17,35 +17,88 @@ import { settle } from '../test-support/settle';
 import { jsonAnswer, makeTestContext, NO_ANSWER, type TestContext } from '../test-support/test-context';
 import type { ScreenPath } from './routes';
 
-
 // Endpoints by a part of their path, each with an answer the screens read well.
 const family = familyAnswers('en');
 const GOOD: ReadonlyArray<readonly [string, unknown]> = [
   ['/kavelfamilycs/details/', family.members],
   ['/kavel/patients/information/', family.cases],
-  ['/kavel/patients/diagnosis/', [...(family.diagnosis as object[]), { caseNum: 'C-3', diagnosis: 'Gall stones', patientName: 'Lakshmi', caseRegdate: '2025-01-20T09:10:00' }]],
+  [
+    '/kavel/patients/diagnosis/',
+    [
+      ...(family.diagnosis as object[]),
+      { caseNum: 'C-3', diagnosis: 'Gall stones', patientName: 'Lakshmi', caseRegdate: '2025-01-20T09:10:00' },
+    ],
+  ],
   ['/kavel/patients/complaints/', family.complaints],
-  ['/kavel/patients/surgeries/', [{ caseNum: 'C-3', description: 'Cholecystectomy', disName: 'General surgery', patientName: 'Lakshmi', caseRegdate: '2025-01-20T09:10:00' }]],
+  [
+    '/kavel/patients/surgeries/',
+    [
+      {
+        caseNum: 'C-3',
+        description: 'Cholecystectomy',
+        disName: 'General surgery',
+        patientName: 'Lakshmi',
+        caseRegdate: '2025-01-20T09:10:00',
+      },
+    ],
+  ],
   ['/kavel/patients/dischargedetails/', family.discharge],
   ['/kavel/patients/op/information/', family.op],
   ['/kavel/patients/suvelaamt/', family.suvela],
   ['/kavel/patients/getUhid/', family.uhid],
-  ['/kavel/patients/cardutilization/', [{ caseNum: 'C-1', caseRegdate: '2024-03-05', disName: 'Ortho', procedureName: 'Plating', amount: 100000, houseHoldCardNo: `${CARD}/01` }]],
-  ['/kavel/patients/visithistory/', [{ caseNum: 'C-3', patientName: 'Lakshmi', admitDate: '2025-01-20', disDate: '2025-01-23', hopitalName: 'Heart Institute' }]],
+  [
+    '/kavel/patients/cardutilization/',
+    [
+      {
+        caseNum: 'C-1',
+        caseRegdate: '2024-03-05',
+        disName: 'Ortho',
+        procedureName: 'Plating',
+        amount: 100000,
+        houseHoldCardNo: `${CARD}/01`,
+      },
+    ],
+  ],
+  [
+    '/kavel/patients/visithistory/',
+    [{ caseNum: 'C-3', patientName: 'Lakshmi', admitDate: '2025-01-20', disDate: '2025-01-23', hopitalName: 'Heart Institute' }],
+  ],
   ['/kavel/patients/alergies/', [{ patientName: 'Ravi', allergen: 'Penicillin', reaction: 'Rash', notedOn: '2023-06-01' }]],
-  ['/kavel/patients/investAttachment/', [{ caseNum: 'C-3', investName: 'X-ray', investDocLink: '/files/C-3/xray.jpg', investAttchFlg: 'P' }]],
-  ['/miscellaneous/districts/', [{ locId: '08', locName: 'Guntur' }, { locId: '25', locName: 'Kurnool' }]],
+  [
+    '/kavel/patients/investAttachment/',
+    [{ caseNum: 'C-3', investName: 'X-ray', investDocLink: '/files/C-3/xray.jpg', investAttchFlg: 'P' }],
+  ],
+  [
+    '/miscellaneous/districts/',
+    [
+      { locId: '08', locName: 'Guntur' },
+      { locId: '25', locName: 'Kurnool' },
+    ],
+  ],
   ['/miscellaneous/specialities/', [{ disMainId: 5, disMainName: 'Cardiology', disActiveYn: 'Y' }]],
   ['/miscellaneous/hospSpeciality/', [{ specialityName: 'Cardiology,Orthopaedics' }]],
   [
     '/miscellaneous/hospitals/',
-    [{ hospId: 11, hospName: 'Sai Hospital, Tenali', city: 'Tenali', lattitude: '16.2430', longtitude: 80.6400, mitraPhone1: '9000000111', hospContactNo: '08644-200111' }],
+    [
+      {
+        hospId: 11,
+        hospName: 'Sai Hospital, Tenali',
+        city: 'Tenali',
+        lattitude: '16.2430',
+        longtitude: 80.64,
+        mitraPhone1: '9000000111',
+        hospContactNo: '08644-200111',
+      },
+    ],
   ],
   ['/miscellaneous/covid/info/hospitals/', [{ hospName: 'GGH, Guntur', districtName: 'Guntur', superindentPhoneNo: '9000000851' }]],
   ['/miscellaneous/covid/info/labs/', [{ labName: 'VRDL Lab', districtName: 'Guntur' }]],
   ['/miscellaneous/covid/info/cares/', [{ centerName: 'Care Centre, Nambur', districtName: 'Guntur' }]],
   ['/miscellaneous/healthcamps/', [{ healthCampDate: '2026-12-30', hospital: 'GGH', venue: 'School', place: 'Nambur', locName: 'Guntur' }]],
-  ['/miscellaneous/nearby/', [{ name: 'PHC Nambur', district: 'Guntur', category: 'PHC', contact: '0863-2000801', latitude: 16.31, longitude: 80.44 }]],
+  [
+    '/miscellaneous/nearby/',
+    [{ name: 'PHC Nambur', district: 'Guntur', category: 'PHC', contact: '0863-2000801', latitude: 16.31, longitude: 80.44 }],
+  ],
   ['/nuvaro/logout', { message: 'Logged out' }],
 ];
 
@@ -118,17 +171,31 @@ const CELLS: readonly Cell[] = [
   ...WRONG_KINDS.map(([kind, value]): Cell => [`each field alone as ${kind}`, (good) => json(eachFieldAlone(good, { value }))]),
   ['each field alone missing', (good) => json(eachFieldAlone(good, 'missing'))],
   ['numbers as text', (good) => json(eachRecord(good, (r) => mapFields(r, (_k, v) => (typeof v === 'number' ? String(v) : v))))],
-  ['10,000 elements', (good) => json(Array.isArray(good) ? Array.from({ length: 10_000 }, (_, i) => ({ ...(good.filter(isFields)[i % good.length] ?? {}), hospId: i })) : good)],
+  [
+    '10,000 elements',
+    (good) =>
+      json(
+        Array.isArray(good)
+          ? Array.from({ length: 10_000 }, (_, i) => ({ ...(good.filter(isFields)[i % good.length] ?? {}), hospId: i }))
+          : good,
+      ),
+  ],
   ['100,000-character texts', (good) => json(texts(good, LONG))],
   ['markup and script texts', (good) => json(texts(good, MARKUP))],
   ['right-to-left and zero-width texts', (good) => json(texts(good, RTL_ZERO_WIDTH))],
   ['malformed dates', (good) => json(eachRecord(good, (r) => mapFields(r, (k, v) => (DATE_FIELDS.test(k) ? '2024-13-45T99:99' : v))))],
-  ...(['NaN', 999, ''] as const).map((bad): Cell => [`coordinates ${JSON.stringify(bad)}`, (good) => json(eachRecord(good, (r) => mapFields(r, (k, v) => (COORDINATE_FIELDS.test(k) ? bad : v))))]),
+  ...(['NaN', 999, ''] as const).map((bad): Cell => [
+    `coordinates ${JSON.stringify(bad)}`,
+    (good) => json(eachRecord(good, (r) => mapFields(r, (k, v) => (COORDINATE_FIELDS.test(k) ? bad : v)))),
+  ]),
   ...[500, 502, 403, 404, 429].flatMap((status): Cell[] => [
     [`${status} with JSON`, () => jsonAnswer(status, { message: MARKUP, error: MARKUP })],
     [`${status} without JSON`, () => textAnswer(status, `<html><body><h1>${status}</h1>${MARKUP}</body></html>`, 'text/html')],
   ]),
-  ['cut-off JSON', (good) => textAnswer(200, JSON.stringify(good).slice(0, Math.max(1, Math.floor(JSON.stringify(good).length / 2))), 'application/json')],
+  [
+    'cut-off JSON',
+    (good) => textAnswer(200, JSON.stringify(good).slice(0, Math.max(1, Math.floor(JSON.stringify(good).length / 2))), 'application/json'),
+  ],
   ['text that is not JSON', () => textAnswer(200, 'Service temporarily unavailable')],
   ['a wrong content type', (good) => textAnswer(200, JSON.stringify(good), 'text/html')],
   ['no answer until the time limit', () => NO_ANSWER],
@@ -162,7 +229,10 @@ interface ScreenCase {
 }
 
 const SCREENS: readonly ScreenCase[] = [
-  { path: '/menu/familyinformation', drive: async (p) => (await call(p, 'toggleIpCase'), await call(p, 'toggleOpCase'), await call(p, 'toggleMembers')) },
+  {
+    path: '/menu/familyinformation',
+    drive: async (p) => (await call(p, 'toggleIpCase'), await call(p, 'toggleOpCase'), await call(p, 'toggleMembers')),
+  },
   { path: '/menu/healthrecordsnew', drive: (p) => call(p, 'changeMember', `${CARD}/02`) },
   { path: '/menu/healthrecordsnew', query: { caseno: `${CARD}/02`, name: 'Lakshmi' } },
   { path: '/menu/healthrecords', query: { healthRecord: 'diagnosis' } },
@@ -239,7 +309,11 @@ function viewFields(page: Page, where: string): Array<[string, unknown]> {
     }
   };
   const seen = new Set<string>();
-  for (let proto = Object.getPrototypeOf(page) as object | null; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+  for (
+    let proto = Object.getPrototypeOf(page) as object | null;
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (!descriptor.get || seen.has(name)) continue;
       seen.add(name);
@@ -332,7 +406,8 @@ describe('every signed-in screen against bad answers', () => {
           await settle();
         }
         const readView = () => {
-          for (const [name, value] of viewFields(page, where)) expect(markupIn(value, name), `${where}: ${name} holds more than text`).toBeUndefined();
+          for (const [name, value] of viewFields(page, where))
+            expect(markupIn(value, name), `${where}: ${name} holds more than text`).toBeUndefined();
         };
         // While a request hangs the view still reads; then the time limit ends it as no answer.
         readView();

@@ -131,8 +131,18 @@ describe('home screen', () => {
 
   it.each<{ name: string; token: string | undefined; answer: Answer; notice: string | undefined }>([
     { name: 'accepted', token: 'tok-1', answer: jsonAnswer(200, {}), notice: undefined },
-    { name: 'refused with a message', token: 'tok-1', answer: jsonAnswer(500, { message: 'Session not found' }), notice: 'Session not found' },
-    { name: 'refused with an authorisation error only', token: 'tok-1', answer: jsonAnswer(401, { error: 'Token expired' }), notice: APP_TEXTS.logoutUnconfirmed.en },
+    {
+      name: 'refused with a message',
+      token: 'tok-1',
+      answer: jsonAnswer(500, { message: 'Session not found' }),
+      notice: 'Session not found',
+    },
+    {
+      name: 'refused with an authorisation error only',
+      token: 'tok-1',
+      answer: jsonAnswer(401, { error: 'Token expired' }),
+      notice: APP_TEXTS.logoutUnconfirmed.en,
+    },
     { name: 'never reaching the server', token: 'tok-1', answer: NO_ANSWER, notice: APP_TEXTS.logoutUnconfirmed.en },
     { name: 'accepted, with no token stored', token: undefined, answer: jsonAnswer(200, {}), notice: undefined },
   ])('logout $name: waits for the answer, then clears both stores and returns to landing', async ({ token, answer, notice }) => {
@@ -242,7 +252,9 @@ describe('every way of signing out', () => {
     const t = makeTestContext({ real: ['/error'] });
     if (trouble.token) signIn(t, trouble.token);
     else t.keyValueStore.items.set('langetype', 'en');
-    t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? trouble.logout(request) : jsonAnswer(401, { error: 'Token expired' })));
+    t.http.respondWith((request) =>
+      request.url.endsWith('/nuvaro/logout') ? trouble.logout(request) : jsonAnswer(401, { error: 'Token expired' }),
+    );
     if (trouble.storeFails) t.keyValueStore.failWith = new Error('storage is not available');
 
     const unhandled: unknown[] = [];

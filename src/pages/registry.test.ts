@@ -54,7 +54,9 @@ describe('screen registry', () => {
   }, 30_000);
 
   it('keeps the controllers of the way to sign-in at hand, and fetches every other with its view', () => {
-    const atHand = Object.entries(REGISTRY).filter(([, binding]) => 'controller' in binding).map(([path]) => path);
+    const atHand = Object.entries(REGISTRY)
+      .filter(([, binding]) => 'controller' in binding)
+      .map(([path]) => path);
     expect(atHand.sort()).toEqual(['/landing', '/login', '/menu/home', '/register', '/splash']);
   });
 });

@@ -75,8 +75,9 @@ type Target<P extends RoutePath> = P extends keyof typeof REDIRECTS ? (typeof RE
 type KeysOf<P extends ScreenPath> = Extract<Route, { path: P }>['queryKeys'][number];
 
 /** The query a route may be opened with: only its own keys, each optional. */
-export type QueryOf<P extends RoutePath> =
-  [KeysOf<Target<P>>] extends [never] ? Record<string, never> : Partial<Record<KeysOf<Target<P>>, string>>;
+export type QueryOf<P extends RoutePath> = [KeysOf<Target<P>>] extends [never]
+  ? Record<string, never>
+  : Partial<Record<KeysOf<Target<P>>, string>>;
 
 /** The router as screens see it: navigation checked against the table. */
 export interface Navigator {

@@ -23,7 +23,13 @@ export class ChartJsCharts implements ChartsPort {
         responsive: false,
         animation: false,
         // Small swatches and type, so both labels fit beside a 260 by 130 drawing.
-        plugins: { legend: { display: true, position: spec.legendPosition, labels: { boxWidth: 12, boxHeight: 12, padding: 8, font: { size: 11 }, color: '#1f2937' } } },
+        plugins: {
+          legend: {
+            display: true,
+            position: spec.legendPosition,
+            labels: { boxWidth: 12, boxHeight: 12, padding: 8, font: { size: 11 }, color: '#1f2937' },
+          },
+        },
       },
     });
     return Promise.resolve({

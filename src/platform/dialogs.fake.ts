@@ -164,7 +164,13 @@ export class FakeDialogs implements DialogsPort {
   // ---- confirmation dialogs
 
   async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
-    const entry: Mutable<RecordedConfirm> = { header: options.header, message: options.message, buttons: [...options.buttons], open: true, pressed: undefined };
+    const entry: Mutable<RecordedConfirm> = {
+      header: options.header,
+      message: options.message,
+      buttons: [...options.buttons],
+      open: true,
+      pressed: undefined,
+    };
     this.confirmEntries.push(entry);
     this.events.push(`confirm: ${options.message}`);
     this.opened(entry, () => {

@@ -11,4 +11,3 @@ export interface FilesPort {
   /** Opens a stored file with the system opener for its MIME type. */
   open(path: string, mimeType: string): Promise<void>;
 }
-

@@ -85,7 +85,9 @@ function track<T>(promise: Promise<T>) {
 
 describe('WebHttp', () => {
   it('sends the request as given and hands back status, text and content type', async () => {
-    const { http, sent, clock } = setup(async () => new Response('{"message":"sent"}', { status: 201, headers: { 'content-type': 'application/json' } }));
+    const { http, sent, clock } = setup(
+      async () => new Response('{"message":"sent"}', { status: 201, headers: { 'content-type': 'application/json' } }),
+    );
     const answer = await http.send(REQUEST);
     expect(answer).toEqual({ status: 201, text: '{"message":"sent"}', contentType: 'application/json' });
     expect(sent).toHaveLength(1);
@@ -98,9 +100,12 @@ describe('WebHttp', () => {
 
   it.each([
     ['a fetch that rejects (network down)', () => Promise.reject(new TypeError(`Failed to fetch with Bearer ${TOKEN}`))],
-    ['a fetch that throws at once (malformed header)', () => {
-      throw new TypeError(`Invalid header value Bearer ${TOKEN}`);
-    }],
+    [
+      'a fetch that throws at once (malformed header)',
+      () => {
+        throw new TypeError(`Invalid header value Bearer ${TOKEN}`);
+      },
+    ],
   ])('%s is no answer, its error dropped', async (_name, fetch: () => Promise<Response>) => {
     const { http, clock } = setup(fetch);
     const answer = await http.send(REQUEST);
@@ -110,7 +115,9 @@ describe('WebHttp', () => {
   });
 
   it('a body cut off half-way keeps the status with an empty text, which then reads as unreadable', async () => {
-    const { http } = setup(async () => new Response(partialBody('breaks'), { status: 200, headers: { 'content-type': 'application/json' } }));
+    const { http } = setup(
+      async () => new Response(partialBody('breaks'), { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
     const answer = await http.send(REQUEST);
     expect(answer).toEqual({ status: 200, text: '', contentType: 'application/json' });
     expect(toApiResult(answer)).toEqual({ ok: false, status: 200, body: {} });
@@ -130,7 +137,9 @@ describe('WebHttp', () => {
   ])('when %s, the request is given up as no answer at the time limit, not before', async (_name, stalls) => {
     const { http, clock, controllers } = setup((_input, init) =>
       stalls === 'headers'
-        ? new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+        ? new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          )
         : Promise.resolve(new Response(partialBody('hangs'), { status: 200 })),
     );
     const answer = track(http.send(REQUEST));

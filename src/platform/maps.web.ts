@@ -182,7 +182,9 @@ class LeafletMapView implements MapView {
     const leafletMarker = (marker as LeafletMarker).marker;
     const anchor = leafletMarker.options.icon?.options.popupAnchor;
     const offsetY = Array.isArray(anchor) ? Number(anchor[1]) : 0;
-    const popup = L.popup({ maxWidth: content.maxWidth, offset: [0, offsetY + 7], autoPanPadding: [16, 16] }).setContent(popupNode(content));
+    const popup = L.popup({ maxWidth: content.maxWidth, offset: [0, offsetY + 7], autoPanPadding: [16, 16] }).setContent(
+      popupNode(content),
+    );
     return new LeafletPopup(popup, leafletMarker, this.map);
   }
 

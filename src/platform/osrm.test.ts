@@ -16,7 +16,9 @@ describe('routing service requests and answers', () => {
     expect(osrmRouteUrl('/routing/', request)).toBe(
       '/routing/route/v1/driving/80.436500,16.306500;80.455000,16.298600?alternatives=true&overview=full&geometries=geojson',
     );
-    expect(osrmRouteUrl('https://osrm.example', { ...request, origin: { lat: 1e-7, lng: -0.5 } })).toContain('/driving/-0.500000,0.000000;');
+    expect(osrmRouteUrl('https://osrm.example', { ...request, origin: { lat: 1e-7, lng: -0.5 } })).toContain(
+      '/driving/-0.500000,0.000000;',
+    );
   });
 
   it('gives each route a first leg from the first to the last snapped waypoint, and its road', () => {
@@ -24,7 +26,16 @@ describe('routing service requests and answers', () => {
       code: 'Ok',
       waypoints: [{ location: [80.4366, 16.3062] }, { location: [80.4549, 16.2987] }],
       routes: [
-        { geometry: { type: 'LineString', coordinates: [[80.4366, 16.3062], [80.4549, 16.3062], [80.4549, 16.2987]] } },
+        {
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [80.4366, 16.3062],
+              [80.4549, 16.3062],
+              [80.4549, 16.2987],
+            ],
+          },
+        },
         { geometry: { type: 'LineString', coordinates: [] } },
       ],
     });
@@ -35,11 +46,18 @@ describe('routing service requests and answers', () => {
         routes: [
           {
             legs: [{ start_location: { lat: 16.3062, lng: 80.4366 }, end_location: { lat: 16.2987, lng: 80.4549 } }],
-            path: [{ lat: 16.3062, lng: 80.4366 }, { lat: 16.3062, lng: 80.4549 }, { lat: 16.2987, lng: 80.4549 }],
+            path: [
+              { lat: 16.3062, lng: 80.4366 },
+              { lat: 16.3062, lng: 80.4549 },
+              { lat: 16.2987, lng: 80.4549 },
+            ],
           },
           {
             legs: [{ start_location: { lat: 16.3062, lng: 80.4366 }, end_location: { lat: 16.2987, lng: 80.4549 } }],
-            path: [{ lat: 16.3062, lng: 80.4366 }, { lat: 16.2987, lng: 80.4549 }],
+            path: [
+              { lat: 16.3062, lng: 80.4366 },
+              { lat: 16.2987, lng: 80.4549 },
+            ],
           },
         ],
       },

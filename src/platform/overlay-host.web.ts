@@ -5,7 +5,7 @@ const TOOLKIT_OVERLAYS = 'ion-loading, ion-toast, ion-alert, ion-popover, ion-ac
 
 /** `closest` across the shadow roots of the toolkit's elements. */
 function composedClosest(el: Element, selector: string): Element | null {
-  for (let at: Element | null = el; at; ) {
+  for (let at: Element | null = el; at;) {
     const found = at.closest(selector);
     if (found) return found;
     const root = at.getRootNode();

@@ -56,11 +56,55 @@ describe('the picture viewer geometry', () => {
   });
 
   it.each([
-    ['fingers twice as far apart about the centre', [{ x: -50, y: 0 }, { x: 50, y: 0 }], [{ x: -100, y: 0 }, { x: 100, y: 0 }], at(2)],
+    [
+      'fingers twice as far apart about the centre',
+      [
+        { x: -50, y: 0 },
+        { x: 50, y: 0 },
+      ],
+      [
+        { x: -100, y: 0 },
+        { x: 100, y: 0 },
+      ],
+      at(2),
+    ],
     // The picture's point under the first midpoint (60, 0) follows the midpoint to (80, 0).
-    ['fingers apart and moved right', [{ x: 10, y: 0 }, { x: 110, y: 0 }], [{ x: -20, y: 0 }, { x: 180, y: 0 }], at(2, -40, 0)],
-    ['fingers together: no smaller than the whole picture', [{ x: -100, y: 0 }, { x: 100, y: 0 }], [{ x: -10, y: 0 }, { x: 10, y: 0 }], at(1)],
-    ['fingers on one spot at the start count as 1 px apart', [{ x: 0, y: 0 }, { x: 0, y: 0 }], [{ x: -1, y: 0 }, { x: 2, y: 0 }], at(3, 0.5, 0)],
+    [
+      'fingers apart and moved right',
+      [
+        { x: 10, y: 0 },
+        { x: 110, y: 0 },
+      ],
+      [
+        { x: -20, y: 0 },
+        { x: 180, y: 0 },
+      ],
+      at(2, -40, 0),
+    ],
+    [
+      'fingers together: no smaller than the whole picture',
+      [
+        { x: -100, y: 0 },
+        { x: 100, y: 0 },
+      ],
+      [
+        { x: -10, y: 0 },
+        { x: 10, y: 0 },
+      ],
+      at(1),
+    ],
+    [
+      'fingers on one spot at the start count as 1 px apart',
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+      ],
+      [
+        { x: -1, y: 0 },
+        { x: 2, y: 0 },
+      ],
+      at(3, 0.5, 0),
+    ],
   ])('a pinch: %s', (_, [a, b], [a2, b2], expected) => {
     const next = pinchTo(startPinch(a!, b!, at(1)), a2!, b2!, frame);
     expect(next.scale).toBeCloseTo(expected.scale);

@@ -1,9 +1,6 @@
 import type { ScannerPort, ScanResult } from './scanner';
 
-export type FakeScanOutcome =
-  | { kind: 'text'; text: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failure'; error: Error };
+export type FakeScanOutcome = { kind: 'text'; text: string } | { kind: 'cancelled' } | { kind: 'failure'; error: Error };
 
 /** A scan the test ends by hand, to look at the screen while the camera is "open". */
 export interface PendingScan {

@@ -80,7 +80,17 @@ describe('decodeFrame', () => {
   it.each([
     ['white', greyFrame(640, 480, () => 255)],
     ['black', greyFrame(640, 480, () => 0)],
-    ['noise', greyFrame(320, 240, ((next) => () => Math.floor(next() * 256))(random(7)))],
+    [
+      'noise',
+      greyFrame(
+        320,
+        240,
+        (
+          (next) => () =>
+            Math.floor(next() * 256)
+        )(random(7)),
+      ),
+    ],
   ])('finds nothing in a frame of %s', (_name, frame) => {
     expect(decodeFrame(frame)).toBeNull();
   });

@@ -152,19 +152,25 @@ describe('web secure key store', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a text instead of a record', async () => 'not a record'],
     ['a record without its key', async () => ({ iv: new Uint8Array(12), wrapped: new ArrayBuffer(48) })],
-    ['a record with altered bytes', async () => {
-      const idb = new IDBFactory();
-      await new WebSecureKeyStore(idb).loadPassphrase();
-      const record = (await storedRecord(idb)) as { key: CryptoKey; iv: Uint8Array; wrapped: ArrayBuffer };
-      const bytes = new Uint8Array(record.wrapped.slice(0));
-      bytes[0] = (bytes[0] ?? 0) ^ 0xff;
-      return { ...record, wrapped: bytes.buffer };
-    }],
-    ['a record whose key opens nothing of it', async () => {
-      const record = (await foreignRecord()) as { key: CryptoKey; iv: Uint8Array; wrapped: ArrayBuffer };
-      const mine = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      return { ...record, key: mine };
-    }],
+    [
+      'a record with altered bytes',
+      async () => {
+        const idb = new IDBFactory();
+        await new WebSecureKeyStore(idb).loadPassphrase();
+        const record = (await storedRecord(idb)) as { key: CryptoKey; iv: Uint8Array; wrapped: ArrayBuffer };
+        const bytes = new Uint8Array(record.wrapped.slice(0));
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+        return { ...record, wrapped: bytes.buffer };
+      },
+    ],
+    [
+      'a record whose key opens nothing of it',
+      async () => {
+        const record = (await foreignRecord()) as { key: CryptoKey; iv: Uint8Array; wrapped: ArrayBuffer };
+        const mine = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        return { ...record, key: mine };
+      },
+    ],
   ])('%s is replaced by a new passphrase that lasts', async (_, damaged) => {
     const idb = new IDBFactory();
     await storeRecord(idb, await damaged());
@@ -175,14 +181,24 @@ describe('web secure key store', () => {
 
   it.each<[string, IDBFactory | undefined]>([
     ['no IndexedDB at all', undefined],
-    ['an IndexedDB that refuses to open', { open: () => { throw new DOMException('blocked', 'SecurityError'); } } as unknown as IDBFactory],
-    ['an IndexedDB whose open fails', {
-      open: () => {
-        const req = { error: new DOMException('broken', 'UnknownError') } as { error: DOMException; onerror?: () => void };
-        queueMicrotask(() => req.onerror?.());
-        return req;
-      },
-    } as unknown as IDBFactory],
+    [
+      'an IndexedDB that refuses to open',
+      {
+        open: () => {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      } as unknown as IDBFactory,
+    ],
+    [
+      'an IndexedDB whose open fails',
+      {
+        open: () => {
+          const req = { error: new DOMException('broken', 'UnknownError') } as { error: DOMException; onerror?: () => void };
+          queueMicrotask(() => req.onerror?.());
+          return req;
+        },
+      } as unknown as IDBFactory,
+    ],
   ])('with %s the app still runs on a passphrase of this run only', async (_, idb) => {
     const store = new WebSecureKeyStore(idb);
     const passphrase = await store.loadPassphrase();

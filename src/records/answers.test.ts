@@ -37,14 +37,21 @@ describe('answer readers', () => {
 
   it('sums the charged amounts against the cover, skipping amounts that are not numbers', () => {
     expect(coverUse([])).toEqual({ consumed: 0, available: 500000 });
-    expect(coverUse([{ amount: 100000 }, { amount: 25000 }, { amount: '5' as unknown as number }, {}])).toEqual({ consumed: 125000, available: 375000 });
+    expect(coverUse([{ amount: 100000 }, { amount: 25000 }, { amount: '5' as unknown as number }, {}])).toEqual({
+      consumed: 125000,
+      available: 375000,
+    });
     expect(coverUse([{ amount: 520000 }])).toEqual({ consumed: 520000, available: -20000 });
   });
 });
 
 describe('list answers', () => {
   it.each([
-    ['an array keeps its objects in order', { ok: true, status: 200, body: [{ a: 1 }, null, 'x', [], { a: 2 }] }, { ok: true, status: 200, body: [{ a: 1 }, { a: 2 }] }],
+    [
+      'an array keeps its objects in order',
+      { ok: true, status: 200, body: [{ a: 1 }, null, 'x', [], { a: 2 }] },
+      { ok: true, status: 200, body: [{ a: 1 }, { a: 2 }] },
+    ],
     ['null is unreadable', { ok: true, status: 200, body: null }, { ok: false, status: 200, body: {} }],
     ['an object where a list belongs is unreadable', { ok: true, status: 200, body: { a: 1 } }, { ok: false, status: 200, body: {} }],
     ['a failure stays as it is', { ok: false, status: 401, body: { error: 'x' } }, { ok: false, status: 401, body: { error: 'x' } }],

@@ -117,7 +117,10 @@ describe('what a hospital card offers', () => {
   });
 
   it.each([
-    { answer: [{ specialityName: 'General Surgery,Cardiology,Urology' }, { specialityName: 'ignored' }], names: ['General Surgery', 'Cardiology', 'Urology'] },
+    {
+      answer: [{ specialityName: 'General Surgery,Cardiology,Urology' }, { specialityName: 'ignored' }],
+      names: ['General Surgery', 'Cardiology', 'Urology'],
+    },
     { answer: [{ specialityName: 'ENT' }], names: ['ENT'] },
     { answer: [], names: [] },
     { answer: [{}], names: [] },
@@ -132,7 +135,10 @@ describe('the union of speciality searches', () => {
       { hospId: 801, hospName: 'GGH', city: 'from surgery' },
       { hospId: '803', hospName: 'Sai Krishna' },
     ];
-    const cardiology = [{ hospId: '801', hospName: 'GGH', city: 'from cardiology' }, { hospId: 805, hospName: 'Amaravati' }];
+    const cardiology = [
+      { hospId: '801', hospName: 'GGH', city: 'from cardiology' },
+      { hospId: 805, hospName: 'Amaravati' },
+    ];
     const union = unionOfSearches([surgery, undefined, cardiology, [{ hospId: 803, hospName: 'Sai Krishna' }]]);
     expect(union.map((h) => [h.hospId, h.city])).toEqual([
       [801, 'from surgery'],

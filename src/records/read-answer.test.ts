@@ -13,7 +13,10 @@ describe('the reading rule', () => {
   });
 
   it('drops the elements that are not objects, lists among them, and keeps the order of the rest', () => {
-    expect(readList(hospitalSchema, [{ hospName: 'A' }, null, 'B', 7, [{ hospName: 'C' }], { hospName: 'D' }])).toEqual([{ hospName: 'A' }, { hospName: 'D' }]);
+    expect(readList(hospitalSchema, [{ hospName: 'A' }, null, 'B', 7, [{ hospName: 'C' }], { hospName: 'D' }])).toEqual([
+      { hospName: 'A' },
+      { hospName: 'D' },
+    ]);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -44,11 +47,15 @@ describe('the reading rule', () => {
     ['beyond a trillion', 1e13, undefined],
     ['a boolean', true, undefined],
   ])('an amount that is %s reads as %s', (_name, amount, read) => {
-    expect(readList(ipCaseSchema, [{ caseNo: 'C-1', amount }])).toEqual([read === undefined ? { caseNo: 'C-1' } : { caseNo: 'C-1', amount: read }]);
+    expect(readList(ipCaseSchema, [{ caseNo: 'C-1', amount }])).toEqual([
+      read === undefined ? { caseNo: 'C-1' } : { caseNo: 'C-1', amount: read },
+    ]);
   });
 
   it('serials and card numbers sent as numbers are their text, so member ids are built from text', () => {
-    expect(readList(familyMemberSchema, [{ slNo: 7, patientCardNo: 2020100001, age: 52, photo: 5 }])).toEqual([{ slNo: '7', patientCardNo: '2020100001', age: 52 }]);
+    expect(readList(familyMemberSchema, [{ slNo: 7, patientCardNo: 2020100001, age: 52, photo: 5 }])).toEqual([
+      { slNo: '7', patientCardNo: '2020100001', age: 52 },
+    ]);
   });
 
   it('a nearby facility keeps null where the register writes it and loses what is of no kind', () => {

@@ -75,7 +75,10 @@ describe('downloads in the browser', () => {
     const t = browser();
     await t.ctx.download.downloadFile('att/Operation Notes.docx', 'Operation Notes.docx', 'D', 'download');
     expect(t.fileTransfer.fetched).toEqual([
-      { url: `${TEST_BASE_URL}/miscellaneous/viewFileObjBulk?docSavedName=att%2FOperation%20Notes.docx`, headers: { Authorization: 'Bearer tok-1' } },
+      {
+        url: `${TEST_BASE_URL}/miscellaneous/viewFileObjBulk?docSavedName=att%2FOperation%20Notes.docx`,
+        headers: { Authorization: 'Bearer tok-1' },
+      },
     ]);
     expect(t.fileTransfer.saved.map((s) => s.name)).toEqual(['Operation Notes.pdf']);
     expect(alertLines(t)).toEqual(["Download complete! | Successfully downloaded to your browser's downloads: Operation Notes.pdf ."]);
@@ -186,7 +189,12 @@ describe('downloads in the browser', () => {
       permissions: new FakePermissions(),
       dialogs,
       log,
-      feedback: { loadingPresent: async () => {}, loadingDismiss: async () => {}, loadingProgress: () => {}, currentLang: async () => 'en' },
+      feedback: {
+        loadingPresent: async () => {},
+        loadingDismiss: async () => {},
+        loadingProgress: () => {},
+        currentLang: async () => 'en',
+      },
       baseUrl: TEST_BASE_URL,
       readAccessToken: () => 'tok',
     });

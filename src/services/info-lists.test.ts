@@ -26,8 +26,17 @@ describe('the shipped lists', () => {
   it('hold the eleven board members in order, with three empty names and one empty office', async () => {
     const { trustees } = await read({ [TRUSTEES_FILE]: shippedJson(TRUSTEES_FILE) });
     expect(trustees?.map((t) => t.trustdegignation)).toEqual([
-      'Chairman', 'Vice-Chairman', 'Vice-Chairman', 'Executive Vice-Chairman',
-      'Trustee', 'Trustee', 'Trustee', 'Trustee', 'Trustee', 'Trustee', 'Secretary',
+      'Chairman',
+      'Vice-Chairman',
+      'Vice-Chairman',
+      'Executive Vice-Chairman',
+      'Trustee',
+      'Trustee',
+      'Trustee',
+      'Trustee',
+      'Trustee',
+      'Trustee',
+      'Secretary',
     ]);
     expect(trustees?.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(trustees?.filter((t) => t.name === '')).toHaveLength(3);

@@ -32,7 +32,13 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
  * objects are left out, and a field of the wrong kind reads as empty, so a
  * damaged file can never put anything but text on a screen.
  */
-async function readList<T>(assets: AssetsPort, log: LogPort, path: string, key: string, entry: (fields: Fields, index: number) => T): Promise<T[] | undefined> {
+async function readList<T>(
+  assets: AssetsPort,
+  log: LogPort,
+  path: string,
+  key: string,
+  entry: (fields: Fields, index: number) => T,
+): Promise<T[] | undefined> {
   let file: unknown;
   try {
     file = await assets.readJson(path);

@@ -42,13 +42,21 @@ describe('the location chain', () => {
   const failures: Array<[string, Setup, string[]]> = [
     ['location services off', ({ location }) => (location.enabled = false), ['Please turn on Location Service']],
     ['the location-services question fails', ({ location }) => (location.enabled = new Error('no answer')), []],
-    ['the permission check fails', ({ permissions }) => (permissions.checkFails = new Error('cordova_not_available')), ['cordova_not_available']],
+    [
+      'the permission check fails',
+      ({ permissions }) => (permissions.checkFails = new Error('cordova_not_available')),
+      ['cordova_not_available'],
+    ],
     [
       'the permission request fails',
       ({ permissions }) => (permissions.requestFails = new Error('activity gone')),
       ['requestPermission Error requesting location permissions activity gone'],
     ],
-    ['the accuracy facility could ask although the permission is missing', ({ location }) => (location.canRequest = true), [APP_TEXTS.locationNeedsPermission.en]],
+    [
+      'the accuracy facility could ask although the permission is missing',
+      ({ location }) => (location.canRequest = true),
+      [APP_TEXTS.locationNeedsPermission.en],
+    ],
     [
       'the user declines the high-accuracy mode',
       (p) => {

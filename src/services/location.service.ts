@@ -107,7 +107,8 @@ export class LocationService {
     } catch {
       code = undefined;
     }
-    if (code !== ACCURACY_ALREADY_ON && code !== ACCURACY_USER_AGREED) return this.fail(appText('locationNeedsHighAccuracy', this.deps.lang()));
+    if (code !== ACCURACY_ALREADY_ON && code !== ACCURACY_USER_AGREED)
+      return this.fail(appText('locationNeedsHighAccuracy', this.deps.lang()));
     return this.getLocationCoordinates();
   }
 

@@ -7,17 +7,7 @@ import { jsonAnswer } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 
 export type RecordEndpoint =
-  | 'members'
-  | 'cases'
-  | 'diagnosis'
-  | 'complaints'
-  | 'surgeries'
-  | 'discharge'
-  | 'op'
-  | 'suvela'
-  | 'uhid'
-  | 'utilisation'
-  | 'logout';
+  'members' | 'cases' | 'diagnosis' | 'complaints' | 'surgeries' | 'discharge' | 'op' | 'suvela' | 'uhid' | 'utilisation' | 'logout';
 
 /** A part of each endpoint's path that names it, for `FakeHttp.pendingFor`. */
 export const RECORD_PATH: Readonly<Record<RecordEndpoint, string>> = {
@@ -61,15 +51,90 @@ const w = (lang: Lang, en: string, tel: string) => (lang === 'en' ? en : tel);
 export function familyAnswers(lang: Lang): Record<Exclude<RecordEndpoint, 'logout'>, unknown> {
   return {
     members: [
-      { name: w(lang, 'Ravi', 'రవి'), relation: w(lang, 'Self', 'స్వయం'), age: 52, bloodGrp: 'B+', gender: 'Male', village: w(lang, 'Nambur', 'నంబూరు'), mandal: w(lang, 'Pedakakani', 'పెదకాకాని'), district: w(lang, 'Guntur', 'గుంటూరు'), photo: null, patientCardNo: CARD, slNo: '1' },
-      { name: w(lang, 'Lakshmi', 'లక్ష్మి'), relation: w(lang, 'Wife', 'భార్య'), age: '47', bloodGrp: 'O+', gender: 'F', patientCardNo: CARD, slNo: '2' },
-      { name: w(lang, 'Sravani', 'శ్రావణి'), relation: w(lang, 'Daughter-in-law', 'కోడలు'), age: 23, bloodGrp: 'A+', gender: 'Female', patientCardNo: CARD, slNo: '12' },
+      {
+        name: w(lang, 'Ravi', 'రవి'),
+        relation: w(lang, 'Self', 'స్వయం'),
+        age: 52,
+        bloodGrp: 'B+',
+        gender: 'Male',
+        village: w(lang, 'Nambur', 'నంబూరు'),
+        mandal: w(lang, 'Pedakakani', 'పెదకాకాని'),
+        district: w(lang, 'Guntur', 'గుంటూరు'),
+        photo: null,
+        patientCardNo: CARD,
+        slNo: '1',
+      },
+      {
+        name: w(lang, 'Lakshmi', 'లక్ష్మి'),
+        relation: w(lang, 'Wife', 'భార్య'),
+        age: '47',
+        bloodGrp: 'O+',
+        gender: 'F',
+        patientCardNo: CARD,
+        slNo: '2',
+      },
+      {
+        name: w(lang, 'Sravani', 'శ్రావణి'),
+        relation: w(lang, 'Daughter-in-law', 'కోడలు'),
+        age: 23,
+        bloodGrp: 'A+',
+        gender: 'Female',
+        patientCardNo: CARD,
+        slNo: '12',
+      },
     ],
     cases: [
-      { caseNo: 'C-1', houseHoldCardNo: `${CARD}/01`, hospName: w(lang, 'Ortho Centre', 'ఆర్థో సెంటర్'), regdate: '2024-03-05T10:20:00', dod: '2024-03-09T11:00:00', amount: 1500, folupAmount: 200, caseStatus: 'Claim Paid', bloodGrp: 'B+', respRate: '20', pulse: 96, bpl: '124/82', bpr: '122/80', height: 168, weight: 74, bmi: '26.2', temp: '98.8' },
-      { caseNo: 'C-2', houseHoldCardNo: `${CARD}/01`, hospName: w(lang, 'Ortho Centre', 'ఆర్థో సెంటర్'), regdate: '2024-03-05T10:20:00', dod: '2024-03-07T11:00:00', amount: 900, folupAmount: 0, caseStatus: 'Claim Paid' },
-      { caseNo: 'C-12', houseHoldCardNo: `${CARD}/012`, hospName: w(lang, 'Area Hospital', 'ఏరియా ఆసుపత్రి'), regdate: '2024-09-18T06:50:00', dod: '2024-09-22T10:00:00', amount: 12000, folupAmount: 0, caseStatus: 'Claim Paid', bloodGrp: 'A+' },
-      { caseNo: 'C-3', houseHoldCardNo: `${CARD}/02`, hospName: w(lang, 'Heart Institute', 'హార్ట్ ఇన్స్టిట్యూట్'), regdate: '2025-01-20T09:10:00', dod: '2025-01-23T16:30:00', amount: 18000, folupAmount: 0, caseStatus: 'Claim Under Process', bloodGrp: 'O+' },
+      {
+        caseNo: 'C-1',
+        houseHoldCardNo: `${CARD}/01`,
+        hospName: w(lang, 'Ortho Centre', 'ఆర్థో సెంటర్'),
+        regdate: '2024-03-05T10:20:00',
+        dod: '2024-03-09T11:00:00',
+        amount: 1500,
+        folupAmount: 200,
+        caseStatus: 'Claim Paid',
+        bloodGrp: 'B+',
+        respRate: '20',
+        pulse: 96,
+        bpl: '124/82',
+        bpr: '122/80',
+        height: 168,
+        weight: 74,
+        bmi: '26.2',
+        temp: '98.8',
+      },
+      {
+        caseNo: 'C-2',
+        houseHoldCardNo: `${CARD}/01`,
+        hospName: w(lang, 'Ortho Centre', 'ఆర్థో సెంటర్'),
+        regdate: '2024-03-05T10:20:00',
+        dod: '2024-03-07T11:00:00',
+        amount: 900,
+        folupAmount: 0,
+        caseStatus: 'Claim Paid',
+      },
+      {
+        caseNo: 'C-12',
+        houseHoldCardNo: `${CARD}/012`,
+        hospName: w(lang, 'Area Hospital', 'ఏరియా ఆసుపత్రి'),
+        regdate: '2024-09-18T06:50:00',
+        dod: '2024-09-22T10:00:00',
+        amount: 12000,
+        folupAmount: 0,
+        caseStatus: 'Claim Paid',
+        bloodGrp: 'A+',
+      },
+      {
+        caseNo: 'C-3',
+        houseHoldCardNo: `${CARD}/02`,
+        hospName: w(lang, 'Heart Institute', 'హార్ట్ ఇన్స్టిట్యూట్'),
+        regdate: '2025-01-20T09:10:00',
+        dod: '2025-01-23T16:30:00',
+        amount: 18000,
+        folupAmount: 0,
+        caseStatus: 'Claim Under Process',
+        bloodGrp: 'O+',
+      },
     ],
     diagnosis: [
       { caseNum: 'C-3', diagnosis: w(lang, 'Gall stones', 'పిత్తాశయ రాళ్లు') },
@@ -83,12 +148,27 @@ export function familyAnswers(lang: Lang): Record<Exclude<RecordEndpoint, 'logou
       { caseNum: 'C-3', operativeFind: 'Stones removed', advice: 'Walk daily', flpDt: '2025-03-03' },
     ],
     op: [
-      { opNumber: 'OP-1', regdate: '2024-04-10T11:15:00', amount: 500, hospName: w(lang, 'General Hospital', 'సర్వజన ఆసుపత్రి'), complaints: 'Review', pastHistory: 'Stent', habits: 'None', diagnosis: 'Stable', prescription: 'Aspirin', rationCardNo: `${CARD}/01`, pulse: 74 },
+      {
+        opNumber: 'OP-1',
+        regdate: '2024-04-10T11:15:00',
+        amount: 500,
+        hospName: w(lang, 'General Hospital', 'సర్వజన ఆసుపత్రి'),
+        complaints: 'Review',
+        pastHistory: 'Stent',
+        habits: 'None',
+        diagnosis: 'Stable',
+        prescription: 'Aspirin',
+        rationCardNo: `${CARD}/01`,
+        pulse: 74,
+      },
       { opNumber: 'OP-2', regdate: '2024-11-02T09:40:00', amount: 250, hospName: 'x', rationCardNo: `${CARD}/02` },
     ],
     suvela: { amount: 5000 },
     uhid: [{ uhid: 'UH9000000001' }, { uhid: 'UH-OTHER' }],
-    utilisation: [{ caseNum: 'C-1', amount: 100000 }, { caseNum: 'C-3', amount: 25000 }],
+    utilisation: [
+      { caseNum: 'C-1', amount: 100000 },
+      { caseNum: 'C-3', amount: 25000 },
+    ],
   };
 }
 
@@ -107,6 +187,7 @@ export function familyServer(overrides: ServerOverrides = {}) {
 
 /** The dictionaries as shipped, read from the app's installed files. */
 export function shippedDictionaries(): Record<'tel' | 'en', Record<string, string>> {
-  const read = (lang: string) => JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  const read = (lang: string) =>
+    JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
   return { tel: read('tel'), en: read('en') };
 }

@@ -10,7 +10,12 @@ describe('strict MobX in unit tests', () => {
     ['an observed value', true],
   ])('a change of %s outside an action is caught, with the line that made it', (_what, observed) => {
     const screen = observable({ failure: '' });
-    const stop = observed ? reaction(() => screen.failure, () => undefined) : () => undefined;
+    const stop = observed
+      ? reaction(
+          () => screen.failure,
+          () => undefined,
+        )
+      : () => undefined;
     screen.failure = 'no answer';
     stop();
     const caught = takeBreaches();

@@ -109,7 +109,12 @@ describe('investigations of a case', () => {
     const page = open();
     await answer();
     expect(page.emptyNotice).toBeUndefined();
-    expect(page.statusLine).toMatchObject({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again' });
+    expect(page.statusLine).toMatchObject({
+      tone: 'failed',
+      text: 'The investigations of this case could not be loaded.',
+      reason,
+      retryLabel: 'Try again',
+    });
     t.http.enqueue(jsonAnswer(200, ATTACHMENTS));
     page.retry();
     expect(page.statusLine).toMatchObject({ tone: 'loading', text: 'Loading…' });
@@ -176,13 +181,45 @@ describe('investigations of a case', () => {
 });
 
 describe('investigations: the notice or the line', () => {
-  const failed = (reason: string) => ({ tone: 'failed', text: 'The investigations of this case could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
-  it.each<{ name: string; answer: HttpResponse | 'held'; offline?: true; line: object | undefined; notice: string | undefined; cards: number }>([
+  const failed = (reason: string) => ({
+    tone: 'failed',
+    text: 'The investigations of this case could not be loaded.',
+    reason,
+    retryLabel: 'Try again',
+    lang: 'en',
+  });
+  it.each<{
+    name: string;
+    answer: HttpResponse | 'held';
+    offline?: true;
+    line: object | undefined;
+    notice: string | undefined;
+    cards: number;
+  }>([
     { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' }, notice: undefined, cards: 0 },
     { name: 'the family’s attachments', answer: jsonAnswer(200, ATTACHMENTS), line: undefined, notice: undefined, cards: 4 },
-    { name: 'no attachments at all', answer: jsonAnswer(200, []), line: undefined, notice: `No Investigations Found for the case ${CASE}`, cards: 0 },
-    { name: 'an answer that is no list', answer: jsonAnswer(200, { attachments: ATTACHMENTS }), line: failed('Something went wrong. Please try again.'), notice: undefined, cards: 0 },
-    { name: 'no answer while offline', answer: NO_ANSWER, offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, notice: undefined, cards: 0 },
+    {
+      name: 'no attachments at all',
+      answer: jsonAnswer(200, []),
+      line: undefined,
+      notice: `No Investigations Found for the case ${CASE}`,
+      cards: 0,
+    },
+    {
+      name: 'an answer that is no list',
+      answer: jsonAnswer(200, { attachments: ATTACHMENTS }),
+      line: failed('Something went wrong. Please try again.'),
+      notice: undefined,
+      cards: 0,
+    },
+    {
+      name: 'no answer while offline',
+      answer: NO_ANSWER,
+      offline: true,
+      line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' },
+      notice: undefined,
+      cards: 0,
+    },
   ])('$name', async ({ answer, offline, line, notice, cards }) => {
     const { t, open, answer: answerNow } = investigation(answer === 'held' ? undefined : answer);
     const page = open();

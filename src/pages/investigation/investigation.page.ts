@@ -76,7 +76,9 @@ export class InvestigationPage implements ScreenController {
   /** "No Investigations Found for the case …", once an answer has said so. */
   get emptyNotice(): string | undefined {
     const { kind } = this.requests.status('attachments');
-    return (kind === 'ready' || kind === 'empty') && this.caseInvestigations.length === 0 ? 'No Investigations Found for the case ' + this.caseNo : undefined;
+    return (kind === 'ready' || kind === 'empty') && this.caseInvestigations.length === 0
+      ? 'No Investigations Found for the case ' + this.caseNo
+      : undefined;
   }
 
   /** Loading, why the list could not be loaded, or offline (the list then asks again by itself when the connection returns). */

@@ -16,27 +16,37 @@ export const InvestigationView = observer(function InvestigationView({ controlle
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
           {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.isOffline && controller.cards.map((entry, i) => (
-            <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
-              <IonCardContent>
-                <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
-                <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
-                <CasesRow label="Investigation Record:">
-                  <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
-                    {entry.investDocLink}
-                  </button>
-                </CasesRow>
-                <div className="cases-actions">
-                  <IonButton size="small" aria-label={`View ${entry.investDocLink}`} onClick={() => controller.viewImageAndDwnload(entry)}>
-                    View
-                  </IonButton>
-                  <IonButton size="small" fill="outline" aria-label={`Download ${entry.investDocLink}`} onClick={() => controller.downloadInvImage(entry)}>
-                    Download
-                  </IonButton>
-                </div>
-              </IonCardContent>
-            </IonCard>
-          ))}
+          {!controller.isOffline &&
+            controller.cards.map((entry, i) => (
+              <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
+                <IonCardContent>
+                  <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
+                  <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
+                  <CasesRow label="Investigation Record:">
+                    <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
+                      {entry.investDocLink}
+                    </button>
+                  </CasesRow>
+                  <div className="cases-actions">
+                    <IonButton
+                      size="small"
+                      aria-label={`View ${entry.investDocLink}`}
+                      onClick={() => controller.viewImageAndDwnload(entry)}
+                    >
+                      View
+                    </IonButton>
+                    <IonButton
+                      size="small"
+                      fill="outline"
+                      aria-label={`Download ${entry.investDocLink}`}
+                      onClick={() => controller.downloadInvImage(entry)}
+                    >
+                      Download
+                    </IonButton>
+                  </div>
+                </IonCardContent>
+              </IonCard>
+            ))}
           {!controller.isOffline && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>

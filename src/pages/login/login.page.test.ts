@@ -253,8 +253,18 @@ describe('sign-in', () => {
 
 describe('check mobile failures', () => {
   it.each([
-    ['the not-registered answer also opens registration', jsonAnswer(400, { message: 'Mobile number is not registered.Please update' }), 'Mobile number is not registered.Please update', ['/login', '/register']],
-    ['any other answer leaves the screen where it was', jsonAnswer(404, { message: 'Invalid Card Number' }), 'Invalid Card Number', ['/login']],
+    [
+      'the not-registered answer also opens registration',
+      jsonAnswer(400, { message: 'Mobile number is not registered.Please update' }),
+      'Mobile number is not registered.Please update',
+      ['/login', '/register'],
+    ],
+    [
+      'any other answer leaves the screen where it was',
+      jsonAnswer(404, { message: 'Invalid Card Number' }),
+      'Invalid Card Number',
+      ['/login'],
+    ],
     ['no answer at all still says what happened', NO_ANSWER, APP_TEXTS.noAnswer.tel, ['/login']],
     ['an answer without a message', jsonAnswer(500, { status: 'error' }), APP_TEXTS.unreadableAnswer.tel, ['/login']],
   ])('%s', async (_, answer, notice, paths) => {
@@ -418,7 +428,7 @@ describe('verification and family head failures', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/landing']);
   });
 
-  it('a 401 on the family head fetch signs out and shows the server\'s reason', async () => {
+  it("a 401 on the family head fetch signs out and shows the server's reason", async () => {
     const t = await failHeadDetails(jsonAnswer(401, { error: 'Token expired' }));
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Token expired']);
     expect(t.textStore.items.size).toBe(0);
@@ -442,21 +452,20 @@ describe('answers of the wrong shape', () => {
   ];
   const boxTexts = (t: TestContext) => t.dialogs.messageBoxes.map((b) => b.message);
 
-  it.each(shapes(['an object without a message', {}], ['a message that is not a text', { message: 7 }], ['a blank message', { message: '  ' }]))(
-    'check mobile answering %s: no empty question, nothing sent on, and the screen says so',
-    async (_name, body) => {
-      const t = signInScreen();
-      t.http.respondWith(server({ checkmobile: jsonAnswer(200, body) }));
-      t.page.setWapuhid(CARD);
-      await t.page.checkforMobile();
-      await settle();
-      expect(t.dialogs.confirms).toEqual([]);
-      expect(t.errorNotices()).toEqual([UNREADABLE]);
-      expect(steps(t)).toEqual(['checkmobile']);
-      expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
-      await noOverlayLeft(t);
-    },
-  );
+  it.each(
+    shapes(['an object without a message', {}], ['a message that is not a text', { message: 7 }], ['a blank message', { message: '  ' }]),
+  )('check mobile answering %s: no empty question, nothing sent on, and the screen says so', async (_name, body) => {
+    const t = signInScreen();
+    t.http.respondWith(server({ checkmobile: jsonAnswer(200, body) }));
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.dialogs.confirms).toEqual([]);
+    expect(t.errorNotices()).toEqual([UNREADABLE]);
+    expect(steps(t)).toEqual(['checkmobile']);
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
+    await noOverlayLeft(t);
+  });
 
   it.each(shapes())('send OTP answering %s: a failure, lock lifted, no OTP boxes', async (_name, body) => {
     const t = signInScreen();
@@ -479,41 +488,48 @@ describe('answers of the wrong shape', () => {
     expect([t.page.isOTPRequired, t.page.enableLoginButton]).toEqual([true, true]);
   });
 
-  it.each(shapes(['an object without a token', { token_type: 'bearer' }], ['a token that is not a text', { access_token: 12345 }], ['an empty token', { access_token: '' }]))(
-    'verification answering %s: a failure, nothing stored, no family head request',
-    async (_name, body) => {
-      const t = signInScreen();
-      t.http.respondWith(server({ verify: jsonAnswer(200, body) }));
-      await requestOtp(t);
-      typeOtp(t.page, OTP);
-      await t.page.verifyOTPForLogin();
-      await settle();
-      expect(boxTexts(t)).toEqual([UNREADABLE]);
-      expect(t.textStore.items.size).toBe(0);
-      expect(steps(t)).toEqual(['checkmobile', 'login', 'verify']);
-      expect(t.successNotices()).toEqual([SENT]);
-      await noOverlayLeft(t);
-    },
-  );
+  it.each(
+    shapes(
+      ['an object without a token', { token_type: 'bearer' }],
+      ['a token that is not a text', { access_token: 12345 }],
+      ['an empty token', { access_token: '' }],
+    ),
+  )('verification answering %s: a failure, nothing stored, no family head request', async (_name, body) => {
+    const t = signInScreen();
+    t.http.respondWith(server({ verify: jsonAnswer(200, body) }));
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(boxTexts(t)).toEqual([UNREADABLE]);
+    expect(t.textStore.items.size).toBe(0);
+    expect(steps(t)).toEqual(['checkmobile', 'login', 'verify']);
+    expect(t.successNotices()).toEqual([SENT]);
+    await noOverlayLeft(t);
+  });
 
-  it.each(shapes(['an object without the card number', { name: 'Ravi Kumar' }], ['a card number that is not a text', { patientCardNo: 2020100001, name: 'Ravi Kumar' }]))(
-    'family head answering %s: a failure that leaves no session, here or at the server',
-    async (_name, body) => {
-      const t = signInScreen({ keyValues: { langetype: 'en' } });
-      t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? jsonAnswer(200, {}) : server({ headdetails: jsonAnswer(200, body) })(request)));
-      await requestOtp(t);
-      typeOtp(t.page, OTP);
-      await t.page.verifyOTPForLogin();
-      await settle();
-      expect(boxTexts(t)).toEqual([APP_TEXTS.unreadableAnswer.en]);
-      expect(t.textStore.items.size).toBe(0);
-      expect(t.keyValueStore.items.get('langetype')).toBe('en');
-      expect(t.http.lastRequest?.headers).toEqual({ Authorization: 'Bearer ' + TOKEN });
-      expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
-      expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
-      await noOverlayLeft(t);
-    },
-  );
+  it.each(
+    shapes(
+      ['an object without the card number', { name: 'Ravi Kumar' }],
+      ['a card number that is not a text', { patientCardNo: 2020100001, name: 'Ravi Kumar' }],
+    ),
+  )('family head answering %s: a failure that leaves no session, here or at the server', async (_name, body) => {
+    const t = signInScreen({ keyValues: { langetype: 'en' } });
+    t.http.respondWith((request) =>
+      request.url.endsWith('/nuvaro/logout') ? jsonAnswer(200, {}) : server({ headdetails: jsonAnswer(200, body) })(request),
+    );
+    await requestOtp(t);
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(boxTexts(t)).toEqual([APP_TEXTS.unreadableAnswer.en]);
+    expect(t.textStore.items.size).toBe(0);
+    expect(t.keyValueStore.items.get('langetype')).toBe('en');
+    expect(t.http.lastRequest?.headers).toEqual({ Authorization: 'Bearer ' + TOKEN });
+    expect(t.published.some((m) => m.topic === 'userData')).toBe(false);
+    expect(t.router.stack.map((e) => e.controller)).toEqual([t.page]);
+    await noOverlayLeft(t);
+  });
 
   it('a family head name that is not a text signs in with an empty name', async () => {
     const t = signInScreen();
@@ -522,7 +538,9 @@ describe('answers of the wrong shape', () => {
     typeOtp(t.page, OTP);
     await t.page.verifyOTPForLogin();
     await settle();
-    expect(t.published.filter((m) => m.topic === 'userData').map((m) => m.payload)).toEqual([{ patientCardNo: 'WAP2020100001-01', familyHeadName: '' }]);
+    expect(t.published.filter((m) => m.topic === 'userData').map((m) => m.payload)).toEqual([
+      { patientCardNo: 'WAP2020100001-01', familyHeadName: '' },
+    ]);
     expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
   });
 });

@@ -194,9 +194,12 @@ export class LoginPage implements ScreenController {
     const { global, nuvaro } = this.ctx;
     this.requests.presentOverlay();
     const lang = await global.currentLang();
-    const outcome = await this.requests.run(() => nuvaro.familyHeadInformation(cardNo, token, lang).then((r) => readAnswer(r, familyHeadOf)), {
-      overlay: 'dismiss',
-    });
+    const outcome = await this.requests.run(
+      () => nuvaro.familyHeadInformation(cardNo, token, lang).then((r) => readAnswer(r, familyHeadOf)),
+      {
+        overlay: 'dismiss',
+      },
+    );
 
     // Without the family's card number no record screen can work, so a sign-in
     // that got no further than the token must leave no session behind, on the

@@ -31,9 +31,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
             </div>
           )}
 
-          {!controller.isRegistred && (
-            <EntrySubmit onClick={() => void controller.checkforMobile()}>SUBMIT</EntrySubmit>
-          )}
+          {!controller.isRegistred && <EntrySubmit onClick={() => void controller.checkforMobile()}>SUBMIT</EntrySubmit>}
 
           {controller.enableLoginButton && (
             <ResendBlock

@@ -208,7 +208,12 @@ describe('registration', () => {
   });
 
   it.each<[string, Step, HttpResponse, string]>([
-    ['Verify refused', 'verifyregister', jsonAnswer(400, { message: 'Aadhaar number does not match the card' }), 'Aadhaar number does not match the card'],
+    [
+      'Verify refused',
+      'verifyregister',
+      jsonAnswer(400, { message: 'Aadhaar number does not match the card' }),
+      'Aadhaar number does not match the card',
+    ],
     ['Get OTP without an answer', 'register', NO_ANSWER, APP_TEXTS.noAnswer.tel],
     ['Register refused', 'verify', jsonAnswer(400, { message: 'Invalid OTP' }), 'Invalid OTP'],
     ['Register answered without a message', 'verify', jsonAnswer(502, {}), APP_TEXTS.unreadableAnswer.tel],

@@ -116,11 +116,14 @@ export class RegisterPage implements ScreenController {
     this.requests.presentOverlay();
     this.initTimer();
     const { wapuhid, uid } = this;
-    await this.submit(() => this.ctx.nuvaro.VerifyWapOrUHIDwithUIDno(wapuhid, uid), (message) => {
-      this.enableGetOTP = true;
-      this.enableVerify = false;
-      this.successNotice(message);
-    });
+    await this.submit(
+      () => this.ctx.nuvaro.VerifyWapOrUHIDwithUIDno(wapuhid, uid),
+      (message) => {
+        this.enableGetOTP = true;
+        this.enableVerify = false;
+        this.successNotice(message);
+      },
+    );
   }
 
   async sendOTPForRigister(): Promise<void> {
@@ -140,12 +143,15 @@ export class RegisterPage implements ScreenController {
     this.requests.presentOverlay();
     this.initTimer();
     const { wapuhid, uid, mobile } = this;
-    await this.submit(() => this.ctx.nuvaro.sendOTPForRigister(wapuhid, uid, mobile), (message) => {
-      this.isOTPRequired = true;
-      this.enableGetOTP = false;
-      this.isReadyForRegister = true;
-      this.successNotice(message);
-    });
+    await this.submit(
+      () => this.ctx.nuvaro.sendOTPForRigister(wapuhid, uid, mobile),
+      (message) => {
+        this.isOTPRequired = true;
+        this.enableGetOTP = false;
+        this.isReadyForRegister = true;
+        this.successNotice(message);
+      },
+    );
   }
 
   async verifyOTPForRegister(): Promise<void> {
@@ -165,13 +171,16 @@ export class RegisterPage implements ScreenController {
     this.OTP = otpOf(this);
     this.requests.presentOverlay();
     const { wapuhid, uid, mobile, OTP } = this;
-    await this.submit(() => this.ctx.nuvaro.verifyOTPForRegister(wapuhid, uid, mobile, OTP), (message) => {
-      this.successNotice(message);
-      this.isOTPRequired = false;
-      this.enableGetOTP = false;
-      this.isReadyForRegister = false;
-      this.ctx.router.navigateRoot('/login');
-    });
+    await this.submit(
+      () => this.ctx.nuvaro.verifyOTPForRegister(wapuhid, uid, mobile, OTP),
+      (message) => {
+        this.successNotice(message);
+        this.isOTPRequired = false;
+        this.enableGetOTP = false;
+        this.isReadyForRegister = false;
+        this.ctx.router.navigateRoot('/login');
+      },
+    );
   }
 
   /**

@@ -68,13 +68,9 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
 
           {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
 
-          {controller.enableVerify && (
-            <EntrySubmit onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>Verify</EntrySubmit>
-          )}
+          {controller.enableVerify && <EntrySubmit onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>Verify</EntrySubmit>}
 
-          {controller.enableGetOTP && (
-            <EntrySubmit onClick={() => void controller.sendOTPForRigister()}>Get OTP</EntrySubmit>
-          )}
+          {controller.enableGetOTP && <EntrySubmit onClick={() => void controller.sendOTPForRigister()}>Get OTP</EntrySubmit>}
 
           {controller.isReadyForRegister && (
             <ResendBlock

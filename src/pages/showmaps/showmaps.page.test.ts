@@ -36,7 +36,13 @@ describe('map screen', () => {
 
     const map = t.maps.current;
     expect(map.element).toBe(area);
-    expect(map.settings).toMatchObject({ center: { lat: 16.3065, lng: 80.4365 }, zoom: 13, zoomControl: true, scaleControl: false, panControl: true });
+    expect(map.settings).toMatchObject({
+      center: { lat: 16.3065, lng: 80.4365 },
+      zoom: 13,
+      zoomControl: true,
+      scaleControl: false,
+      panControl: true,
+    });
     expect(t.maps.directionsRequests).toEqual([
       {
         origin: { lat: 16.3065, lng: 80.4365 },
@@ -63,7 +69,11 @@ describe('map screen', () => {
     const t = mapScreen();
     const snappedStart = { lat: 16.3062, lng: 80.4366 };
     const snappedEnd = { lat: 16.2987, lng: 80.4549 };
-    t.maps.directionsAnswer = () => ({ ok: true, status: 'OK', result: { routes: [{ legs: [{ start_location: snappedStart, end_location: snappedEnd }], path: [snappedStart, snappedEnd] }] } });
+    t.maps.directionsAnswer = () => ({
+      ok: true,
+      status: 'OK',
+      result: { routes: [{ legs: [{ start_location: snappedStart, end_location: snappedEnd }], path: [snappedStart, snappedEnd] }] },
+    });
     await advance(20);
     expect(t.maps.current.markers.slice(1).map((m) => m.position)).toEqual([snappedStart, snappedEnd]);
   });
@@ -86,7 +96,7 @@ describe('map screen', () => {
     expect(t.page.state).toBe('positionFailed');
   });
 
-  it('every entry reads the position again and builds a new map; the first entry\'s late route draws on nothing', async () => {
+  it("every entry reads the position again and builds a new map; the first entry's late route draws on nothing", async () => {
     const t = mapScreen();
     t.maps.holdDirections = true;
     await advance(20);
@@ -106,7 +116,13 @@ describe('map screen', () => {
     const [late, current] = t.maps.heldDirections;
     assert(late && current);
     late.answer({ ok: false, status: 'NoRoute' });
-    current.answer({ ok: true, status: 'OK', result: { routes: [{ legs: [{ start_location: { lat: 16.31, lng: 80.44 }, end_location: { lat: 16.243, lng: 80.6425 } }], path: [] }] } });
+    current.answer({
+      ok: true,
+      status: 'OK',
+      result: {
+        routes: [{ legs: [{ start_location: { lat: 16.31, lng: 80.44 }, end_location: { lat: 16.243, lng: 80.6425 } }], path: [] }],
+      },
+    });
     await settle();
     expect(t.boxes()).toEqual([]);
     expect(first.markers).toHaveLength(1);

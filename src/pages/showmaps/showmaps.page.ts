@@ -6,7 +6,14 @@ import type { Fix } from '../../platform/location';
 import type { LatLng, MapView } from '../../platform/maps';
 import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
-import { directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE, routeToDraw } from '../shared/directory/directory-map';
+import {
+  directoryMapSettings,
+  drivingRequest,
+  pinPicture,
+  ROUTE_END_PICTURE,
+  ROUTE_START_PICTURE,
+  routeToDraw,
+} from '../shared/directory/directory-map';
 import { MapArea } from '../shared/directory/map-area';
 import { openInMapsApp } from '../shared/directory/maps-handoff';
 import type { StatusLineModel } from '../shared/requests/status-line';

@@ -21,7 +21,14 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
           <IonTitle className="brand-toolbar-title" lang="en">
             {controller.title}
           </IonTitle>
-          <img slot="end" className="brand-toolbar-logo brand-toolbar-logo-end" src="assets/img/scheme-logo.svg" alt="" width="32" height="32" />
+          <img
+            slot="end"
+            className="brand-toolbar-logo brand-toolbar-logo-end"
+            src="assets/img/scheme-logo.svg"
+            alt=""
+            width="32"
+            height="32"
+          />
         </IonToolbar>
       </IonHeader>
       <div className="map-lines">

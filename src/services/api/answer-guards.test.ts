@@ -6,7 +6,12 @@ describe('answer guards', () => {
   const wrongShapes: unknown[] = [null, undefined, [], [{ message: 'x' }], 'message', 0, true];
 
   it.each(wrongShapes)('%j reads as nothing to every guard', (body) => {
-    expect([messageOf(body), noticeOf(body), accessTokenOf(body), familyHeadOf(body)]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([messageOf(body), noticeOf(body), accessTokenOf(body), familyHeadOf(body)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each<[string, unknown, ReturnType<typeof familyHeadOf>]>([
@@ -31,7 +36,11 @@ describe('answer guards', () => {
 
   it('a success the guard cannot read becomes a failure of the same status; a failure passes as it is', () => {
     expect(readAnswer({ ok: true, status: 201, body: null }, messageOf)).toEqual({ ok: false, status: 201, body: {} });
-    expect(readAnswer({ ok: true, status: 200, body: { message: 'Is it you?' } }, messageOf)).toEqual({ ok: true, status: 200, body: 'Is it you?' });
+    expect(readAnswer({ ok: true, status: 200, body: { message: 'Is it you?' } }, messageOf)).toEqual({
+      ok: true,
+      status: 200,
+      body: 'Is it you?',
+    });
     const failure: ApiFailure = { ok: false, status: 401, body: { error: 'expired' }, sentToken: new SentToken('tok') };
     expect(readAnswer(failure, familyHeadOf)).toBe(failure);
   });

@@ -100,11 +100,7 @@ const requestTable: Array<[string, (s: NuvaroService) => Promise<unknown>, Expec
       body: `{"houseHoldCardNo":"${CARD_UP}","actionType":"register","uidNo":"123456789012","mobileNumber":"9876543210","otp":"5555"}`,
     },
   ],
-  [
-    'logout',
-    (s) => s.logout(TOKEN),
-    { method: 'GET', path: '/nuvaro/logout', headers: { Authorization: `Bearer ${TOKEN}` } },
-  ],
+  ['logout', (s) => s.logout(TOKEN), { method: 'GET', path: '/nuvaro/logout', headers: { Authorization: `Bearer ${TOKEN}` } }],
   ...(
     [
       ['familyInformation', (s) => s.familyInformation(CARD, TOKEN, 'en'), `/kavelfamilycs/details/${CARD_UP}/en`],
@@ -258,9 +254,12 @@ describe('NuvaroService answers', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error(`failed with Bearer ${TOKEN}`))],
-    ['throws', () => {
-      throw new Error(`failed with Bearer ${TOKEN}`);
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error(`failed with Bearer ${TOKEN}`);
+      },
+    ],
   ])('a port that %s resolves as no answer, its error dropped', async (_name, responder: () => Promise<HttpResponse>) => {
     const nuvaro = new NuvaroService(new FakeHttp(responder), BASE, () => TOKEN);
     const result = await nuvaro.getCoordinates(1, 2, 3, 'hospitals');
@@ -331,7 +330,11 @@ describe('the token a failure was sent with', () => {
     const { http, nuvaro } = setup();
     http.respondWith(refused);
     const result = await nuvaro.getDiagnosis(CARD, TOKEN, 'en');
-    for (const printed of [JSON.stringify(result), String(!result.ok && result.sentToken), inspect(result, { showHidden: true, depth: 5 })]) {
+    for (const printed of [
+      JSON.stringify(result),
+      String(!result.ok && result.sentToken),
+      inspect(result, { showHidden: true, depth: 5 }),
+    ]) {
       expect(printed).not.toContain(TOKEN);
     }
   });

@@ -136,12 +136,7 @@ export class NuvaroService {
     }));
   }
 
-  verifyOTPForRegister(
-    cardNo: string,
-    uidNo: string,
-    mobileNumber: string,
-    otp: string,
-  ): Promise<ApiResult<unknown>> {
+  verifyOTPForRegister(cardNo: string, uidNo: string, mobileNumber: string, otp: string): Promise<ApiResult<unknown>> {
     return this.put('/login/verifyotp', () => ({
       houseHoldCardNo: card(cardNo),
       actionType: 'register',

@@ -55,13 +55,7 @@ describe('AuthFailureConvention', () => {
   it('on a 401 goes to sign-in, logs out with the token still held, clears both stores, then shows the error', () => {
     const { convention, steps, stores } = setup();
     expect(convention.handle(failure(401, 'Token expired'), { showMessage: true })).toBe(true);
-    expect(steps).toEqual([
-      'navigate /login',
-      'logout tok-1',
-      'clear key-value store',
-      'clear session values',
-      'box Token expired',
-    ]);
+    expect(steps).toEqual(['navigate /login', 'logout tok-1', 'clear key-value store', 'clear session values', 'box Token expired']);
     expect(stores()).toEqual({ values: {}, keyValueStore: {} });
   });
 
@@ -147,25 +141,13 @@ describe('AuthFailureConvention', () => {
     steps.length = 0;
     convention.handle(failure(401, 'expired again'), { showMessage: true });
     convention.handle(failure(401, 'expired again'), { showMessage: true });
-    expect(steps).toEqual([
-      'navigate /login',
-      'logout tok-2',
-      'clear key-value store',
-      'clear session values',
-      'box expired again',
-    ]);
+    expect(steps).toEqual(['navigate /login', 'logout tok-2', 'clear key-value store', 'clear session values', 'box expired again']);
   });
 
   it('signs out on a first 401 even when no token could be read', () => {
     const { convention, steps } = setup({ loggedIn: 'true' });
     expect(convention.handle(failure(401, 'Unauthorized'), { showMessage: true })).toBe(true);
-    expect(steps).toEqual([
-      'navigate /login',
-      'logout ',
-      'clear key-value store',
-      'clear session values',
-      'box Unauthorized',
-    ]);
+    expect(steps).toEqual(['navigate /login', 'logout ', 'clear key-value store', 'clear session values', 'box Unauthorized']);
   });
 
   const fails = (message: string, how: 'rejects' | 'throws') => () => {

@@ -55,7 +55,13 @@ describe('reading a value that is not ours', () => {
     ['no salt marker', PASSPHRASE, Buffer.from(goodBytes).fill(0x41, 0, 8).toString('base64')],
     ['a cut ciphertext', PASSPHRASE, goodBytes.subarray(0, goodBytes.length - 5).toString('base64')],
     ['only the header', PASSPHRASE, goodBytes.subarray(0, 16).toString('base64')],
-    ['a changed last block', PASSPHRASE, Buffer.from(goodBytes).fill(0xff, goodBytes.length - 1).toString('base64')],
+    [
+      'a changed last block',
+      PASSPHRASE,
+      Buffer.from(goodBytes)
+        .fill(0xff, goodBytes.length - 1)
+        .toString('base64'),
+    ],
   ])('%s throws', (_, passphrase, stored) => {
     expect(() => decryptSessionText(passphrase, stored)).toThrow();
   });

@@ -6,8 +6,7 @@ import { MemoryLog } from '../../platform/log.memory';
 import { DictionaryService } from './dictionary.service';
 import { ALL_DICTIONARY_KEYS, LANG_KEY, MENU_LABEL_KEYS, langvaribleNames } from './labels';
 
-const rawFile = (lang: string): string =>
-  readFileSync(new URL(`../../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8');
+const rawFile = (lang: string): string => readFileSync(new URL(`../../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8');
 const RAW = { en: rawFile('en'), tel: rawFile('tel') };
 const SHIPPED = { en: JSON.parse(RAW.en) as Record<string, string>, tel: JSON.parse(RAW.tel) as Record<string, string> };
 
@@ -66,7 +65,10 @@ describe('shipped dictionary files', () => {
   });
 
   it('name only "Diagnosis" and "Hospitals" twice, the Telugu file giving the earlier value first', () => {
-    const valuesOf = (raw: string, name: string) => members(raw).filter(([key]) => key === name).map(([, v]) => v);
+    const valuesOf = (raw: string, name: string) =>
+      members(raw)
+        .filter(([key]) => key === name)
+        .map(([, v]) => v);
     expect(members(RAW.en)).toHaveLength(69);
     expect(members(RAW.tel)).toHaveLength(71);
     expect(valuesOf(RAW.tel, 'Diagnosis')).toEqual(['రోగ నిర్ధారణ', 'రోగ నిర్దారణ']);

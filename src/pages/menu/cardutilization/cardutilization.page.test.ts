@@ -9,7 +9,8 @@ import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 const CARD = 'WAP2020100001';
 
 type Kind = 'op' | 'family' | 'utilisation';
-const kindOf = (r: HttpRequest): Kind => (r.url.includes('/op/information/') ? 'op' : r.url.includes('/cardutilization/') ? 'utilisation' : 'family');
+const kindOf = (r: HttpRequest): Kind =>
+  r.url.includes('/op/information/') ? 'op' : r.url.includes('/cardutilization/') ? 'utilisation' : 'family';
 
 const MEMBERS = [
   { name: 'Ravi Kumar', patientCardNo: CARD, slNo: '1' },
@@ -17,11 +18,32 @@ const MEMBERS = [
   { name: 'Anu', patientCardNo: CARD, slNo: '12' },
 ];
 const UTILISATION = [
-  { caseNum: 'C3', caseRegdate: '2024-03-05', disName: 'Cardiology', procedureName: 'Angioplasty', amount: 45000, houseHoldCardNo: `${CARD}/02` },
-  { caseNum: 'C1', caseRegdate: '2023-08-14', disName: 'Orthopaedics', procedureName: 'Nailing', amount: 35000, houseHoldCardNo: `${CARD}/01` },
+  {
+    caseNum: 'C3',
+    caseRegdate: '2024-03-05',
+    disName: 'Cardiology',
+    procedureName: 'Angioplasty',
+    amount: 45000,
+    houseHoldCardNo: `${CARD}/02`,
+  },
+  {
+    caseNum: 'C1',
+    caseRegdate: '2023-08-14',
+    disName: 'Orthopaedics',
+    procedureName: 'Nailing',
+    amount: 35000,
+    houseHoldCardNo: `${CARD}/01`,
+  },
   { caseNum: 'C0', caseRegdate: '2023-01-01', disName: 'Refund', procedureName: '-', amount: -5000, houseHoldCardNo: `${CARD}/01` },
   { caseNum: 'C9', caseRegdate: '2023-02-02', disName: 'Nil', procedureName: '-', amount: 0, houseHoldCardNo: `${CARD}/01` },
-  { caseNum: 'C5', caseRegdate: '2025-01-20', disName: 'Paediatrics', procedureName: 'Appendix', amount: 18000, houseHoldCardNo: `${CARD}/12` },
+  {
+    caseNum: 'C5',
+    caseRegdate: '2025-01-20',
+    disName: 'Paediatrics',
+    procedureName: 'Appendix',
+    amount: 18000,
+    houseHoldCardNo: `${CARD}/12`,
+  },
 ];
 const OP = [
   { rationCardNo: `${CARD}/01`, patientId: `${CARD}/01`, patientIpopNo: 'OP1', firstName: 'Ravi' },
@@ -32,7 +54,11 @@ function cardUse(answers: Partial<Record<Kind, HttpResponse>> = {}) {
   const t = makeTestContext({ real: ['/menu/cardutilization'], keyValues: { langetype: 'en' } });
   t.ctx.global.cryptoEncryptSetStorage('AT', 'tok-1');
   t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
-  const defaults: Record<Kind, HttpResponse> = { op: jsonAnswer(200, OP), family: jsonAnswer(200, MEMBERS), utilisation: jsonAnswer(200, UTILISATION) };
+  const defaults: Record<Kind, HttpResponse> = {
+    op: jsonAnswer(200, OP),
+    family: jsonAnswer(200, MEMBERS),
+    utilisation: jsonAnswer(200, UTILISATION),
+  };
   t.http.respondWith((r) => answers[kindOf(r)] ?? defaults[kindOf(r)]);
   const open = async () => {
     t.router.navigateForward('/menu/cardutilization');
@@ -44,7 +70,8 @@ function cardUse(answers: Partial<Record<Kind, HttpResponse>> = {}) {
 
 const ipNumbers = (page: CardUtilizationPage) => page.ipCases.map((c) => c.caseNum);
 const opNumbers = (page: CardUtilizationPage) => page.finalOPData.map((c) => c.patientIpopNo);
-const amounts = (amountsList: number[]) => amountsList.map((amount, i) => ({ caseNum: `K${i}`, caseRegdate: '2024-01-01', amount, houseHoldCardNo: `${CARD}/01` }));
+const amounts = (amountsList: number[]) =>
+  amountsList.map((amount, i) => ({ caseNum: `K${i}`, caseRegdate: '2024-01-01', amount, houseHoldCardNo: `${CARD}/01` }));
 
 describe('card utilisation', () => {
   it('sends the out-patient, family and card requests in that order, the last one under the overlay', async () => {
@@ -132,7 +159,10 @@ describe('card utilisation', () => {
     expect([page.showNoCases, page.showNoOpCases]).toEqual([false, false]);
     expect(page.amountConsumedText).toBe('');
     expect(page.ipLine).toMatchObject({ tone: 'failed', reason: 'Card service down' });
-    expect(page.opLine).toMatchObject({ tone: 'failed', reason: 'Could not reach the server. Please check your connection and try again.' });
+    expect(page.opLine).toMatchObject({
+      tone: 'failed',
+      reason: 'Could not reach the server. Please check your connection and try again.',
+    });
     t.http.respondWith((r) => (kindOf(r) === 'op' ? jsonAnswer(200, OP) : jsonAnswer(200, UTILISATION)));
     const before = t.http.requests.length;
     page.retry();
@@ -183,7 +213,15 @@ describe('card utilisation', () => {
   it.each([
     ['the card request', { utilisation: jsonAnswer(401, { error: 'Token expired' }) }, []],
     ['the out-patient request', { op: jsonAnswer(401, { error: 'Token expired' }) }, ['Token expired']],
-    ['all three', { utilisation: jsonAnswer(401, { error: 'Token expired' }), op: jsonAnswer(401, { error: 'Token expired' }), family: jsonAnswer(401, { error: 'x' }) }, ['Token expired']],
+    [
+      'all three',
+      {
+        utilisation: jsonAnswer(401, { error: 'Token expired' }),
+        op: jsonAnswer(401, { error: 'Token expired' }),
+        family: jsonAnswer(401, { error: 'x' }),
+      },
+      ['Token expired'],
+    ],
   ])('a 401 on %s signs out once, with the message box of the out-patient request only', async (_, answers, boxes) => {
     const { t, open } = cardUse(answers);
     await open();
@@ -195,15 +233,45 @@ describe('card utilisation', () => {
 });
 
 describe('card utilisation: the lines of its two boxes', () => {
-  const failed = (reason: string) => ({ tone: 'failed', text: 'The information could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  const failed = (reason: string) => ({
+    tone: 'failed',
+    text: 'The information could not be loaded.',
+    reason,
+    retryLabel: 'Try again',
+    lang: 'en',
+  });
   const loading = { tone: 'loading', text: 'Loading…', lang: 'en' };
   const never = () => new Promise<HttpResponse>(() => {});
-  it.each<{ name: string; answers: Partial<Record<Kind, HttpResponse | 'held'>>; ip: object | undefined; op: object | undefined; empty: [boolean, boolean] }>([
+  it.each<{
+    name: string;
+    answers: Partial<Record<Kind, HttpResponse | 'held'>>;
+    ip: object | undefined;
+    op: object | undefined;
+    empty: [boolean, boolean];
+  }>([
     { name: 'every answer in', answers: {}, ip: undefined, op: undefined, empty: [false, false] },
     { name: 'both still on their way', answers: { utilisation: 'held', op: 'held' }, ip: loading, op: loading, empty: [false, false] },
-    { name: 'two empty answers', answers: { utilisation: jsonAnswer(200, []), op: jsonAnswer(200, []) }, ip: undefined, op: undefined, empty: [true, true] },
-    { name: 'a card answer that is no list', answers: { utilisation: jsonAnswer(200, null) }, ip: failed('Something went wrong. Please try again.'), op: undefined, empty: [false, false] },
-    { name: 'the out-patient request failing', answers: { op: jsonAnswer(503, { message: 'OP records offline for upkeep' }) }, ip: undefined, op: failed('OP records offline for upkeep'), empty: [false, false] },
+    {
+      name: 'two empty answers',
+      answers: { utilisation: jsonAnswer(200, []), op: jsonAnswer(200, []) },
+      ip: undefined,
+      op: undefined,
+      empty: [true, true],
+    },
+    {
+      name: 'a card answer that is no list',
+      answers: { utilisation: jsonAnswer(200, null) },
+      ip: failed('Something went wrong. Please try again.'),
+      op: undefined,
+      empty: [false, false],
+    },
+    {
+      name: 'the out-patient request failing',
+      answers: { op: jsonAnswer(503, { message: 'OP records offline for upkeep' }) },
+      ip: undefined,
+      op: failed('OP records offline for upkeep'),
+      empty: [false, false],
+    },
     // The family's members are no box of their own: the selector keeps "All" and says nothing.
     { name: 'the members request failing', answers: { family: jsonAnswer(500, {}) }, ip: undefined, op: undefined, empty: [false, false] },
   ])('$name', async ({ answers, ip, op, empty }) => {

@@ -5,7 +5,13 @@ import { orderBy } from '../../../core/ordering';
 import type { ApiResult } from '../../../services/api/api-result';
 import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
-import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type MemberChoice, type OpCaseRecord } from '../../../records/records';
+import {
+  FAMILY_COVER,
+  type CardUtilizationRecord,
+  type FamilyMemberRecord,
+  type MemberChoice,
+  type OpCaseRecord,
+} from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -150,7 +156,9 @@ export class CardUtilizationPage implements ScreenController {
     const status = this.requests.status(kind);
     // Before the first load has started the box is as good as loading; offline, the screen's one line speaks.
     if (status.kind === 'offline') return undefined;
-    return statusLine(status.kind === 'idle' ? { kind: 'loading' } : status, this.ctx.global.lang, { loading: this.requests.answered(kind) ? false : undefined });
+    return statusLine(status.kind === 'idle' ? { kind: 'loading' } : status, this.ctx.global.lang, {
+      loading: this.requests.answered(kind) ? false : undefined,
+    });
   }
 
   private load(): void {
@@ -161,31 +169,43 @@ export class CardUtilizationPage implements ScreenController {
       async () =>
         send(await keys);
     const { nuvaro } = this.ctx;
-    void this.requests.load('op', withKeys((k) => nuvaro.getPatientsOPInformation(k.cardNo, k.token, k.lang)), {
-      authMessage: true,
-      onOk: (body) => {
-        this.oprecords = body;
-        this.filterOp();
+    void this.requests.load(
+      'op',
+      withKeys((k) => nuvaro.getPatientsOPInformation(k.cardNo, k.token, k.lang)),
+      {
+        authMessage: true,
+        onOk: (body) => {
+          this.oprecords = body;
+          this.filterOp();
+        },
       },
-    });
-    void this.requests.load('family', withKeys((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang)), {
-      authMessage: false,
-      onOk: (body: FamilyMemberRecord[]) => {
-        this.FamilyMembers = body.map((m) => ({ Name: text(m.name), MemberId: memberListMemberId(m.patientCardNo, m.slNo) }));
+    );
+    void this.requests.load(
+      'family',
+      withKeys((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang)),
+      {
+        authMessage: false,
+        onOk: (body: FamilyMemberRecord[]) => {
+          this.FamilyMembers = body.map((m) => ({ Name: text(m.name), MemberId: memberListMemberId(m.patientCardNo, m.slNo) }));
+        },
       },
-    });
-    void this.requests.load('cardUtilization', withKeys((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang)), {
-      overlay: 'own',
-      authMessage: false,
-      onOk: (body) => {
-        this.cardUtilized = body;
-        const { consumed, available } = coverUse(body);
-        this.amountConsumed = consumed;
-        if (consumed >= LIMIT_ALERT_FROM) this.showLimitAlert();
-        this.balanceAmount = available;
-        this.filterIp();
+    );
+    void this.requests.load(
+      'cardUtilization',
+      withKeys((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang)),
+      {
+        overlay: 'own',
+        authMessage: false,
+        onOk: (body) => {
+          this.cardUtilized = body;
+          const { consumed, available } = coverUse(body);
+          this.amountConsumed = consumed;
+          if (consumed >= LIMIT_ALERT_FROM) this.showLimitAlert();
+          this.balanceAmount = available;
+          this.filterIp();
+        },
       },
-    });
+    );
   }
 
   private showLimitAlert(): void {

@@ -47,22 +47,34 @@ describe('contact screen', () => {
   it('shows the five cards in order, every value as configured beside its label', () => {
     const { page } = contactScreen();
     expect(page.cards.map(shown)).toEqual([
-      ['Operator Trust',
+      [
+        'Operator Trust',
         { address: ['Street 1', 'Landmark 2', 'Town - 3', 'State 4', 'Country 5'] },
-        { telephone: ['Phone No:011-1, 011-2', 'Call 1800-425-0001 for any information on the schemes of Trust'] }],
-      ['Grievances heading',
+        { telephone: ['Phone No:011-1, 011-2', 'Call 1800-425-0001 for any information on the schemes of Trust'] },
+      ],
+      [
+        'Grievances heading',
         { mail: ['Mail ID: g@x.example'] },
-        { telephone: ['Phone No.: 022-1 / 022-2 (Office Timings)', 'Extension No.: 022-0 Extn. 9'] }],
-      ['Health card heading',
+        { telephone: ['Phone No.: 022-1 / 022-2 (Office Timings)', 'Extension No.: 022-0 Extn. 9'] },
+      ],
+      [
+        'Health card heading',
         { mail: ['Mail ID: h1@x.example', 'Mail ID: h2@x.example'] },
-        { telephone: ['Phone No.: 033-1', 'Extension No.: 033-0 Extn. 8'] }],
-      ['For Medical Reimbursement Status and issues:',
+        { telephone: ['Phone No.: 033-1', 'Extension No.: 033-0 Extn. 8'] },
+      ],
+      [
+        'For Medical Reimbursement Status and issues:',
         { mail: ['Mail ID: r@x.example'] },
-        { telephone: ['Phone No. : 044-1', 'Extension No.: 044-0 Extn. 7'] }],
+        { telephone: ['Phone No. : 044-1', 'Extension No.: 044-0 Extn. 7'] },
+      ],
       ['To Contact CEO:', { mail: ['E-mail:ceo@x.example'] }],
     ]);
     expect(page.cards[0]!.blocks[1]!.lines[1]!.helpline).toBe(true);
-    expect(page.pictures).toEqual({ address: 'assets/img/Path 713.png', telephone: 'assets/img/telephone.svg', mail: 'assets/img/Group 1468.png' });
+    expect(page.pictures).toEqual({
+      address: 'assets/img/Path 713.png',
+      telephone: 'assets/img/telephone.svg',
+      mail: 'assets/img/Group 1468.png',
+    });
   });
 
   it('switching the language changes the title and the call button, nothing else', async () => {
@@ -90,14 +102,49 @@ describe('contact screen', () => {
   });
 
   it.each([
-    ['0863-2259900, 0863-2259901', [['0863-2259900', true], [', ', false], ['0863-2259901', true]]],
-    ['0863-2259900 Extn. 211', [['0863-2259900', true], [' Extn. ', false], ['211', true]]],
-    ['+91 40 2345-6789', [['+91', true], [' ', false], ['40', true], [' ', false], ['2345-6789', true]]],
+    [
+      '0863-2259900, 0863-2259901',
+      [
+        ['0863-2259900', true],
+        [', ', false],
+        ['0863-2259901', true],
+      ],
+    ],
+    [
+      '0863-2259900 Extn. 211',
+      [
+        ['0863-2259900', true],
+        [' Extn. ', false],
+        ['211', true],
+      ],
+    ],
+    [
+      '+91 40 2345-6789',
+      [
+        ['+91', true],
+        [' ', false],
+        ['40', true],
+        [' ', false],
+        ['2345-6789', true],
+      ],
+    ],
     ['ceo@orvanta-scheme.example', [['ceo@orvanta-scheme.example', false]]],
-    ['Amaravati - 522 020', [['Amaravati - ', false], ['522', true], [' ', false], ['020', true]]],
+    [
+      'Amaravati - 522 020',
+      [
+        ['Amaravati - ', false],
+        ['522', true],
+        [' ', false],
+        ['020', true],
+      ],
+    ],
   ])('keeps each number of "%s" on one line and the text as configured', (value, runs) => {
     expect(valueRuns(value).map((r) => [r.text, r.number])).toEqual(runs);
-    expect(valueRuns(value).map((r) => r.text).join('')).toBe(value);
+    expect(
+      valueRuns(value)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(value);
   });
 
   it('a title that arrives after the screen has gone changes nothing', async () => {

@@ -124,10 +124,7 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
         { picture: 'mail', lines: [line('Mail ID: ', grievance.mail)] },
         {
           picture: 'telephone',
-          lines: [
-            line('Phone No.: ', grievance.phones, { suffix: ' (Office Timings)' }),
-            line('Extension No.: ', grievance.extension),
-          ],
+          lines: [line('Phone No.: ', grievance.phones, { suffix: ' (Office Timings)' }), line('Extension No.: ', grievance.extension)],
         },
       ],
     },
@@ -137,10 +134,7 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
         { picture: 'mail', lines: healthCard.mails.map((value) => line('Mail ID: ', value)) },
         {
           picture: 'telephone',
-          lines: [
-            line('Phone No.: ', healthCard.phones),
-            line('Extension No.: ', healthCard.extension),
-          ],
+          lines: [line('Phone No.: ', healthCard.phones), line('Extension No.: ', healthCard.extension)],
         },
       ],
     },
@@ -150,10 +144,7 @@ function contactCards({ contact, helplineNumber }: ScreenContext['settings']): C
         { picture: 'mail', lines: [line('Mail ID: ', reimbursement.mail)] },
         {
           picture: 'telephone',
-          lines: [
-            line('Phone No. : ', reimbursement.phone),
-            line('Extension No.: ', reimbursement.extension),
-          ],
+          lines: [line('Phone No. : ', reimbursement.phone), line('Extension No.: ', reimbursement.extension)],
         },
       ],
     },

@@ -14,7 +14,15 @@ const Block = observer(function Block({ block, controller }: { block: ContactBlo
           <p key={i} className={line.helpline ? 'info-line info-line-helpline' : 'info-line'}>
             {line.label}
             <span className="info-copyable">
-              {line.runs.map((run, k) => (run.number ? <span key={k} className="info-number">{run.text}</span> : run.text))}
+              {line.runs.map((run, k) =>
+                run.number ? (
+                  <span key={k} className="info-number">
+                    {run.text}
+                  </span>
+                ) : (
+                  run.text
+                ),
+              )}
             </span>
             {line.suffix}
           </p>

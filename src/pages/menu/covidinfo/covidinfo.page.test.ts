@@ -117,7 +117,11 @@ describe('COVID-19 information', () => {
     t.page.chooseSearchType('covidlab');
     await settle();
     expect(paths(t).at(-1)).toBe('/covid/info/labs/08');
-    expect(shown(t.page)).toEqual({ hospitals: [], labs: ['District Public Health Laboratory', 'VRDL Lab, Guntur Medical College'], cares: [] });
+    expect(shown(t.page)).toEqual({
+      hospitals: [],
+      labs: ['District Public Health Laboratory', 'VRDL Lab, Guntur Medical College'],
+      cares: [],
+    });
 
     // Another district with labs chosen asks for that district's labs at once.
     t.page.districtChoice.choose('25');
@@ -204,7 +208,11 @@ describe('COVID-19 information', () => {
     answer = jsonAnswer(503, {});
     t.page.districtChoice.choose('25');
     await settle();
-    expect(t.page.statusLine).toMatchObject({ tone: 'failed', text: 'The COVID-19 information could not be loaded.', reason: 'Something went wrong. Please try again.' });
+    expect(t.page.statusLine).toMatchObject({
+      tone: 'failed',
+      text: 'The COVID-19 information could not be loaded.',
+      reason: 'Something went wrong. Please try again.',
+    });
     expect(shown(t.page)).toEqual({ hospitals: [], labs: [], cares: [] });
     expect(t.page.statusLine?.tone).not.toBe('empty');
 

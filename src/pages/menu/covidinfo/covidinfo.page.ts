@@ -127,7 +127,11 @@ export class CovidInfoPage implements ScreenController {
     const empty = this.answered === undefined ? undefined : this.text(EMPTY_LINES[this.answered]);
     return (
       this.districtChoice.line(this.lang) ??
-      statusLine(this.requests.status('covid'), this.lang, { loading: false, failed: this.text('covidLoadFailed'), ...(empty === undefined ? {} : { empty }) })
+      statusLine(this.requests.status('covid'), this.lang, {
+        loading: false,
+        failed: this.text('covidLoadFailed'),
+        ...(empty === undefined ? {} : { empty }),
+      })
     );
   }
 
@@ -194,30 +198,42 @@ export class CovidInfoPage implements ScreenController {
   }
 
   async getCovidHospitals(locId: string): Promise<void> {
-    await this.search('covidhospital', (token, lang) => this.ctx.nuvaro.searchForCovidHospitals(locId, token, lang), (list) => {
-      this.hospitals = list;
-      this.filteredHospitals = list;
-      this.labs = [];
-      this.carecenters = [];
-    });
+    await this.search(
+      'covidhospital',
+      (token, lang) => this.ctx.nuvaro.searchForCovidHospitals(locId, token, lang),
+      (list) => {
+        this.hospitals = list;
+        this.filteredHospitals = list;
+        this.labs = [];
+        this.carecenters = [];
+      },
+    );
   }
 
   async getCovidLabs(locId: string): Promise<void> {
-    await this.search('covidlab', (token) => this.ctx.nuvaro.searchForCovidLabs(locId, token), (list) => {
-      this.labs = list;
-      this.carecenters = [];
-      this.hospitals = undefined;
-      this.filteredHospitals = undefined;
-    });
+    await this.search(
+      'covidlab',
+      (token) => this.ctx.nuvaro.searchForCovidLabs(locId, token),
+      (list) => {
+        this.labs = list;
+        this.carecenters = [];
+        this.hospitals = undefined;
+        this.filteredHospitals = undefined;
+      },
+    );
   }
 
   async getCovidCareCenters(locId: string): Promise<void> {
-    await this.search('covidcarecenter', (token) => this.ctx.nuvaro.searchForCovidCareCenters(locId, token), (list) => {
-      this.carecenters = list;
-      this.labs = [];
-      this.hospitals = undefined;
-      this.filteredHospitals = undefined;
-    });
+    await this.search(
+      'covidcarecenter',
+      (token) => this.ctx.nuvaro.searchForCovidCareCenters(locId, token),
+      (list) => {
+        this.carecenters = list;
+        this.labs = [];
+        this.hospitals = undefined;
+        this.filteredHospitals = undefined;
+      },
+    );
   }
 
   /** "Try again" and the returning connection: each load that failed, as it was sent. */

@@ -6,7 +6,11 @@ import { chartValues, type DashboardPage } from './dashboard.page';
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
-const charged = (...amounts: number[]) => jsonAnswer(200, amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })));
+const charged = (...amounts: number[]) =>
+  jsonAnswer(
+    200,
+    amounts.map((amount, i) => ({ caseNum: `C${i}`, amount })),
+  );
 
 function dashboard() {
   const t = makeTestContext({ real: ['/menu/dashboard'], keyValues: { langetype: 'en' } });

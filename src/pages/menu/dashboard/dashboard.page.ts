@@ -63,7 +63,15 @@ export class DashboardPage implements ScreenController {
     this.requests = new ScreenRequests<'cardUtilization'>(ctx);
     makeAutoObservable<DashboardPage, 'ctx' | 'requests'>(
       this,
-      { ctx: false, requests: false, shortcuts: false, doughnutChartLabels: false, doughnutChartColors: false, donutOptions: false, attachChart: false },
+      {
+        ctx: false,
+        requests: false,
+        shortcuts: false,
+        doughnutChartLabels: false,
+        doughnutChartColors: false,
+        donutOptions: false,
+        attachChart: false,
+      },
       { autoBind: true },
     );
   }
@@ -98,7 +106,10 @@ export class DashboardPage implements ScreenController {
   /** The two figures under the chart, once an answer has given them. */
   get figures(): { available: string; consumed: string } | undefined {
     if (!this.answered) return undefined;
-    return { available: `Available Amount ${formatRupees(this.balanceAmount)}`, consumed: `Consumed Amount ${formatRupees(this.amountConsumed)}` };
+    return {
+      available: `Available Amount ${formatRupees(this.balanceAmount)}`,
+      consumed: `Consumed Amount ${formatRupees(this.amountConsumed)}`,
+    };
   }
 
   /** What the chart stands for, for screen readers: the true amounts, an overdrawn balance included. */
@@ -139,7 +150,10 @@ export class DashboardPage implements ScreenController {
           chart.destroy();
           return;
         }
-        const stop = reaction(() => [...this.doughnutChartData], (data) => chart.setValues(data));
+        const stop = reaction(
+          () => [...this.doughnutChartData],
+          (data) => chart.setValues(data),
+        );
         release = () => {
           stop();
           chart.destroy();

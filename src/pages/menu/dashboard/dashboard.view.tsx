@@ -18,7 +18,12 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
             <span className="dashboard-label" id="dashboard-family-label">
               Family Information
             </span>
-            <button type="button" className="dashboard-family-picture" aria-labelledby="dashboard-family-label" onClick={controller.openFamilyInformation}>
+            <button
+              type="button"
+              className="dashboard-family-picture"
+              aria-labelledby="dashboard-family-label"
+              onClick={controller.openFamilyInformation}
+            >
               <img src="assets/img/family.svg" alt="" width="72" height="72" />
             </button>
           </div>

@@ -19,7 +19,17 @@ import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad }
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
-const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
+const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = [
+  'members',
+  'cases',
+  'diagnosis',
+  'surgeries',
+  'complaints',
+  'discharge',
+  'op',
+  'suvela',
+  'uhid',
+];
 
 /**
  * The family signed in and the screen created. With `held` every request waits
@@ -204,7 +214,11 @@ describe('family information', () => {
     await settle();
     // Only the members request's reason reaches the user, whichever comes first.
     for (const endpoint of order) {
-      t.http.pendingFor(PATH[endpoint]).resolve(jsonAnswer(401, { error: endpoint === 'members' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }));
+      t.http
+        .pendingFor(PATH[endpoint])
+        .resolve(
+          jsonAnswer(401, { error: endpoint === 'members' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }),
+        );
     }
     await settle();
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
@@ -235,7 +249,8 @@ describe('family information', () => {
   it('a failure is told, not shown as an empty family; pulling to refresh loads everything again', async () => {
     const t = signedIn({ held: true });
     await settle();
-    for (const p of [...t.http.pending]) p.resolve(endpointOf(p.request) === 'op' || endpointOf(p.request) === 'members' ? NO_ANSWER : familyServer()(p.request));
+    for (const p of [...t.http.pending])
+      p.resolve(endpointOf(p.request) === 'op' || endpointOf(p.request) === 'members' ? NO_ANSWER : familyServer()(p.request));
     await settle();
     expect(t.page.statusLine).toMatchObject({
       tone: 'failed',
@@ -249,7 +264,13 @@ describe('family information', () => {
     const before = t.http.requests.length;
     t.http.respondWith(familyServer());
     await t.page.refresh();
-    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(
+      t
+        .sent()
+        .slice(before)
+        .map((s) => s.split(':')[0])
+        .sort(),
+    ).toEqual([...FIRST_LOAD].sort());
     expect(t.page.statusLine).toBeUndefined();
     expect(t.page.opCard?.heading).toBe('ఓపీ ఐడి: OP-1');
     expect(t.page.hasAddress).toBe(true);
@@ -272,7 +293,13 @@ describe('family information', () => {
     t.http.respondWith(familyServer());
     t.network.setOnline(true);
     await settle();
-    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(
+      t
+        .sent()
+        .slice(before)
+        .map((s) => s.split(':')[0])
+        .sort(),
+    ).toEqual([...FIRST_LOAD].sort());
     expect(t.page.statusLine).toBeUndefined();
     expect(t.page.hasAddress).toBe(true);
     expect(t.page.memberEntries).toHaveLength(3);
@@ -353,7 +380,12 @@ describe('family information: its one status line', () => {
   it.each<{ name: string; server?: ServerOverrides; offline?: true; line: StatusLineModel | undefined; failed: FamilyLoad[] }>([
     { name: 'every answer in', line: undefined, failed: [] },
     // Empty answers speak in their own cards ("No OP Case Found", the toast), never as a failure.
-    { name: 'every answer empty', server: Object.fromEntries(FIRST_LOAD.map((e) => [e, jsonAnswer(200, [])])), line: undefined, failed: [] },
+    {
+      name: 'every answer empty',
+      server: Object.fromEntries(FIRST_LOAD.map((e) => [e, jsonAnswer(200, [])])),
+      line: undefined,
+      failed: [],
+    },
     {
       name: 'the out-patient cases failing with the server’s words',
       server: { op: jsonAnswer(500, { message: 'OP register closed' }) },
@@ -372,7 +404,12 @@ describe('family information: its one status line', () => {
       line: { tone: 'failed', text: partly, reason: APP_TEXTS.noAnswer.en, retryLabel: 'Try again', lang: 'en' },
       failed: ['uhid'],
     },
-    { name: 'no answer at all while offline', offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, failed: FIRST_LOAD },
+    {
+      name: 'no answer at all while offline',
+      offline: true,
+      line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' },
+      failed: FIRST_LOAD,
+    },
   ])('$name', async ({ server, offline, line, failed }) => {
     const t = signedIn({ keyValues: { langetype: 'en' }, server, held: offline });
     await settle();
@@ -398,7 +435,13 @@ describe('family information: its one status line', () => {
     t.page.retry();
     expect(waitOverlaysUp(t.dialogs)).toHaveLength(1);
     await settle();
-    expect(t.sent().slice(before).map((s) => s.split(':')[0]).sort()).toEqual([...FIRST_LOAD].sort());
+    expect(
+      t
+        .sent()
+        .slice(before)
+        .map((s) => s.split(':')[0])
+        .sort(),
+    ).toEqual([...FIRST_LOAD].sort());
     expect(t.page.statusLine).toBeUndefined();
     expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });

@@ -48,7 +48,13 @@ function endsOverlay(kind: FamilyLoad, outcome: RequestOutcome<unknown>): boolea
 }
 
 /** The recent case: fixed words before its number, each list's entries in one line, the amount as currency. */
-const RECENT_CASE: IpCaseCardStyle = { caseIdLabel: 'Case ID : ', boldCaseNo: false, listEntries: 'inline', amount: 'currency', vitalsHeading: 'plain' };
+const RECENT_CASE: IpCaseCardStyle = {
+  caseIdLabel: 'Case ID : ',
+  boldCaseNo: false,
+  listEntries: 'inline',
+  amount: 'currency',
+  vitalsHeading: 'plain',
+};
 
 /** Only the first character counts: "M…" is male, "F…" female, anything else shows no gender. */
 export function genderText(gender: unknown): 'Male' | 'Female' | undefined {
@@ -187,12 +193,16 @@ export class FamilyinformationPage implements ScreenController {
 
   private start(kind: FamilyLoad, keys: Promise<SessionKeys>, overlay: OverlayHold): Promise<void> {
     const { nuvaro } = this.ctx;
-    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) => this.loadOne(kind, keys, overlay, send, onOk);
+    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) =>
+      this.loadOne(kind, keys, overlay, send, onOk);
     switch (kind) {
       case 'members':
         return load((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), this.applyMembers);
       case 'cases':
-        return load((k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), (list) => (this.caseDetails = list));
+        return load(
+          (k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang),
+          (list) => (this.caseDetails = list),
+        );
       case 'diagnosis':
       case 'surgeries':
       case 'complaints':
@@ -200,7 +210,10 @@ export class FamilyinformationPage implements ScreenController {
       case 'suvela':
         return loadCaseList(kind, nuvaro, this, load);
       case 'op':
-        return load((k) => nuvaro.getOPDetails(k.cardNo, k.token, k.lang), (list) => (this.opdetails = list));
+        return load(
+          (k) => nuvaro.getOPDetails(k.cardNo, k.token, k.lang),
+          (list) => (this.opdetails = list),
+        );
       case 'uhid':
         return load((k) => nuvaro.getUhid(k.cardNo, k.token), this.applyUhid);
     }

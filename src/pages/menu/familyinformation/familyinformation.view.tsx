@@ -173,7 +173,15 @@ const IpBody = observer(function IpBody({ controller }: Props) {
   const { texts } = controller;
   const card = controller.ipCard;
   if (card) {
-    return <IpCaseCardView card={card} onInvestigations={() => controller.openInvestigations(card.record)} headingLevel={3} className="fi-case" testId="ip-case" />;
+    return (
+      <IpCaseCardView
+        card={card}
+        onInvestigations={() => controller.openInvestigations(card.record)}
+        headingLevel={3}
+        className="fi-case"
+        testId="ip-case"
+      />
+    );
   }
   if (controller.waiting('cases')) return <SkeletonLines count={8} />;
   return controller.failed('cases') ? <p className="rec-empty">{texts.loadFailed}</p> : null;
@@ -191,13 +199,31 @@ const Sections = observer(function Sections({ controller }: Props) {
   const { labels, texts } = controller;
   return (
     <>
-      <Section id="fi-members" title={labels['Family details']} open={controller.showMyContainer} toggleText={texts.membersToggle} onToggle={controller.toggleMembers}>
+      <Section
+        id="fi-members"
+        title={labels['Family details']}
+        open={controller.showMyContainer}
+        toggleText={texts.membersToggle}
+        onToggle={controller.toggleMembers}
+      >
         <MembersBody controller={controller} />
       </Section>
-      <Section id="fi-ip" title={labels['Recent IP case']} open={controller.showMyIPContainer} toggleText={texts.ipToggle} onToggle={controller.toggleIpCase}>
+      <Section
+        id="fi-ip"
+        title={labels['Recent IP case']}
+        open={controller.showMyIPContainer}
+        toggleText={texts.ipToggle}
+        onToggle={controller.toggleIpCase}
+      >
         <IpBody controller={controller} />
       </Section>
-      <Section id="fi-op" title={labels['Recent OP case']} open={controller.showMyOPContainer} toggleText={texts.opToggle} onToggle={controller.toggleOpCase}>
+      <Section
+        id="fi-op"
+        title={labels['Recent OP case']}
+        open={controller.showMyOPContainer}
+        toggleText={texts.opToggle}
+        onToggle={controller.toggleOpCase}
+      >
         <OpBody controller={controller} />
       </Section>
     </>

@@ -46,7 +46,12 @@ describe('questions screen', () => {
     await settle();
     expect(t.page.faqs).toEqual([]);
     expect(t.page.title.text).toBe('తరచుగా అడిగే ప్రశ్నలు');
-    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.loadFailed.tel, reason: APP_TEXTS.unreadableAnswer.tel, lang: 'te' });
+    expect(t.page.line).toMatchObject({
+      tone: 'failed',
+      text: APP_TEXTS.loadFailed.tel,
+      reason: APP_TEXTS.unreadableAnswer.tel,
+      lang: 'te',
+    });
 
     t.assets.files['assets/faqs.json'] = FAQS;
     t.page.retry();

@@ -213,17 +213,34 @@ describe('case details', () => {
 });
 
 describe('case details: what a section says', () => {
-  const failed = (reason: string) => ({ tone: 'failed', text: 'The information could not be loaded.', reason, retryLabel: 'Try again', lang: 'en' });
+  const failed = (reason: string) => ({
+    tone: 'failed',
+    text: 'The information could not be loaded.',
+    reason,
+    retryLabel: 'Try again',
+    lang: 'en',
+  });
   it.each<{ name: string; answer: HttpResponse | 'held'; line: object | undefined; notice: string | undefined }>([
     { name: 'before the answer', answer: 'held', line: { tone: 'loading', text: 'Loading…', lang: 'en' }, notice: undefined },
     { name: 'an answer with records', answer: jsonAnswer(200, FAMILY.diagnosis), line: undefined, notice: undefined },
     { name: 'an empty answer', answer: jsonAnswer(200, []), line: undefined, notice: 'No Diagnosis found' },
-    { name: 'a failure in the server’s words', answer: jsonAnswer(500, { message: 'Records are being updated' }), line: failed('Records are being updated'), notice: undefined },
-    { name: 'an answer that is no list', answer: jsonAnswer(200, { diagnosis: [] }), line: failed('Something went wrong. Please try again.'), notice: undefined },
+    {
+      name: 'a failure in the server’s words',
+      answer: jsonAnswer(500, { message: 'Records are being updated' }),
+      line: failed('Records are being updated'),
+      notice: undefined,
+    },
+    {
+      name: 'an answer that is no list',
+      answer: jsonAnswer(200, { diagnosis: [] }),
+      line: failed('Something went wrong. Please try again.'),
+      notice: undefined,
+    },
   ])('diagnosis after $name', async ({ answer, line, notice }) => {
     const { t, open } = caseDetails(answer === 'held' ? {} : { diagnosis: answer });
     // Held: the diagnosis answer never comes.
-    if (answer === 'held') t.http.respondWith((r) => (kindOf(r) === 'diagnosis' ? new Promise<HttpResponse>(() => {}) : jsonAnswer(200, FAMILY[kindOf(r)])));
+    if (answer === 'held')
+      t.http.respondWith((r) => (kindOf(r) === 'diagnosis' ? new Promise<HttpResponse>(() => {}) : jsonAnswer(200, FAMILY[kindOf(r)])));
     const page = await open({ healthRecord: 'diagnosis' });
     expect(section(page, 'diagnosis').line).toEqual(line);
     expect(section(page, 'diagnosis').notice).toEqual(notice);
@@ -246,7 +263,12 @@ describe('case details: what a section says', () => {
     const { t, open } = caseDetails({ diagnosis: NO_ANSWER, surgeries: NO_ANSWER });
     t.network.setOnline(false);
     const page = await open({ healthRecord: 'diagnosis' });
-    expect(page.offlineLine).toEqual({ tone: 'offline', text: 'You are offline. Connect to the internet and try again.', retryLabel: 'Try again', lang: 'en' });
+    expect(page.offlineLine).toEqual({
+      tone: 'offline',
+      text: 'You are offline. Connect to the internet and try again.',
+      retryLabel: 'Try again',
+      lang: 'en',
+    });
     expect(page.sections.map((s) => s.line)).toEqual(page.sections.map(() => undefined));
     expect(section(page, 'diagnosis').notice).toBeUndefined();
 

@@ -187,7 +187,8 @@ export class HealthRecordsPage implements ScreenController {
         'desc',
         'date',
       )!.map((x) => x.entry);
-    const ownNotice = (list: RecordList, cards: readonly RecordCard[], key: AppTextKey) => (this.told(list) && cards.length === 0 ? appText(key, lang) : undefined);
+    const ownNotice = (list: RecordList, cards: readonly RecordCard[], key: AppTextKey) =>
+      this.told(list) && cards.length === 0 ? appText(key, lang) : undefined;
 
     const diagnosis = this.ofCase(orderBy(this.diagnosis, 'desc', 'caseRegdate')!).map((d, i) => ({
       key: `d${i}`,
@@ -341,11 +342,18 @@ export class HealthRecordsPage implements ScreenController {
     const { nuvaro } = this.ctx;
     // Only the allergies request covers the screen, and only its 401 shows the server's reason.
     const load = <T>(request: (k: SessionKeys) => Promise<ApiResult<T[]>>, onOk: (body: T[]) => void) =>
-      this.requests.load(list, async () => request(await keys), list === 'allergies' ? { overlay: 'own', onOk } : { authMessage: false, onOk });
+      this.requests.load(
+        list,
+        async () => request(await keys),
+        list === 'allergies' ? { overlay: 'own', onOk } : { authMessage: false, onOk },
+      );
 
     switch (list) {
       case 'allergies':
-        return load((k) => nuvaro.getAllergies(k.cardNo, k.token), (b) => (this.allergies = b));
+        return load(
+          (k) => nuvaro.getAllergies(k.cardNo, k.token),
+          (b) => (this.allergies = b),
+        );
       case 'diagnosis':
         return load(
           (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang),
@@ -371,9 +379,15 @@ export class HealthRecordsPage implements ScreenController {
           },
         );
       case 'complaints':
-        return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (b) => (this.complaints = b));
+        return load(
+          (k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang),
+          (b) => (this.complaints = b),
+        );
       case 'discharge':
-        return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (b) => (this.discharge = b));
+        return load(
+          (k) => nuvaro.getDischargeDetails(k.cardNo, k.token),
+          (b) => (this.discharge = b),
+        );
     }
   }
 }

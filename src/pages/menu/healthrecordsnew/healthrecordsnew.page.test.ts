@@ -21,7 +21,10 @@ import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 const ENTRY_LOAD: RecordEndpoint[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
 
 /** The family signed in; the screen opened with `query`. `held` keeps every request waiting for the test. */
-function openRecords(query: { caseno?: string; name?: string } = {}, options: { held?: boolean; server?: ServerOverrides; keyValues?: Record<string, string> } = {}) {
+function openRecords(
+  query: { caseno?: string; name?: string } = {},
+  options: { held?: boolean; server?: ServerOverrides; keyValues?: Record<string, string> } = {},
+) {
   const t = makeTestContext({ real: ['/menu/healthrecordsnew'], dictionaries: shippedDictionaries(), keyValues: options.keyValues });
   t.ctx.global.cryptoEncryptSetStorage('AT', TOKEN);
   t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
@@ -30,7 +33,8 @@ function openRecords(query: { caseno?: string; name?: string } = {}, options: { 
   t.router.navigateForward('/menu/healthrecordsnew', query);
   const page = t.router.current!.controller as HealthrecordsnewPage;
   const shownCases = () => page.caseCards.map((c) => c.caseNo);
-  const answer = (endpoint: RecordEndpoint, response?: HttpResponse) => t.http.pendingFor(PATH[endpoint]).resolve(response ?? familyServer()(t.http.pendingFor(PATH[endpoint]).request));
+  const answer = (endpoint: RecordEndpoint, response?: HttpResponse) =>
+    t.http.pendingFor(PATH[endpoint]).resolve(response ?? familyServer()(t.http.pendingFor(PATH[endpoint]).request));
   return { ...t, page, shownCases, answer };
 }
 
@@ -109,7 +113,12 @@ describe('member health records', () => {
     t.router.navigateForward('/menu/healthrecordsnew');
     await settle();
     expect(t.http.requests.slice(before).map(endpointOf).sort()).toEqual([...ENTRY_LOAD].sort());
-    expect(t.http.requests.slice(before).filter((r) => langOf(r) !== undefined).map(langOf)).toEqual(Array(6).fill('tel'));
+    expect(
+      t.http.requests
+        .slice(before)
+        .filter((r) => langOf(r) !== undefined)
+        .map(langOf),
+    ).toEqual(Array(6).fill('tel'));
     expect(t.page.memberName).toBe(`${CARD}/012`);
     expect(t.shownCases()).toEqual(['C-12']);
   });
@@ -189,7 +198,10 @@ describe('member health records', () => {
     const t = openRecords({}, { held: true });
     await settle();
     for (const endpoint of ['diagnosis', 'suvela', 'cases', 'members', 'utilisation', 'surgeries', 'complaints', 'discharge'] as const) {
-      t.answer(endpoint, jsonAnswer(401, { error: endpoint === 'cases' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }));
+      t.answer(
+        endpoint,
+        jsonAnswer(401, { error: endpoint === 'cases' ? 'Your session has expired. Please sign in again.' : `expired (${endpoint})` }),
+      );
     }
     await settle();
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login']);
@@ -209,7 +221,6 @@ describe('member health records', () => {
   });
 });
 
-
 describe('member health records: its one status line', () => {
   const partly = 'Some of this information could not be loaded.';
   it.each<{ name: string; server?: ServerOverrides; offline?: true; line: StatusLineModel | undefined; noCases: string | undefined }>([
@@ -228,7 +239,12 @@ describe('member health records: its one status line', () => {
       line: { tone: 'failed', text: partly, reason: 'Utilisation is being recalculated', retryLabel: 'Try again', lang: 'en' },
       noCases: undefined,
     },
-    { name: 'no answer at all while offline', offline: true, line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' }, noCases: undefined },
+    {
+      name: 'no answer at all while offline',
+      offline: true,
+      line: { tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: 'Try again', lang: 'en' },
+      noCases: undefined,
+    },
   ])('$name', async ({ server, offline, line, noCases }) => {
     const t = openRecords({}, { server, held: offline, keyValues: { langetype: 'en' } });
     await settle();

@@ -33,7 +33,16 @@ export type HealthRecordsLabelKey = (typeof LABEL_KEYS)[number];
 
 export type HealthRecordsLoad = 'members' | 'cases' | 'utilisation' | 'diagnosis' | 'surgeries' | 'complaints' | 'discharge' | 'suvela';
 
-const ENTRY_LOAD: readonly HealthRecordsLoad[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
+const ENTRY_LOAD: readonly HealthRecordsLoad[] = [
+  'members',
+  'cases',
+  'utilisation',
+  'diagnosis',
+  'surgeries',
+  'complaints',
+  'discharge',
+  'suvela',
+];
 /** The first of these to answer or fail takes the entry's overlay away. */
 const ENDS_OVERLAY: ReadonlySet<HealthRecordsLoad> = new Set(['diagnosis', 'surgeries', 'complaints', 'discharge']);
 
@@ -142,11 +151,15 @@ export class HealthrecordsnewPage implements ScreenController {
 
   private start(kind: HealthRecordsLoad, keys: Promise<SessionKeys>, overlay: OverlayHold, passed: Passed | undefined): Promise<void> {
     const { nuvaro } = this.ctx;
-    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) => this.loadOne(kind, keys, overlay, send, onOk);
+    const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) =>
+      this.loadOne(kind, keys, overlay, send, onOk);
     switch (kind) {
       case 'members':
         this.FamilyMembers = [ALL_MEMBERS];
-        return load((k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang), (list) => this.applyMembers(list, passed));
+        return load(
+          (k) => nuvaro.familyInformation(k.cardNo, k.token, k.lang),
+          (list) => this.applyMembers(list, passed),
+        );
       case 'cases':
         return load((k) => nuvaro.getPatientsInformation(k.cardNo, k.token, k.lang), this.applyCases);
       case 'utilisation':
@@ -270,7 +283,14 @@ export class HealthrecordsnewPage implements ScreenController {
   get caseCards(): IpCaseCard[] {
     const l = this.labels;
     // A member's case: its label before the number in bold, each list entry on a line of its own, the amount as received.
-    const style = { caseIdLabel: `${l['Case ID']} : `, boldCaseNo: true, listEntries: 'stacked', amount: 'plain', bloodGroupLabel: l['Blood group'], vitalsHeading: 'underlined' } as const;
+    const style = {
+      caseIdLabel: `${l['Case ID']} : `,
+      boldCaseNo: true,
+      listEntries: 'stacked',
+      amount: 'plain',
+      bloodGroupLabel: l['Blood group'],
+      vitalsHeading: 'underlined',
+    } as const;
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
     return ordered.map((record, i) => ipCaseCard(record, i, this, this.suvelaAmount, l, style));
   }

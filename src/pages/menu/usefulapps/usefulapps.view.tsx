@@ -12,7 +12,12 @@ export const UsefulappsView = observer(function UsefulappsView({ controller }: {
         <div className="useful-apps" lang="en">
           {controller.apps.map((app, i) => (
             <div key={app.url + i} className="useful-app">
-              <button type="button" className="useful-app-picture" aria-labelledby={`useful-app-${i}`} onClick={() => controller.gotoApp(app.url)}>
+              <button
+                type="button"
+                className="useful-app-picture"
+                aria-labelledby={`useful-app-${i}`}
+                onClick={() => controller.gotoApp(app.url)}
+              >
                 <img src={app.picture} alt="" width="72" height="72" />
               </button>
               <p id={`useful-app-${i}`} className="useful-app-label">

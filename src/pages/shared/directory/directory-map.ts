@@ -1,4 +1,12 @@
-import type { DirectionsAnswer, DirectionsRequest, DirectionsResult, LatLng, MapSettings, MarkerPicture, RouteLeg } from '../../../platform/maps';
+import type {
+  DirectionsAnswer,
+  DirectionsRequest,
+  DirectionsResult,
+  LatLng,
+  MapSettings,
+  MarkerPicture,
+  RouteLeg,
+} from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
 
 /**

@@ -41,8 +41,16 @@ describe.each(SCREENS)('the district choice of $path', ({ path, line }) => {
   it.each([
     { answer: jsonAnswer(200, DISTRICTS), shown: undefined, offered: ['08', '06'] },
     { answer: jsonAnswer(200, []), shown: undefined, offered: [] },
-    { answer: jsonAnswer(500, { message: 'Register closed' }), shown: { tone: 'failed', text: districtsFailed, reason: 'Register closed' }, offered: [] },
-    { answer: jsonAnswer(200, { districts: DISTRICTS }), shown: { tone: 'failed', text: districtsFailed, reason: APP_TEXTS.unreadableAnswer.en }, offered: [] },
+    {
+      answer: jsonAnswer(500, { message: 'Register closed' }),
+      shown: { tone: 'failed', text: districtsFailed, reason: 'Register closed' },
+      offered: [],
+    },
+    {
+      answer: jsonAnswer(200, { districts: DISTRICTS }),
+      shown: { tone: 'failed', text: districtsFailed, reason: APP_TEXTS.unreadableAnswer.en },
+      offered: [],
+    },
     { answer: NO_ANSWER, shown: { tone: 'failed', text: districtsFailed, reason: APP_TEXTS.noAnswer.en }, offered: [] },
   ])('answered $answer.status: the line $shown.tone, the offered codes $offered', async ({ answer, shown, offered }) => {
     const t = open(path, () => answer);

@@ -14,7 +14,8 @@ const GEO_URI_TEMPLATE = 'geo:{lat},{lng}?q={lat},{lng}';
 function degrees(value: string | number, limit: number): string | undefined {
   // Numbers are written out plainly, so a tiny one is no exponent the check refuses.
   // The type is checked again here: a destination may also come from a route's query.
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? plainDecimal(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? plainDecimal(value) : '') : typeof value === 'string' ? value.trim() : '';
   if (text === '' || !/^-?\d+(\.\d+)?$/.test(text)) return undefined;
   const n = Number(text);
   return Math.abs(n) <= limit ? plainDecimal(n) : undefined;
@@ -25,7 +26,11 @@ function degrees(value: string | number, limit: number): string | undefined {
  * undefined when the coordinates are not usable degrees. `template` is the
  * deployment's setting with {lat} and {lng}; Android always takes a geo: URI.
  */
-export function mapsAppUrl(platform: ReturnType<DevicePort['platform']>, destination: MapsDestination, template: string): string | undefined {
+export function mapsAppUrl(
+  platform: ReturnType<DevicePort['platform']>,
+  destination: MapsDestination,
+  template: string,
+): string | undefined {
   const lat = degrees(destination.lat, 90);
   const lng = degrees(destination.lng, 180);
   if (lat === undefined || lng === undefined) return undefined;

@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import './entry.css';
 
 /** The card number field of both entry screens: typed in capitals, never corrected or filled in by the browser. */
-export function CardNumberField(props: { label: string; value: string; onChange(value: string): void; placeholder?: string; maxLength?: number; icon?: string }) {
+export function CardNumberField(props: {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  placeholder?: string;
+  maxLength?: number;
+  icon?: string;
+}) {
   return (
     <label className="entry-field">
       {props.icon !== undefined && <IonIcon icon={props.icon} aria-hidden="true" />}

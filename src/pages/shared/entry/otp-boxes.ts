@@ -45,11 +45,7 @@ const DIGIT = /^[0-9]$/;
  * here: on to the box after the last digit, or off the boxes once all four are
  * full. Otherwise the key-release rule decides it, so `focus` is undefined.
  */
-export function enterOtpText(
-  boxes: OtpBoxes,
-  index: OtpBoxIndex,
-  text: string,
-): { boxes: OtpBoxes; focus: OtpFocus | undefined } {
+export function enterOtpText(boxes: OtpBoxes, index: OtpBoxIndex, text: string): { boxes: OtpBoxes; focus: OtpFocus | undefined } {
   const characters = Array.from(text);
   const digits = characters.filter((c) => DIGIT.test(c));
   if (characters.length <= 1 || digits.length === 0) {
@@ -81,11 +77,7 @@ export function joinOtp(boxes: OtpBoxes): string {
  * When all four boxes are full the focus first leaves the box; the rules after
  * it still decide where it ends up, so only the final place is returned.
  */
-export function otpKeyReleased(
-  boxes: OtpBoxes,
-  index: OtpBoxIndex,
-  key: string,
-): { boxes: OtpBoxes; focus: OtpFocus } {
+export function otpKeyReleased(boxes: OtpBoxes, index: OtpBoxIndex, key: string): { boxes: OtpBoxes; focus: OtpFocus } {
   const current = boxes[index];
   if (current === '' && index > 0) {
     return { boxes, focus: (index - 1) as OtpBoxIndex };

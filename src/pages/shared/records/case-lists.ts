@@ -25,14 +25,29 @@ export type LoadOne = <T>(send: (keys: SessionKeys) => Promise<ApiResult<T>>, on
 export function loadCaseList(kind: CaseListLoad, nuvaro: ScreenContext['nuvaro'], into: CaseLists, load: LoadOne): Promise<void> {
   switch (kind) {
     case 'diagnosis':
-      return load((k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang), (list) => (into.diagnosis = list));
+      return load(
+        (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang),
+        (list) => (into.diagnosis = list),
+      );
     case 'surgeries':
-      return load((k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang), (list) => (into.surgeries = list));
+      return load(
+        (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang),
+        (list) => (into.surgeries = list),
+      );
     case 'complaints':
-      return load((k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang), (list) => (into.compalints = list));
+      return load(
+        (k) => nuvaro.getComplaints(k.cardNo, k.token, k.lang),
+        (list) => (into.compalints = list),
+      );
     case 'discharge':
-      return load((k) => nuvaro.getDischargeDetails(k.cardNo, k.token), (list) => (into.dischargeDetails = list));
+      return load(
+        (k) => nuvaro.getDischargeDetails(k.cardNo, k.token),
+        (list) => (into.dischargeDetails = list),
+      );
     case 'suvela':
-      return load((k) => nuvaro.getSuvelaAmount(k.cardNo, k.token), (body) => (into.suvelaAmount = suvelaAmountOf(body)));
+      return load(
+        (k) => nuvaro.getSuvelaAmount(k.cardNo, k.token),
+        (body) => (into.suvelaAmount = suvelaAmountOf(body)),
+      );
   }
 }

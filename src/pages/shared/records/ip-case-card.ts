@@ -91,11 +91,26 @@ export function ipCaseCard(
     doa: line(l.DOA, ': ', formatDate(record.regdate)),
     dod: line(l.DOD, ': ', formatDate(record.dod)),
     lists: [
-      entries(l.Complaints, entriesOfCase(lists.compalints, caseNo).map((e) => e.complaints)),
-      entries(l.Diagnosis, entriesOfCase(lists.diagnosis, caseNo).map((e) => e.diagnosis)),
-      entries(l.Surgery, entriesOfCase(lists.surgeries, caseNo).map((e) => e.description)),
-      entries(l['Operative findings'], discharge.map((e) => e.operativeFind)),
-      entries(l.Advice, discharge.map((e) => e.advice)),
+      entries(
+        l.Complaints,
+        entriesOfCase(lists.compalints, caseNo).map((e) => e.complaints),
+      ),
+      entries(
+        l.Diagnosis,
+        entriesOfCase(lists.diagnosis, caseNo).map((e) => e.diagnosis),
+      ),
+      entries(
+        l.Surgery,
+        entriesOfCase(lists.surgeries, caseNo).map((e) => e.description),
+      ),
+      entries(
+        l['Operative findings'],
+        discharge.map((e) => e.operativeFind),
+      ),
+      entries(
+        l.Advice,
+        discharge.map((e) => e.advice),
+      ),
     ],
     amount: line(l.Amount, ': ', style.amount === 'plain' ? formatRupeesPlain(record.amount) : formatRupees(record.amount)),
     investigations: l['View Investigations'],

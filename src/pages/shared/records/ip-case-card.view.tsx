@@ -58,7 +58,9 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
       <Line item={card.followupAmount} />
       <Line item={card.suvelaAmount} />
       <Line item={card.caseStatus} />
-      <Subheading className={style.vitalsHeading === 'underlined' ? 'rec-subheading ipc-underlined' : 'rec-subheading'}>{card.vitalsHeading}</Subheading>
+      <Subheading className={style.vitalsHeading === 'underlined' ? 'rec-subheading ipc-underlined' : 'rec-subheading'}>
+        {card.vitalsHeading}
+      </Subheading>
       <VitalsGrid rows={card.vitals} />
     </article>
   );

@@ -139,7 +139,13 @@ describe('the load model', () => {
     { statuses: [], kind: 'idle' },
     { statuses: [{ kind: 'ready' }, { kind: 'loading' }], kind: 'loading' },
     { statuses: [{ kind: 'loading' }, { kind: 'failed', failure }], kind: 'failed' },
-    { statuses: [{ kind: 'failed', failure }, { kind: 'offline', failure: { ...failure, status: 0, offline: true } }], kind: 'offline' },
+    {
+      statuses: [
+        { kind: 'failed', failure },
+        { kind: 'offline', failure: { ...failure, status: 0, offline: true } },
+      ],
+      kind: 'offline',
+    },
     { statuses: [{ kind: 'empty' }, { kind: 'ready' }], kind: 'ready' },
     { statuses: [{ kind: 'empty' }, { kind: 'empty' }], kind: 'empty' },
     { statuses: [{ kind: 'idle' }, { kind: 'empty' }], kind: 'empty' },
@@ -158,7 +164,13 @@ describe('the status line', () => {
     {
       status: { kind: 'failed', failure: { ok: false, status: 500, body: { message: 'Server busy' } } } as LoadStatus,
       lang: 'en' as const,
-      expected: { tone: 'failed', text: 'The information could not be loaded.', reason: 'Server busy', retryLabel: 'Try again', lang: 'en' },
+      expected: {
+        tone: 'failed',
+        text: 'The information could not be loaded.',
+        reason: 'Server busy',
+        retryLabel: 'Try again',
+        lang: 'en',
+      },
     },
     {
       status: { kind: 'offline', failure: { ok: false, status: 0, body: {}, offline: true } } as LoadStatus,

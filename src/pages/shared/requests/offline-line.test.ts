@@ -57,8 +57,20 @@ const get = (t: TestContext) => t.ctx.nuvaro.getUhid('WAP2020100001', 'tok-1');
 describe('offline, told apart from other failures', () => {
   it.each([
     { name: 'no answer while the phone is offline', online: false, answer: NO_ANSWER, offline: true, text: APP_TEXTS.offline.en },
-    { name: 'no answer while online (a time limit, a server away)', online: true, answer: NO_ANSWER, offline: undefined, text: APP_TEXTS.noAnswer.en },
-    { name: 'an answer that is a failure, whatever the network says', online: false, answer: jsonAnswer(500, {}), offline: undefined, text: APP_TEXTS.unreadableAnswer.en },
+    {
+      name: 'no answer while online (a time limit, a server away)',
+      online: true,
+      answer: NO_ANSWER,
+      offline: undefined,
+      text: APP_TEXTS.noAnswer.en,
+    },
+    {
+      name: 'an answer that is a failure, whatever the network says',
+      online: false,
+      answer: jsonAnswer(500, {}),
+      offline: undefined,
+      text: APP_TEXTS.unreadableAnswer.en,
+    },
   ])('$name', async ({ online, answer, offline, text }) => {
     const t = makeTestContext();
     t.network.setOnline(online);

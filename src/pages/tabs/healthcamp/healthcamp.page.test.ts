@@ -14,7 +14,13 @@ const DISTRICTS = [
   { locId: '01', locName: 'Srikakulam' },
 ];
 
-const CAMP = { healthCampDate: '2024-03-05', hospital: 'Area Hospital, Tenali', venue: 'Municipal Community Hall', place: 'Kollipara', locName: 'Guntur' };
+const CAMP = {
+  healthCampDate: '2024-03-05',
+  hospital: 'Area Hospital, Tenali',
+  venue: 'Municipal Community Hall',
+  place: 'Kollipara',
+  locName: 'Guntur',
+};
 
 function register(request: HttpRequest): HttpResponse {
   const path = request.url.slice(BASE.length);
@@ -58,7 +64,11 @@ describe('health camps', () => {
     await choose(t.page, '25');
     vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1));
     await choose(t.page, '01');
-    expect(paths(t).slice(1)).toEqual(['/healthcamps/05-03-2024/08/tel', '/healthcamps/05-03-2024/25/tel', '/healthcamps/06-03-2024/01/tel']);
+    expect(paths(t).slice(1)).toEqual([
+      '/healthcamps/05-03-2024/08/tel',
+      '/healthcamps/05-03-2024/25/tel',
+      '/healthcamps/06-03-2024/01/tel',
+    ]);
     expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
   });
 
@@ -66,8 +76,18 @@ describe('health camps', () => {
     const t = await healthCamps();
     await choose(t.page, '08');
     expect(t.page.campCards).toEqual([
-      { date: 'Date : 2024-03-05', hospital: 'Area Hospital, Tenali', venue: 'Venue : Municipal Community Hall, Kollipara', location: 'Location : Guntur' },
-      { date: 'Date : 2024-03-01', hospital: 'GGH, Guntur', venue: 'Venue : Municipal Community Hall, Kollipara', location: 'Location : Guntur' },
+      {
+        date: 'Date : 2024-03-05',
+        hospital: 'Area Hospital, Tenali',
+        venue: 'Venue : Municipal Community Hall, Kollipara',
+        location: 'Location : Guntur',
+      },
+      {
+        date: 'Date : 2024-03-01',
+        hospital: 'GGH, Guntur',
+        venue: 'Venue : Municipal Community Hall, Kollipara',
+        location: 'Location : Guntur',
+      },
     ]);
     expect(t.page.nocampsfound).toBe(false);
   });
@@ -92,7 +112,9 @@ describe('health camps', () => {
 
   it('drops the answer of a district no longer chosen', async () => {
     const held: Array<{ url: string; resolve(r: HttpResponse): void }> = [];
-    const t = await healthCamps((r) => (r.url.includes('/healthcamps/') ? new Promise((resolve) => held.push({ url: r.url, resolve })) : register(r)));
+    const t = await healthCamps((r) =>
+      r.url.includes('/healthcamps/') ? new Promise((resolve) => held.push({ url: r.url, resolve })) : register(r),
+    );
     await choose(t.page, '08');
     await choose(t.page, '01');
     held[1]!.resolve(register({ method: 'GET', url: held[1]!.url, headers: {} }));

@@ -28,12 +28,61 @@ const SPECIALITIES = [
 
 /** Guntur, General Surgery: the records a card must cope with. */
 const GUNTUR_SURGERY: HospitalRecord[] = [
-  { hospId: 801, hospName: 'Government General Hospital, Guntur', city: 'Guntur', lattitude: 16.2986, longtitude: 80.455, mitraPhone1: '9000000801', hospContactNo: '0863-2000801' },
-  { hospId: 802, hospName: 'Sai Krishna Hospital, Tenali', city: 'Tenali', lattitude: 16.2394, longtitude: 80.64, mitraPhone1: '9000000804', mitraPhone2: null, hospContactNo: '08644-200802' },
-  { hospId: '803', hospName: 'Sai Krishna Hospital, Narasaraopet', city: 'Narasaraopet', lattitude: 16.2346, longtitude: 80.0476, mitraPhone2: '9000000805' },
-  { hospId: 804, hospName: 'Sri Lakshmi Nursing Home', city: 'Bapatla', lattitude: 'NA', longtitude: 'NA', mitraPhone1: null, mitraPhone2: null, mitraPhone3: '9000000806', hospContactNo: '' },
-  { hospId: 805, hospName: 'Amaravati Institute, Mangalagiri Road, Guntur', city: 'Guntur', lattitude: null, longtitude: null, hospContactNo: '0863-2000805' },
-  { hospId: 806, hospName: 'Ravindra Trauma Centre, Guntur', city: 'Guntur', lattitude: '16.3150', longtitude: 80.4301, mitraPhone1: '9000000807', hospContactNo: null },
+  {
+    hospId: 801,
+    hospName: 'Government General Hospital, Guntur',
+    city: 'Guntur',
+    lattitude: 16.2986,
+    longtitude: 80.455,
+    mitraPhone1: '9000000801',
+    hospContactNo: '0863-2000801',
+  },
+  {
+    hospId: 802,
+    hospName: 'Sai Krishna Hospital, Tenali',
+    city: 'Tenali',
+    lattitude: 16.2394,
+    longtitude: 80.64,
+    mitraPhone1: '9000000804',
+    mitraPhone2: null,
+    hospContactNo: '08644-200802',
+  },
+  {
+    hospId: '803',
+    hospName: 'Sai Krishna Hospital, Narasaraopet',
+    city: 'Narasaraopet',
+    lattitude: 16.2346,
+    longtitude: 80.0476,
+    mitraPhone2: '9000000805',
+  },
+  {
+    hospId: 804,
+    hospName: 'Sri Lakshmi Nursing Home',
+    city: 'Bapatla',
+    lattitude: 'NA',
+    longtitude: 'NA',
+    mitraPhone1: null,
+    mitraPhone2: null,
+    mitraPhone3: '9000000806',
+    hospContactNo: '',
+  },
+  {
+    hospId: 805,
+    hospName: 'Amaravati Institute, Mangalagiri Road, Guntur',
+    city: 'Guntur',
+    lattitude: null,
+    longtitude: null,
+    hospContactNo: '0863-2000805',
+  },
+  {
+    hospId: 806,
+    hospName: 'Ravindra Trauma Centre, Guntur',
+    city: 'Guntur',
+    lattitude: '16.3150',
+    longtitude: 80.4301,
+    mitraPhone1: '9000000807',
+    hospContactNo: null,
+  },
 ];
 
 /** The demo register, answered at once unless a test holds an answer. */
@@ -58,7 +107,9 @@ async function hospitalSearch(options: { responder?: (r: HttpRequest) => HttpRes
   t.ctx.global.cryptoEncryptSetStorage('PCN', 'WAP2020100001');
   const scripted = options.responder;
   // A scripted responder that returns undefined holds that request for the test to answer.
-  t.http.respondWith(scripted ? (r) => scripted(r) ?? new Promise<HttpResponse>((resolve) => held.push({ url: r.url, resolve })) : register);
+  t.http.respondWith(
+    scripted ? (r) => scripted(r) ?? new Promise<HttpResponse>((resolve) => held.push({ url: r.url, resolve })) : register,
+  );
   const held: Array<{ url: string; resolve(r: HttpResponse): void }> = [];
   t.router.navigateForward('/menu/familyinformation');
   t.router.navigateForward('/menu/hospitalsearch');
@@ -191,9 +242,21 @@ describe('hospital search: the search', () => {
   });
 
   it.each([
-    { name: 'a server failure', answer: jsonAnswer(500, { message: 'Register offline' }), line: 'The hospitals could not be loaded. Register offline' },
-    { name: 'no answer', answer: NO_ANSWER, line: 'The hospitals could not be loaded. Could not reach the server. Please check your connection and try again.' },
-    { name: 'an answer that is not a list', answer: jsonAnswer(200, { hospitals: [] }), line: 'The hospitals could not be loaded. Something went wrong. Please try again.' },
+    {
+      name: 'a server failure',
+      answer: jsonAnswer(500, { message: 'Register offline' }),
+      line: 'The hospitals could not be loaded. Register offline',
+    },
+    {
+      name: 'no answer',
+      answer: NO_ANSWER,
+      line: 'The hospitals could not be loaded. Could not reach the server. Please check your connection and try again.',
+    },
+    {
+      name: 'an answer that is not a list',
+      answer: jsonAnswer(200, { hospitals: [] }),
+      line: 'The hospitals could not be loaded. Something went wrong. Please try again.',
+    },
   ])('$name says so instead of an empty list, and can be tried again', async ({ answer, line }) => {
     let failing = true;
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') && failing ? answer : register(r)) });
@@ -211,14 +274,22 @@ describe('hospital search: the search', () => {
 
   it('a 401 on any request signs out with the server reason in one message box', async () => {
     for (const path of ['/districts/', '/specialities/', '/hospitals/', '/hospSpeciality/']) {
-      const t = await hospitalSearch({ responder: (r) => (r.url.includes(path) ? jsonAnswer(401, { error: 'Token expired' }) : register(r)) });
+      const t = await hospitalSearch({
+        responder: (r) => (r.url.includes(path) ? jsonAnswer(401, { error: 'Token expired' }) : register(r)),
+      });
       if (t.router.current?.path === '/menu/hospitalsearch') {
         await choose(t.page, '08', 's:S1');
         await t.page.getSpecialitiesByHospID({ hospId: 801 });
         await settle();
       }
-      expect(t.router.stack.map((e) => e.path), path).toEqual(['/login']);
-      expect(t.dialogs.messageBoxes.map((b) => b.message), path).toEqual(['Token expired']);
+      expect(
+        t.router.stack.map((e) => e.path),
+        path,
+      ).toEqual(['/login']);
+      expect(
+        t.dialogs.messageBoxes.map((b) => b.message),
+        path,
+      ).toEqual(['Token expired']);
       expect(t.ctx.global.cryptoDecryptGetStorage('AT'), path).toBe(false);
       await noOverlayLeft(t);
     }
@@ -279,7 +350,10 @@ describe('hospital search: answers that a newer choice superseded', () => {
         answer();
         await settle();
         // Never the old district's hospitals under the new choice, not even for a moment.
-        expect(shownNames(t.page).every((n) => n.includes('Vijayawada')), order).toBe(true);
+        expect(
+          shownNames(t.page).every((n) => n.includes('Vijayawada')),
+          order,
+        ).toBe(true);
       }
       expect(shownNames(t.page), order).toEqual(['GGH / Vijayawada']);
       await noOverlayLeft(t);
@@ -304,7 +378,11 @@ describe('hospital search: "All"', () => {
   it('searches every offered speciality, four at a time, filling in the list and counting', async () => {
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? undefined : register(r)) });
     // Seven offered specialities, so the limit shows.
-    const many = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((c, i) => ({ disMainId: `X${i}`, disMainName: `Speciality ${c}`, disActiveYn: 'Y' }));
+    const many = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((c, i) => ({
+      disMainId: `X${i}`,
+      disMainName: `Speciality ${c}`,
+      disActiveYn: 'Y',
+    }));
     runInAction(() => {
       t.page.specialities = [...many, { disMainId: 'S99', disMainName: 'Others', disActiveYn: 'Y' }];
     });
@@ -337,7 +415,12 @@ describe('hospital search: "All"', () => {
       await choose(t.page, '08', ALL_OPTION);
       const answer = (h: { url: string; resolve(r: HttpResponse): void }) => {
         const id = /\/hospitals\/08\/(\w+)\//.exec(h.url)![1];
-        h.resolve(jsonAnswer(200, [{ hospId: 1, hospName: 'Shared, Town', city: id }, { hospId: id, hospName: 'Same name', city: id }]));
+        h.resolve(
+          jsonAnswer(200, [
+            { hospId: 1, hospName: 'Shared, Town', city: id },
+            { hospId: id, hospName: 'Same name', city: id },
+          ]),
+        );
       };
       const held = reverse ? [...t.held].reverse() : t.held;
       held.forEach(answer);
@@ -387,7 +470,9 @@ describe('hospital search: "All"', () => {
   });
 
   it('a 401 among the searches signs out once and sends no more', async () => {
-    const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? jsonAnswer(401, { error: 'Token expired' }) : register(r)) });
+    const t = await hospitalSearch({
+      responder: (r) => (r.url.includes('/hospitals/') ? jsonAnswer(401, { error: 'Token expired' }) : register(r)),
+    });
     const many = Array.from({ length: 9 }, (_, i) => ({ disMainId: `X${i}`, disMainName: `S${i}`, disActiveYn: 'Y' }));
     runInAction(() => {
       t.page.specialities = many;
@@ -417,7 +502,8 @@ describe('hospital search: a card', () => {
 
   it('a failed speciality request says so and leaves a running search overlay alone', async () => {
     const t = await hospitalSearch({
-      responder: (r) => (r.url.includes('/hospSpeciality/') ? jsonAnswer(500, {}) : r.url.includes('/hospitals/') ? undefined : register(r)),
+      responder: (r) =>
+        r.url.includes('/hospSpeciality/') ? jsonAnswer(500, {}) : r.url.includes('/hospitals/') ? undefined : register(r),
     });
     await choose(t.page, '08', 's:S1');
     await t.page.getSpecialitiesByHospID({ hospId: 801 });

@@ -192,7 +192,11 @@ export class HospitalSearchPage implements ScreenController {
    */
   get searchLine(): StatusLineModel | undefined {
     const status = this.requests.status('search');
-    const line = statusLine(status, this.lang, { loading: false, empty: this.text('hospitalsNone'), failed: this.text('hospitalsLoadFailed') });
+    const line = statusLine(status, this.lang, {
+      loading: false,
+      empty: this.text('hospitalsNone'),
+      failed: this.text('hospitalsLoadFailed'),
+    });
     if (line || status.kind !== 'ready' || this.filteredHospitals.length > 0) return line;
     return { tone: 'empty', text: this.text('hospitalsNoMatch'), lang: htmlLang(this.lang) };
   }
@@ -326,7 +330,12 @@ export class HospitalSearchPage implements ScreenController {
     return progress.failed === progress.total ? lastFailure : { ok: true, status: 200, body: unionOfSearches(answers) };
   }
 
-  private takeAnswer(progress: AllProgress, answers: Array<HospitalRecord[] | undefined>, at: number, result: ApiResult<HospitalRecord[]>): void {
+  private takeAnswer(
+    progress: AllProgress,
+    answers: Array<HospitalRecord[] | undefined>,
+    at: number,
+    result: ApiResult<HospitalRecord[]>,
+  ): void {
     progress.done++;
     if (!result.ok) {
       progress.failed++;
@@ -422,7 +431,12 @@ export class HospitalSearchPage implements ScreenController {
   openMapsApp(card: HospitalCard): void {
     if (!card.coordinates) return;
     const { device, externalOpener, settings } = this.ctx;
-    openInMapsApp(device, externalOpener, { lat: card.coordinates.lattitude, lng: card.coordinates.longtitude }, settings.mapsDirectionsUrl);
+    openInMapsApp(
+      device,
+      externalOpener,
+      { lat: card.coordinates.lattitude, lng: card.coordinates.longtitude },
+      settings.mapsDirectionsUrl,
+    );
   }
 
   callNow(number: string): void {
@@ -446,10 +460,13 @@ export class HospitalSearchPage implements ScreenController {
       coordinates,
       canOpenMapsApp:
         coordinates !== undefined &&
-        mapsAppUrl(this.ctx.device.platform(), { lat: coordinates.lattitude, lng: coordinates.longtitude }, this.ctx.settings.mapsDirectionsUrl) !== undefined,
+        mapsAppUrl(
+          this.ctx.device.platform(),
+          { lat: coordinates.lattitude, lng: coordinates.longtitude },
+          this.ctx.settings.mapsDirectionsUrl,
+        ) !== undefined,
       mitraNumber: mitraNumberOf(record),
       hospitalNumber: isPresent(contact) ? contact : undefined,
     };
   }
-
 }

@@ -7,7 +7,12 @@ import { settle } from '../../../test-support/settle';
 
 const area = {} as HTMLElement;
 
-function facility(name: string, latitude: NearbyFacilityRecord['latitude'], longitude: NearbyFacilityRecord['longitude'], more: Partial<NearbyFacilityRecord> = {}): NearbyFacilityRecord {
+function facility(
+  name: string,
+  latitude: NearbyFacilityRecord['latitude'],
+  longitude: NearbyFacilityRecord['longitude'],
+  more: Partial<NearbyFacilityRecord> = {},
+): NearbyFacilityRecord {
   return { name, district: 'Guntur', category: 'Government Hospital', contact: '0863-2000801', latitude, longitude, ...more };
 }
 
@@ -23,7 +28,8 @@ function nearbyScreen(options: { answer?: (url: string) => HttpResponse; positio
   t.router.navigateRoot('/menu/medicalnearby');
   const page = t.router.current!.controller as MedicalNearbyPage;
   page.map.attach(area);
-  const nearbyRequests = () => t.http.requests.filter((r) => r.url.includes('/miscellaneous/nearby/')).map((r) => r.url.replace(/^.*\/miscellaneous\/nearby\//, ''));
+  const nearbyRequests = () =>
+    t.http.requests.filter((r) => r.url.includes('/miscellaneous/nearby/')).map((r) => r.url.replace(/^.*\/miscellaneous\/nearby\//, ''));
   const boxes = () => t.dialogs.messageBoxes.map((b) => b.message);
   return { ...t, page, nearbyRequests, boxes };
 }
@@ -63,7 +69,15 @@ describe('nearby facilities', () => {
     expect(map.settings).toMatchObject({ center: { lat: 16.3065, lng: 80.4365 }, zoom: 13 });
     expect(map.markers.map((m) => [m.position, m.picture])).toEqual([[{ lat: 16.3065, lng: 80.4365 }, undefined]]);
     expect(map.circles).toEqual([
-      { center: { lat: 16.3065, lng: 80.4365 }, radiusMetres: 10000, strokeColor: '#006400', strokeWeight: 2, strokeOpacity: 0.5, fillColor: '#ADD8E6', fillOpacity: 0.5 },
+      {
+        center: { lat: 16.3065, lng: 80.4365 },
+        radiusMetres: 10000,
+        strokeColor: '#006400',
+        strokeWeight: 2,
+        strokeOpacity: 0.5,
+        fillColor: '#ADD8E6',
+        fillOpacity: 0.5,
+      },
     ]);
     expect(t.page.line).toMatchObject({ tone: 'empty', text: 'None of this kind within 10 km.' });
   });
@@ -75,7 +89,10 @@ describe('nearby facilities', () => {
     ['8', true],
     ['10', true],
   ])('phone at 17.05 N 78.05 E, a facility at 17.00 N 78.00 E, within %s km: drawn %s', async (km, drawn) => {
-    const t = nearbyScreen({ position: { latitude: 17.05, longitude: 78.05 }, answer: answering([facility('Community Health Centre', 17.0, 78.0)]) });
+    const t = nearbyScreen({
+      position: { latitude: 17.05, longitude: 78.05 },
+      answer: answering([facility('Community Health Centre', 17.0, 78.0)]),
+    });
     t.page.setDistance(km);
     t.page.setType('hospital');
     await settle();
@@ -86,7 +103,7 @@ describe('nearby facilities', () => {
     if (drawn) expect(map.popups[0]?.content.lines.at(-1)).toBe('Distance : 7.69');
   });
 
-  it('draws every usable record in the order received, with the kind\'s picture, a drop-in and its popup; skips unusable coordinates', async () => {
+  it("draws every usable record in the order received, with the kind's picture, a drop-in and its popup; skips unusable coordinates", async () => {
     const records = [
       facility('Urban Health Centre, Brodipet', 16.3065, 80.4365, { contact: '0863-2000901' }),
       facility('No position', 'NA', 'NA'),
@@ -158,7 +175,11 @@ describe('nearby facilities', () => {
     }
     const [toA, toB] = t.maps.heldDirections;
     assert(toA && toB);
-    toB.answer({ ok: true, status: 'OK', result: { routes: [{ legs: [{ start_location: { lat: 16.3065, lng: 80.4365 }, end_location: toB.request.destination }], path: [] }] } });
+    toB.answer({
+      ok: true,
+      status: 'OK',
+      result: { routes: [{ legs: [{ start_location: { lat: 16.3065, lng: 80.4365 }, end_location: toB.request.destination }], path: [] }] },
+    });
     await settle();
     toA.answer({ ok: false, status: 'NoRoute' });
     await settle();
@@ -180,7 +201,12 @@ describe('nearby facilities', () => {
     await settle();
     expect(t.boxes()).toEqual(['Directions request failed due to NoRoute']);
     expect(map.routes).toHaveLength(1);
-    expect(map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/green-dot.png').map((m) => m.position)).toEqual([{ lat: 16.3, lng: 80.44 }]);
+    expect(
+      map
+        .markersOnMap()
+        .filter((m) => m.picture?.url === 'assets/img/green-dot.png')
+        .map((m) => m.position),
+    ).toEqual([{ lat: 16.3, lng: 80.44 }]);
   });
 
   it('"Open in maps app" in a popup hands that facility to the phone\'s maps app', async () => {
@@ -286,7 +312,7 @@ describe('nearby facilities', () => {
     expect(t.maps.views).toEqual([]);
   });
 
-  it('the tab frame\'s nearby screen is the same screen', async () => {
+  it("the tab frame's nearby screen is the same screen", async () => {
     const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
     t.router.navigateRoot('/tabs/medicalnearby');
     const tabs = t.router.current!.controller as MedicalNearbyPage;

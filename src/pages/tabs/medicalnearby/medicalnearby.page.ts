@@ -8,7 +8,14 @@ import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
-import { directoryMapSettings, drivingRequest, pinPicture, ROUTE_END_PICTURE, ROUTE_START_PICTURE, routeToDraw } from '../../shared/directory/directory-map';
+import {
+  directoryMapSettings,
+  drivingRequest,
+  pinPicture,
+  ROUTE_END_PICTURE,
+  ROUTE_START_PICTURE,
+  routeToDraw,
+} from '../../shared/directory/directory-map';
 import { MapArea } from '../../shared/directory/map-area';
 import { openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
@@ -168,7 +175,8 @@ export class MedicalNearbyPage implements ScreenController {
   get line(): StatusLineModel | undefined {
     const lang = this.lang;
     if (this.phase === 'locating') return { tone: 'loading', text: this.text('mapLocating'), lang: htmlLang(lang) };
-    if (this.phase === 'mapFailed') return { tone: 'failed', text: this.text('mapFailed'), retryLabel: this.text('tryAgain'), lang: htmlLang(lang) };
+    if (this.phase === 'mapFailed')
+      return { tone: 'failed', text: this.text('mapFailed'), retryLabel: this.text('tryAgain'), lang: htmlLang(lang) };
     return statusLine(this.requests.status('nearby'), lang, {
       loading: this.text('nearbySearching'),
       failed: this.text('nearbyFailed'),
@@ -257,16 +265,12 @@ export class MedicalNearbyPage implements ScreenController {
     });
 
     const drawnOn = view;
-    await this.requests.load(
-      'nearby',
-      () => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType),
-      {
-        isEmpty: (records) => drawable(records, center, km).length === 0,
-        onOk: (records) => {
-          if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, drawable(records, center, km), kind, km);
-        },
+    await this.requests.load('nearby', () => this.ctx.nuvaro.getCoordinates(center.lat, center.lng, km, kind.searchType), {
+      isEmpty: (records) => drawable(records, center, km).length === 0,
+      onOk: (records) => {
+        if (this.map.isCurrent(drawnOn)) this.drawFacilities(drawnOn, drawable(records, center, km), kind, km);
       },
-    );
+    });
   }
 
   private drawFacilities(view: MapView, facilities: readonly DrawableFacility[], kind: KindDef, km: number): void {
@@ -282,10 +286,19 @@ export class MedicalNearbyPage implements ScreenController {
         onPress: () => made.popup && this.pressMarker(made.popup),
       });
       made.popup = view.addPopup(marker, {
-        lines: [name, textOf(record.district), textOf(record.category), `Contact : ${textOf(record.contact)}`, `Distance : ${twoDecimalsHalfUp(away)}`],
+        lines: [
+          name,
+          textOf(record.district),
+          textOf(record.category),
+          `Contact : ${textOf(record.contact)}`,
+          `Distance : ${twoDecimalsHalfUp(away)}`,
+        ],
         actions: [
           { text: GET_DIRECTIONS, onPress: () => this.getDirections(view, position) },
-          { text: this.text('openInMapsApp'), onPress: () => openInMapsApp(this.ctx.device, this.ctx.externalOpener, position, this.ctx.settings.mapsDirectionsUrl) },
+          {
+            text: this.text('openInMapsApp'),
+            onPress: () => openInMapsApp(this.ctx.device, this.ctx.externalOpener, position, this.ctx.settings.mapsDirectionsUrl),
+          },
         ],
         maxWidth: POPUP_MAX_WIDTH,
       });
