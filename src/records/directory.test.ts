@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   campDate,
   coordinatesOf,
+  dialNumberOf,
   filterHospitals,
   mitraNumberOf,
   offeredDistricts,
@@ -10,6 +11,8 @@ import {
   shownHospitals,
   specialityNamesOf,
   unionOfSearches,
+  usableCoordinate,
+  usablePosition,
   validDistrictIds,
   type DistrictRecord,
   type HospitalRecord,
@@ -97,8 +100,11 @@ describe('what a hospital card offers', () => {
     { lattitude: null, longtitude: null, directions: false },
     { lattitude: 16.0892, longtitude: null, directions: false },
     { lattitude: undefined, longtitude: 80.1, directions: false },
-    // Present is present: only null, absence and "NA" mean unknown.
-    { lattitude: '', longtitude: '', directions: true },
+    // Empty or blank texts are no place, and no way to the map either.
+    { lattitude: '', longtitude: '', directions: false },
+    { lattitude: '16.3', longtitude: ' ', directions: false },
+    { lattitude: 'north', longtitude: 80.1, directions: false },
+    { lattitude: 95, longtitude: 80.1, directions: false },
   ])('coordinates $lattitude / $longtitude: directions $directions', ({ lattitude, longtitude, directions }) => {
     const found = coordinatesOf({ lattitude, longtitude });
     expect(found !== undefined).toBe(directions);
@@ -109,7 +115,11 @@ describe('what a hospital card offers', () => {
     { record: { mitraPhone1: '9000000801', mitraPhone2: '9000000802', mitraPhone3: '9000000803' }, number: '9000000801' },
     { record: { mitraPhone1: null, mitraPhone2: null, mitraPhone3: '9000000806' }, number: '9000000806' },
     { record: { mitraPhone2: '9000000805' }, number: '9000000805' },
-    { record: { mitraPhone1: '', mitraPhone2: '9000000805' }, number: '' },
+    // An empty or blank text is no number: the next one is dialled, or none.
+    { record: { mitraPhone1: '', mitraPhone2: '9000000805' }, number: '9000000805' },
+    { record: { mitraPhone1: '  ', mitraPhone2: null, mitraPhone3: '9000000806' }, number: '9000000806' },
+    { record: { mitraPhone1: '', mitraPhone2: ' ', mitraPhone3: '' }, number: undefined },
+    { record: { mitraPhone1: '0863-2259901, 2259902' }, number: '0863-2259901' },
     { record: { mitraPhone1: null, mitraPhone2: null, mitraPhone3: null }, number: undefined },
     { record: {}, number: undefined },
   ])('facilitator $record calls $number', ({ record, number }) => {
@@ -122,10 +132,67 @@ describe('what a hospital card offers', () => {
       names: ['General Surgery', 'Cardiology', 'Urology'],
     },
     { answer: [{ specialityName: 'ENT' }], names: ['ENT'] },
-    { answer: [], names: [] },
+    // An empty answer shows nothing; an answer that names none is said in words.
+    { answer: [], names: undefined },
     { answer: [{}], names: [] },
+    { answer: [{ specialityName: '' }], names: [] },
+    { answer: [{ specialityName: ' , ' }], names: [] },
+    { answer: [{ specialityName: 'ENT,,Urology' }], names: ['ENT', 'Urology'] },
   ])('speciality answer $answer lists $names', ({ answer, names }) => {
     expect(specialityNamesOf(answer)).toEqual(names);
+  });
+});
+
+describe('the number a call icon dials', () => {
+  it.each([
+    { phone: '9000000801', dials: '9000000801' },
+    { phone: ' 08644-200802 ', dials: '08644-200802' },
+    // Two numbers in one field: the first, never the two run together.
+    { phone: '0863-2259901, 2259902', dials: '0863-2259901' },
+    { phone: '0863-2259901/2259902', dials: '0863-2259901' },
+    { phone: '0863-2259901; 9000000801', dials: '0863-2259901' },
+    { phone: ', 9000000801', dials: '9000000801' },
+    { phone: '', dials: undefined },
+    { phone: '   ', dials: undefined },
+    { phone: 'NA', dials: undefined },
+    { phone: null, dials: undefined },
+    { phone: undefined, dials: undefined },
+  ])('$phone dials $dials', ({ phone, dials }) => {
+    expect(dialNumberOf(phone)).toBe(dials);
+  });
+});
+
+describe('usable coordinates, one rule for every directory screen', () => {
+  it.each([
+    [16.3065, 16.3065],
+    ['16.3150', 16.315],
+    [' 16.30 ', 16.3],
+    ['-0.5', -0.5],
+    [0, 0],
+    ['NA', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['north', undefined],
+    ['16.3&q=elsewhere', undefined],
+    ['0x10', undefined],
+    ['1e1', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [95, undefined],
+    ['-90.5', undefined],
+    [true, undefined],
+  ])('latitude %j reads as %s', (value, expected) => {
+    expect(usableCoordinate(value, 90)).toBe(expected);
+  });
+
+  it('takes a longitude up to 180 and a position only when both are usable', () => {
+    expect(usableCoordinate(179.9, 180)).toBe(179.9);
+    expect(usableCoordinate(-181, 180)).toBeUndefined();
+    expect(usablePosition('16.3', 80.4)).toEqual({ lat: 16.3, lng: 80.4 });
+    expect(usablePosition('16.3', '')).toBeUndefined();
+    expect(usablePosition('', 80.4)).toBeUndefined();
   });
 });
 

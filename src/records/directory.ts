@@ -106,22 +106,70 @@ export interface Coordinates {
   longtitude: TextOrNumber;
 }
 
-/** Both coordinates present and neither "NA": the hospital can be shown on the map. */
+/** A plain decimal as the register writes degrees: "16.3150", "-0.5"; no exponents, hex or words. */
+const DECIMAL_DEGREES = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * One coordinate that can go on a map: a finite number, or a text that is a
+ * plain decimal, within ±`limit` degrees. "NA", an empty or blank text and
+ * null are none. Hospital search, nearby and the map screen all decide by this.
+ */
+export function usableCoordinate(value: unknown, limit: 90 | 180): number | undefined {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL_DEGREES.test(value.trim())) n = Number(value.trim());
+  else return undefined;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+/** A latitude and longitude that are both usable, as numbers; undefined when either is not. */
+export function usablePosition(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  const la = usableCoordinate(lat, 90);
+  const lo = usableCoordinate(lng, 180);
+  return la === undefined || lo === undefined ? undefined : { lat: la, lng: lo };
+}
+
+/**
+ * The hospital's coordinates as received (the map screen is handed them so),
+ * when both are usable; otherwise the card says "No coordinates available".
+ */
 export function coordinatesOf(record: HospitalRecord): Coordinates | undefined {
   const { lattitude, longtitude } = record;
-  if (!isPresent(lattitude) || !isPresent(longtitude) || lattitude === 'NA' || longtitude === 'NA') return undefined;
+  if (!isPresent(lattitude) || !isPresent(longtitude) || !usablePosition(lattitude, longtitude)) return undefined;
   return { lattitude, longtitude };
 }
 
-/** The facilitator's number: the first present of the three. */
-export function mitraNumberOf(record: HospitalRecord): string | undefined {
-  return [record.mitraPhone1, record.mitraPhone2, record.mitraPhone3].find(isPresent);
+/**
+ * The number a call icon dials, from a phone field: the register sometimes
+ * writes two numbers in one field ("0863-2259901, 2259902"), and joined they
+ * would dial nonsense, so the first one is taken. A text with no digit (empty,
+ * blank, "NA") dials nothing and counts as no number.
+ */
+export function dialNumberOf(value: string | null | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const first = value.split(/[,;/|\n]/).find((part) => /\d/.test(part));
+  return first?.trim();
 }
 
-/** The hospital's speciality names, in the order given; none for an empty answer. */
-export function specialityNamesOf(records: readonly HospitalSpecialityRecord[]): string[] {
-  const text = records[0]?.specialityName;
-  return typeof text === 'string' ? text.split(',') : [];
+/** The facilitator's number: the first of the three that holds one. */
+export function mitraNumberOf(record: HospitalRecord): string | undefined {
+  for (const phone of [record.mitraPhone1, record.mitraPhone2, record.mitraPhone3]) {
+    const number = dialNumberOf(phone);
+    if (number !== undefined) return number;
+  }
+  return undefined;
+}
+
+/**
+ * The hospital's speciality names, in the order given, blank ones left out.
+ * Undefined for an empty answer (nothing to show); an empty list when the
+ * answer names none, which the screen says in words.
+ */
+export function specialityNamesOf(records: readonly HospitalSpecialityRecord[]): string[] | undefined {
+  const first = records[0];
+  if (first === undefined) return undefined;
+  const text = first.specialityName;
+  return typeof text === 'string' ? text.split(',').filter((name) => name.trim() !== '') : [];
 }
 
 function twoDigits(n: number): string {

@@ -145,6 +145,9 @@ describe('map screen', () => {
   it.each([
     ['an empty latitude', { hosplattitude: '', hosplongtitude: '80.455' }],
     ['an unreadable longitude', { hosplattitude: '16.2986', hosplongtitude: 'NA' }],
+    ['a blank longitude', { hosplattitude: '16.2986', hosplongtitude: '  ' }],
+    ['a latitude beyond the pole', { hosplattitude: '95', hosplongtitude: '80.455' }],
+    ['a number written with an exponent', { hosplattitude: '1.6e1', hosplongtitude: '80.455' }],
     ['no query at all', {}],
   ])('%s: says the place is not known and asks for no position', async (_case, query) => {
     const t = mapScreen(query);

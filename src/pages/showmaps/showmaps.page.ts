@@ -5,6 +5,7 @@ import { htmlLang, type Lang } from '../../services/texts/labels';
 import type { Fix } from '../../platform/location';
 import type { LatLng, MapView } from '../../platform/maps';
 import type { TimerId } from '../../platform/clock';
+import { usablePosition } from '../../records/directory';
 import type { ScreenContext } from '../screen-context';
 import {
   directoryMapSettings,
@@ -26,13 +27,6 @@ const POSITION_DELAY_MS = 20;
  * may still be on its way), or why there is no map.
  */
 export type ShowmapsState = 'locating' | 'shown' | 'positionFailed' | 'mapFailed' | 'noDestination';
-
-/** A query value read as a decimal number; an empty or unreadable text is none. */
-function degrees(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -95,8 +89,10 @@ export class ShowmapsPage implements ScreenController {
     void this.ctx.global.currentLang().then((lang) => {
       if (!this.destroyed) runInAction(() => (this.lang = lang));
     });
-    this.destlat = degrees(query.hosplattitude);
-    this.destlon = degrees(query.hosplongtitude);
+    // The hospital search decided by the same rule; a hand-typed address may not have.
+    const destination = usablePosition(query.hosplattitude, query.hosplongtitude);
+    this.destlat = destination?.lat;
+    this.destlon = destination?.lng;
     this.map.clear();
     if (!this.destination) {
       this.state = 'noDestination';

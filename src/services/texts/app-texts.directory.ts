@@ -110,6 +110,10 @@ export const DIRECTORY_TEXTS = {
     en: 'Show more hospitals',
     tel: 'మరిన్ని ఆసుపత్రులు చూపించు',
   },
+  noSpecialitiesListed: {
+    en: 'No specialities are listed for this hospital.',
+    tel: 'ఈ ఆసుపత్రికి వైద్య విభాగాలు ఏవీ నమోదు కాలేదు.',
+  },
   hospitalSpecialitiesFailed: {
     en: 'The specialities of this hospital could not be loaded.',
     tel: 'ఈ ఆసుపత్రి వైద్య విభాగాలను లోడ్ చేయలేకపోయాము.',

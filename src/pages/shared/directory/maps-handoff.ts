@@ -1,5 +1,6 @@
 import { plainDecimal } from '../../../core/decimal';
 import type { DevicePort } from '../../../platform/device';
+import { usableCoordinate } from '../../../records/directory';
 import type { ExternalOpenerPort } from '../../../platform/dialler';
 
 /** A destination as the directory answers give it: numbers, or numbers written as text. */
@@ -11,14 +12,10 @@ export interface MapsDestination {
 /** Android hands a geo: URI to whichever maps app the user chose; the q part drops a pin there. */
 const GEO_URI_TEMPLATE = 'geo:{lat},{lng}?q={lat},{lng}';
 
-function degrees(value: string | number, limit: number): string | undefined {
-  // Numbers are written out plainly, so a tiny one is no exponent the check refuses.
-  // The type is checked again here: a destination may also come from a route's query.
-  const text =
-    typeof value === 'number' ? (Number.isFinite(value) ? plainDecimal(value) : '') : typeof value === 'string' ? value.trim() : '';
-  if (text === '' || !/^-?\d+(\.\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? plainDecimal(n) : undefined;
+function degrees(value: string | number, limit: 90 | 180): string | undefined {
+  // Written out plainly, so a tiny number is no exponent the maps app misreads.
+  const n = usableCoordinate(value, limit);
+  return n === undefined ? undefined : plainDecimal(n);
 }
 
 /**

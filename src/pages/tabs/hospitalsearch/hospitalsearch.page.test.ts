@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
 import type { StatusLineModel } from '../../shared/requests/status-line';
+import { APP_TEXTS } from '../../../services/texts/app-texts';
 import { ALL_OPTION, ALL_SEARCHES_AT_ONCE, HOSPITAL_PAGE_SIZE, type HospitalSearchPage } from './hospitalsearch.page';
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
@@ -228,7 +229,7 @@ describe('hospital search: the search', () => {
     };
     expect(offers('801')).toEqual({ directions: true, mitra: '9000000801', hospital: '0863-2000801' });
     expect(offers('803')).toEqual({ directions: true, mitra: '9000000805', hospital: undefined });
-    expect(offers('804')).toEqual({ directions: false, mitra: '9000000806', hospital: '' });
+    expect(offers('804')).toEqual({ directions: false, mitra: '9000000806', hospital: undefined });
     expect(offers('805')).toEqual({ directions: false, mitra: undefined, hospital: '0863-2000805' });
     expect(offers('806')).toEqual({ directions: true, mitra: '9000000807', hospital: undefined });
   });
@@ -498,6 +499,67 @@ describe('hospital search: a card', () => {
     await t.page.getSpecialitiesByHospID({ hospId: 805 });
     await settle();
     expect(t.dialogs.confirms).toHaveLength(1);
+  });
+
+  it.each([
+    { lang: 'en', text: 'No specialities are listed for this hospital.' },
+    { lang: 'tel', text: APP_TEXTS.noSpecialitiesListed.tel },
+  ] as const)('an answer that names no speciality says so in $lang', async ({ lang, text }) => {
+    const t = await hospitalSearch({
+      lang,
+      responder: (r) => (r.url.includes('/hospSpeciality/') ? jsonAnswer(200, [{ specialityName: '' }]) : register(r)),
+    });
+    await t.page.getSpecialitiesByHospID({ hospId: 801 });
+    await settle();
+    expect(t.dialogs.confirms.map((c) => ({ header: c.header, message: c.message, buttons: c.buttons.map((b) => b.text) }))).toEqual([
+      { header: 'Specialities', message: text, buttons: ['Close'] },
+    ]);
+  });
+
+  it('offers only what a record can do: blank phones and coordinates are none, a number is dialled as text', async () => {
+    const odd = [
+      // A blank first number must not hide a real second one; two numbers in a field dial the first.
+      {
+        hospId: 901,
+        hospName: 'A',
+        city: 'Guntur',
+        lattitude: '',
+        longtitude: '',
+        mitraPhone1: '',
+        mitraPhone2: '9000000902',
+        hospContactNo: ' ',
+      },
+      {
+        hospId: 902,
+        hospName: 'B',
+        city: 'Guntur',
+        lattitude: ' ',
+        longtitude: 80.4,
+        mitraPhone1: 9000000903,
+        hospContactNo: '0863-2259901, 2259902',
+      },
+      { hospId: 903, hospName: 'C', city: 'Guntur', mitraPhone1: ' ', mitraPhone2: '', mitraPhone3: null, hospContactNo: 8632000903 },
+    ];
+    const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? jsonAnswer(200, odd) : register(r)) });
+    await choose(t.page, '08', 's:S1');
+    const offers = t.page.cards.map((c) => ({
+      id: c.record.hospId,
+      directions: c.coordinates !== undefined,
+      mitra: c.mitraNumber,
+      hospital: c.hospitalNumber,
+    }));
+    expect(offers).toEqual([
+      { id: 901, directions: false, mitra: '9000000902', hospital: undefined },
+      { id: 902, directions: false, mitra: '9000000903', hospital: '0863-2259901' },
+      { id: 903, directions: false, mitra: undefined, hospital: '8632000903' },
+    ]);
+    t.page.showDirections(t.page.cards[0]!);
+    expect(t.router.current?.path).toBe('/menu/hospitalsearch');
+    for (const card of t.page.cards) {
+      if (card.mitraNumber !== undefined) t.page.callNow(card.mitraNumber);
+      if (card.hospitalNumber !== undefined) t.page.callNow(card.hospitalNumber);
+    }
+    expect(t.dialler.calls).toEqual(['9000000902', '9000000903', '0863-2259901', '8632000903']);
   });
 
   it('a failed speciality request says so and leaves a running search overlay alone', async () => {

@@ -4,6 +4,7 @@ import { orderBy } from '../../../core/ordering';
 import {
   ALL_SPECIALITIES,
   coordinatesOf,
+  dialNumberOf,
   filterHospitals,
   isPresent,
   mitraNumberOf,
@@ -404,7 +405,8 @@ export class HospitalSearchPage implements ScreenController {
       latestOnly: 'hospitalSpecialities',
       onOk: (list) => {
         const names = specialityNamesOf(list);
-        if (names.length > 0) this.showConfirm(names);
+        if (names === undefined) return;
+        this.showConfirm(names.length > 0 ? names : [appText('noSpecialitiesListed', this.ctx.global.lang)]);
       },
       onFailed: (failure) => {
         void this.ctx.global.presentErrorToast(failureLine('hospitalSpecialitiesFailed', failure, this.ctx.global.lang));
@@ -452,7 +454,6 @@ export class HospitalSearchPage implements ScreenController {
 
   private cardOf(record: HospitalRecord): HospitalCard {
     const coordinates = coordinatesOf(record);
-    const contact = record.hospContactNo;
     return {
       record,
       name: record.hospName ?? '',
@@ -466,7 +467,7 @@ export class HospitalSearchPage implements ScreenController {
           this.ctx.settings.mapsDirectionsUrl,
         ) !== undefined,
       mitraNumber: mitraNumberOf(record),
-      hospitalNumber: isPresent(contact) ? contact : undefined,
+      hospitalNumber: dialNumberOf(record.hospContactNo),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { twoDecimalsHalfUp } from '../../../core/decimal';
-import { distance, usableCoordinate } from './distance';
+import { distance } from './distance';
 
 describe('distance to a facility', () => {
   it('17.05 N 78.05 E to 17.00 N 78.00 E is 7.69 km', () => {
@@ -25,24 +25,5 @@ describe('distance to a facility', () => {
 
   it('is the same both ways', () => {
     expect(distance(16.3065, 80.4365, 16.2986, 80.455)).toBeCloseTo(distance(16.2986, 80.455, 16.3065, 80.4365), 12);
-  });
-});
-
-describe('usable coordinates', () => {
-  it.each([
-    [16.3065, 16.3065],
-    ['16.3150', 16.315],
-    [0, 0],
-    ['NA', undefined],
-    ['', undefined],
-    ['  ', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    ['north', undefined],
-    [Number.NaN, undefined],
-    [95, undefined],
-    [true, undefined],
-  ])('%j reads as %s', (value, expected) => {
-    expect(usableCoordinate(value, 90)).toBe(expected);
   });
 });

@@ -13,12 +13,3 @@ export function distance(lat1: number, lon1: number, lat2: number, lon2: number)
   const g = (Math.acos(Math.min(1, Math.max(-1, c))) * 180) / Math.PI;
   return g * 60 * 1.1515 * 1.609344;
 }
-
-/** A coordinate the register wrote down usably: a finite number, or a text that reads as one; "NA", "" and null are none. */
-export function usableCoordinate(value: unknown, limit: 90 | 180): number | undefined {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '' && value !== 'NA') n = Number(value);
-  else return undefined;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
-}

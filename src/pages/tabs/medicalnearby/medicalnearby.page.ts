@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { twoDecimalsHalfUp } from '../../../core/decimal';
 import type { Settings } from '../../../config/settings';
-import type { NearbyFacilityRecord } from '../../../records/directory';
+import { usablePosition, type NearbyFacilityRecord } from '../../../records/directory';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
@@ -21,7 +21,7 @@ import { openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
-import { distance, usableCoordinate } from './distance';
+import { distance } from './distance';
 
 const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
 type LabelKey = (typeof LABEL_KEYS)[number];
@@ -68,11 +68,10 @@ interface DrawableFacility {
 function drawable(records: readonly NearbyFacilityRecord[], center: LatLng, km: number): DrawableFacility[] {
   const within: DrawableFacility[] = [];
   for (const record of records) {
-    const lat = usableCoordinate(record.latitude, 90);
-    const lng = usableCoordinate(record.longitude, 180);
-    if (lat === undefined || lng === undefined) continue;
-    const away = distance(center.lat, center.lng, lat, lng);
-    if (away <= km) within.push({ record, position: { lat, lng }, away });
+    const position = usablePosition(record.latitude, record.longitude);
+    if (position === undefined) continue;
+    const away = distance(center.lat, center.lng, position.lat, position.lng);
+    if (away <= km) within.push({ record, position, away });
   }
   return within;
 }
