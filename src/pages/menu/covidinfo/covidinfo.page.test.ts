@@ -92,6 +92,27 @@ describe('COVID-19 information', () => {
     expect(paths(fresh)).toEqual(['/districts/en']);
   });
 
+  it('calls only a number it can dial: a blank text is none, and of two numbers in one text the first', async () => {
+    const t = await covidInfo();
+    t.http.respondWith((r) =>
+      r.url.includes('/covid/info/hospitals/')
+        ? jsonAnswer(200, [
+            { hospName: 'A', districtName: 'Guntur', superindentPhoneNo: '   ' },
+            { hospName: 'B', districtName: 'Guntur', superindentPhoneNo: '0863-2259901, 2259902' },
+          ])
+        : register(r),
+    );
+    t.page.districtChoice.choose('08');
+    t.page.chooseSearchType('covidhospital');
+    await settle();
+    expect(t.page.hospitalCards.map((c) => [c.record.hospName, c.callable])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
+    for (const card of t.page.hospitalCards) t.page.callNow(card.record);
+    expect(t.dialler.calls).toEqual(['0863-2259901']);
+  });
+
   it('sends each list request by its path, fills one list at a time and orders it by name', async () => {
     const t = await covidInfo();
     t.page.districtChoice.choose('08');

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import {
-  isPresent,
+  dialNumberOf,
   type CovidCareCentreRecord,
   type CovidHospitalRecord,
   type CovidLabRecord,
@@ -109,8 +109,8 @@ export class CovidInfoPage implements ScreenController {
 
   get hospitalCards(): CovidHospitalCard[] {
     return (orderBy(this.filteredHospitals ?? [], 'asc', 'hospName') ?? []).map((record) => {
-      const number = isPresent(record.superindentPhoneNo) ? record.superindentPhoneNo : undefined;
-      return { record, number, callable: number !== undefined && number !== '' };
+      const number = dialNumberOf(record.superindentPhoneNo);
+      return { record, number, callable: number !== undefined };
     });
   }
 
@@ -242,8 +242,8 @@ export class CovidInfoPage implements ScreenController {
   }
 
   callNow(record: CovidHospitalRecord): void {
-    const number = record.superindentPhoneNo;
-    if (!isPresent(number) || number === '') {
+    const number = dialNumberOf(record.superindentPhoneNo);
+    if (number === undefined) {
       this.ctx.log.info('no number to call');
       return;
     }
