@@ -23,32 +23,41 @@ import type {
 } from '../platform';
 
 /**
+ * Fetches an adapter's chunk once and keeps it. A fetch that failed is
+ * forgotten, so the next call tries again rather than failing for the rest
+ * of the run.
+ */
+function loadOnce<T>(load: () => Promise<T>, arrived: (adapter: T) => void = () => undefined): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().then(
+      (adapter) => {
+        arrived(adapter);
+        return adapter;
+      },
+      (e: unknown) => {
+        loaded = undefined;
+        throw e;
+      },
+    ));
+}
+
+/**
  * Dialogs whose toolkit code arrives in a later chunk: the first call waits
  * for it, and the composition root starts loading it at once, so by the time
  * a screen can ask for a dialog it is normally there.
  */
 export class LazyDialogs implements DialogsPort {
-  private loaded?: Promise<DialogsPort>;
   /** Set once loaded: until then no dialog can be open. */
   private inner?: DialogsPort;
   private readonly openListeners: Array<() => void> = [];
+  readonly preload: () => Promise<DialogsPort>;
 
-  constructor(private readonly load: () => Promise<DialogsPort>) {}
-
-  preload(): Promise<DialogsPort> {
-    this.loaded ??= this.load().then(
-      (inner) => {
-        this.inner = inner;
-        for (const l of this.openListeners) inner.onOpenChange(l);
-        return inner;
-      },
-      (e: unknown) => {
-        // Let the next dialog try again rather than fail for the rest of the run.
-        this.loaded = undefined;
-        throw e;
-      },
-    );
-    return this.loaded;
+  constructor(load: () => Promise<DialogsPort>) {
+    this.preload = loadOnce(load, (inner) => {
+      this.inner = inner;
+      for (const l of this.openListeners) inner.onOpenChange(l);
+    });
   }
 
   showOverlay(message: string): OverlayHandle {
@@ -96,32 +105,23 @@ export class LazyDialogs implements DialogsPort {
 
 /** The camera scanner and its decoder load only when someone scans. */
 export class LazyScanner implements ScannerPort {
-  private loaded?: Promise<ScannerPort>;
+  private readonly adapter: () => Promise<ScannerPort>;
 
-  constructor(private readonly load: () => Promise<ScannerPort>) {}
+  constructor(load: () => Promise<ScannerPort>) {
+    this.adapter = loadOnce(load);
+  }
 
   async scan(): Promise<ScanResult> {
-    this.loaded ??= this.load();
-    const scanner = await this.loaded.catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    });
-    return scanner.scan();
+    return (await this.adapter()).scan();
   }
 }
 
 /** File downloads and the picture viewer load with the first attachment a family opens. */
 export class LazyFileTransfer implements FileTransferPort {
-  private loaded?: Promise<FileTransferPort>;
+  private readonly adapter: () => Promise<FileTransferPort>;
 
-  constructor(private readonly load: () => Promise<FileTransferPort>) {}
-
-  private adapter(): Promise<FileTransferPort> {
-    this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    });
-    return this.loaded;
+  constructor(load: () => Promise<FileTransferPort>) {
+    this.adapter = loadOnce(load);
   }
 
   async fetchFile(url: string, headers: Record<string, string>, onProgress?: TransferProgress): Promise<FetchFileResult> {
@@ -150,16 +150,10 @@ export class LazyFileTransfer implements FileTransferPort {
  * says so) and the route request (as no answer); the next call tries again.
  */
 export class LazyMaps implements MapsPort {
-  private loaded?: Promise<MapsPort>;
+  private readonly adapter: () => Promise<MapsPort>;
 
-  constructor(private readonly load: () => Promise<MapsPort>) {}
-
-  private adapter(): Promise<MapsPort> {
-    this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    });
-    return this.loaded;
+  constructor(load: () => Promise<MapsPort>) {
+    this.adapter = loadOnce(load);
   }
 
   async createMap(element: HTMLElement, settings: MapSettings): Promise<MapView> {
@@ -179,16 +173,14 @@ export class LazyMaps implements MapsPort {
 
 /** The chart library arrives with the first screen that draws a chart; a chunk that cannot arrive is asked for again next time. */
 export class LazyCharts implements ChartsPort {
-  private loaded?: Promise<ChartsPort>;
+  private readonly adapter: () => Promise<ChartsPort>;
 
-  constructor(private readonly load: () => Promise<ChartsPort>) {}
+  constructor(load: () => Promise<ChartsPort>) {
+    this.adapter = loadOnce(load);
+  }
 
   async drawDoughnut(element: HTMLElement, spec: DoughnutSpec): Promise<DrawnDoughnut> {
-    this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    });
-    return (await this.loaded).drawDoughnut(element, spec);
+    return (await this.adapter()).drawDoughnut(element, spec);
   }
 }
 
@@ -198,26 +190,16 @@ export class LazyCharts implements ChartsPort {
  * until it is there no layer can be open.
  */
 export class LazyOverlayHost implements BackClosable {
-  private loaded?: Promise<OverlayHostPort>;
   private inner?: OverlayHostPort;
   private readonly openListeners: Array<() => void> = [];
-
-  constructor(private readonly load: () => Promise<OverlayHostPort>) {}
-
   /** The host itself, for the adapters that draw layers on it. */
-  host(): Promise<OverlayHostPort> {
-    this.loaded ??= this.load().then(
-      (inner) => {
-        this.inner = inner;
-        for (const l of this.openListeners) inner.onOpenChange(l);
-        return inner;
-      },
-      (e: unknown) => {
-        this.loaded = undefined;
-        throw e;
-      },
-    );
-    return this.loaded;
+  readonly host: () => Promise<OverlayHostPort>;
+
+  constructor(load: () => Promise<OverlayHostPort>) {
+    this.host = loadOnce(load, (inner) => {
+      this.inner = inner;
+      for (const l of this.openListeners) inner.onOpenChange(l);
+    });
   }
 
   isOpen(): boolean {
