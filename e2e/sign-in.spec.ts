@@ -12,6 +12,7 @@ import {
   startToSignIn,
   stepUntil,
   storedKeys,
+  storeLanguage,
   toast,
 } from './support';
 
@@ -83,6 +84,7 @@ test('a card typed as printed is found, and a double tap on Continue sends no co
   page.on('request', (r) => {
     if (r.url().includes('/login/verifyotp')) verifications.push(r.postData() ?? '');
   });
+  await storeLanguage(page, 'en');
   await startToSignIn(page);
   await cardField(page).fill(printed);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
