@@ -12,6 +12,7 @@ import {
   startToSignIn,
   stepUntil,
   storedKeys,
+  storeLanguage,
   toast,
 } from './support';
 
@@ -74,6 +75,42 @@ test('sign in with a card typed in lower case', async ({ page, request }) => {
   await expect(toast(page, 'OTP Verified successfully')).toBeAttached();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
   await expect(page.getByTestId('menu-name')).toContainText('కొమ్మినేని వెంకట రమణ');
+});
+
+test('a card typed as printed is found, and a double tap on Continue sends no code', async ({ page, request }) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  const printed = `${card.slice(0, 3)}-${card.slice(3, 7)} ${card.slice(7)}`;
+  const verifications: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/login/verifyotp')) verifications.push(r.postData() ?? '');
+  });
+  await storeLanguage(page, 'en');
+  await startToSignIn(page);
+  await cardField(page).fill(printed);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const proceed = page.locator('ion-alert').getByRole('button', { name: 'Continue' });
+  await stepUntil(page, () => expect(proceed).toBeVisible({ timeout: 100 }));
+  await expect(cardField(page)).toHaveValue(printed);
+
+  // The second tap of a double tap finds LOGIN where Continue was.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/pelmora/login/sendotp') && r.method() === 'POST');
+  await proceed.click();
+  expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ houseHoldCardNo: card });
+  const login = page.getByRole('button', { name: 'LOGIN' });
+  await stepUntil(page, () => expect(login).toBeVisible({ timeout: 100 }));
+  await login.click();
+  await settle(page);
+
+  await expect(page.getByTestId('otp-incomplete')).toHaveText('Enter all four digits of the OTP');
+  await expect(otpBox(page, 1)).toBeFocused();
+  expect(verifications).toEqual([]);
+
+  // The code that then arrives signs in: the line has done no harm.
+  await page.keyboard.type(DEMO_OTP, { delay: 30 });
+  await expect(page.getByTestId('otp-incomplete')).toHaveCount(0);
+  await login.click();
+  await stepUntil(page, () => expect(page).toHaveURL(/\/menu\/familyinformation$/, { timeout: 100 }));
+  expect(verifications.map((body) => JSON.parse(body) as unknown)).toEqual([{ houseHoldCardNo: card, actionType: 'login', otp: DEMO_OTP }]);
 });
 
 test('resend is refused during the lock and sends again after 30 seconds', async ({ page, request }) => {

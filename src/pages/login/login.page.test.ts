@@ -223,13 +223,6 @@ describe('sign-in', () => {
     expect(t.http.lastRequest?.url.endsWith(`/headdetails/${CARD}/${lang}`)).toBe(true);
   });
 
-  it('LOGIN with empty boxes sends an empty OTP', async () => {
-    const t = signInScreen();
-    await requestOtp(t);
-    await t.page.verifyOTPForLogin();
-    expect(bodyOf(t.http.requests[2])).toMatchObject({ actionType: 'login', otp: '' });
-  });
-
   it('SUBMIT with an empty card field sends nothing', async () => {
     const t = signInScreen();
     await t.page.checkforMobile();
@@ -248,6 +241,123 @@ describe('sign-in', () => {
       ['/register', { cardno: CARD }],
     ]);
     expect(t.http.requests).toHaveLength(1);
+  });
+});
+
+describe('a code that is not whole is never sent', () => {
+  const verifyRequests = (t: TestContext) => steps(t).filter((step) => step === 'verify');
+
+  it.each<[string, OtpBoxes, OtpBoxIndex]>([
+    ['no digit', ['', '', '', ''], 0],
+    ['one digit', ['4', '', '', ''], 1],
+    ['two digits', ['4', '7', '', ''], 2],
+    ['three digits', ['4', '7', '2', ''], 3],
+    ['three digits around a gap', ['4', '', '2', '9'], 1],
+  ])('LOGIN with %s: no request, the line under the boxes, the focus to box %i', async (_, typed, firstEmpty) => {
+    const t = signInScreen({ keyValues: { langetype: 'en' } });
+    await requestOtp(t);
+    runInAction(() => ([t.page.otp1, t.page.otp2, t.page.otp3, t.page.otp4] = typed));
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(verifyRequests(t)).toEqual([]);
+    expect(t.page.otpCheck.line?.text).toBe('Enter all four digits of the OTP');
+    expect(t.page.otpCheck.focusRequest).toEqual({ box: firstEmpty });
+    expect(boxes(t.page)).toEqual(typed);
+    expect(t.dialogs.messageBoxes).toEqual([]);
+    await noOverlayLeft(t);
+  });
+
+  it.each([
+    ['en', APP_TEXTS.otpIncomplete.en],
+    ['tel', APP_TEXTS.otpIncomplete.tel],
+  ])('a double tap on Continue lands on LOGIN and sends nothing; the line reads in %s', async (lang, text) => {
+    const t = signInScreen({ keyValues: { langetype: lang } });
+    await t.ctx.global.currentLang();
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    t.dialogs.press('Continue');
+    await settle();
+    // The second tap, a moment later, finds LOGIN where Continue was.
+    expect(t.page.enableLoginButton).toBe(true);
+    const focused: OtpBoxIndex[] = [];
+    t.page.otpCheck.showBoxesWith((box) => focused.push(box));
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(steps(t)).toEqual(['checkmobile', 'login']);
+    expect(t.page.otpCheck.line).toEqual({ text, lang: lang === 'en' ? 'en' : 'te' });
+    expect(t.page.otpCheck.focusRequest).toEqual({ box: 0 });
+    expect(focused).toEqual([0]);
+  });
+
+  it('the line goes once the boxes are full, and the whole code is then sent', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    typeOtp(t.page, OTP.slice(0, 2));
+    await t.page.verifyOTPForLogin();
+    const firstRequest = t.page.otpCheck.focusRequest;
+    await t.page.verifyOTPForLogin();
+    // Asked again for the same box: a new request, so the box is focused again.
+    expect(t.page.otpCheck.focusRequest).toEqual(firstRequest);
+    expect(t.page.otpCheck.focusRequest).not.toBe(firstRequest);
+    t.page.setOtpBox(2, OTP[2]!);
+    expect(t.page.otpCheck.line).toBeDefined();
+    t.page.setOtpBox(3, OTP[3]!);
+    expect(t.page.otpCheck.line).toBeUndefined();
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(verifyRequests(t)).toEqual(['verify']);
+    expect(bodyOf(t.http.requests[2])).toEqual({ houseHoldCardNo: CARD, actionType: 'login', otp: OTP });
+  });
+
+  it('a resend takes the line away with the code it was about', async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    await t.page.verifyOTPForLogin();
+    expect(t.page.otpCheck.line).toBeDefined();
+    await advance(30000);
+    await t.page.sendOTPForLogin();
+    expect(t.page.otpCheck.line).toBeUndefined();
+    expect(t.page.otpCheck.focusRequest).toBeUndefined();
+  });
+});
+
+describe('card numbers typed as printed', () => {
+  it.each([
+    ['Aadhaar in groups of four', '3000 0000 0001', '300000000001', '3000 0000 0001'],
+    ['card with its hyphens', 'WAP-2020-100001', 'WAP2020100001', 'WAP-2020-100001'],
+    ['lower case, a tab and a double blank', 'wap\t2020  100001', 'WAP2020100001', 'WAP\t2020  100001'],
+    ['blanks around it', ' WAP2020100001 ', 'WAP2020100001', ' WAP2020100001 '],
+    ['a dash and a no-break space from a paste', 'WAP\u20132020\u00a0100001', 'WAP2020100001', 'WAP\u20132020\u00a0100001'],
+  ])('%s: sent compact at every step, the field as typed', async (_, typed, sent, shown) => {
+    const t = signInScreen();
+    t.page.setWapuhid(typed);
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.page.wapuhid).toBe(shown);
+    t.dialogs.press('Continue');
+    await settle();
+    typeOtp(t.page, OTP);
+    await t.page.verifyOTPForLogin();
+    await settle();
+    expect(t.http.requests.slice(0, 3).map((r) => bodyOf(r).houseHoldCardNo)).toEqual([sent, sent, sent]);
+    expect(t.http.requests[3]?.url).toContain(`/headdetails/${sent}/`);
+  });
+
+  it('"Not You" hands registration the compact number', async () => {
+    const t = signInScreen();
+    t.page.setWapuhid('3000 0000 0001');
+    await t.page.checkforMobile();
+    t.dialogs.press('Not You');
+    expect(t.router.stack.map((e) => e.query)).toEqual([{}, { cardno: '300000000001' }]);
+  });
+
+  it.each([' ', '\t', ' - ', '--'])('a field of nothing but separators (%j) is empty: no request', async (typed) => {
+    const t = signInScreen();
+    t.page.setWapuhid(typed);
+    await t.page.checkforMobile();
+    expect(t.errorNotices()).toEqual(['Please enter Card No. / UHID / Aadhar No']);
+    expect(t.http.requests).toEqual([]);
   });
 });
 

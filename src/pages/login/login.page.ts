@@ -8,6 +8,8 @@ import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/entry/otp-countdown';
 import { ScreenRequests } from '../shared/requests/screen-requests';
 import { OfflineNotice } from '../shared/requests/offline-line';
+import { OtpCheck } from '../shared/entry/otp-check';
+import { compactNumber } from '../shared/entry/entry-number';
 import { enterOtpBox, otpOf, releaseOtpKey, writeBoxes, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
 
 /** How long after an OTP request the next one is refused. */
@@ -33,14 +35,16 @@ export class LoginPage implements ScreenController {
   private readonly requests: ScreenRequests;
   /** Sign-in needs the server: the screen says so while the phone is offline. */
   readonly offline: OfflineNotice;
+  readonly otpCheck: OtpCheck;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
     this.requests = new ScreenRequests(ctx);
     this.offline = new OfflineNotice(ctx);
-    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests' | 'offline'>(
+    this.otpCheck = new OtpCheck(this, ctx.global);
+    makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests' | 'offline' | 'otpCheck'>(
       this,
-      { ctx: false, countdown: false, lockTimer: false, requests: false, offline: false },
+      { ctx: false, countdown: false, lockTimer: false, requests: false, offline: false, otpCheck: false },
       { autoBind: true },
     );
 
@@ -56,6 +60,11 @@ export class LoginPage implements ScreenController {
 
   get displayTime(): string {
     return this.countdown.displayTime;
+  }
+
+  /** The card number as sent: upper case, without the blanks and hyphens it may have been typed with. */
+  get cardNo(): string {
+    return compactNumber(this.wapuhid).toUpperCase();
   }
 
   willEnter(_query: Query): void {
@@ -94,12 +103,12 @@ export class LoginPage implements ScreenController {
 
   async checkforMobile(): Promise<void> {
     const { global, nuvaro } = this.ctx;
-    if (this.wapuhid === '') {
+    if (this.cardNo === '') {
       void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
       return;
     }
     this.wapuhid = this.wapuhid.toUpperCase();
-    const cardNo = this.wapuhid;
+    const cardNo = this.cardNo;
 
     // The question is the whole point of the answer: without one there is nothing to confirm.
     const outcome = await this.requests.run(() => nuvaro.checkforMobile(cardNo).then((r) => readAnswer(r, messageOf)), {
@@ -117,7 +126,7 @@ export class LoginPage implements ScreenController {
   }
 
   /** The question the server asked about the card's mobile number; the answer decides the way on. */
-  showConfirm(message: string, cardNo: string = this.wapuhid): void {
+  showConfirm(message: string, cardNo: string = this.cardNo): void {
     void this.ctx.dialogs.confirm({
       header: 'OTP Verification!',
       message,
@@ -133,6 +142,7 @@ export class LoginPage implements ScreenController {
     const { global, nuvaro, clock } = this.ctx;
     this.OTP = '';
     writeBoxes(this, ['', '', '', '']);
+    this.otpCheck.reset();
     this.requests.presentOverlay();
 
     if (!this.visble) {
@@ -146,7 +156,7 @@ export class LoginPage implements ScreenController {
     this.lockTimer = clock.setTimeout(this.releaseLock, RESEND_LOCK_MS);
     this.initTimer();
 
-    const cardNo = this.wapuhid.toUpperCase();
+    const cardNo = this.cardNo;
     await this.requests.run(() => nuvaro.sendOTPForLogin(cardNo).then((r) => readAnswer(r, noticeOf)), {
       overlay: 'dismiss',
       signOutOn401: false,
@@ -165,8 +175,9 @@ export class LoginPage implements ScreenController {
 
   async verifyOTPForLogin(): Promise<void> {
     const { global, nuvaro } = this.ctx;
+    if (!this.otpCheck.whole()) return;
     this.OTP = otpOf(this);
-    const cardNo = this.wapuhid.toUpperCase();
+    const cardNo = this.cardNo;
     const otp = this.OTP;
 
     // A success without a token cannot start a session; nothing is stored then.

@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { RegisterPage } from './register.page';
+import type { OtpBoxes, OtpBoxIndex } from '../shared/entry/otp-boxes';
 import { runTimersFor as advance, settle } from '../../test-support/settle';
 
 const CARD = 'WAP2020100002';
@@ -69,6 +70,7 @@ async function sendStep(step: Step, answer: HttpResponse) {
   t.page.setMobile(MOBILE);
   if (step !== 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
   if (step === 'verify') await t.page.sendOTPForRigister();
+  if (step === 'verify') for (const [i, digit] of [...'3141'].entries()) t.page.setOtpBox(i as OtpBoxIndex, digit);
   const before = flags(t.page);
   const noticesBefore = t.successNotices().length;
   if (step === 'verifyregister') await t.page.VerifyWapOrUHIDwithUIDno();
@@ -224,6 +226,99 @@ describe('registration', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/login', '/register']);
     await settle();
     expect(t.dialogs.overlaysOnScreen).toEqual([]);
+  });
+});
+
+describe('numbers typed as printed', () => {
+  it.each([
+    ['an Aadhaar number in groups of four', 'WAP-2020-100002', '9876 5432 1012', CARD, AADHAAR],
+    ['hyphens, tabs and a no-break space', 'WAP 2020\t100002', '9876-5432-1012', CARD, AADHAAR],
+    ['blanks around both', ' WAP2020100002 ', ' 987654321012 ', CARD, AADHAAR],
+  ])('%s: checked and sent compact at every step, the fields as typed', async (_, card, aadhaar, sentCard, sentAadhaar) => {
+    const t = registrationScreen({});
+    t.page.setWapuhid(card);
+    t.page.setUid(aadhaar);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    t.page.setMobile(MOBILE);
+    await t.page.sendOTPForRigister();
+    for (const [i, digit] of [...'3141'].entries()) t.page.setOtpBox(i as OtpBoxIndex, digit);
+    await t.page.verifyOTPForRegister();
+    expect(t.errorNotices()).toEqual([]);
+    expect(steps(t)).toEqual(['verifyregister', 'register', 'verify']);
+    expect(t.http.requests.map((r) => [bodyOf(r).houseHoldCardNo, bodyOf(r).uidNo])).toEqual([
+      [sentCard, sentAadhaar],
+      [sentCard, sentAadhaar],
+      [sentCard, sentAadhaar],
+    ]);
+    expect([t.page.wapuhid, t.page.uid]).toEqual([card, aadhaar]);
+  });
+
+  it.each([
+    ['an Aadhaar number typed in groups fits the field', '9876 5432 1012', '9876 5432 1012'],
+    ['a thirteenth digit is cut, the separators before it kept', '9876 5432 1012 3', '9876 5432 1012 '],
+    ['separators alone take no room', '--  --9876543210123', '--  --987654321012'],
+  ])('%s', (_, typed, kept) => {
+    const { page } = registrationScreen();
+    page.setUid(typed);
+    expect(page.uid).toBe(kept);
+  });
+
+  it('an 11-digit Aadhaar number in groups is still refused', async () => {
+    const t = registrationScreen();
+    t.page.setUid('9876 5432 101');
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    expect(t.errorNotices()).toEqual(['Please enter valid Aadhar No.']);
+    expect(t.http.requests).toEqual([]);
+  });
+
+  it('a card field of blanks alone is empty', async () => {
+    const t = registrationScreen({});
+    t.page.setWapuhid('  ');
+    t.page.setUid(AADHAAR);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    expect(t.errorNotices()).toEqual(['Please enter Card No. / UHID / Aadhar No']);
+    expect(t.http.requests).toEqual([]);
+  });
+
+  it('a 12-digit number from sign-in typed in groups is the Aadhaar number', () => {
+    const { page } = registrationScreen({ cardno: '9876 5432 1012' });
+    expect([page.wapuhid, page.uid, page.aadhaarNo]).toEqual(['', '9876 5432 1012', AADHAAR]);
+  });
+});
+
+describe('a code that is not whole is never sent', () => {
+  it.each<[string, OtpBoxes, OtpBoxIndex]>([
+    ['no digit', ['', '', '', ''], 0],
+    ['one digit', ['3', '', '', ''], 1],
+    ['three digits', ['3', '1', '4', ''], 3],
+    ['a gap', ['3', '', '4', '1'], 1],
+  ])('Register with %s: no request, the line, the focus to box %i', async (_, typed, firstEmpty) => {
+    const t = registrationScreen();
+    t.page.setUid(AADHAAR);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    t.page.setMobile(MOBILE);
+    await t.page.sendOTPForRigister();
+    typed.forEach((digit, i) => t.page.setOtpBox(i as OtpBoxIndex, digit));
+    await t.page.verifyOTPForRegister();
+    expect(steps(t)).toEqual(['verifyregister', 'register']);
+    expect(t.page.otpCheck.line?.text).toBe(APP_TEXTS.otpIncomplete[t.ctx.global.lang]);
+    expect(t.page.otpCheck.focusRequest).toEqual({ box: firstEmpty });
+    expect(t.dialogs.messageBoxes).toEqual([]);
+    // A resend starts a new code: the line about the old one goes.
+    await t.page.sendOTPForRigister();
+    expect(t.page.otpCheck.line).toBeUndefined();
+  });
+
+  it('the field checks come first: an empty mobile field is named before the code', async () => {
+    const t = registrationScreen();
+    t.page.setUid(AADHAAR);
+    await t.page.VerifyWapOrUHIDwithUIDno();
+    t.page.setMobile(MOBILE);
+    await t.page.sendOTPForRigister();
+    t.page.setMobile('');
+    await t.page.verifyOTPForRegister();
+    expect(boxTexts(t)).toEqual(['Please enter mobile number']);
+    expect(t.page.otpCheck.line).toBeUndefined();
   });
 });
 

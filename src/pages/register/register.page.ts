@@ -6,6 +6,8 @@ import type { ScreenContext } from '../screen-context';
 import { OtpCountdown } from '../shared/entry/otp-countdown';
 import { ScreenRequests } from '../shared/requests/screen-requests';
 import { OfflineNotice } from '../shared/requests/offline-line';
+import { OtpCheck } from '../shared/entry/otp-check';
+import { capNumber, compactNumber } from '../shared/entry/entry-number';
 import { enterOtpBox, otpOf, releaseOtpKey, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
 
 export const CARD_MAX_LENGTH = 16;
@@ -32,14 +34,16 @@ export class RegisterPage implements ScreenController {
   private readonly requests: ScreenRequests;
   /** Registration needs the server: the screen says so while the phone is offline. */
   readonly offline: OfflineNotice;
+  readonly otpCheck: OtpCheck;
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
     this.requests = new ScreenRequests(ctx);
     this.offline = new OfflineNotice(ctx);
-    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests' | 'offline'>(
+    this.otpCheck = new OtpCheck(this, ctx.global);
+    makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests' | 'offline' | 'otpCheck'>(
       this,
-      { ctx: false, countdown: false, started: false, requests: false, offline: false },
+      { ctx: false, countdown: false, started: false, requests: false, offline: false, otpCheck: false },
       { autoBind: true },
     );
     ctx.bus.publish('hideHeader', { isHidden: false });
@@ -53,12 +57,21 @@ export class RegisterPage implements ScreenController {
     return this.countdown.displayTime;
   }
 
+  /** The numbers as checked and sent: without the blanks and hyphens they may have been typed with. */
+  get cardNo(): string {
+    return compactNumber(this.wapuhid);
+  }
+
+  get aadhaarNo(): string {
+    return compactNumber(this.uid);
+  }
+
   /** The card number from sign-in fills one field: twelve characters are an Aadhaar number. */
   willEnter(query: Query): void {
     if (this.started) return;
     this.started = true;
     const cardno = query.cardno ?? '';
-    if (cardno.length === AADHAAR_LENGTH) this.uid = cardno;
+    if (compactNumber(cardno).length === AADHAAR_LENGTH) this.uid = cardno;
     else this.wapuhid = cardno;
   }
 
@@ -68,13 +81,13 @@ export class RegisterPage implements ScreenController {
     this.countdown.stop();
   }
 
-  // The views cap typing with the same lengths; these keep pasted or scripted input within them too.
+  // The lengths count the number, not the blanks and hyphens typed between its groups.
   setWapuhid(value: string): void {
-    this.wapuhid = value.slice(0, CARD_MAX_LENGTH);
+    this.wapuhid = capNumber(value, CARD_MAX_LENGTH);
   }
 
   setUid(value: string): void {
-    this.uid = value.slice(0, AADHAAR_LENGTH);
+    this.uid = capNumber(value, AADHAAR_LENGTH);
   }
 
   setMobile(value: string): void {
@@ -105,17 +118,17 @@ export class RegisterPage implements ScreenController {
 
   async VerifyWapOrUHIDwithUIDno(): Promise<void> {
     const { global } = this.ctx;
-    if (this.wapuhid === '') {
+    if (this.cardNo === '') {
       void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
       return;
     }
-    if (this.uid.length !== AADHAAR_LENGTH) {
+    if (this.aadhaarNo.length !== AADHAAR_LENGTH) {
       void global.presentErrorToast('Please enter valid Aadhar No.');
       return;
     }
     this.requests.presentOverlay();
     this.initTimer();
-    const { wapuhid, uid } = this;
+    const { cardNo: wapuhid, aadhaarNo: uid } = this;
     await this.submit(
       () => this.ctx.nuvaro.VerifyWapOrUHIDwithUIDno(wapuhid, uid),
       (message) => {
@@ -128,11 +141,11 @@ export class RegisterPage implements ScreenController {
 
   async sendOTPForRigister(): Promise<void> {
     const { global } = this.ctx;
-    if (this.wapuhid === '') {
+    if (this.cardNo === '') {
       void global.presentErrorToast('Please enter Card No. / UHID');
       return;
     }
-    if (this.uid.length !== AADHAAR_LENGTH) {
+    if (this.aadhaarNo.length !== AADHAAR_LENGTH) {
       void global.presentErrorToast('Please enter valid UID No.');
       return;
     }
@@ -142,7 +155,8 @@ export class RegisterPage implements ScreenController {
     }
     this.requests.presentOverlay();
     this.initTimer();
-    const { wapuhid, uid, mobile } = this;
+    this.otpCheck.reset();
+    const { cardNo: wapuhid, aadhaarNo: uid, mobile } = this;
     await this.submit(
       () => this.ctx.nuvaro.sendOTPForRigister(wapuhid, uid, mobile),
       (message) => {
@@ -156,11 +170,11 @@ export class RegisterPage implements ScreenController {
 
   async verifyOTPForRegister(): Promise<void> {
     const { global, dialogs } = this.ctx;
-    if (this.wapuhid === '') {
+    if (this.cardNo === '') {
       void global.presentErrorToast('Please enter Card No. / UHID');
       return;
     }
-    if (this.uid === '') {
+    if (this.aadhaarNo === '') {
       void dialogs.messageBox('Please enter UID No.');
       return;
     }
@@ -168,9 +182,10 @@ export class RegisterPage implements ScreenController {
       void dialogs.messageBox('Please enter mobile number');
       return;
     }
+    if (!this.otpCheck.whole()) return;
     this.OTP = otpOf(this);
     this.requests.presentOverlay();
-    const { wapuhid, uid, mobile, OTP } = this;
+    const { cardNo: wapuhid, aadhaarNo: uid, mobile, OTP } = this;
     await this.submit(
       () => this.ctx.nuvaro.verifyOTPForRegister(wapuhid, uid, mobile, OTP),
       (message) => {

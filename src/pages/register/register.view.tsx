@@ -6,7 +6,7 @@ import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
 import { StatusLine } from '../shared/requests/status-line.view';
 import { ResendBlock } from '../shared/entry/resend-block.view';
-import { AADHAAR_LENGTH, CARD_MAX_LENGTH, MOBILE_LENGTH, type RegisterPage } from './register.page';
+import { MOBILE_LENGTH, type RegisterPage } from './register.page';
 import '../shared/entry/entry.css';
 
 export const RegisterView = observer(function RegisterView({ controller }: { controller: RegisterPage }) {
@@ -30,7 +30,6 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
           <CardNumberField
             label="Card No / UHID"
             placeholder="Card No / UHID"
-            maxLength={CARD_MAX_LENGTH}
             icon={cardOutline}
             value={controller.wapuhid}
             onChange={controller.setWapuhid}
@@ -43,7 +42,6 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
               inputMode="numeric"
               placeholder="Aadhaar No."
               aria-label="Aadhaar No."
-              maxLength={AADHAAR_LENGTH}
               autoComplete="off"
               value={controller.uid}
               onChange={(event) => controller.setUid(event.target.value)}

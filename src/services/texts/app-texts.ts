@@ -60,6 +60,10 @@ export const APP_TEXTS = {
     en: 'A new version is ready',
     tel: 'యాప్ కొత్త వెర్షన్ సిద్ధంగా ఉంది',
   },
+  otpIncomplete: {
+    en: 'Enter all four digits of the OTP',
+    tel: 'OTP లోని నాలుగు అంకెలనూ నమోదు చేయండి',
+  },
   reload: {
     en: 'Reload',
     tel: 'మళ్ళీ లోడ్ చేయండి',

@@ -61,6 +61,11 @@ export function enterOtpText(boxes: OtpBoxes, index: OtpBoxIndex, text: string):
   return { boxes: next, focus: full || last === 3 ? 'blur' : ((last + 1) as OtpBoxIndex) };
 }
 
+/** The first box that holds nothing, or undefined when all four are filled. */
+export function firstEmptyBox(boxes: OtpBoxes): OtpBoxIndex | undefined {
+  return OTP_BOX_INDEXES.find((index) => boxes[index] === '');
+}
+
 /** The code as sent: the boxes joined, empty boxes contributing nothing. */
 export function joinOtp(boxes: OtpBoxes): string {
   return boxes.join('');

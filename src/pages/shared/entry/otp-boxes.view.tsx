@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OTP_BOX_INDEXES, boxesOf, type OtpBoxIndex, type OtpFields, type OtpFocus } from './otp-boxes';
+import type { OtpCheck } from './otp-check';
 import './entry.css';
 
 /** What a screen with OTP boxes offers the boxes. */
@@ -8,6 +9,8 @@ export interface OtpBoxesController extends OtpFields {
   /** Returns where the focus goes when the text filled more than this box. */
   setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined;
   otpController(index: OtpBoxIndex, key: string): OtpFocus;
+  /** Says when a code is not whole and which box to fill. */
+  readonly otpCheck: OtpCheck;
 }
 
 /**
@@ -45,28 +48,41 @@ export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { con
     moveFocus(index, controller.setOtpBox(index, event.clipboardData.getData('text')));
   };
 
+  const line = controller.otpCheck.line;
   return (
-    <div className="otp-boxes" role="group" aria-label="OTP">
-      {OTP_BOX_INDEXES.map((index) => (
-        <input
-          key={index}
-          ref={(el) => {
-            inputs.current[index] = el;
-          }}
-          className="otp-box"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          // No maxLength: it would cut a whole code down to its first digit
-          // before the screen sees it; the screen keeps one character a box.
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={`OTP digit ${index + 1}`}
-          value={boxes[index]}
-          onChange={(event) => moveFocus(index, controller.setOtpBox(index, enteredText(event)))}
-          onPaste={onPaste(index)}
-          onKeyUp={onKeyUp(index)}
-        />
-      ))}
-    </div>
+    <>
+      <div
+        className="otp-boxes"
+        role="group"
+        aria-label="OTP"
+        ref={(el) => controller.otpCheck.showBoxesWith(el ? (box) => inputs.current[box]?.focus() : undefined)}
+      >
+        {OTP_BOX_INDEXES.map((index) => (
+          <input
+            key={index}
+            ref={(el) => {
+              inputs.current[index] = el;
+            }}
+            className="otp-box"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            // No maxLength: it would cut a whole code down to its first digit
+            // before the screen sees it; the screen keeps one character a box.
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            aria-label={`OTP digit ${index + 1}`}
+            value={boxes[index]}
+            onChange={(event) => moveFocus(index, controller.setOtpBox(index, enteredText(event)))}
+            onPaste={onPaste(index)}
+            onKeyUp={onKeyUp(index)}
+          />
+        ))}
+      </div>
+      {line !== undefined && (
+        <p className="otp-incomplete" role="alert" data-testid="otp-incomplete" lang={line.lang}>
+          {line.text}
+        </p>
+      )}
+    </>
   );
 });
