@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { noticesGone, settle, signedIn, toast } from './support';
+import { failNext, noticesGone, settle, signedIn, toast } from './support';
 import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
@@ -249,6 +249,31 @@ test('the member health records in English', async ({ page, request }) => {
   await settle(page);
   await expectNoSidewaysScroll(page, 'health records in English at 320 px');
   await expectAccessible(page, 'health records in English at 320 px');
+});
+
+test('failed cover and Suvela requests leave their figures out and say so; "Try again" brings them', async ({ page, request }) => {
+  const family = await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
+  await loaded(page, screen(page));
+  await noticesGone(page);
+  await failNext(request, family.card, '/kavel/patients/cardutilization/', 500);
+  await failNext(request, family.card, '/kavel/patients/suvelaamt/', 500);
+  await page.getByTestId('uhid-bar').getByRole('button', { name: 'Open the family health records' }).click();
+  await loaded(page, records(page));
+  await expect(page.getByTestId('status-line')).toContainText('Some of this information could not be loaded.');
+  // No "₹ 0 consumed, ₹ 0 available" and no "Suvela amount: ₹0.00" for answers that never came.
+  await expect(page.getByTestId('consumed')).toHaveText('');
+  await expect(page.getByTestId('available')).toHaveText('');
+  const first = page.getByTestId('case-card').first();
+  await expect(first).toContainText('Followup amount: ₹0.00');
+  await expect(first).not.toContainText(/Suvela amount:\s*₹/);
+  await expectAccessible(page, 'health records with failed figures');
+
+  await page.getByTestId('status-line').getByRole('button', { name: 'Try again' }).click();
+  await loaded(page, records(page));
+  await expect(page.getByTestId('consumed')).toHaveText('₹ 125000');
+  await expect(page.getByTestId('available')).toHaveText('₹ 375000');
+  await expect(first).toContainText(/Suvela amount:\s*₹[\d,]+\.\d\d/);
+  await expect(page.getByTestId('status-line')).toHaveCount(0);
 });
 
 test('a new card without records: the empty states say so', async ({ page, request }) => {

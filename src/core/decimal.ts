@@ -17,15 +17,22 @@ export function plainDecimal(n: number): string {
 }
 
 /**
- * Exactly two decimals, a half rounded up, judged on the number's decimal
- * text: 2.675 shows as "2.68" (the binary value just below it would round
- * down), 9.995 as "10.00". Halves of negative numbers round away from zero.
+ * The number in hundredths, a half rounded up, judged on the number's decimal
+ * text: 2.675 gives 268 (the binary value just below it would round down),
+ * 9.995 gives 1000. Halves of negative numbers round away from zero.
  */
-export function twoDecimalsHalfUp(n: number): string {
+export function hundredthsHalfUp(n: number): bigint {
   const [whole, fraction = ''] = plainDecimal(Math.abs(n)).split('.');
   const padded = `${fraction}000`;
   let hundredths = BigInt(whole + padded.slice(0, 2));
   if ((padded[2] ?? '0') >= '5') hundredths += 1n;
-  const text = hundredths.toString().padStart(3, '0');
-  return `${n < 0 && hundredths > 0n ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`;
+  return n < 0 ? -hundredths : hundredths;
+}
+
+/** Exactly two decimals by the rounding of `hundredthsHalfUp`: 2.675 shows as "2.68", 9.995 as "10.00". */
+export function twoDecimalsHalfUp(n: number): string {
+  const hundredths = hundredthsHalfUp(n);
+  const size = hundredths < 0n ? -hundredths : hundredths;
+  const text = size.toString().padStart(3, '0');
+  return `${hundredths < 0n ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`;
 }

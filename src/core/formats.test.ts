@@ -14,14 +14,44 @@ describe('formatRupees', () => {
     [null, ''],
     ['abc', ''],
     [Number.NaN, ''],
+    // Halves go up on the decimal text, not on the binary value just below it.
+    [1.005, '₹1.01'],
+    [2.675, '₹2.68'],
+    [-1.005, '-₹1.01'],
+    [999999.995, '₹1,000,000.00'],
+    [0.1 + 0.2, '₹0.30'],
+    // No amount: endless, unreadable or beyond ±10^12 rupees.
+    [Infinity, ''],
+    [-Infinity, ''],
+    [1e300, ''],
+    [1e308, ''],
+    [-1e308, ''],
+    ['1e300', ''],
+    [1e12, '₹1,000,000,000,000.00'],
+    [-1e12, '-₹1,000,000,000,000.00'],
+    [1e12 + 1, ''],
   ])('%s -> %s', (value, expected) => {
     expect(formatRupees(value)).toBe(expected);
   });
 
-  it('has a plain form with a blank and the number as received', () => {
-    expect(formatRupeesPlain(1500)).toBe('₹ 1500');
-    expect(formatRupeesPlain(0)).toBe('₹ 0');
-    expect(formatRupeesPlain(undefined)).toBe('₹ ');
+  it.each([
+    [1500, '₹ 1500'],
+    [0, '₹ 0'],
+    [undefined, '₹ '],
+    [null, '₹ '],
+    [1334.66, '₹ 1334.66'],
+    [0.1 + 0.2, '₹ 0.3'],
+    [1234.56 + 100.1, '₹ 1334.66'],
+    [1500.5, '₹ 1500.5'],
+    [1.005, '₹ 1.01'],
+    [-20000, '₹ -20000'],
+    [-0.001, '₹ 0'],
+    [Infinity, '₹ '],
+    [Number.NaN, '₹ '],
+    [1e300, '₹ '],
+    [-1e308, '₹ '],
+  ])('plain form: %s -> "%s" (a blank, the number without grouping or added decimals)', (value, expected) => {
+    expect(formatRupeesPlain(value)).toBe(expected);
   });
 });
 

@@ -1,31 +1,39 @@
+import { twoDecimalsHalfUp } from './decimal';
+import { isAmount } from './money';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+/** An amount as a number, from a number or its decimal text; undefined for anything that is no amount. */
+function toAmount(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return isAmount(n) ? n : undefined;
 }
 
-/** "₹1,500.00", "-₹20,000.00"; empty for anything that is not a number. */
+// Every money format prints the amount rounded to paise by one rule, so a
+// sum or a third decimal never shows binary noise and halves always go up.
+
+/** "₹1,500.00", "-₹20,000.00"; empty for anything that is no amount. */
 export function formatRupees(value: unknown): string {
-  const n = toNumber(value);
+  const n = toAmount(value);
   if (n === undefined) return '';
-  const cents = Math.round(Math.abs(n) * 100);
-  const whole = groupThousands(String(Math.floor(cents / 100)));
-  const fraction = String(cents % 100).padStart(2, '0');
-  return `${n < 0 && cents > 0 ? '-' : ''}₹${whole}.${fraction}`;
+  const text = twoDecimalsHalfUp(n);
+  const negative = text.startsWith('-');
+  const [whole = '', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  return `${negative ? '-' : ''}₹${groupThousands(whole)}.${fraction}`;
 }
 
-/** The plain form some cards use: "₹ 1500". Missing amounts show as nothing after the sign. */
+/**
+ * The plain form some cards use: "₹ 1500", "₹ 1334.66": no grouping and no
+ * added decimals. What is no amount shows as nothing after the sign.
+ */
 export function formatRupeesPlain(value: unknown): string {
-  return value === null || value === undefined ? '₹ ' : `₹ ${String(value)}`;
+  const n = toAmount(value);
+  if (n === undefined) return '₹ ';
+  return `₹ ${twoDecimalsHalfUp(n).replace(/\.?0+$/, '')}`;
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -33,6 +33,41 @@ describe('orderBy', () => {
     expect(orderBy(texts, 'asc', 't')!.map((x) => x.t)).toEqual(['10', '9', 'B', 'a', 'b']);
   });
 
+  const undated = [
+    { caseNo: 'A', regdate: '2021-01-05' },
+    { caseNo: 'U1' },
+    { caseNo: 'B', regdate: '2022-03-01' },
+    { caseNo: 'U2', regdate: null },
+    { caseNo: 'U3', regdate: '' },
+    { caseNo: 'U4', regdate: { when: 'yesterday' } },
+    { caseNo: 'U5', regdate: Number.NaN },
+    { caseNo: 'C', regdate: '2021-01-05' },
+    { caseNo: 'U6', regdate: '   ' },
+  ];
+  it.each([
+    ['desc', ['B', 'A', 'C', 'U1', 'U2', 'U3', 'U4', 'U5', 'U6']],
+    ['asc', ['A', 'C', 'B', 'U1', 'U2', 'U3', 'U4', 'U5', 'U6']],
+  ])('puts missing, blank or unreadable keys last in "%s", in answer order', (order, expected) => {
+    expect(orderBy(undated, order, 'regdate')!.map((c) => c.caseNo)).toEqual(expected);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['NaN', Number.NaN],
+    ['Infinity', Infinity],
+  ])('never takes a case whose date is %s for the newest', (_name, missing) => {
+    const cases = [
+      { caseNo: 'old', regdate: '2019-02-01' },
+      { caseNo: 'none', regdate: missing },
+      { caseNo: 'new', regdate: '2023-06-30' },
+    ];
+    expect(orderBy(cases, 'desc', 'regdate')![0]!.caseNo).toBe('new');
+    expect(orderBy(cases, 'asc', 'regdate')![0]!.caseNo).toBe('old');
+    expect(orderBy(cases, 'desc', 'regdate')!.at(-1)!.caseNo).toBe('none');
+  });
+
   it('without a field sorts the list in place and reverses for any order but "asc"', () => {
     const list = ['pear', 'Apple', 'fig'];
     const out = orderBy(list, 'asc');

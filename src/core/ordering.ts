@@ -1,3 +1,8 @@
+/** A sort key the list can be ordered by: a text with something in it, or a finite number. */
+function readable(x: unknown): boolean {
+  return (typeof x === 'string' && x.trim() !== '') || (typeof x === 'number' && Number.isFinite(x));
+}
+
 function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   // Texts compare by character codes, not by locale rules.
@@ -8,7 +13,9 @@ function compareValues(a: unknown, b: unknown): number {
 
 /**
  * Orders a list for display. With a field it returns a new, stably sorted
- * list; without one it sorts the list itself by the text form of its
+ * list; an element whose key is missing, blank or of no comparable kind
+ * (an undated case) goes last in either direction, since no order could
+ * place it. Without a field it sorts the list itself by the text form of its
  * elements and reverses it for any order but "asc".
  */
 export function orderBy<T>(list: T[] | null | undefined, order: string = '', field: string = ''): T[] | null | undefined {
@@ -18,7 +25,13 @@ export function orderBy<T>(list: T[] | null | undefined, order: string = '', fie
     const sign = order === 'asc' ? 1 : -1;
     const valueOf = (item: T): unknown => (item as Record<string, unknown> | null)?.[field];
     // Array.prototype.sort is stable, so equal values keep their relative order.
-    return [...list].sort((a, b) => sign * compareValues(valueOf(a), valueOf(b)));
+    return [...list].sort((a, b) => {
+      const x = valueOf(a);
+      const y = valueOf(b);
+      const [knownX, knownY] = [readable(x), readable(y)];
+      if (!knownX || !knownY) return Number(knownY) - Number(knownX);
+      return sign * compareValues(x, y);
+    });
   }
   list.sort((a, b) => compareValues(String(a), String(b)));
   if (order !== 'asc') list.reverse();

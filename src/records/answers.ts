@@ -1,3 +1,4 @@
+import { paiseToRupees, sumPaise, toPaise } from '../core/money';
 import { readOne } from './read-answer';
 import { FAMILY_COVER, type CardUtilizationRecord, type FamilyMemberRecord, type UhidRecord } from './records';
 import { suvelaAmountSchema } from './schemas';
@@ -36,9 +37,8 @@ export interface CoverUse {
   available: number;
 }
 
-/** Consumed is the sum of the amounts charged to the card; an amount that is not a number adds nothing. */
+/** Consumed is the sum of the amounts charged to the card, added in paise; what is no amount adds nothing. */
 export function coverUse(records: readonly CardUtilizationRecord[]): CoverUse {
-  let consumed = 0;
-  for (const r of records) if (typeof r.amount === 'number' && Number.isFinite(r.amount)) consumed += r.amount;
-  return { consumed, available: FAMILY_COVER - consumed };
+  const consumed = sumPaise(records.map((r) => r.amount));
+  return { consumed: paiseToRupees(consumed), available: paiseToRupees(toPaise(FAMILY_COVER) - consumed) };
 }

@@ -18,6 +18,7 @@
  * which keep it: the screens already read those as "none".
  */
 import * as v from 'valibot';
+import { isAmount } from '../core/money';
 import { isPlainObject } from '../core/plain-object';
 
 /** The field when it has the kind `schema` accepts; absent otherwise. */
@@ -42,7 +43,7 @@ const writtenOut = v.pipe(
 export const text = orAbsent(v.string());
 export const textOrNumber = orAbsent(v.custom<string | number>(isTextOrNumber));
 export const textNumbersWritten = orAbsent(writtenOut);
-export const amount = orAbsent(v.custom<number>((x) => isFiniteNumber(x) && Math.abs(x) <= 1e12));
+export const amount = orAbsent(v.custom<number>(isAmount));
 
 /** The same kinds, where the register writes null for none. */
 const orNull = <S extends v.GenericSchema>(schema: S) => orAbsent(v.nullable(schema));

@@ -43,7 +43,9 @@ describe('dashboard', () => {
 
   it.each([
     ['an empty answer', [], [500000, 0], 'Available Amount ₹500,000.00'],
-    ['a sum above the cover', [400000, 150000], [0, 550000], 'Available Amount -₹50,000.00'],
+    ['a sum above the cover', [400000, 150000], [0, 500000], 'Available Amount -₹50,000.00'],
+    ['an amount of 1e308, which is no amount', [1e308, 100000], [400000, 100000], 'Available Amount ₹400,000.00'],
+    ['an amount of -1e308', [-1e308], [500000, 0], 'Available Amount ₹500,000.00'],
   ])('with %s draws %j and writes %s', async (_, amounts, drawn, available) => {
     const { open } = dashboard();
     const page = await open(charged(...amounts));
@@ -54,9 +56,12 @@ describe('dashboard', () => {
 
   it.each([
     [20000, 480000, [20000, 480000]],
-    [-50000, 550000, [0, 550000]],
-    [510000, -10000, [510000, 0]],
-  ])('chartValues(%d, %d) draws %j: no slice below zero', (balance, consumed, drawn) => {
+    [-50000, 550000, [0, 500000]],
+    [510000, -10000, [500000, 0]],
+    [Infinity, -Infinity, [0, 0]],
+    [Number.NaN, 1e308, [0, 500000]],
+    [-1e308, Number.NaN, [0, 0]],
+  ])('chartValues(%d, %d) draws %j: finite slices between nothing and the cover', (balance, consumed, drawn) => {
     expect(chartValues(balance, consumed)).toEqual(drawn);
   });
 

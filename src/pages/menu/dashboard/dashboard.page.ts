@@ -32,12 +32,14 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 /**
  * The slices the chart draws. A doughnut draws a negative value as if it
- * were positive, so an overdrawn card would show a large "available" slice;
- * a slice below zero is drawn as nothing. The figures beside the chart keep
- * the true values.
+ * were positive, so an overdrawn card would show a large "available" slice,
+ * and a huge or endless value never finishes drawing; each slice is a finite
+ * share between nothing and the whole cover. The figures beside the chart
+ * keep the true values.
  */
 export function chartValues(balance: number, consumed: number): [number, number] {
-  return [Math.max(0, balance), Math.max(0, consumed)];
+  const share = (x: number) => (Number.isFinite(x) ? Math.min(FAMILY_COVER, Math.max(0, x)) : 0);
+  return [share(balance), share(consumed)];
 }
 
 export const CHART_WIDTH = 260;
@@ -179,7 +181,7 @@ export class DashboardPage implements ScreenController {
         onOk: (body) => {
           const { consumed, available } = coverUse(body);
           this.amountConsumed = consumed;
-          this.balanceAmount = this.totalAmount - consumed;
+          this.balanceAmount = available;
           this.doughnutChartData = chartValues(available, consumed);
         },
       },

@@ -104,8 +104,11 @@ describe('family information', () => {
     ['the newest regdate wins wherever it stands', ['2024-01-01', '2025-06-01', '2023-01-01'], 'B'],
     ['equal regdates: the earlier in the answer', ['2024-03-05T10:20:00', '2024-03-05T10:20:00', '2023-01-01'], 'A'],
     ['compared as text, not as dates', ['2024-9-01', '2024-10-01', '2024-01-01'], 'A'],
-  ])('most recent in-patient case: %s', async (_name, dates, shown) => {
-    const cases = dates.map((regdate, i) => ({ caseNo: 'ABC'[i], regdate }));
+    // A case without a readable date is never taken for the newest.
+    ['no regdate, or null, or blank: never the newest', [undefined, '2023-01-01', null, '', 20240101], 'B'],
+    ['only undated cases: the first in the answer', [undefined, null, ''], 'A'],
+  ])('most recent in-patient case: %s', async (_name, dates: unknown[], shown) => {
+    const cases = dates.map((regdate, i) => ({ caseNo: 'ABCDE'[i], regdate }));
     const t = signedIn({ server: { cases: jsonAnswer(200, cases) } });
     await settle();
     expect(t.page.recentCase?.caseNo).toBe(shown);
@@ -118,6 +121,29 @@ describe('family information', () => {
     const investigation = t.router.current!.controller as RecordingScreen;
     expect(investigation.route.path).toBe('/investigation');
     expect(investigation.entered).toEqual([{ caseNo: 'C-3', patientCardNo: CARD, pageName: 'home' }]);
+  });
+
+  it.each([
+    [7, `${CARD}/07`],
+    ['7', `${CARD}/07`],
+    [12, `${CARD}/12`],
+    ['12', `${CARD}/12`],
+  ])('a serial sent as %j opens the member health records for %s', async (slNo, caseno) => {
+    const t = signedIn({ server: { members: jsonAnswer(200, [{ name: 'Ravi', patientCardNo: CARD, slNo }]) } });
+    await settle();
+    t.page.openMember(t.page.familyList[0]!);
+    expect((t.router.current!.controller as RecordingScreen).entered).toEqual([{ caseno, name: 'Ravi' }]);
+  });
+
+  it.each<[string, ServerOverrides, string]>([
+    ['answered', {}, '₹5,000.00'],
+    ['answered with an empty list', { suvela: jsonAnswer(200, []) }, '₹0.00'],
+    ['failed: no figure', { suvela: jsonAnswer(500, {}) }, ''],
+    ['failed with a 502: no figure', { suvela: jsonAnswer(502, { message: 'down' }) }, ''],
+  ])('the Suvela amount of the recent case, its request %s', async (_name, server, shown) => {
+    const t = signedIn({ server, keyValues: { langetype: 'en' } });
+    await settle();
+    expect(t.page.ipCard!.suvelaAmount.value).toBe(shown);
   });
 
   it('opens the member health records with the member id of the entry and the member name', async () => {

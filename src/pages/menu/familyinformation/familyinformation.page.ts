@@ -20,7 +20,7 @@ import type { ScreenContext } from '../../screen-context';
 import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
-import { loadCaseList } from '../../shared/records/case-lists';
+import { figureLost, loadCaseList } from '../../shared/records/case-lists';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -387,7 +387,7 @@ export class FamilyinformationPage implements ScreenController {
   get ipCard(): IpCaseCard | undefined {
     const record = this.recentCase;
     if (!record) return undefined;
-    return ipCaseCard(record, 0, this, this.suvelaAmount, this.labels, RECENT_CASE);
+    return ipCaseCard(record, 0, this, figureLost(this.requests, 'suvela') ? undefined : this.suvelaAmount, this.labels, RECENT_CASE);
   }
 
   /** The first out-patient record as the server ordered them. */

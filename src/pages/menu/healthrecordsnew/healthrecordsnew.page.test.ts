@@ -3,6 +3,7 @@ import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../.
 import {
   CARD,
   endpointOf,
+  familyAnswers,
   familyServer,
   langOf,
   RECORD_PATH as PATH,
@@ -270,5 +271,91 @@ describe('member health records: its one status line', () => {
     await settle();
     expect(t.page.waiting('cases')).toBe(false);
     expect(t.page.statusLine?.tone).toBe('failed');
+  });
+});
+
+describe('member health records: its figures', () => {
+  const utilisation = (text: string) => ({ utilisation: { status: 200, text, contentType: 'application/json' } });
+  it.each<{ name: string; server: ServerOverrides; consumed: string; available: string; suvela: string }>([
+    { name: 'every answer in', server: {}, consumed: '₹ 125000', available: '₹ 375000', suvela: '₹5,000.00' },
+    // Added in paise: no binary remainder reaches the card.
+    {
+      name: '1234.56 and 100.1',
+      server: utilisation('[{"amount":1234.56},{"amount":100.1}]'),
+      consumed: '₹ 1334.66',
+      available: '₹ 498665.34',
+      suvela: '₹5,000.00',
+    },
+    {
+      name: '0.1 and 0.2',
+      server: utilisation('[{"amount":0.1},{"amount":0.2}]'),
+      consumed: '₹ 0.3',
+      available: '₹ 499999.7',
+      suvela: '₹5,000.00',
+    },
+    {
+      name: 'amounts that are no amount (endless, beyond 10^12, text)',
+      server: utilisation('[{"amount":1e999},{"amount":-1e999},{"amount":1e300},{"amount":-1e308},{"amount":"2500"},{"amount":700}]'),
+      consumed: '₹ 700',
+      available: '₹ 499300',
+      suvela: '₹5,000.00',
+    },
+    {
+      name: 'a Suvela amount of 1.005',
+      server: { suvela: jsonAnswer(200, { amount: 1.005 }) },
+      consumed: '₹ 125000',
+      available: '₹ 375000',
+      suvela: '₹1.01',
+    },
+    {
+      name: 'a Suvela amount of 1e300',
+      server: { suvela: jsonAnswer(200, { amount: 1e300 }) },
+      consumed: '₹ 125000',
+      available: '₹ 375000',
+      suvela: '',
+    },
+    // A failed request leaves its figure out, never ₹ 0 of a whole cover used or a Suvela of ₹0.00.
+    {
+      name: 'the utilisation request failing',
+      server: { utilisation: jsonAnswer(502, {}) },
+      consumed: '',
+      available: '',
+      suvela: '₹5,000.00',
+    },
+    {
+      name: 'the Suvela request failing',
+      server: { suvela: jsonAnswer(500, {}) },
+      consumed: '₹ 125000',
+      available: '₹ 375000',
+      suvela: '',
+    },
+  ])('$name: consumed "$consumed", available "$available", Suvela "$suvela"', async ({ server, consumed, available, suvela }) => {
+    const t = openRecords({}, { server, keyValues: { langetype: 'en' } });
+    await settle();
+    expect([t.page.consumedText, t.page.availableText]).toEqual([consumed, available]);
+    expect(t.page.caseCards.map((c) => c.suvelaAmount.value)).toEqual(['', '', '', ''].map(() => suvela));
+  });
+
+  it('a failed utilisation request that answers on "Try again" shows its figures then', async () => {
+    const t = openRecords({}, { held: true, keyValues: { langetype: 'en' } });
+    await settle();
+    expect([t.page.consumedText, t.page.availableText]).toEqual(['₹ 0', '₹ 0']);
+    t.answer('utilisation', jsonAnswer(500, {}));
+    await settle();
+    expect([t.page.consumedText, t.page.availableText]).toEqual(['', '']);
+    for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
+    await settle();
+    t.http.respondWith(familyServer());
+    t.page.retry();
+    await settle();
+    expect([t.page.consumedText, t.page.availableText]).toEqual(['₹ 125000', '₹ 375000']);
+  });
+
+  it('puts an undated case after every dated one', async () => {
+    const cases = familyAnswers('en').cases as Record<string, unknown>[];
+    const undated = [{ ...cases[0], caseNo: 'C-none', regdate: undefined }, { ...cases[1], caseNo: 'C-null', regdate: null }, ...cases];
+    const t = openRecords({}, { server: { cases: jsonAnswer(200, undated) }, keyValues: { langetype: 'en' } });
+    await settle();
+    expect(t.shownCases()).toEqual(['C-3', 'C-12', 'C-1', 'C-2', 'C-none', 'C-null']);
   });
 });

@@ -22,7 +22,7 @@ import type { ScreenContext } from '../../screen-context';
 import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
-import { loadCaseList } from '../../shared/records/case-lists';
+import { figureLost, loadCaseList } from '../../shared/records/case-lists';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -271,12 +271,13 @@ export class HealthrecordsnewPage implements ScreenController {
     return this.family?.Name;
   }
 
+  /** The card's two figures; none once the utilisation request failed without an answer. */
   get consumedText(): string {
-    return formatRupeesPlain(this.amountConsumed);
+    return figureLost(this.requests, 'utilisation') ? '' : formatRupeesPlain(this.amountConsumed);
   }
 
   get availableText(): string {
-    return formatRupeesPlain(this.totalAvailableAmount);
+    return figureLost(this.requests, 'utilisation') ? '' : formatRupeesPlain(this.totalAvailableAmount);
   }
 
   /** The chosen cases, newest `regdate` first, ties in answer order. */
@@ -292,6 +293,7 @@ export class HealthrecordsnewPage implements ScreenController {
       vitalsHeading: 'underlined',
     } as const;
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
-    return ordered.map((record, i) => ipCaseCard(record, i, this, this.suvelaAmount, l, style));
+    const suvela = figureLost(this.requests, 'suvela') ? undefined : this.suvelaAmount;
+    return ordered.map((record, i) => ipCaseCard(record, i, this, suvela, l, style));
   }
 }

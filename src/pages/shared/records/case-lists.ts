@@ -2,7 +2,7 @@ import { suvelaAmountOf } from '../../../records/answers';
 import type { ComplaintRecord, DiagnosisRecord, DischargeRecord, SurgeryRecord } from '../../../records/records';
 import type { ApiResult } from '../../../services/api/api-result';
 import type { ScreenContext } from '../../screen-context';
-import type { SessionKeys } from '../requests/screen-requests';
+import type { ScreenRequests, SessionKeys } from '../requests/screen-requests';
 import type { PerCaseLists } from './ip-case-card';
 
 /** The requests that bring what an in-patient case card joins to its case: the per-case lists and the Suvela amount. */
@@ -50,4 +50,13 @@ export function loadCaseList(kind: CaseListLoad, nuvaro: ScreenContext['nuvaro']
         (body) => (into.suvelaAmount = suvelaAmountOf(body)),
       );
   }
+}
+
+/**
+ * Whether the kind's figure is lost: its request failed before any answer
+ * gave one. Such a figure is not shown at all, since the placeholder it
+ * starts from (₹ 0) would read as a real amount; the status line says why.
+ */
+export function figureLost<K extends string>(requests: Pick<ScreenRequests<K>, 'answered' | 'waiting'>, kind: K): boolean {
+  return !requests.answered(kind) && !requests.waiting(kind);
 }
