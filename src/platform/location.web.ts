@@ -30,7 +30,8 @@ export class WebLocation implements LocationPort {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
         (e) => reject(new Error(e.message || 'position unavailable')),
-        { enableHighAccuracy: true, timeout: this.timeoutMs, maximumAge: 60_000 },
+        // A fresh fix: a cached one may be a minute and a kilometre old.
+        { enableHighAccuracy: true, timeout: this.timeoutMs, maximumAge: 0 },
       );
     });
   }
