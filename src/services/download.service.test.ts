@@ -155,6 +155,13 @@ describe('downloads in the browser', () => {
     expect(alertLines(t)).toEqual(['Download failed! | There was a problem while downloading ' + (name === 'scans/' ? '' : name)]);
   });
 
+  it('ends a link that cannot be written into an address in the failure alert, fetching nothing', async () => {
+    const t = browser();
+    await expect(t.ctx.download.downloadFile('scans/\uD800.pdf', 'x.pdf', 'P', 'download')).resolves.toBeUndefined();
+    expect(t.fileTransfer.fetched).toEqual([]);
+    expect(alertLines(t)).toEqual(['Download failed! | There was a problem while downloading x.pdf']);
+  });
+
   it('runs one download at a time', async () => {
     const t = browser();
     let arrive!: () => void;

@@ -162,8 +162,15 @@ export class DownloadService {
       return;
     }
     const plan = downloadPlan(fileName, kind);
-    this.uri = fileUrl(this.ports.baseUrl, plan.endpoint, docLink);
     this.fileNameGolbal = plan.storedName;
+    try {
+      this.uri = fileUrl(this.ports.baseUrl, plan.endpoint, docLink);
+    } catch (e) {
+      // A link with a lone surrogate cannot be written into an address: nothing can be fetched.
+      log.error('attachment link cannot be encoded', e);
+      await this.failureAlert();
+      return;
+    }
     if (!usableStoredName(plan.storedName)) {
       await this.failureAlert();
       return;
