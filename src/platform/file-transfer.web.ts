@@ -1,5 +1,7 @@
 import type { FetchedFile, FetchFileResult, FileTransferPort, TransferProgress, ViewerTexts } from './file-transfer';
 
+const PICTURES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Shows a picture full screen inside the app (the picture viewer). */
@@ -74,9 +76,15 @@ export class WebFileTransfer implements FileTransferPort {
   }
 
   async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
+    // A page or a drawing opened from a blob: address would run its script with the app's origin:
+    // only pictures and PDFs are ever shown, anything else is saved.
+    if (!PICTURES.has(mimeType) && mimeType !== 'application/pdf') {
+      await this.saveFile(file, name);
+      return;
+    }
     const typed = file.bytes.type === mimeType ? file.bytes : new Blob([file.bytes], { type: mimeType });
     const url = URL.createObjectURL(typed);
-    if (mimeType.startsWith('image/')) {
+    if (PICTURES.has(mimeType)) {
       this.pictures.show(url, name, texts);
       return;
     }

@@ -6,7 +6,7 @@ import { MemoryLog } from '../platform/log.memory';
 import { FakeDevice } from '../platform/device.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { FakeDialogs } from '../platform/dialogs.fake';
-import { DownloadService, downloadPlan, mimeTypeFor } from './download.service';
+import { DownloadService, downloadPlan, mimeTypeFor, opensInApp } from './download.service';
 import { settle } from '../test-support/settle';
 import { waitOverlaysUp } from '../test-support/wait-overlays';
 
@@ -50,14 +50,31 @@ describe('the type an attachment is opened with', () => {
   it.each([
     ['D', 'a.pdf', 'application/pdf'],
     ['D', 'a.png', 'application/pdf'],
-    ['P', 'a.jpg', 'image/jpg'],
+    ['P', 'a.jpg', 'image/jpeg'],
     ['P', 'a.pdf', 'application/pdf'],
     ['P', 'a.png', 'image/png'],
-    ['P', 'a.jpeg', 'image/png'],
-    ['P', 'a.JPG', 'image/png'],
-    ['P', 'noextension', 'image/png'],
+    ['P', 'a.jpeg', 'image/jpeg'],
+    ['P', 'a.JPG', 'image/jpeg'],
+    ['P', 'a.webp', 'image/webp'],
+    ['P', 'notes.txt', 'text/plain'],
+    ['P', 'report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['P', 'bill.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['P', 'page.html', 'application/octet-stream'],
+    ['P', 'noextension', 'application/octet-stream'],
   ])('kind %s, %s: %s', (kind, name, type) => {
     expect(mimeTypeFor(kind, name)).toBe(type);
+  });
+
+  it.each([
+    ['image/jpeg', true],
+    ['image/webp', true],
+    ['application/pdf', true],
+    ['image/svg+xml', false],
+    ['text/html', false],
+    ['application/octet-stream', false],
+    ['text/plain', false],
+  ])('%s is opened by the app: %s', (type, opened) => {
+    expect(opensInApp(type)).toBe(opened);
   });
 });
 
@@ -99,12 +116,20 @@ describe('downloads in the browser', () => {
     await t.ctx.download.downloadFile('a/Angiogram RCA & LAD.jpeg', 'Angiogram RCA & LAD.jpeg', 'P', 'view');
     expect(t.fileTransfer.fetched).toHaveLength(1);
     expect(t.fileTransfer.viewed.map((v) => [v.name, v.mimeType])).toEqual([
-      ['Angiogram RCA & LAD.jpeg', 'image/png'],
-      ['Angiogram RCA & LAD.jpeg', 'image/png'],
+      ['Angiogram RCA & LAD.jpeg', 'image/jpeg'],
+      ['Angiogram RCA & LAD.jpeg', 'image/jpeg'],
     ]);
     expect(t.fileTransfer.viewed[0]!.texts.back).toBe('Back');
     expect(t.ctx.download.fileFullPath).toBeNull();
     expect(t.dialogs.alerts).toEqual([]);
+  });
+
+  it.each(['page.html', 'drawing.svg', 'setup.exe', 'notes.txt'])('saves %s when asked to view it, never opening it', async (name) => {
+    const t = browser();
+    await t.ctx.download.downloadFile(`a/${name}`, name, 'P', 'view');
+    expect(t.fileTransfer.viewed).toEqual([]);
+    expect(t.fileTransfer.saved.map((s) => s.name)).toEqual([name]);
+    expect(t.dialogs.alerts.map((a) => a.header)).toEqual(['Download complete!']);
   });
 
   it('keeps no file across a sign-out', async () => {
@@ -258,7 +283,7 @@ describe('downloads on a phone', () => {
     const { t, files } = phone('android');
     t.permissions.held.add('writeExternalStorage');
     await t.ctx.download.downloadFile('a/xray1.jpg', 'xray1.jpg', 'P', 'view');
-    expect(files.opened).toEqual([{ path: 'file:///storage/Download/xray1.jpg', mimeType: 'image/jpg' }]);
+    expect(files.opened).toEqual([{ path: 'file:///storage/Download/xray1.jpg', mimeType: 'image/jpeg' }]);
     expect(t.ctx.download.fileFullPath).toBeNull();
     files.failOpen = true;
     await t.ctx.download.downloadFile('a/scan.png', 'scan.png', 'P', 'view');

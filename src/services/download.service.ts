@@ -64,12 +64,37 @@ export function downloadPlan(fileName: string, kind: string): DownloadPlan {
 }
 
 /** The type a stored file is opened with; "jpeg" and capitals fall to "image/png", as the viewers expect. */
+/** The registered type of each extension the scheme's attachments come with; anything else is plain bytes. */
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+/** Pictures (in the app's viewer) and PDFs (in the viewer tab) are all the app ever opens itself. */
+const OPENED_IN_APP: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf']);
+
 export function mimeTypeFor(kind: string, storedName: string): string {
   if (kind === 'D') return 'application/pdf';
-  const ext = fileExtension(storedName);
-  if (ext === 'jpg') return 'image/jpg';
-  if (ext === 'pdf') return 'application/pdf';
-  return 'image/png';
+  return TYPES_BY_EXTENSION[fileExtension(storedName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Whether the browser may open a file of this type from the app: a page or a
+ * drawing with script of its own (.html, .svg) opened from a `blob:` address
+ * would run with the app's origin, so everything else is only saved.
+ */
+export function opensInApp(mimeType: string): boolean {
+  return OPENED_IN_APP.has(mimeType);
 }
 
 /** An empty name, "." or ".." would name the folder itself (or its parent), not a file in it. */
@@ -284,6 +309,8 @@ export class DownloadService {
     }
     this.fetched = file;
 
+    // "View" of a file the app does not open itself saves it, as a download does.
+    if (mode === 'view' && !opensInApp(mimeTypeFor(kind, this.fileNameGolbal))) mode = 'download';
     if (mode === 'download') {
       try {
         await transfer.saveFile(file, this.fileNameGolbal);
