@@ -43,21 +43,47 @@ function loadOnce<T>(load: () => Promise<T>, arrived: (adapter: T) => void = () 
 }
 
 /**
+ * What back may close, before and after the adapter behind it has arrived:
+ * until then nothing of it can be open, and listeners wait to be handed on.
+ */
+abstract class LazyClosable<T extends BackClosable> implements BackClosable {
+  private inner?: T;
+  private readonly openListeners: Array<() => void> = [];
+
+  protected arrived(inner: T): void {
+    this.inner = inner;
+    for (const l of this.openListeners) inner.onOpenChange(l);
+  }
+
+  isOpen(): boolean {
+    return this.inner?.isOpen() ?? false;
+  }
+
+  openCount(): number {
+    return this.inner?.openCount() ?? 0;
+  }
+
+  dismissTop(): boolean {
+    return this.inner?.dismissTop() ?? false;
+  }
+
+  onOpenChange(listener: () => void): void {
+    if (this.inner) this.inner.onOpenChange(listener);
+    else this.openListeners.push(listener);
+  }
+}
+
+/**
  * Dialogs whose toolkit code arrives in a later chunk: the first call waits
  * for it, and the composition root starts loading it at once, so by the time
  * a screen can ask for a dialog it is normally there.
  */
-export class LazyDialogs implements DialogsPort {
-  /** Set once loaded: until then no dialog can be open. */
-  private inner?: DialogsPort;
-  private readonly openListeners: Array<() => void> = [];
+export class LazyDialogs extends LazyClosable<DialogsPort> implements DialogsPort {
   readonly preload: () => Promise<DialogsPort>;
 
   constructor(load: () => Promise<DialogsPort>) {
-    this.preload = loadOnce(load, (inner) => {
-      this.inner = inner;
-      for (const l of this.openListeners) inner.onOpenChange(l);
-    });
+    super();
+    this.preload = loadOnce(load, (inner) => this.arrived(inner));
   }
 
   showOverlay(message: string): OverlayHandle {
@@ -83,23 +109,6 @@ export class LazyDialogs implements DialogsPort {
 
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
     return (await this.preload()).alert(options);
-  }
-
-  isOpen(): boolean {
-    return this.inner?.isOpen() ?? false;
-  }
-
-  openCount(): number {
-    return this.inner?.openCount() ?? 0;
-  }
-
-  dismissTop(): boolean {
-    return this.inner?.dismissTop() ?? false;
-  }
-
-  onOpenChange(listener: () => void): void {
-    if (this.inner) this.inner.onOpenChange(listener);
-    else this.openListeners.push(listener);
   }
 }
 
@@ -189,33 +198,12 @@ export class LazyCharts implements ChartsPort {
  * layer (the scanner, the picture viewer), never with the start-up bundles;
  * until it is there no layer can be open.
  */
-export class LazyOverlayHost implements BackClosable {
-  private inner?: OverlayHostPort;
-  private readonly openListeners: Array<() => void> = [];
+export class LazyOverlayHost extends LazyClosable<OverlayHostPort> {
   /** The host itself, for the adapters that draw layers on it. */
   readonly host: () => Promise<OverlayHostPort>;
 
   constructor(load: () => Promise<OverlayHostPort>) {
-    this.host = loadOnce(load, (inner) => {
-      this.inner = inner;
-      for (const l of this.openListeners) inner.onOpenChange(l);
-    });
-  }
-
-  isOpen(): boolean {
-    return this.inner?.isOpen() ?? false;
-  }
-
-  openCount(): number {
-    return this.inner?.openCount() ?? 0;
-  }
-
-  dismissTop(): boolean {
-    return this.inner?.dismissTop() ?? false;
-  }
-
-  onOpenChange(listener: () => void): void {
-    if (this.inner) this.inner.onOpenChange(listener);
-    else this.openListeners.push(listener);
+    super();
+    this.host = loadOnce(load, (inner) => this.arrived(inner));
   }
 }
