@@ -96,7 +96,7 @@ export class CovidInfoPage implements ScreenController {
   }
 
   get lang(): Lang {
-    return this.screenLabels.lang ?? this.ctx.global.lang;
+    return this.screenLabels.current;
   }
 
   get district(): DistrictRecord | undefined {

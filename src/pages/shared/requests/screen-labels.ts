@@ -29,6 +29,11 @@ export class ScreenLabels<K extends DictionaryKey> {
     );
   }
 
+  /** The language the screen speaks in now: its labels', or the last one known before they arrive. */
+  get current(): Lang {
+    return this.lang ?? this.ctx.global.lang;
+  }
+
   /** Looks the labels up again; answers the language they were looked up in, or undefined when a newer look-up or the screen's end overtook it. */
   async load(): Promise<Lang | undefined> {
     const generation = ++this.generation;

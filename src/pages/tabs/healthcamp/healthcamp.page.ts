@@ -48,7 +48,7 @@ export class HealthCampPage implements ScreenController {
   }
 
   get lang(): Lang {
-    return this.screenLabels.lang ?? this.ctx.global.lang;
+    return this.screenLabels.current;
   }
 
   get district(): DistrictRecord | undefined {

@@ -131,7 +131,7 @@ export class HospitalSearchPage implements ScreenController {
   }
 
   get lang(): Lang {
-    return this.screenLabels.lang ?? this.ctx.global.lang;
+    return this.screenLabels.current;
   }
 
   get district(): DistrictRecord | undefined {

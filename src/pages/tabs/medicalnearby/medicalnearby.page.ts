@@ -163,7 +163,7 @@ export class MedicalNearbyPage implements ScreenController {
   }
 
   get lang(): Lang {
-    return this.screenLabels.lang ?? this.ctx.global.lang;
+    return this.screenLabels.current;
   }
 
   text(key: AppTextKey): string {
