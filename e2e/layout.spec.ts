@@ -41,7 +41,7 @@ test.describe('on a 320 x 640 phone', () => {
     await signInWithAutofill(page, request);
     await menuButton(page).click();
     await settle(page);
-    const footerTop = (await menu(page).locator('ion-footer').boundingBox())?.y ?? 0;
+    const footerTop = (await menu(page).locator('.menu-footer').boundingBox())?.y ?? 0;
     expect(footerTop).toBeGreaterThan(0);
 
     const keys = await menu(page)

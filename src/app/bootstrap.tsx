@@ -12,6 +12,8 @@ import { AppView, loadIonicFrame } from './app.view';
 import { routes } from './routes';
 import { loadView } from './screen-views';
 import { AppUpdatePrompt } from './app-update';
+import { htmlLang } from '../services/texts/labels';
+import { appText } from '../services/texts/app-texts';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -42,6 +44,9 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const update = new AppUpdatePrompt(platform.appUpdate);
   let pastLanding = false;
   const onShown = (path: string) => {
+    // Each screen is read in the language of the setting as it stands now (a logout resets it) and named after its heading.
+    platform.pageDocument.setLanguage(htmlLang(ctx.global.lang));
+    platform.pageDocument.screenShown(path, () => appText('appName', ctx.global.lang));
     if (path === '/splash') return;
     removeBootSplash();
     if (pastLanding || path === '/landing') return;

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { EventBus } from '../core/event-bus';
 import { RouteTable, Router, type RouteDef, type ScreenController } from '../core/router';
 import type { Settings } from '../config/settings';
@@ -13,6 +14,7 @@ import { routes, screenOf } from './routes';
 import { Shell } from './shell';
 import { PendingScreen } from './pending-screen';
 import { loadController } from './screen-views';
+import { htmlLang } from '../services/texts/labels';
 
 export interface App {
   ctx: ScreenContext;
@@ -123,6 +125,11 @@ export function composeApp(
 
   const shell = new Shell({ ...ctx, router });
   shell.subscribe();
+  // The page is read in the language the menu speaks, from the start and after every switch.
+  reaction(
+    () => shell.slang,
+    (lang) => lang && platform.pageDocument.setLanguage(htmlLang(lang)),
+  );
   void platform.device.ready().then(async () => {
     if (await platform.device.isRooted()) platform.device.exitApp();
   });

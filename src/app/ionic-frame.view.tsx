@@ -15,6 +15,7 @@ import { LazyPart, useLazyPart } from './lazy-part';
 import { retryScreen, useScreenController, useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
+import { appText } from '../services/texts/app-texts';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
@@ -28,12 +29,21 @@ function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | un
   return SideMenu ? <SideMenu shell={shell} /> : null;
 }
 
+/** The tab bar as the page's navigation landmark, named in the language of the setting. */
+const TabBarLandmark = observer(function TabBarLandmark({ shell, children }: { shell: Shell; children: ReactNode }) {
+  return (
+    <nav className="frame-tabs-nav" aria-label={appText('tabBarName', shell.slang ?? 'tel')}>
+      {children}
+    </nav>
+  );
+});
+
 const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
   return (
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
         <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel>హోమ్</IonLabel>
+        <IonLabel lang="te">హోమ్</IonLabel>
       </IonTabButton>
       <IonTabButton tab="support" onClick={() => shell.goSupport()}>
         <IonIcon icon={call} aria-hidden="true" />
@@ -41,7 +51,7 @@ const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { she
       </IonTabButton>
       <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
         <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel>సమీపంలో</IonLabel>
+        <IonLabel lang="te">సమీపంలో</IonLabel>
       </IonTabButton>
     </IonTabBar>
   );
@@ -52,16 +62,16 @@ function TabsTabBar({ router, path }: { router: Router; path: string }) {
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
         <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel>Hospitals</IonLabel>
+        <IonLabel lang="en">Hospitals</IonLabel>
       </IonTabButton>
       {/* These two tabs have no screen of their own. */}
       <IonTabButton tab="support">
         <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel>Call For Support</IonLabel>
+        <IonLabel lang="en">Call For Support</IonLabel>
       </IonTabButton>
       <IonTabButton tab="contacts">
         <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel>Emergency Contacts</IonLabel>
+        <IonLabel lang="en">Emergency Contacts</IonLabel>
       </IonTabButton>
     </IonTabBar>
   );
@@ -84,11 +94,13 @@ function Frame({
   return (
     <div className="frame">
       <div className="frame-screen">{children}</div>
-      {entry.route.frame === 'menu' ? (
-        <MenuTabBar shell={shell} settings={settings} path={entry.path} />
-      ) : (
-        <TabsTabBar router={router} path={entry.path} />
-      )}
+      <TabBarLandmark shell={shell}>
+        {entry.route.frame === 'menu' ? (
+          <MenuTabBar shell={shell} settings={settings} path={entry.path} />
+        ) : (
+          <TabsTabBar router={router} path={entry.path} />
+        )}
+      </TabBarLandmark>
     </div>
   );
 }

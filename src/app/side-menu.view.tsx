@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import {
   callOutline,
   documentTextOutline,
@@ -50,14 +50,15 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
           ))}
         </IonList>
       </IonContent>
-      <IonFooter className="menu-footer">
+      {/* A plain box: the toolkit's footer would make a second page footer inside the menu. */}
+      <div className="menu-footer">
         <div className="menu-social">
           {[1, 2, 3, 4].map((n) => (
             <img key={n} src={`assets/img/footer-${n}.svg`} alt="" width="32" height="32" />
           ))}
         </div>
         <div className="menu-version">Version V1.0.0</div>
-      </IonFooter>
+      </div>
     </IonMenu>
   );
 });

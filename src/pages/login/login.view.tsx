@@ -13,7 +13,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
   return (
     <IonPage>
       <IonContent className="entry-content">
-        <main className="entry" data-testid="login">
+        <div className="entry" data-testid="login">
           <TitleBlock />
           <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID or Aadhaar No'}</p>
@@ -42,7 +42,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
               onAction={() => void controller.verifyOTPForLogin()}
             />
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

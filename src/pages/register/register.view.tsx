@@ -22,7 +22,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
         </IonToolbar>
       </IonHeader>
       <IonContent className="entry-content">
-        <main className="entry" data-testid="register">
+        <div className="entry" data-testid="register">
           <TitleBlock />
           <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
@@ -79,7 +79,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
               onAction={() => void controller.verifyOTPForRegister()}
             />
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -68,6 +68,14 @@ export const APP_TEXTS = {
     en: 'Reload',
     tel: 'మళ్ళీ లోడ్ చేయండి',
   },
+  tabBarName: {
+    en: 'Main sections',
+    tel: 'ప్రధాన విభాగాలు',
+  },
+  appName: {
+    en: 'Dr. Pelmora',
+    tel: 'డాక్టర్ పెల్మోరా',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

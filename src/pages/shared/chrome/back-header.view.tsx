@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenTitle } from './screen-title.view';
 import './brand.css';
 
 /** A header bar with a back arrow at the start, after the menu button where the screen has one. */
@@ -13,7 +14,9 @@ export function BackHeader(props: { title: string; onBack: () => void; backLabel
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
+        <IonTitle className="brand-toolbar-title">
+          <ScreenTitle>{props.title}</ScreenTitle>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from './screen-title.view';
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
@@ -21,7 +22,9 @@ export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?:
           <IonMenuButton />
         </IonButtons>
         {!props.logoAtEnd && logo}
-        <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
+        <IonTitle className="brand-toolbar-title">
+          <ScreenTitle>{props.title}</ScreenTitle>
+        </IonTitle>
         {props.logoAtEnd && logo}
         {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>

@@ -70,6 +70,8 @@ export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { con
             // No maxLength: it would cut a whole code down to its first digit
             // before the screen sees it; the screen keeps one character a box.
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            // Once the code is on its way the sign-in button is gone: the focus goes on to the first box.
+            data-focus-start={index === 0 ? '' : undefined}
             aria-label={`OTP digit ${index + 1}`}
             value={boxes[index]}
             onChange={(event) => moveFocus(index, controller.setOtpBox(index, enteredText(event)))}
