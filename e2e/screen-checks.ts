@@ -55,3 +55,90 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`), animations: 'disabled' });
 }
+
+/** What the focus ring of the control that has the focus looks like, measured in the page. */
+export interface FocusRing {
+  control: string;
+  /** Width of the ring in px; 0 when none is drawn. */
+  width: number;
+  /** Contrast of the ring against the colour it is drawn on. */
+  contrast: number;
+}
+
+/**
+ * Measures the ring of the focused control: its outline (on the control, or
+ * on the toolkit element whose shadow holds it) against the first solid
+ * background behind it, the toolkit's coloured bars and content areas included.
+ */
+export async function focusRing(page: Page): Promise<FocusRing | undefined> {
+  return page.evaluate(() => {
+    const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active || active === document.body) return undefined;
+    const parse = (text: string): [number, number, number, number] | undefined => {
+      const t = text.trim();
+      const hex = /^#([0-9a-f]{6})$/i.exec(t);
+      if (hex) {
+        const n = parseInt(hex[1]!, 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+      }
+      const rgb = /^rgba?\(([\d.]+)[ ,]+([\d.]+)[ ,]+([\d.]+)(?:[ ,/]+([\d.]+))?\)$/.exec(t);
+      return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])] : undefined;
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const c = [r!, g!, b!].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    let ring: Element | null = active;
+    for (let i = 0; ring && i < 5; i++, ring = up(ring)) {
+      const style = getComputedStyle(ring);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) break;
+    }
+    const host = (active.getRootNode() as ShadowRoot).host;
+    const named = host ?? active;
+    const name = `${named.tagName.toLowerCase()}${named.className ? '.' + String(named.className).split(' ')[0] : ''} "${(named.getAttribute('aria-label') ?? named.textContent ?? '').trim().slice(0, 30)}"`;
+    if (!ring) return { control: name, width: 0, contrast: 0 };
+    const style = getComputedStyle(ring);
+    const colour = parse(style.outlineColor) ?? [0, 0, 0, 1];
+    // The first solid colour behind the ring: the toolkit paints its bars and content areas from custom properties.
+    let behind: number[] = [255, 255, 255];
+    for (let at: Element | null = style.outlineOffset.startsWith('-') ? ring : up(ring); at; at = up(at)) {
+      const s = getComputedStyle(at);
+      const own = parse(s.backgroundColor);
+      const painted =
+        at.tagName === 'ION-TOOLBAR' || at.tagName === 'ION-CONTENT' || at.tagName === 'ION-TAB-BAR' || at.tagName === 'ION-ITEM'
+          ? parse(at.classList.contains('ion-color') ? s.getPropertyValue('--ion-color-base') : s.getPropertyValue('--background'))
+          : undefined;
+      const solid = [own, painted].find((c) => c && c[3] === 1);
+      if (solid) {
+        behind = solid;
+        break;
+      }
+    }
+    const [a, b] = [luminance(colour), luminance(behind)];
+    return {
+      control: name,
+      width: parseFloat(style.outlineWidth),
+      contrast: Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100,
+    };
+  });
+}
+
+/**
+ * Walks the screen with Tab from its heading and measures every control's
+ * focus ring on the way: each needs one at least 2px wide with 3:1 against
+ * what it is drawn on. Gives the controls that fall short.
+ */
+export async function weakFocusRings(page: Page, steps: number): Promise<string[]> {
+  const weak: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRing(page);
+    if (ring && (ring.width < 2 || ring.contrast < 3)) weak.push(`${ring.control}: ${ring.width}px at ${ring.contrast}:1`);
+  }
+  return weak;
+}

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -29,10 +29,27 @@ function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | un
   return SideMenu ? <SideMenu shell={shell} /> : null;
 }
 
+/**
+ * A tab button that does something: the toolkit's button takes no focus
+ * outside its own tabs container, so it is put in the keyboard's order; the
+ * landmark around the bar presses it on Enter or Space, as a tap does.
+ */
+function pressable(press: () => void) {
+  return { tabIndex: 0, onClick: press };
+}
+
+function pressFocusedTab(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const tab = (event.target as Element).closest<HTMLElement>('ion-tab-button[tabindex]');
+  if (!tab) return;
+  event.preventDefault();
+  tab.click();
+}
+
 /** The tab bar as the page's navigation landmark, named in the language of the setting. */
 const TabBarLandmark = observer(function TabBarLandmark({ shell, children }: { shell: Shell; children: ReactNode }) {
   return (
-    <nav className="frame-tabs-nav" aria-label={appText('tabBarName', shell.slang ?? 'tel')}>
+    <nav className="frame-tabs-nav" aria-label={appText('tabBarName', shell.slang ?? 'tel')} onKeyDown={pressFocusedTab}>
       {children}
     </nav>
   );
@@ -41,15 +58,15 @@ const TabBarLandmark = observer(function TabBarLandmark({ shell, children }: { s
 const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
   return (
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
+      <IonTabButton tab="familyinformation" {...pressable(() => shell.goHome())}>
         <IonIcon icon={home} aria-hidden="true" />
         <IonLabel lang="te">హోమ్</IonLabel>
       </IonTabButton>
-      <IonTabButton tab="support" onClick={() => shell.goSupport()}>
+      <IonTabButton tab="support" {...pressable(() => shell.goSupport())}>
         <IonIcon icon={call} aria-hidden="true" />
         <IonLabel>{settings.helplineNumber}</IonLabel>
       </IonTabButton>
-      <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
+      <IonTabButton tab="medicalnearby" {...pressable(() => shell.goNearby())}>
         <IonIcon icon={location} aria-hidden="true" />
         <IonLabel lang="te">సమీపంలో</IonLabel>
       </IonTabButton>
@@ -60,7 +77,7 @@ const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { she
 function TabsTabBar({ router, path }: { router: Router; path: string }) {
   return (
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
+      <IonTabButton tab="hospitalsearch" {...pressable(() => router.navigateForward('/tabs/hospitalsearch'))}>
         <IonIcon icon={search} aria-hidden="true" />
         <IonLabel lang="en">Hospitals</IonLabel>
       </IonTabButton>
