@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './journey';
+import { expect, tapReaches, test } from './journey';
 import { investigationsFromRecords } from './cases-support';
 import { cardField, freshFamily, noticesGone, otpBox, settle, signedIn, startToSignIn, stepUntil } from './support';
 
@@ -74,6 +74,7 @@ test('the page speaks the setting, is named after the screen and lands the focus
   await expect(menuButton(page).locator('button')).toBeFocused();
   await page.keyboard.press('Enter');
   await stepUntil(page, () => expect(menu(page)).toBeVisible({ timeout: 100 }));
+  await settle(page);
   await page.keyboard.press('Escape');
   await stepUntil(page, () => expect(menu(page)).toBeHidden({ timeout: 100 }));
   await expect(menuButton(page).locator('button')).toBeFocused();
@@ -126,4 +127,25 @@ test('the picture viewer, opened and closed from the keyboard, hands the focus b
   await page.keyboard.press('Enter');
   await stepUntil(page, () => expect(viewer).toHaveCount(0, { timeout: 100 }));
   await expect(opener).toBeFocused();
+});
+
+test('two minutes before the token runs out a notice says so, in the language of the setting, over no control, until dismissed', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
+  const warning = page.getByTestId('session-warning');
+  await page.clock.runFor(28 * 60_000 - 1000);
+  await expect(warning).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(warning).toBeVisible();
+  await expect(warning).toHaveAttribute('lang', 'te');
+  await expect(warning).toContainText('మీ సెషన్ రెండు నిమిషాల్లో ముగుస్తుంది');
+  // The bar takes room of its own: the header and the tab bar stay free to tap.
+  expect(await tapReaches(menuButton(page))).toBe(true);
+  expect(await tapReaches(page.locator('ion-tab-button[tab="support"]'))).toBe(true);
+  await page.clock.runFor(60_000);
+  await expect(warning).toBeVisible();
+  await warning.getByRole('button', { name: 'సరే' }).click();
+  await expect(warning).toHaveCount(0);
 });

@@ -25,7 +25,7 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   loadIonicFrame().catch(() => undefined);
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
-  const { shell, router, ctx } = composeApp(platform, settings, passphrase);
+  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, passphrase);
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);
@@ -59,7 +59,15 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     platform.appUpdate.start();
   };
   createRoot(rootElement).render(
-    <AppView shell={shell} router={router} settings={ctx.settings} update={update} onShown={onShown} onReload={reloadPage} />,
+    <AppView
+      shell={shell}
+      router={router}
+      settings={ctx.settings}
+      update={update}
+      sessionWarning={sessionWarning}
+      onShown={onShown}
+      onReload={reloadPage}
+    />,
   );
 
   router.navigateRoot(launchTarget(platform.browserHistory.location(), loggedIn, table));

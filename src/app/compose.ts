@@ -12,6 +12,7 @@ import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes, screenOf } from './routes';
 import { Shell } from './shell';
+import { SessionEndWarning } from './session-warning';
 import { PendingScreen } from './pending-screen';
 import { loadController } from './screen-views';
 import { htmlLang } from '../services/texts/labels';
@@ -20,6 +21,7 @@ export interface App {
   ctx: ScreenContext;
   shell: Shell;
   router: Router;
+  sessionWarning: SessionEndWarning;
 }
 
 /** How a screen's controller comes to be; tests build the classes themselves, or stand-ins in place of some. */
@@ -135,5 +137,8 @@ export function composeApp(
   });
   void shell.langvaribleNames();
 
-  return { ctx, shell, router };
+  const sessionWarning = new SessionEndWarning({ clock: platform.clock, bus, router, lifetimeMs: settings.sessionLifetimeMs });
+  sessionWarning.start();
+
+  return { ctx, shell, router, sessionWarning };
 }

@@ -49,6 +49,18 @@ export class WebPageDocument implements PageDocumentPort {
         this.lastControl = target;
     });
     for (const name of DISMISSED) doc.addEventListener(name, (e) => this.overlayGone(e.target));
+    // An entry of the side menu opens a screen while the menu still holds the focus, and the menu
+    // gives it back to its button only where that is still on the page. Looked at once every
+    // listener of the closing has run: a focus still in the menu or nowhere goes to the new screen.
+    doc.addEventListener('ionDidClose', (e) => {
+      const menu = e.target;
+      if (!(menu instanceof Element) || menu.tagName !== 'ION-MENU') return;
+      queueMicrotask(() => {
+        const active = deepActive(this.doc);
+        const inMenu = active instanceof Element && composedClosest(active, 'ion-menu') === menu;
+        if (inMenu || this.focusIsLost()) this.focusHeading();
+      });
+    });
     // A control taken off the page with the focus on it says nothing: the focus is found on the body afterwards.
     const view = doc.defaultView;
     if (view)
