@@ -142,3 +142,84 @@ export async function weakFocusRings(page: Page, steps: number): Promise<string[
   }
   return weak;
 }
+
+/**
+ * Doubles every text on the page, shadow trees included, the way a phone's
+ * largest font setting scales all text: the toolkit writes its sizes in px,
+ * which a larger root font size alone would not reach. What is already
+ * doubled stays as it is, so a journey calls it again after each new screen.
+ */
+export async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { doubledText?: WeakSet<Element> };
+    const done = (w.doubledText ??= new WeakSet<Element>());
+    const all: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    const fresh = all.filter((el) => !done.has(el) && el instanceof HTMLElement);
+    const sizes = fresh.map((el) => {
+      const s = getComputedStyle(el);
+      return {
+        el: el as HTMLElement,
+        font: parseFloat(s.fontSize),
+        line: s.lineHeight.endsWith('px') ? parseFloat(s.lineHeight) : undefined,
+      };
+    });
+    for (const { el, font, line } of sizes) {
+      el.style.setProperty('font-size', `${font * 2}px`, 'important');
+      if (line !== undefined) el.style.setProperty('line-height', `${line * 2}px`, 'important');
+      done.add(el);
+    }
+  });
+}
+
+/**
+ * No text on the page is cut: none ends in "…" for want of room, and no box
+ * that hides what overflows it holds more text than it shows. Shadow trees
+ * included; hidden and zero-sized elements are left out.
+ */
+export async function expectNothingCut(page: Page, where: string): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const hasText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+      (el.shadowRoot === null && el.querySelector('slot') === null && (el.textContent ?? '').trim() !== '');
+    const describe = (el: Element) => {
+      const host = (el.getRootNode() as ShadowRoot).host;
+      return `${host ? host.tagName.toLowerCase() + ' > ' : ''}${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    };
+    // Below the screen is fine for what the user can scroll to. Up the drawn tree: a slotted element sits in its slot.
+    const parent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const scrolls = (el: Element) => {
+      for (let at = parent(el); at; at = parent(at)) {
+        const oy = getComputedStyle(at).overflowY;
+        if ((oy === 'auto' || oy === 'scroll') && at.scrollHeight > at.clientHeight) return true;
+      }
+      return false;
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!(el instanceof HTMLElement) || el.closest('.leaflet-container') || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const s = getComputedStyle(el);
+        if (el.clientWidth === 0 || el.clientHeight === 0) continue;
+        const wide = el.scrollWidth > el.clientWidth + 1;
+        const tall = el.scrollHeight > el.clientHeight + 1;
+        if (s.textOverflow === 'ellipsis' && wide && hasText(el)) found.push(`${describe(el)} ends in …`);
+        else if (hasText(el) && el.getBoundingClientRect().bottom > innerHeight + 1 && !scrolls(el))
+          found.push(`${describe(el)} runs off the screen`);
+        else if ((s.overflowX === 'hidden' || s.overflowX === 'clip') && wide && hasText(el)) found.push(`${describe(el)} cut at the side`);
+        else if ((s.overflowY === 'hidden' || s.overflowY === 'clip') && tall && hasText(el)) found.push(`${describe(el)} cut below`);
+      }
+    };
+    walk(document);
+    return found;
+  });
+  // Soft: a journey walking many screens reports every one that cuts, not only the first.
+  expect.soft(cut, `text cut on ${where}`).toEqual([]);
+}

@@ -36,7 +36,7 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
           <div className="menu-name" data-testid="menu-name">
             {shell.headerName}
             <br />
-            {shell.headerUhid}
+            <span lang="en">{shell.headerUhid}</span>
           </div>
         </div>
         <IonList lines="none" className="menu-list">
@@ -57,7 +57,9 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
             <img key={n} src={`assets/img/footer-${n}.svg`} alt="" width="32" height="32" />
           ))}
         </div>
-        <div className="menu-version">Version V1.0.0</div>
+        <div className="menu-version" lang="en">
+          Version V1.0.0
+        </div>
       </div>
     </IonMenu>
   );

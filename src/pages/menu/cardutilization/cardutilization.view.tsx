@@ -12,7 +12,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
   if (controller.isOffline) {
     return (
       <IonPage data-testid="cardutilization">
-        <MenuHeader title={controller.title} />
+        <MenuHeader title={controller.title} titleLang="te" />
         <IonContent className="cases-content">
           <div className="cases-body">
             <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
@@ -23,7 +23,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
   }
   return (
     <IonPage data-testid="cardutilization">
-      <MenuHeader title={controller.title} />
+      <MenuHeader title={controller.title} titleLang="te" />
       <IonContent className="cases-content">
         <div className="cases-body">
           <IonList className="utilization-choices">
@@ -31,7 +31,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
               <IonSelect
                 className="utilization-member"
                 label="Select Member"
-                labelPlacement="start"
+                labelPlacement="stacked"
                 interface="popover"
                 placeholder="Select Member"
                 value={controller.selected}
@@ -46,7 +46,14 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
               </IonSelect>
             </IonItem>
             <IonItem>
-              <IonSelect label="Year" labelPlacement="start" interface="popover" placeholder="Select year" value={controller.year} disabled>
+              <IonSelect
+                label="Year"
+                labelPlacement="stacked"
+                interface="popover"
+                placeholder="Select year"
+                value={controller.year}
+                disabled
+              >
                 {controller.years.map((y) => (
                   <IonSelectOption key={y} value={y}>
                     {y}

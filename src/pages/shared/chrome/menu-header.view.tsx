@@ -4,7 +4,14 @@ import { ScreenTitle } from './screen-title.view';
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
-export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
+export function MenuHeader(props: {
+  title: ReactNode;
+  /** The title's own language, where it is fixed whatever the setting. */
+  titleLang?: 'te' | 'en';
+  logo?: string;
+  logoAtEnd?: boolean;
+  end?: ReactNode;
+}) {
   const logo = props.logo && (
     <img
       slot={props.logoAtEnd ? 'end' : 'start'}
@@ -23,7 +30,7 @@ export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?:
         </IonButtons>
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">
-          <ScreenTitle>{props.title}</ScreenTitle>
+          <ScreenTitle lang={props.titleLang}>{props.title}</ScreenTitle>
         </IonTitle>
         {props.logoAtEnd && logo}
         {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
