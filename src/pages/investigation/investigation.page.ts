@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
+import { nullAsEmpty } from '../../services/api/api-result';
 import { appText } from '../../services/texts/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
@@ -115,7 +116,8 @@ export class InvestigationPage implements ScreenController {
       'attachments',
       async () => {
         const { cardNo, token } = await this.requests.sessionKeys();
-        return this.ctx.nuvaro.getInvestigationDetails(cardNo, token);
+        // A null list is the server's way of saying the family has none.
+        return this.ctx.nuvaro.getInvestigationDetails(cardNo, token).then(nullAsEmpty);
       },
       { onOk: (body) => (this.attachments = body) },
     );
