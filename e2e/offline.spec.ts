@@ -101,6 +101,33 @@ test('a signed-in family offline: the family information screen says it is offli
   await expect(page.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
 });
 
+test('switching language offline keeps the family on screen under the offline line, and brings the other language with the network', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedIn(page, request, 'WAP2020100001');
+  await offlineCopyInstalled(page);
+  const family = page.getByTestId('familyinformation');
+  await expect(family.locator('.rec-page-body')).toHaveAttribute('aria-busy', 'false');
+  await expect(family.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+  await page.clock.runFor(5000);
+
+  await context.setOffline(true);
+  await family.locator('ion-toggle.fi-lang-toggle').click();
+  const line = family.getByTestId('offline-line');
+  await stepUntil(page, () => expect(line).toHaveText(APP_TEXTS.offline.en + APP_TEXTS.tryAgain.en, { timeout: 100 }));
+  // What was loaded stays, in the language it came in, under the line.
+  await expect(family.getByTestId('address')).toBeVisible();
+  await expect(family.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+  await expectAccessible(page, 'family information offline after a language switch');
+  await shot(page, 'offline-language-switch-en-390');
+
+  await context.setOffline(false);
+  await stepUntil(page, () => expect(line).toHaveCount(0, { timeout: 100 }));
+  await expect(family.getByText('Kommineni Venkata Ramana').first()).toBeVisible();
+});
+
 test('a signed-in family goes offline: the member health records, opened from the family screen, say so and fill in by themselves with the network', async ({
   page,
   context,

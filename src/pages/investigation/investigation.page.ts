@@ -88,9 +88,14 @@ export class InvestigationPage implements ScreenController {
     return statusLine(this.requests.status('attachments'), lang, { failed: appText('investigationsFailed', lang) });
   }
 
-  /** Offline the line alone speaks: no cards or empty notice under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   retry(): void {

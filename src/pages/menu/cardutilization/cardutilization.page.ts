@@ -127,9 +127,14 @@ export class CardUtilizationPage implements ScreenController {
     return this.noopcases && this.told('op');
   }
 
-  /** Offline the line alone speaks: no amounts, empty lists or failure lines under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   get offlineLine(): StatusLineModel | undefined {

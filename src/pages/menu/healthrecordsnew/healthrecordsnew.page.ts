@@ -250,9 +250,14 @@ export class HealthrecordsnewPage implements ScreenController {
     return this.requests.busy;
   }
 
-  /** Offline, the status line alone speaks: no member choice, placeholders, empty card or failure line under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   /** That some answer failed, and why, or that the phone is offline; loading shows placeholders. */
