@@ -55,7 +55,9 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
             <IonMenuToggle key={entry.key} autoHide={false}>
               <IonItem button detail={false} onClick={() => shell.select(entry)} data-menu-key={entry.key}>
                 <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-                <IonLabel className="ion-text-wrap">{shell.labels[entry.key]}</IonLabel>
+                <IonLabel className="ion-text-wrap">
+                  <span>{shell.labels[entry.key]}</span>
+                </IonLabel>
               </IonItem>
             </IonMenuToggle>
           ))}
