@@ -34,6 +34,21 @@ for (const lang of ['tel', 'en'] as const) {
       await expectNoSidewaysScroll(page, `side menu ${width}px (${lang})`);
       await shot(page, `side-menu-more-${lang}-${width}`);
     }
+    // Text at twice its size: the group's entries wrap and scroll, none cut off at the side.
+    await page.setViewportSize({ width: 320, height: 640 });
+    const larger = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await group.locator('ion-item').last().scrollIntoViewIfNeeded();
+    await expectNoSidewaysScroll(page, `side menu at 200 % text (${lang})`);
+    for (const item of await group.locator('ion-item').all()) {
+      // Each label's words end inside its entry: wrapped, not running out of it.
+      const outside = await item.evaluate((el) => {
+        const edge = el.getBoundingClientRect().right;
+        return [...el.querySelectorAll('ion-label span')].filter((s) => s.getBoundingClientRect().right > edge + 1).length;
+      });
+      expect(outside).toBe(0);
+    }
+    await shot(page, `side-menu-more-${lang}-320-200pct`);
+    await larger.evaluate((el) => (el as Element).remove());
     await page.setViewportSize({ width: 390, height: 844 });
     await page.keyboard.press('Escape');
     await stepUntil(page, () => expect(page.locator('ion-menu')).toBeHidden({ timeout: 100 }));
