@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { choose, openFromMenu, settle, signedIn, stepUntil } from './support';
-import { expectAccessible, shot } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
 import { directionsFromSearch, expectTiles, GUNTUR, mapSettles, markerPicture, overlays, popup } from './maps-support';
 
 const nearby = (page: Page) => page.getByTestId('medicalnearby');
@@ -294,3 +294,86 @@ test.describe('with the position shared', () => {
 });
 
 const GUNTUR_PLACE = { lat: GUNTUR.latitude, lng: GUNTUR.longitude };
+
+test.describe('with the position refused', () => {
+  for (const lang of ['en', 'tel'] as const) {
+    const words =
+      lang === 'en'
+        ? {
+            kind: 'Pharmacy',
+            line: "Location is off for this app. Allow location for it in the phone's or browser's settings, then try again.",
+          }
+        : { kind: 'మందుల షాపు', line: 'ఈ యాప్‌కు లొకేషన్ ఆఫ్‌లో ఉంది. ఫోన్ లేదా బ్రౌజర్ సెట్టింగ్‌లలో దీనికి లొకేషన్‌ను అనుమతించి, మళ్ళీ ప్రయత్నించండి.' };
+    const tryAgain = lang === 'en' ? 'Try again' : 'మళ్ళీ ప్రయత్నించండి';
+
+    test(`${lang}: the box, then a line that says what to do, and "Try again" finds the phone once location is allowed`, async ({
+      page,
+      request,
+    }) => {
+      await page.context().clearPermissions();
+      const searched: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/miscellaneous/nearby/')) searched.push(new URL(r.url()).pathname);
+      });
+      await signedIn(page, request, 'WAP2020100001', { lang });
+      await openFromMenu(page, 'Near by', 'medicalnearby');
+      await mapSettles(page);
+      const box = page.locator('ion-alert');
+      await expect(box).toContainText('Error getting location');
+      await box.getByRole('button', { name: 'OK' }).click();
+      await mapSettles(page);
+      const line = nearby(page).getByTestId('status-line');
+      await expect(line).toContainText(words.line);
+      await expect(line).toHaveAttribute('lang', lang === 'en' ? 'en' : 'te');
+
+      await choose(page, kindSelect(page), words.kind);
+      await mapSettles(page);
+      await expect(box).toContainText('Error getting location');
+      await box.getByRole('button', { name: 'OK' }).click();
+      await mapSettles(page);
+      await expect(line).toContainText(words.line);
+      await shot(page, `nearby-${lang}-390-location-off`);
+      await expectAccessible(page, `nearby facilities with location off, ${lang}`);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await mapSettles(page);
+      await expectNoSidewaysScroll(page, `nearby facilities with location off at 320 px, ${lang}`);
+      await shot(page, `nearby-${lang}-320-location-off`);
+      expect(searched).toEqual([]);
+
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(GUNTUR);
+      await line.getByRole('button', { name: tryAgain }).click();
+      await mapSettles(page);
+      await expect(markerPicture(page, 'marker-pharmacy.svg').first()).toBeVisible();
+      expect(searched).toEqual(['/pelmora/miscellaneous/nearby/pharmacies/16.3065/80.4365/10']);
+      await expect(line).toHaveCount(0);
+    });
+
+    test(`${lang}: the map screen says the same after its box, and "Try again" draws the map and the route`, async ({ page, request }) => {
+      await page.context().clearPermissions();
+      await signedIn(page, request, 'WAP2020100001', { lang });
+      await directionsFromSearch(
+        page,
+        lang === 'en' ? 'Guntur' : 'గుంటూరు',
+        lang === 'en' ? 'General Surgery' : 'జనరల్ సర్జరీ',
+        lang === 'en' ? 'Government General Hospital' : 'ప్రభుత్వ సర్వజన ఆసుపత్రి',
+      );
+      await mapSettles(page);
+      const box = page.locator('ion-alert');
+      await expect(box).toContainText(/^err /);
+      await box.getByRole('button', { name: 'OK' }).click();
+      await mapSettles(page);
+      const line = page.getByTestId('showmaps').getByTestId('status-line');
+      await expect(line).toContainText(words.line);
+      await shot(page, `showmaps-${lang}-390-location-off`);
+      await expectAccessible(page, `map screen with location off, ${lang}`);
+
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(GUNTUR);
+      await line.getByRole('button', { name: tryAgain }).click();
+      await stepUntil(page, () => expect(markerPicture(page, 'green-dot.png')).toHaveCount(1, { timeout: 100 }));
+      await expect(line).toHaveCount(0);
+      await expect(overlays(page)).toHaveCount(1);
+    });
+  }
+});
