@@ -45,6 +45,8 @@ async function answering(url: string, server: ChildProcess): Promise<void> {
 
 const test = journey.extend<object, { otherHostApp: OtherHostApp }>({
   otherHostApp: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
       const mapHost = new URL(String(workerInfo.project.use.baseURL)).origin;
       const maps = { VITE_MAP_TILE_URL: `${mapHost}/maptiles/{z}/{x}/{y}.png`, VITE_ROUTING_URL: `${mapHost}/routing` };
