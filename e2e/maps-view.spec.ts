@@ -117,7 +117,8 @@ async function pressMarker(page: Page, marker: Locator): Promise<void> {
 async function domCounters(page: Page): Promise<{ nodes: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // A node is freed only once the script objects that held it are: several rounds, until nothing more goes.
+  for (let round = 0; round < 3; round++) await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
   await cdp.detach();
   return { nodes: counters.nodes, listeners: counters.jsEventListeners };
@@ -234,7 +235,7 @@ test.describe('with the position shared', () => {
       await search('4 KM');
     }
     const after = await domCounters(page);
-    // A map kept alive by its container keeps its listeners too: six more for each search.
+    // A map kept alive by its container keeps its nodes and listeners: a dozen and six more for each search.
     expect(after.nodes - before.nodes, JSON.stringify({ before, after })).toBeLessThan(30);
     expect(after.listeners - before.listeners, JSON.stringify({ before, after })).toBeLessThan(20);
   });
