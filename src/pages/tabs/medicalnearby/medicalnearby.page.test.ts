@@ -412,6 +412,19 @@ describe('nearby facilities', () => {
     });
   });
 
+  it('a map that cannot be made says so, and "Try again" searches again onto a new map', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
+    t.maps.failNextMap = new Error('chunk did not arrive');
+    t.page.setType('hospital');
+    await settle();
+    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.mapFailed.en, retryLabel: APP_TEXTS.tryAgain.en });
+    expect(t.nearbyRequests()).toEqual([]);
+    t.page.tryAgain();
+    await settle();
+    expect(t.nearbyRequests()).toEqual(['hospitals/16.3065/80.4365/10']);
+    expect(t.page.summary).toBe('1 shown within 10 km.');
+  });
+
   it("the tab frame's nearby screen is the same screen", async () => {
     const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
     t.router.navigateRoot('/tabs/medicalnearby');
