@@ -60,15 +60,21 @@ const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { she
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="familyinformation" {...pressable(() => shell.goHome())}>
         <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel lang="te">హోమ్</IonLabel>
+        <IonLabel lang="te">
+          <span>హోమ్</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="support" {...pressable(() => shell.goSupport())}>
         <IonIcon icon={call} aria-hidden="true" />
-        <IonLabel>{settings.helplineNumber}</IonLabel>
+        <IonLabel>
+          <span>{settings.helplineNumber}</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="medicalnearby" {...pressable(() => shell.goNearby())}>
         <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel lang="te">సమీపంలో</IonLabel>
+        <IonLabel lang="te">
+          <span>సమీపంలో</span>
+        </IonLabel>
       </IonTabButton>
     </IonTabBar>
   );
@@ -79,16 +85,22 @@ function TabsTabBar({ router, path }: { router: Router; path: string }) {
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="hospitalsearch" {...pressable(() => router.navigateForward('/tabs/hospitalsearch'))}>
         <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel lang="en">Hospitals</IonLabel>
+        <IonLabel lang="en">
+          <span>Hospitals</span>
+        </IonLabel>
       </IonTabButton>
       {/* These two tabs have no screen of their own. */}
       <IonTabButton tab="support">
         <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel lang="en">Call For Support</IonLabel>
+        <IonLabel lang="en">
+          <span>Call For Support</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="contacts">
         <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel lang="en">Emergency Contacts</IonLabel>
+        <IonLabel lang="en">
+          <span>Emergency Contacts</span>
+        </IonLabel>
       </IonTabButton>
     </IonTabBar>
   );

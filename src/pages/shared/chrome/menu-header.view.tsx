@@ -33,7 +33,11 @@ export function MenuHeader(props: {
           <ScreenTitle lang={props.titleLang}>{props.title}</ScreenTitle>
         </IonTitle>
         {props.logoAtEnd && logo}
-        {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
+        {props.end && (
+          <IonButtons slot="end">
+            <div className="brand-toolbar-end">{props.end}</div>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
