@@ -25,7 +25,7 @@ for (const lang of ['tel', 'en'] as const) {
     expect(await weakFocusRings(page, 1)).toEqual([]);
     // On through the screen and the three buttons of the tab bar.
     expect(await ringsFromHeading(page, 13)).toEqual([]);
-    await expect(page.locator('ion-tab-button[tab="medicalnearby"]')).toBeFocused();
+    await expect(page.locator('.frame-tab[data-tab="medicalnearby"]')).toBeFocused();
     // The keyboard presses a tab as a tap does.
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/menu\/medicalnearby$/);

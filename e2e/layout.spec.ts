@@ -83,13 +83,13 @@ test.describe('on a 320 x 640 phone', () => {
 
 test('each button of the tab bar opens its screen', async ({ page, request }) => {
   await signInWithAutofill(page, request);
-  const tabs = page.locator('ion-tab-bar');
+  const tabs = page.getByRole('navigation', { name: 'ప్రధాన విభాగాలు' });
   for (const [label, path] of [
     ['104', '/menu/support'],
     ['సమీపంలో', '/menu/medicalnearby'],
     ['హోమ్', '/menu/familyinformation'],
   ] as const) {
-    await tabs.getByRole('tab', { name: label }).click();
+    await tabs.getByRole('button', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.locator('#main')).toHaveAttribute('data-route', path);
   }

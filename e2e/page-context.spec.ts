@@ -143,7 +143,7 @@ test('two minutes before the token runs out a notice says so, in the language of
   await expect(warning).toContainText('మీ సెషన్ రెండు నిమిషాల్లో ముగుస్తుంది');
   // The bar takes room of its own: the header and the tab bar stay free to tap.
   expect(await tapReaches(menuButton(page))).toBe(true);
-  expect(await tapReaches(page.locator('ion-tab-button[tab="support"]'))).toBe(true);
+  expect(await tapReaches(page.locator('.frame-tab[data-tab="support"]'))).toBe(true);
   await page.clock.runFor(60_000);
   await expect(warning).toBeVisible();
   await warning.getByRole('button', { name: 'సరే' }).click();

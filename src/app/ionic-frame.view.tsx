@@ -4,8 +4,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import type { KeyboardEvent, ReactNode } from 'react';
-import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonApp, setupIonicReact, IonIcon } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { HistoryEntry, Router } from '../core/router';
@@ -30,79 +30,75 @@ function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | un
 }
 
 /**
- * A tab button that does something: the toolkit's button takes no focus
- * outside its own tabs container, so it is put in the keyboard's order; the
- * landmark around the bar presses it on Enter or Space, as a tap does.
+ * One button of a frame's tab bar: a plain button, so the keyboard reaches
+ * and presses it like any other (the toolkit's tab buttons take no focus
+ * outside the toolkit's own tabs container), with its label wrapping rather
+ * than cut. A tab without an action is a label, not a control.
  */
-function pressable(press: () => void) {
-  return { tabIndex: 0, onClick: press };
-}
-
-function pressFocusedTab(event: KeyboardEvent<HTMLElement>): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  const tab = (event.target as Element).closest<HTMLElement>('ion-tab-button[tabindex]');
-  if (!tab) return;
-  event.preventDefault();
-  tab.click();
+function FrameTab(props: { tab: string; selected: string; icon: string; label: ReactNode; lang?: 'te' | 'en'; onPress?: () => void }) {
+  const content = (
+    <>
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      <span className="frame-tab-label" lang={props.lang}>
+        {props.label}
+      </span>
+    </>
+  );
+  if (!props.onPress)
+    return (
+      <span className="frame-tab" data-tab={props.tab}>
+        {content}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className="frame-tab"
+      data-tab={props.tab}
+      aria-current={props.selected === props.tab ? 'page' : undefined}
+      onClick={props.onPress}
+    >
+      {content}
+    </button>
+  );
 }
 
 /** The tab bar as the page's navigation landmark, named in the language of the setting. */
 const TabBarLandmark = observer(function TabBarLandmark({ shell, children }: { shell: Shell; children: ReactNode }) {
   return (
-    <nav className="frame-tabs-nav" aria-label={appText('tabBarName', shell.slang ?? 'tel')} onKeyDown={pressFocusedTab}>
+    <nav className="frame-tabs" aria-label={appText('tabBarName', shell.slang ?? 'tel')}>
       {children}
     </nav>
   );
 });
 
-const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
+function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
+  const selected = path.split('/')[2] ?? '';
   return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="familyinformation" {...pressable(() => shell.goHome())}>
-        <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel lang="te">
-          <span>హోమ్</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="support" {...pressable(() => shell.goSupport())}>
-        <IonIcon icon={call} aria-hidden="true" />
-        <IonLabel>
-          <span>{settings.helplineNumber}</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="medicalnearby" {...pressable(() => shell.goNearby())}>
-        <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel lang="te">
-          <span>సమీపంలో</span>
-        </IonLabel>
-      </IonTabButton>
-    </IonTabBar>
+    <>
+      <FrameTab tab="familyinformation" selected={selected} icon={home} label="హోమ్" lang="te" onPress={() => shell.goHome()} />
+      <FrameTab tab="support" selected={selected} icon={call} label={settings.helplineNumber} onPress={() => shell.goSupport()} />
+      <FrameTab tab="medicalnearby" selected={selected} icon={location} label="సమీపంలో" lang="te" onPress={() => shell.goNearby()} />
+    </>
   );
-});
+}
 
 function TabsTabBar({ router, path }: { router: Router; path: string }) {
+  const selected = path.split('/')[2] ?? '';
   return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="hospitalsearch" {...pressable(() => router.navigateForward('/tabs/hospitalsearch'))}>
-        <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel lang="en">
-          <span>Hospitals</span>
-        </IonLabel>
-      </IonTabButton>
+    <>
+      <FrameTab
+        tab="hospitalsearch"
+        selected={selected}
+        icon={search}
+        label="Hospitals"
+        lang="en"
+        onPress={() => router.navigateForward('/tabs/hospitalsearch')}
+      />
       {/* These two tabs have no screen of their own. */}
-      <IonTabButton tab="support">
-        <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel lang="en">
-          <span>Call For Support</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="contacts">
-        <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel lang="en">
-          <span>Emergency Contacts</span>
-        </IonLabel>
-      </IonTabButton>
-    </IonTabBar>
+      <FrameTab tab="support" selected={selected} icon={callOutline} label="Call For Support" lang="en" />
+      <FrameTab tab="contacts" selected={selected} icon={people} label="Emergency Contacts" lang="en" />
+    </>
   );
 }
 
