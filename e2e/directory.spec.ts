@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible } from './screen-checks';
 import { choose, failNext, openByRoute, openFromMenu, settle, signedIn, type DemoFamily } from './support';
 import { GUNTUR, markerPicture, overlays } from './maps-support';
 
@@ -86,6 +86,7 @@ test.describe('hospital search', () => {
     await expect(card(page, 'Area Hospital')).toContainText('Hospital Contact : NA');
 
     await expectAccessible(page, 'hospital search list (en)');
+    await expectPickersAccessible(page, 'hospital search list (en)');
     await expectNoSidewaysScroll(page, 'hospital search list (en)');
 
     await page.getByRole('searchbox').fill('sAI kRISHNA');
@@ -127,6 +128,7 @@ test.describe('hospital search', () => {
     await signedInToday(page, request);
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
     await expectAccessible(page, 'hospital search on entry (tel)');
+    await expectPickersAccessible(page, 'hospital search on entry (tel)');
 
     const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
     await guntur.ready;
@@ -237,6 +239,7 @@ test.describe('COVID-19 information', () => {
     await expect(hospitals.nth(3)).toContainText('9000000851');
     await expect(hospitals.nth(1).getByRole('button')).toBeDisabled();
     await expectAccessible(page, 'COVID-19 hospitals (en)');
+    await expectPickersAccessible(page, 'COVID-19 hospitals (en)');
 
     await choose(page, page.getByTestId('covid-option-select'), 'Covid labs');
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(0);
@@ -272,6 +275,7 @@ test.describe('COVID-19 information', () => {
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(4);
     await expect(page.getByTestId('covid-hospital-card').first()).toContainText('అమరావతి');
     await expectAccessible(page, 'COVID-19 hospitals (tel)');
+    await expectPickersAccessible(page, 'COVID-19 hospitals (tel)');
     await expectNoSidewaysScroll(page, 'COVID-19 hospitals at 320 px (tel)');
   });
 });
@@ -307,6 +311,7 @@ test.describe('health camps', () => {
     await expect(camps).toHaveCount(2);
     await expect(page.getByTestId('no-camps')).toHaveCount(0);
     await expectAccessible(page, 'health camps (en)');
+    await expectPickersAccessible(page, 'health camps (en)');
   });
 
   test('in Telugu on a small phone, and under the tabs frame', async ({ page, request }) => {
@@ -316,6 +321,7 @@ test.describe('health camps', () => {
     await choose(page, page.getByTestId('district-select'), 'గుంటూరు');
     await expect(page.getByTestId('camp-card')).toHaveCount(3);
     await expectAccessible(page, 'health camps (tel)');
+    await expectPickersAccessible(page, 'health camps (tel)');
     await expectNoSidewaysScroll(page, 'health camps at 320 px (tel)');
 
     await openByRoute(page, '/tabs/healthcamp', 'healthcamp');

@@ -77,13 +77,14 @@ const Selectors = observer(function Selectors({ controller }: Props) {
   const { labels } = controller;
   return (
     <div className="directory-selectors">
-      <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
+      <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       <ChoiceSelect
         label={labels['Select Specialty']}
         value={controller.specialityValue}
         options={controller.specialityOptions}
         onChoose={controller.chooseSpeciality}
         testId="speciality-select"
+        lang={controller.lang}
       />
     </div>
   );
