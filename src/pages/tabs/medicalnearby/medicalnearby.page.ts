@@ -204,7 +204,7 @@ export class MedicalNearbyPage implements ScreenController {
   }
 
   get distanceOptions(): PickerOption[] {
-    return this.distances.map((km) => ({ value: String(km), label: `${km} KM` }));
+    return this.distances.map((km) => ({ value: km, label: `${km} KM` }));
   }
 
   setType(value: unknown): void {

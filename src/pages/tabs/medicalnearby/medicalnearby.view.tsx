@@ -27,9 +27,9 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
         <IonItem lines="none">
           <Selector
             name={labels['Select distance']}
-            value={controller.chosenKM === undefined ? undefined : String(controller.chosenKM)}
+            value={controller.chosenKM}
             options={controller.distanceOptions}
-            onChoose={(km) => controller.setDistance(Number(km))}
+            onChoose={controller.setDistance}
             lang={controller.lang}
             testId="distance-select"
           />
