@@ -47,7 +47,7 @@ test.describe('hospital search', () => {
 
     await expect(selectText(page, 'district-select')).toHaveText('Select District');
     await expect(selectText(page, 'speciality-select')).toHaveText('Select Specialty');
-    await expect(page.locator('ion-searchbar')).toHaveCount(0);
+    await expect(page.getByRole('searchbox')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
 
     // A speciality before a district sends nothing; then a failed search says so and can be tried again.
@@ -89,7 +89,7 @@ test.describe('hospital search', () => {
     await expectPickersAccessible(page, 'hospital search list (en)');
     await expectNoSidewaysScroll(page, 'hospital search list (en)');
 
-    await page.getByRole('searchbox').fill('sAI kRISHNA');
+    await page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true }).fill('sAI kRISHNA');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).getByRole('heading')).toHaveText([
       'Sai Krishna Multi Speciality Hospital',
@@ -98,7 +98,7 @@ test.describe('hospital search', () => {
     await expect(cards(page).nth(0)).toContainText('Tenali');
     await expect(cards(page).nth(1)).toContainText('Narasaraopet');
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
-    await page.getByRole('button', { name: 'reset' }).click();
+    await page.getByRole('button', { name: 'Clear the search', exact: true }).click();
     await expect(cards(page)).toHaveCount(6);
     // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
     await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
@@ -151,6 +151,7 @@ test.describe('hospital search', () => {
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
     expect(names).toContain('భవాని కంటి ఆసుపత్రి');
+    await expect(page.getByRole('searchbox', { name: 'ఆసుపత్రిని పేరుతో వెతకండి', exact: true })).toBeVisible();
     await expectAccessible(page, 'hospital search "All" (tel)');
     await expectNoSidewaysScroll(page, 'hospital search "All" at 320 px (tel)');
   });

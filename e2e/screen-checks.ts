@@ -71,8 +71,9 @@ async function selectorName(selector: Locator): Promise<string> {
  * Opens each selector of the screen in turn and, with its choices open,
  * checks what `expectAccessible` checks; that the open choices are a dialog
  * named after the selector (whose own name says that name once); that the
- * focus is on the chosen option, or the first when none is chosen; and that
- * Escape closes them and hands the focus back to the selector.
+ * focus is on the chosen option, or the first when none is chosen; that no
+ * option's text is cut short; and that Escape closes them and hands the
+ * focus back to the selector.
  */
 export async function expectPickersAccessible(page: Page, where: string): Promise<void> {
   const selectors = page.locator(OPENABLE_SELECTORS).filter({ visible: true });
@@ -102,6 +103,18 @@ export async function expectPickersAccessible(page: Page, where: string): Promis
       });
       expect(focus, `focus in the open selector "${name}" on ${where}`).toEqual({ onOption: true, onExpected: true });
     });
+    // Widths cannot tell: a text one line long and clipped to its box by a fraction of a pixel reports no overflow.
+    // An option that may not wrap and hides what does not fit is one a long name cuts.
+    const cut = await dialog.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>('.select-option-label, .long-picker-option'))
+        .filter((o) => {
+          const style = getComputedStyle(o);
+          const clipped = style.overflowX !== 'visible' || style.textOverflow !== 'clip';
+          return (/nowrap|pre/.test(style.whiteSpace) && clipped) || (o.scrollHeight > o.clientHeight + 1 && style.overflowY !== 'visible');
+        })
+        .map((o) => o.textContent),
+    );
+    expect(cut, `options cut short in "${name}" on ${where}`).toEqual([]);
     await expectAccessible(page, `${where}, with "${name}" open`);
     await page.keyboard.press('Escape');
     await stepUntil(page, () => expect(dialog).toHaveCount(0, { timeout: 100 }));

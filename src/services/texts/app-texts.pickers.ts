@@ -14,4 +14,5 @@ export const PICKER_TEXTS = {
     en: 'The list of specialities came without any speciality that can be chosen.',
     tel: 'ప్రత్యేక వైద్య విభాగాల జాబితాలో ఎంచుకోదగిన విభాగం ఒక్కటీ రాలేదు.',
   },
+  hospitalFilterClear: { en: 'Clear the search', tel: 'వెతుకులాటను తుడిచివేయండి' },
 } as const satisfies Record<string, Record<Lang, string>>;

@@ -1,7 +1,16 @@
 import { IonModal } from '@ionic/react';
 import { useId, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { matching, movedRow, pickerTexts, ROW_HEIGHT, rowWindow, scrollToRow, selectorName, type PickerOption } from './picker-list';
-import type { SelectorProps } from './selector.view';
+import {
+  matching,
+  movedRow,
+  pickerTexts,
+  ROW_HEIGHT,
+  rowWindow,
+  scrollToRow,
+  selectorName,
+  type PickerOption,
+  type SelectorProps,
+} from './picker-list';
 
 /** Until the list has been measured, a view as tall as any phone's, so the first rows drawn fill it. */
 const FIRST_VIEW = 1000;
@@ -90,7 +99,7 @@ export function LongPicker(props: SelectorProps) {
       <IonModal
         isOpen={open}
         className="long-picker"
-        htmlAttributes={{ 'aria-labelledby': `${id}-title` }}
+        htmlAttributes={{ role: 'dialog', 'aria-labelledby': `${id}-title` }}
         onDidPresent={(event) => {
           const row = (event.target as HTMLElement).querySelector<HTMLElement>('[data-active="true"]');
           row?.focus();

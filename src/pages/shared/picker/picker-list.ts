@@ -113,3 +113,22 @@ export function selectorName(name: string, chosen: string | undefined): string {
 
 /** The language a selector speaks, for views, which reach the texts only through here. */
 export type { Lang };
+
+/** What a view gives a `Selector`. */
+export interface SelectorProps {
+  /** What the selector asks for, in the current language: its name, and the pop-over's. */
+  name: string;
+  value: string | undefined;
+  options: readonly PickerOption[];
+  onChoose(value: string): void;
+  lang: Lang;
+  /** Shown while nothing is chosen; the name when not given. */
+  placeholder?: string;
+  /** The name is written before the value (otherwise only the placeholder says it). */
+  shownName?: boolean;
+  /** Shown for the chosen value instead of its option's text. */
+  selectedText?: string;
+  disabled?: boolean;
+  className?: string;
+  testId?: string;
+}

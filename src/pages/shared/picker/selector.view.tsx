@@ -1,26 +1,7 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import type { Lang } from './picker-list';
 import { LongPicker } from './long-picker.view';
-import { isLongList, type PickerOption } from './picker-list';
+import { isLongList, type SelectorProps } from './picker-list';
 import './picker.css';
-
-export interface SelectorProps {
-  /** What the selector asks for, in the current language: its name, and the pop-over's. */
-  name: string;
-  value: string | undefined;
-  options: readonly PickerOption[];
-  onChoose(value: string): void;
-  lang: Lang;
-  /** Shown while nothing is chosen; the name when not given. */
-  placeholder?: string;
-  /** The name is written before the value (otherwise only the placeholder says it). */
-  shownName?: boolean;
-  /** Shown for the chosen value instead of its option's text. */
-  selectedText?: string;
-  disabled?: boolean;
-  className?: string;
-  testId?: string;
-}
 
 /**
  * Every single choice of the app. A short list opens in the toolkit's
