@@ -9,8 +9,8 @@ import { Selector } from '../../shared/picker/selector.view';
 import type { CardUtilizationPage } from './cardutilization.page';
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
-  // Offline the line alone speaks: no amounts, empty lists or failure lines under it.
-  if (controller.isOffline) {
+  // Offline before any answer the line alone speaks: no amounts, empty lists or failure lines under it.
+  if (controller.offlineWithNothing) {
     return (
       <IonPage data-testid="cardutilization">
         <MenuHeader title={controller.title} />
@@ -27,6 +27,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <MenuHeader title={controller.title} />
       <IonContent className="cases-content">
         <div className="cases-body">
+          <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
           <IonList className="utilization-choices">
             <IonItem>
               <Selector
