@@ -3,6 +3,7 @@ import { RECORDS_TEXTS } from './app-texts.records';
 import { CASES_TEXTS } from './app-texts.cases';
 import { DIRECTORY_TEXTS } from './app-texts.directory';
 import { INFO_TEXTS } from './app-texts.info';
+import { PICKER_TEXTS } from './app-texts.pickers';
 import { MENU_TEXTS } from './app-texts.menu';
 
 /**
@@ -17,6 +18,7 @@ export const APP_TEXTS = {
   ...CASES_TEXTS,
   ...DIRECTORY_TEXTS,
   ...INFO_TEXTS,
+  ...PICKER_TEXTS,
   ...MENU_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
