@@ -199,7 +199,7 @@ test('a 401 on the card utilisation requests: sign-in once, one message box', as
   await stepUntil(page, () => expect(alert(page).first()).toBeAttached({ timeout: 100 }));
   await settle(page);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  await expect(page.getByLabel('Please enter UHID or Aadhaar No')).toBeVisible();
   await expect(alert(page)).toHaveCount(1);
   await expect(alert(page)).toContainText('Token expired');
   await pressAlertButton(page, 'OK');

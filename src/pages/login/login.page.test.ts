@@ -54,7 +54,7 @@ const boxes = (page: LoginPage): OtpBoxes => [page.otp1, page.otp2, page.otp3, p
 function typeOtp(page: LoginPage, digits: string): OtpFocus {
   let focus: OtpFocus = 0;
   for (const digit of digits) {
-    if (focus === 'blur') break;
+    if (focus === 'action' || focus === 'stay') break;
     page.setOtpBox(focus, digit);
     focus = page.otpController(focus, digit);
   }
@@ -136,15 +136,16 @@ describe('otpController', () => {
   // Box numbers in the names count from 1, as on screen; indexes count from 0.
   it.each<[string, OtpBoxes, OtpBoxIndex, string, OtpBoxes, OtpFocus]>([
     ['all full, box 2: the key replaces its digit and the focus goes on', ['1', '2', '3', '4'], 1, '7', ['1', '7', '3', '4'], 2],
-    ['all full, box 4: the focus leaves', ['1', '2', '3', '4'], 3, '9', ['1', '2', '3', '4'], 'blur'],
+    ['all full, box 4: the focus goes on to LOGIN', ['1', '2', '3', '4'], 3, '9', ['1', '2', '3', '4'], 'action'],
     ['emptied box 2 steps back to box 1', ['1', '', '', ''], 1, 'Backspace', ['1', '', '', ''], 0],
     ['emptied box 3 steps back to box 2', ['1', '2', '', ''], 2, 'Backspace', ['1', '2', '', ''], 1],
     ['emptied box 4 steps back to box 3', ['1', '2', '3', ''], 3, 'Backspace', ['1', '2', '3', ''], 2],
-    ['empty box 1 has nowhere to step back to', ['', '', '', ''], 0, 'Backspace', ['', '', '', ''], 'blur'],
+    ['empty box 1 has nowhere to step back to and stays', ['', '', '', ''], 0, 'Backspace', ['', '', '', ''], 'stay'],
     ['a digit in box 1 moves on to box 2', ['5', '', '', ''], 0, '5', ['5', '', '', ''], 1],
     ['typing over a full box 2 replaces its digit', ['1', '3', '', ''], 1, '8', ['1', '8', '', ''], 2],
     ['a key without a character keeps what the box holds', ['4', '', '', ''], 0, 'Unidentified', ['4', '', '', ''], 1],
-    ['a digit in box 4 with others empty takes the focus off', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'blur'],
+    ['a digit in box 4 with others empty keeps the focus there', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'stay'],
+    ['Tab arriving in an empty box changes nothing', ['1', '', '', ''], 1, 'Tab', ['1', '', '', ''], 'stay'],
   ])('%s', (_, before, index, key, after, focus) => {
     const { page } = signInScreen();
     runInAction(() => {
@@ -154,9 +155,9 @@ describe('otpController', () => {
     expect(boxes(page)).toEqual(after);
   });
 
-  it('four digits typed in a row fill boxes 1 to 4 and end with the focus off the boxes', () => {
+  it('four digits typed in a row fill boxes 1 to 4 and end on LOGIN', () => {
     const { page } = signInScreen();
-    expect(typeOtp(page, OTP)).toBe('blur');
+    expect(typeOtp(page, OTP)).toBe('action');
     expect(boxes(page)).toEqual(['4', '7', '2', '9']);
   });
 });
