@@ -747,3 +747,135 @@ describe('screen lifecycle', () => {
     expect(t.page.wapuhid).toBe('');
   });
 });
+
+describe('errors under the fields, in both languages', () => {
+  /** A stand-in for a field on screen: records that it was focused. */
+  function attachFields(page: LoginPage) {
+    const focused: string[] = [];
+    page.errors.attach('card', { focus: () => focused.push('card') });
+    page.errors.attach('otp', { focus: () => focused.push('otp') });
+    return focused;
+  }
+
+  async function screenIn(lang: 'tel' | 'en', overrides: Parameters<typeof server>[0] = {}) {
+    const t = signInScreen({ keyValues: { langetype: lang } });
+    await t.ctx.global.currentLang();
+    t.http.respondWith(server(overrides));
+    return t;
+  }
+
+  it.each([
+    ['tel', 'దయచేసి కార్డ్ నంబర్ / UHID / ఆధార్ నంబర్ నమోదు చేయండి'],
+    ['en', undefined],
+  ] as const)('SUBMIT with no card (%s): notice, line under the field and focus there, until the field changes', async (lang, telugu) => {
+    const t = await screenIn(lang);
+    const focused = attachFields(t.page);
+    await t.page.checkforMobile();
+    const text = 'Please enter Card No. / UHID / Aadhar No';
+    expect(t.dialogs.lastNotice).toEqual({
+      message: text,
+      durationMs: 5000,
+      colour: 'danger',
+      ...(telugu === undefined ? {} : { secondLine: { text: telugu, lang: 'te' } }),
+    });
+    expect(t.page.errors.of('card')).toEqual(telugu === undefined ? { text } : { text, telugu });
+    expect(focused).toEqual(['card']);
+    t.page.setWapuhid('');
+    expect(t.page.errors.of('card')).toBeDefined();
+    t.page.setWapuhid('W');
+    expect(t.page.errors.of('card')).toBeUndefined();
+  });
+
+  it("a card the server does not know: its reason under the field, and the box's Telugu line only for texts the table knows", async () => {
+    const t = await screenIn('tel', { checkmobile: jsonAnswer(404, { message: 'Invalid Card Number' }) });
+    const focused = attachFields(t.page);
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.page.errors.of('card')).toEqual({ text: 'Invalid Card Number' });
+    expect(t.dialogs.lastNotice?.secondLine).toBeUndefined();
+    expect(focused).toEqual(['card']);
+  });
+
+  it.each([
+    ['tel', 'సైన్ ఇన్'],
+    ['en', 'Sign in'],
+  ] as const)(
+    'a refused code (%s): a named box, the reason under the boxes, and the focus there once the box is closed',
+    async (lang, header) => {
+      const t = await screenIn(lang, { verify: jsonAnswer(400, { message: 'Invalid OTP' }) });
+      const focused = attachFields(t.page);
+      await requestOtp(t);
+      typeOtp(t.page, OTP);
+      expect(focused).toEqual(['otp']);
+      await t.page.verifyOTPForLogin();
+      await settle();
+      expect(t.dialogs.openMessageBoxes.map((b) => [b.header, b.message])).toEqual([[header, 'Invalid OTP']]);
+      expect(t.page.errors.of('otp')).toEqual({ text: 'Invalid OTP' });
+      // The box is over the screen: the boxes behind it cannot take the focus yet.
+      expect(focused).toEqual(['otp']);
+      t.dialogs.closeMessageBox();
+      await settle();
+      expect(focused).toEqual(['otp', 'otp']);
+      t.page.setOtpBox(0, '5');
+      expect(t.page.errors.of('otp')).toBeUndefined();
+    },
+  );
+
+  it('the boxes take the focus as soon as the code is out: SUBMIT, which had it, has gone', async () => {
+    const t = await screenIn('tel');
+    await requestOtp(t);
+    expect(t.page.isRegistred).toBe(true);
+    const focused: string[] = [];
+    t.page.errors.attach('otp', { focus: () => focused.push('otp') });
+    expect(focused).toEqual(['otp']);
+    // Only once: the boxes coming on screen again later do not pull the focus back.
+    t.page.errors.attach('otp', null);
+    t.page.errors.attach('otp', { focus: () => focused.push('otp again') });
+    expect(focused).toEqual(['otp']);
+  });
+
+  it('the confirmation carries the Telugu of its fixed texts in Telugu, none in English', async () => {
+    for (const lang of ['tel', 'en'] as const) {
+      const t = await screenIn(lang);
+      t.page.setWapuhid(CARD);
+      await t.page.checkforMobile();
+      await settle();
+      const dialog = t.dialogs.lastConfirm!;
+      const lines = [dialog.headerLine, dialog.messageLine, ...dialog.buttons.map((b) => b.secondLine)];
+      expect(lines).toEqual(
+        lang === 'tel'
+          ? [{ text: 'OTP ధృవీకరణ!', lang: 'te' }, undefined, { text: 'మీరు కాదు', lang: 'te' }, { text: 'కొనసాగించండి', lang: 'te' }]
+          : [undefined, undefined, undefined, undefined],
+      );
+    }
+  });
+
+  it('the resend lock says its wait in Telugu with the countdown in it', async () => {
+    const t = await screenIn('tel');
+    await requestOtp(t);
+    await advance(12000);
+    await t.page.sendOTPForLogin();
+    expect(t.dialogs.lastNotice?.message).toBe('Please wait your timer  00:18 sec');
+    expect(t.dialogs.lastNotice?.secondLine).toEqual({ text: 'దయచేసి 00:18 సెకన్లు ఆగండి', lang: 'te' });
+  });
+});
+
+describe('what the countdown announces', () => {
+  it('nothing before a code is out, the start, then once the end, whatever ticks between', async () => {
+    const t = signInScreen({ keyValues: { langetype: 'en' } });
+    await t.ctx.global.currentLang();
+    expect(t.page.countdownAnnouncement).toBeUndefined();
+    await requestOtp(t);
+    const heard = [t.page.countdownAnnouncement];
+    for (let second = 0; second < 32; second++) {
+      await advance(1000);
+      if (t.page.countdownAnnouncement !== heard.at(-1)) heard.push(t.page.countdownAnnouncement);
+    }
+    expect(heard).toEqual([APP_TEXTS.countdownStarted.en, APP_TEXTS.countdownEnded.en]);
+    // A resend starts it again.
+    await t.page.sendOTPForLogin();
+    await settle();
+    expect(t.page.countdownAnnouncement).toBe(APP_TEXTS.countdownStarted.en);
+  });
+});
