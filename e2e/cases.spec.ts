@@ -94,7 +94,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await investigationsFromHome(page);
   await expect(page.getByText(`No Investigations Found for the case ${RECENT_CASE}`)).toBeVisible();
   await expectAccessible(page, 'investigations (Telugu)');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'వెనుకకు', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
 
   await investigationsFromRecords(page, CASE);
@@ -104,7 +104,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await expectAccessible(page, 'picture viewer (Telugu)');
   await viewer(page).getByRole('button', { name: 'వెనుకకు' }).click();
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'వెనుకకు', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
 });
 

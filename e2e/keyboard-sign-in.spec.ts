@@ -35,6 +35,8 @@ for (const lang of ['tel', 'en'] as const) {
       await expect(prompt).toContainText('Please enter UHID or Aadhaar No');
       const teluguLines = page.locator('.entry [lang="te"]', { hasText: TELUGU.prompt });
       await expect(teluguLines).toHaveCount(lang === 'tel' ? 1 : 0);
+      await expect(page.getByRole('img', { name: lang === 'tel' ? 'ఓర్వంత పథకం చిహ్నం' : 'Orvanta scheme logo' })).toBeVisible();
+      await expect(page.getByRole('region', { name: lang === 'tel' ? 'సైన్ ఇన్' : 'Sign in' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveAccessibleName(lang === 'tel' ? /^SUBMIT\s*సమర్పించండి$/ : 'SUBMIT');
 
       // SUBMIT with nothing typed: the notice, and the same words under the field, which takes the focus.
@@ -97,6 +99,7 @@ for (const lang of ['tel', 'en'] as const) {
       await page.clock.runFor(5000);
       await expect(announcer).toHaveText(started);
 
+      await expect(page.getByRole('region', { name: lang === 'tel' ? 'సైన్ ఇన్' : 'Sign in' })).toBeVisible();
       await page.keyboard.type(DEMO_OTP, { delay: 30 });
       const login = page.getByRole('button', { name: 'LOGIN' });
       await expect(login).toBeFocused();
@@ -109,6 +112,8 @@ for (const lang of ['tel', 'en'] as const) {
       // The side menu by keyboard: its button, Enter, the focus in the menu; Escape closes it.
       const menuButton = page.locator('ion-menu-button').first();
       await stepUntil(page, () => expect(menuButton).toBeVisible({ timeout: 100 }));
+      // Its name is in the interface's language.
+      await expect(menuButton.getByRole('button')).toHaveAccessibleName(lang === 'tel' ? 'మెనూ' : 'Menu');
       await tabTo(page, menuButton.getByRole('button'), { limit: 30 });
       await page.keyboard.press('Enter');
       const menu = page.locator('ion-menu');

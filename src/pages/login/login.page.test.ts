@@ -835,6 +835,23 @@ describe('errors under the fields, in both languages', () => {
     expect(focused).toEqual(['otp']);
   });
 
+  it('the wait overlay holds the focus while it stands: the boxes take it only once the overlay has gone', async () => {
+    const t = await screenIn('tel');
+    const focused = attachFields(t.page);
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    t.dialogs.holdOverlays = true;
+    t.dialogs.press('Continue');
+    await settle();
+    expect(t.page.isOTPRequired).toBe(true);
+    expect(focused).toEqual([]);
+    t.dialogs.bringOnScreen();
+    await settle();
+    expect(t.dialogs.overlaysOnScreen).toEqual([]);
+    expect(focused).toEqual(['otp']);
+  });
+
   it('the confirmation carries the Telugu of its fixed texts in Telugu, none in English', async () => {
     for (const lang of ['tel', 'en'] as const) {
       const t = await screenIn(lang);

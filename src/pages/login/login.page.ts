@@ -206,7 +206,7 @@ export class LoginPage implements ScreenController {
         this.isRegistred = true;
         this.enableLoginButton = true;
         // SUBMIT, which had the focus, has gone: the code goes into the boxes next.
-        this.errors.focusWhenShown('otp');
+        this.errors.focusAfter(this.requests.afterOverlay(), 'otp');
       },
       onFailed: (failure) => {
         this.visble = true;
@@ -295,7 +295,8 @@ export class LoginPage implements ScreenController {
   /** The notice, and the same words under the card field, which takes the focus. */
   private refuseCard(text: string): void {
     void this.ctx.global.presentErrorToast(text);
-    this.errors.show('card', this.quoted(text));
+    this.errors.show('card', this.quoted(text), false);
+    this.errors.focusAfter(this.requests.afterOverlay(), 'card');
   }
 
   /** A box named for sign-in, its message with the Telugu line where the table has one. */

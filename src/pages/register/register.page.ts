@@ -170,7 +170,7 @@ export class RegisterPage implements ScreenController {
         this.enableGetOTP = true;
         this.enableVerify = false;
         // "Verify", which had the focus, has gone: the mobile number comes next.
-        this.errors.focusWhenShown('mobile');
+        this.errors.focusAfter(this.requests.afterOverlay(), 'mobile');
         this.successNotice(message);
       },
     );
@@ -200,7 +200,7 @@ export class RegisterPage implements ScreenController {
         this.enableGetOTP = false;
         this.isReadyForRegister = true;
         // "Get OTP", which had the focus, has gone: the code goes into the boxes next.
-        this.errors.focusWhenShown('otp');
+        this.errors.focusAfter(this.requests.afterOverlay(), 'otp');
         this.successNotice(message);
       },
     );
@@ -263,7 +263,8 @@ export class RegisterPage implements ScreenController {
   /** The notice, and the same words under the field, which takes the focus. */
   private refuse(field: RegisterField, text: string): void {
     void this.ctx.global.presentErrorToast(text);
-    this.errors.show(field, this.quoted(text));
+    this.errors.show(field, this.quoted(text), false);
+    this.errors.focusAfter(this.requests.afterOverlay(), field);
   }
 
   /** The box, and the same words under the field, which takes the focus once the box is closed. */

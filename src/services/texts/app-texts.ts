@@ -4,6 +4,7 @@ import { CASES_TEXTS } from './app-texts.cases';
 import { DIRECTORY_TEXTS } from './app-texts.directory';
 import { INFO_TEXTS } from './app-texts.info';
 import { ENTRY_TEXTS, QUOTED_ENTRY_TEXTS } from './app-texts.entry';
+import { ROW_TEXTS } from './app-texts.rows';
 
 /**
  * The app's own words: what the screens say beyond the dictionaries and the
@@ -19,6 +20,7 @@ export const APP_TEXTS = {
   ...INFO_TEXTS,
   ...QUOTED_ENTRY_TEXTS,
   ...ENTRY_TEXTS,
+  ...ROW_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
     tel: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',

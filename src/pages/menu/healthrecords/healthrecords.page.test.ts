@@ -282,3 +282,16 @@ describe('case details: what a section says', () => {
     expect(t.network.listenerCount).toBe(0);
   });
 });
+
+describe('the labels the app adds, in Telugu', () => {
+  it('are Telugu, while the fixed English labels stay as written', async () => {
+    const { t, open } = caseDetails();
+    await t.ctx.global.setSlang('langetype', 'tel');
+    const page = await open({ caseno: 'C1' });
+    expect(section(page, 'allergies').title).toBe('అలర్జీలు');
+    expect(section(page, 'allergies').cards[0]?.rows.map(([label]) => label)).toEqual(['Name :', 'అలర్జీ :', 'ప్రతిచర్య :', 'నమోదు తేదీ :']);
+    expect(values(page, 'operative', 'శస్త్రచికిత్సలో గుర్తించినది :')).toEqual(['Closed fracture']);
+    expect(values(page, 'followup', 'తదుపరి పరీక్ష తేదీ :')).toEqual(['2023-09-10']);
+    expect(section(page, 'complaints').title).toBe('COMPLAINTS');
+  });
+});

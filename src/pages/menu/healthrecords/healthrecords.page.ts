@@ -239,16 +239,16 @@ export class HealthRecordsPage implements ScreenController {
           ] as const,
         }));
     const advice = dischargeCards('advice', 'Advice :', 'a');
-    const operative = dischargeCards('operativeFind', 'Operative Finding :', 'o');
-    const followup = dischargeCards('flpDt', 'Followup Date :', 'f');
+    const operative = dischargeCards('operativeFind', appText('operativeFindingRow', lang), 'o');
+    const followup = dischargeCards('flpDt', appText('followupDateRow', lang), 'f');
     // Allergies belong to the member, not to a case: the family's are all shown.
     const allergies = orderBy(this.allergies, 'desc', 'notedOn')!.map((a, i) => ({
       key: `al${i}`,
       rows: [
         ['Name :', shown(a.patientName)],
-        ['Allergy :', shown(a.allergen)],
-        ['Reaction :', shown(a.reaction)],
-        ['Noted On :', shown(a.notedOn)],
+        [appText('allergyRow', lang), shown(a.allergen)],
+        [appText('reactionRow', lang), shown(a.reaction)],
+        [appText('notedOnRow', lang), shown(a.notedOn)],
       ] as const,
     }));
 
@@ -271,7 +271,7 @@ export class HealthRecordsPage implements ScreenController {
       section('advice', 'ADVICE', 'discharge', advice, ownNotice('discharge', advice, 'noAdvice')),
       section('operative', 'OPERATIVE FINDING', 'discharge', operative, ownNotice('discharge', operative, 'noOperativeFinding')),
       section('followup', 'FOLLOWUP DATE', 'discharge', followup, ownNotice('discharge', followup, 'noFollowupDate')),
-      section('allergies', 'ALLERGIES', 'allergies', allergies, ownNotice('allergies', allergies, 'noAllergies')),
+      section('allergies', appText('allergiesSection', lang), 'allergies', allergies, ownNotice('allergies', allergies, 'noAllergies')),
     ];
   }
 

@@ -58,6 +58,11 @@ export class FieldErrors<F extends string> {
     if (focus) this.focus(field);
   }
 
+  /** Focuses the field (once it shows) when `ready` settles: a wait overlay or a box is still over it. */
+  focusAfter(ready: Promise<unknown>, field: F): void {
+    void ready.then(() => this.focusWhenShown(field));
+  }
+
   /** Focuses the field, if it is on screen. */
   focus(field: F): void {
     this.fields.get(field)?.focus();
