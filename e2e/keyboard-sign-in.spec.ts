@@ -1,7 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { expectAccessible, shot } from './screen-checks';
-import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, stepUntil, storeLanguage, toast } from './support';
+import { investigationsFromHome } from './cases-support';
+import { cardField, DEMO_OTP, freshFamily, otpBox, settle, signedIn, startToSignIn, stepUntil, storeLanguage, toast } from './support';
 
 // Sign-in by keyboard alone, in both languages: the focus is checked at every
 // step, and the fixed English texts carry their Telugu line in Telugu only.
@@ -204,3 +205,16 @@ test('registration in Telugu and English: the quoted texts in both, their Telugu
     await page.setViewportSize({ width: 390, height: 844 });
   }
 });
+
+for (const lang of ['tel', 'en'] as const) {
+  test(`investigations in ${lang}: the fixed English as written, its Telugu line in Telugu only`, async ({ page, request }) => {
+    await signedIn(page, request, 'WAP2020100001', { lang });
+    await investigationsFromHome(page);
+    const screen = page.getByTestId('investigation');
+    await expect(screen.getByText(/^No Investigations Found for the case /)).toBeVisible();
+    await expect(screen.getByRole('heading', { name: /Investigation Details/ })).toBeVisible();
+    await expect(screen.locator('[lang="te"]', { hasText: 'పరీక్షల వివరాలు' })).toHaveCount(lang === 'tel' ? 2 : 0);
+    await expectAccessible(page, `investigations (${lang})`);
+    await shot(page, `investigations-${lang}`);
+  });
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QUOTED_ENTRY_TEXTS } from './app-texts.entry';
+import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
 import { quoted, secondLineOf, teluguOf } from './quoted';
 
 describe('a fixed English text with its Telugu line', () => {
@@ -37,7 +38,7 @@ describe('a fixed English text with its Telugu line', () => {
   });
 
   it('no two fixed texts share their English, so each finds its own Telugu', () => {
-    const entries = Object.values(QUOTED_ENTRY_TEXTS);
+    const entries = [...Object.values(QUOTED_ENTRY_TEXTS), ...Object.values(QUOTED_SCREEN_TEXTS)];
     const english = entries.map((e) => e.en);
     expect(new Set(english).size).toBe(english.length);
     for (const entry of entries) expect(teluguOf(entry.en)).toBe(entry.tel);

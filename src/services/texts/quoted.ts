@@ -1,5 +1,6 @@
 import type { SecondLine } from '../../platform/dialogs';
 import { QUOTED_ENTRY_TEXTS } from './app-texts.entry';
+import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
 import type { Lang } from './labels';
 
 /**
@@ -14,7 +15,7 @@ export interface QuotedText {
   readonly telugu?: string;
 }
 
-const QUOTED_TABLES = [QUOTED_ENTRY_TEXTS] as const;
+const QUOTED_TABLES = [QUOTED_ENTRY_TEXTS, QUOTED_SCREEN_TEXTS] as const;
 
 const TELUGU_OF: ReadonlyMap<string, string> = new Map(
   QUOTED_TABLES.flatMap((table) => Object.values(table).map((entry): [string, string] => [entry.en, entry.tel])),
