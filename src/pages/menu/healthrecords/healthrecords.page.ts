@@ -3,6 +3,7 @@ import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import type { ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import { quoted } from '../../../services/texts/quoted';
 import type {
   AllergyRecord,
   ComplaintRecord,
@@ -36,6 +37,9 @@ export interface Section {
   readonly notice: string | undefined;
   /** The notices the server's sections show are fixed English; the app's own follow the language. */
   readonly noticeLang: 'te' | 'en';
+  /** The Telugu lines of a fixed English title and notice, in the Telugu interface. */
+  readonly titleTelugu?: string;
+  readonly noticeTelugu?: string;
   readonly status: LoadStatus;
   /** Loading before the first answer, or why the last request failed; offline, the screen's one line says it. */
   readonly line: StatusLineModel | undefined;
@@ -259,6 +263,8 @@ export class HealthRecordsPage implements ScreenController {
       cards,
       notice,
       noticeLang: id === 'diagnosis' || id === 'surgeries' || id === 'visithistory' ? 'en' : htmlLang(lang),
+      titleTelugu: quoted(title, lang).telugu,
+      noticeTelugu: notice === undefined ? undefined : quoted(notice, lang).telugu,
       status: this.requests.status(list),
       line: this.lineOf(list),
       list,
