@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { choose, openByRoute, settle, signedIn, stepUntil } from './support';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
+import { choose, expireTokens, openByRoute, settle, signedIn, stepUntil } from './support';
 import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
 import {
   alert,
@@ -106,6 +107,42 @@ test('investigations in Telugu: the recent case without attachments says so, bac
 
   await page.getByRole('button', { name: 'వెనుకకు', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
+});
+
+test('attachments in Telugu: offline is said, every alert speaks Telugu, and an ended session signs out with its box', async ({
+  page,
+  context,
+  request,
+}) => {
+  const family = await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
+  await investigationsFromRecords(page, CASE);
+  const name = 'Referral & Follow-up Advice';
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: `Download ${name}.docx` }).click();
+  await stepUntil(page, () => expect(alert(page)).toBeVisible({ timeout: 100 }));
+  await expect(alert(page).locator('.alert-title')).toHaveText(APP_TEXTS.downloadFailed.tel);
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(APP_TEXTS.downloadOffline.tel.replace('{name}', `${name}.pdf`));
+  await expectAccessible(page, 'download offline (Telugu)');
+  await shot(page, 'download-offline-tel-390');
+  await pressAlertButton(page, 'OK');
+  await expect(alert(page)).toHaveCount(0);
+
+  await context.setOffline(false);
+  const download = await downloadOf(page, () => page.getByRole('button', { name: `Download ${name}.docx` }).click());
+  expect(download.suggestedFilename()).toBe(`${name}.pdf`);
+  await settle(page);
+  await expect(alert(page).locator('.alert-title')).toHaveText(APP_TEXTS.downloadComplete.tel);
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(APP_TEXTS.downloadedToBrowser.tel.replace('{name}', `${name}.pdf`));
+  await shot(page, 'download-complete-tel-390');
+  await pressAlertButton(page, 'OK');
+
+  await expireTokens(request, family.card);
+  await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
+  await stepUntil(page, () => expect(page).toHaveURL(/\/login$/, { timeout: 100 }));
+  await stepUntil(page, () => expect(alert(page)).toBeVisible({ timeout: 100 }));
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText(APP_TEXTS.sessionEnded.tel);
 });
 
 test('the dashboard: the chart arrives with the dashboard, its figures, and the shortcuts', async ({ page, request }) => {

@@ -19,8 +19,8 @@ export const InvestigationView = observer(function InvestigationView({ controlle
           <h2 className="cases-heading">
             <Quoted text={fixed.heading} />
           </h2>
-          {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.isOffline &&
+          {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
+          {!controller.offlineWithNothing &&
             controller.cards.map((entry, i) => (
               <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
                 <IonCardContent>
@@ -51,7 +51,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
                 </IonCardContent>
               </IonCard>
             ))}
-          {!controller.isOffline && (notice !== undefined || line !== undefined) && (
+          {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>
                 {notice !== undefined && (

@@ -6,6 +6,7 @@ import { INFO_TEXTS } from './app-texts.info';
 import { ENTRY_TEXTS, QUOTED_ENTRY_TEXTS } from './app-texts.entry';
 import { ROW_TEXTS } from './app-texts.rows';
 import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
+import { MENU_TEXTS } from './app-texts.menu';
 
 /**
  * The app's own words: what the screens say beyond the dictionaries and the
@@ -23,6 +24,7 @@ export const APP_TEXTS = {
   ...ENTRY_TEXTS,
   ...ROW_TEXTS,
   ...QUOTED_SCREEN_TEXTS,
+  ...MENU_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
     tel: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',

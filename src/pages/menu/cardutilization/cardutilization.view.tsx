@@ -8,8 +8,8 @@ import './cardutilization.css';
 import { ALL, type CardUtilizationPage } from './cardutilization.page';
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
-  // Offline the line alone speaks: no amounts, empty lists or failure lines under it.
-  if (controller.isOffline) {
+  // Offline before any answer the line alone speaks: no amounts, empty lists or failure lines under it.
+  if (controller.offlineWithNothing) {
     return (
       <IonPage data-testid="cardutilization">
         <MenuHeader title={controller.title} />
@@ -26,6 +26,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <MenuHeader title={controller.title} />
       <IonContent className="cases-content">
         <div className="cases-body">
+          <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
           <IonList className="utilization-choices">
             <IonItem>
               <IonSelect

@@ -25,8 +25,8 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />
         </IonRefresher>
-        {controller.isOffline ? (
-          // Offline the line alone speaks: no member choice, placeholders, empty card or failure line under it.
+        {controller.offlineWithNothing ? (
+          // Offline before any answer the line alone speaks: no member choice, placeholders, empty card or failure line under it.
           <div className="rec-page-body">
             <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           </div>

@@ -592,6 +592,18 @@ describe('hospital search: a card', () => {
     expect(t.externalOpener.opened).toEqual(['geo:16.315,80.4301?q=16.315,80.4301']);
   });
 
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ] as const)('on %s a card with a position offers "Open in maps app": %s', async (platform, offered) => {
+    const t = await hospitalSearch();
+    t.device.name = platform;
+    await choose(t.page, '08', 's:S1');
+    const ravindra = t.page.cards.find((c) => c.record.hospId === 806)!;
+    expect(ravindra.canOpenMapsApp).toBe(offered);
+  });
+
   it('draws the cards a page at a time; a new filter text starts again at the first page', async () => {
     const long = Array.from({ length: 45 }, (_, i) => ({ hospId: i, hospName: `Hospital ${String(i).padStart(2, '0')}`, city: 'Town' }));
     const t = await hospitalSearch({ responder: (r) => (r.url.includes('/hospitals/') ? jsonAnswer(200, long) : register(r)) });
