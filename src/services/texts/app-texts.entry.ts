@@ -66,7 +66,6 @@ export const ENTRY_TEXTS = {
   boxDirections: { en: 'Directions', tel: 'దారి చూపడం' },
   boxLocation: { en: 'Location', tel: 'స్థానం' },
   boxFile: { en: 'File', tel: 'ఫైల్' },
-  boxMap: { en: 'Map', tel: 'మ్యాప్' },
   /** What follows the English "Directions request failed due to ", in each language. */
   directionsUnreadable: { en: 'an answer that could not be read', tel: 'సమాధానాన్ని చదవలేకపోయాము' },
   directionsFailedTelugu: { en: 'Directions request failed: ', tel: 'దారి సూచనల అభ్యర్థన విఫలమైంది: ' },
