@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { choose, expireTokens, openByRoute, settle, signedIn, stepUntil } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 import {
   alert,
   caseDetailsFromDashboard,
@@ -198,6 +198,7 @@ test("card utilisation: a member, then all; the amounts stay the family's", asyn
   const ipCards = page.locator('.utilization-box').first().locator('ion-card');
   await expect(ipCards).toHaveCount(5);
   await expectAccessible(page, 'card utilisation (English)');
+  await expectPickersAccessible(page, 'card utilisation (English)');
   await shot(page, 'cardutilization-en-390');
 
   await choose(page, page.locator('ion-select.utilization-member'), 'Kommineni Lakshmi Kumari');
@@ -223,6 +224,7 @@ test('card utilisation at the limit: the alert, and ₹20,000.00 left', async ({
   await pressAlertButton(page, 'Dismiss');
   await expect(page.getByTestId('amount-balance')).toHaveText('Amount Balance :: ₹20,000.00');
   await expectAccessible(page, 'card utilisation (Telugu)');
+  await expectPickersAccessible(page, 'card utilisation (Telugu)');
 });
 
 test('a 401 on the card utilisation requests: sign-in once, one message box', async ({ page, request }) => {

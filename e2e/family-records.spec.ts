@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failNext, noticesGone, settle, signedIn, toast } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -182,6 +182,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await expect(page.getByTestId('consumed')).toHaveText('₹ 125000');
   await expect(page.getByTestId('available')).toHaveText('₹ 375000');
   await expectAccessible(page, 'health records of one member in Telugu');
+  await expectPickersAccessible(page, 'health records of one member in Telugu');
 
   await select.click();
   await settle(page);
@@ -242,6 +243,7 @@ test('the member health records in English', async ({ page, request }) => {
   await expect(first.locator('.rec-subheading.ipc-underlined')).toHaveText('Vitals:');
   await expect(page.getByText('Card Utilisation (consumed)')).toBeVisible();
   await expectAccessible(page, 'health records in English');
+  await expectPickersAccessible(page, 'health records in English');
   const again = await pullToRefresh(page);
   expect(again.map((p) => p.replace(/^\/pelmora\/(kavel\/patients|kavelfamilycs)\//, '').split('/')[0]).sort()).toEqual([
     'cardutilization',

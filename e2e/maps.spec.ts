@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { choose, openFromMenu, settle, signedIn } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 import { directionsFromSearch, expectTiles, GUNTUR, mapSettles, markerPicture, overlays, popup } from './maps-support';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
@@ -88,6 +88,7 @@ test.describe('with the position shared', () => {
     await shot(page, 'nearby-en-390-route');
     await expectNoSidewaysScroll(page, 'nearby facilities with a route at 390 px', '.leaflet-container');
     await expectAccessible(page, 'nearby facilities with a route, in English');
+    await expectPickersAccessible(page, 'nearby facilities with a route, in English');
 
     await choose(page, distanceSelect(page), '2 KM');
     await mapSettles(page);
@@ -108,6 +109,7 @@ test.describe('with the position shared', () => {
     await expect(distanceSelect(page)).toContainText('దూరం ఎంచుకోండి');
     await shot(page, 'nearby-tel-390-empty');
     await expectAccessible(page, 'nearby facilities before a choice, in Telugu');
+    await expectPickersAccessible(page, 'nearby facilities before a choice, in Telugu');
 
     await choose(page, kindSelect(page), 'బ్లడ్ బ్యాంక్');
     await mapSettles(page);

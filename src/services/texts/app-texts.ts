@@ -6,6 +6,7 @@ import { INFO_TEXTS } from './app-texts.info';
 import { ENTRY_TEXTS, QUOTED_ENTRY_TEXTS } from './app-texts.entry';
 import { ROW_TEXTS } from './app-texts.rows';
 import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
+import { PICKER_TEXTS } from './app-texts.pickers';
 import { MENU_TEXTS } from './app-texts.menu';
 
 /**
@@ -24,6 +25,7 @@ export const APP_TEXTS = {
   ...ENTRY_TEXTS,
   ...ROW_TEXTS,
   ...QUOTED_SCREEN_TEXTS,
+  ...PICKER_TEXTS,
   ...MENU_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',

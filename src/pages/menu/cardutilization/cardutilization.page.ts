@@ -12,7 +12,9 @@ import {
   type MemberChoice,
   type OpCaseRecord,
 } from '../../../records/records';
+import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
@@ -84,6 +86,19 @@ export class CardUtilizationPage implements ScreenController {
   /** The member selector's value: "All" or a member id. */
   get selected(): string {
     return this.memberName;
+  }
+
+  /** The member selector's choices: "All", then the family's members in answer order. */
+  get memberOptions(): PickerOption[] {
+    return [{ value: ALL, label: 'All' }, ...this.FamilyMembers.map((m) => ({ value: m.MemberId, label: m.Name }))];
+  }
+
+  get yearOptions(): PickerOption[] {
+    return this.years.map((y) => ({ value: y, label: y }));
+  }
+
+  get lang(): Lang {
+    return this.ctx.global.lang;
   }
 
   changeMember(value: string): void {

@@ -19,6 +19,7 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
 import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
@@ -233,7 +234,12 @@ export class HealthrecordsnewPage implements ScreenController {
     return this.screenLabels.labels;
   }
 
-  private get lang(): Lang {
+  /** The member selector's choices, in the order the family answer gave. */
+  get memberOptions(): PickerOption[] {
+    return this.FamilyMembers.map((choice) => ({ value: choice.MemberId, label: choice.Name }));
+  }
+
+  get lang(): Lang {
     return this.slang ?? this.ctx.global.lang;
   }
 

@@ -8,6 +8,7 @@ import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import {
   directoryMapSettings,
   drivingRequest,
@@ -209,6 +210,14 @@ export class MedicalNearbyPage implements ScreenController {
 
   kindLabel(kind: KindDef): string {
     return this.labels[kind.label];
+  }
+
+  get kindOptions(): PickerOption[] {
+    return this.kinds.map((kind) => ({ value: kind.isType, label: this.kindLabel(kind) }));
+  }
+
+  get distanceOptions(): PickerOption[] {
+    return this.distances.map((km) => ({ value: km, label: `${km} KM` }));
   }
 
   setType(value: unknown): void {
