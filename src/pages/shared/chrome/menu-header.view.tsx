@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { ScreenTitle } from './screen-title.view';
+import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
@@ -12,6 +13,7 @@ export function MenuHeader(props: {
   logoAtEnd?: boolean;
   end?: ReactNode;
 }) {
+  const texts = useContext(ChromeTextsContext);
   const logo = props.logo && (
     <img
       slot={props.logoAtEnd ? 'end' : 'start'}
@@ -26,7 +28,7 @@ export function MenuHeader(props: {
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          <IonMenuButton />
+          <IonMenuButton aria-label={texts.menu} />
         </IonButtons>
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">
