@@ -65,7 +65,8 @@ export class WebPageDocument implements PageDocumentPort {
     const view = doc.defaultView;
     if (view)
       new view.MutationObserver(() => {
-        if (this.lastControl && !this.lastControl.isConnected && this.focusIsLost()) this.focusHeading();
+        // While a toolkit overlay is up it holds the focus; its going decides where the focus lands.
+        if (this.lastControl && !this.lastControl.isConnected && this.focusIsLost() && !this.overlayOpen()) this.focusHeading();
       }).observe(doc.body, { childList: true, subtree: true });
   }
 
