@@ -74,7 +74,8 @@ test('the page speaks the setting, is named after the screen and lands the focus
   await expect(menuButton(page).locator('button')).toBeFocused();
   await page.keyboard.press('Enter');
   await stepUntil(page, () => expect(menu(page)).toBeVisible({ timeout: 100 }));
-  await settle(page);
+  // The menu hears Escape once the focus is in it.
+  await stepUntil(page, async () => expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') !== null)).toBe(true));
   await page.keyboard.press('Escape');
   await stepUntil(page, () => expect(menu(page)).toBeHidden({ timeout: 100 }));
   await expect(menuButton(page).locator('button')).toBeFocused();
