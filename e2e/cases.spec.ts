@@ -36,7 +36,7 @@ test('investigations of a case: pictures first, viewed in the app; a document do
   await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
   await investigationsFromRecords(page, CASE);
 
-  await expect(page.getByRole('heading', { name: 'Investigation Details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Investigation Details', level: 1 })).toBeVisible();
   await expect(cardNames(page)).toHaveText([
     'ECG 12 lead.png',
     'Angiogram RCA & LAD.jpeg',

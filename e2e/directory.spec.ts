@@ -329,6 +329,6 @@ test.describe('health camps', () => {
     await choose(page, page.getByTestId('district-select'), 'కర్నూలు');
     await expect(page.getByTestId('camp-card')).toHaveCount(2);
     await openByRoute(page, '/tabs/hospitalsearch', 'hospitalsearch');
-    await expect(page.locator('ion-tab-button[tab="hospitalsearch"]')).toBeVisible();
+    await expect(page.locator('.frame-tab[data-tab="hospitalsearch"]')).toBeVisible();
   });
 });

@@ -213,7 +213,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await shot(page, 'health-records-all-tel-320');
 
   // Back on the family's screen (its data kept), the UHID bar opens every case: a new screen, nobody chosen.
-  await page.locator('ion-tab-button[tab="familyinformation"]').click();
+  await page.locator('.frame-tab[data-tab="familyinformation"]').click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
   await page
     .getByTestId('uhid-bar')

@@ -126,7 +126,7 @@ for (const lang of ['tel', 'en'] as const) {
     await expectNoSidewaysScroll(page, `board of trustees (${lang})`);
 
     // Support, from the tab bar
-    await page.locator('ion-tab-button[tab="support"]').click();
+    await page.locator('.frame-tab[data-tab="support"]').click();
     await settle(page);
     await expect(page).toHaveURL(/\/menu\/support$/);
     await expect(screenTitle(page, 'support')).toHaveText(helpline);

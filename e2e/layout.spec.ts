@@ -1,6 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, tapReaches, test } from './journey';
-import { cardField, DEMO_OTP, freshFamily, otpBox, settle, startToSignIn, toast, whenShown } from './support';
+import {
+  cardField,
+  DEMO_OTP,
+  freshFamily,
+  noticesGone,
+  openByRoute,
+  otpBox,
+  settle,
+  signIn,
+  startToSignIn,
+  stepUntil,
+  storeLanguage,
+  toast,
+  whenShown,
+} from './support';
+import { doubleText, expectNoSidewaysScroll, expectNothingCut, shot } from './screen-checks';
 
 /** Signs in a family of the journey's own the way a phone's SMS autofill does: the whole code lands in box 1. */
 async function signInWithAutofill(page: Page, request: APIRequestContext): Promise<void> {
@@ -44,7 +59,7 @@ test.describe('on a 320 x 640 phone', () => {
     await signInWithAutofill(page, request);
     await menuButton(page).click();
     await settle(page);
-    const footerTop = (await menu(page).locator('ion-footer').boundingBox())?.y ?? 0;
+    const footerTop = (await menu(page).locator('.menu-footer').boundingBox())?.y ?? 0;
     expect(footerTop).toBeGreaterThan(0);
 
     const keys = await menu(page)
@@ -68,14 +83,66 @@ test.describe('on a 320 x 640 phone', () => {
 
 test('each button of the tab bar opens its screen', async ({ page, request }) => {
   await signInWithAutofill(page, request);
-  const tabs = page.locator('ion-tab-bar');
+  const tabs = page.getByRole('navigation', { name: 'ప్రధాన విభాగాలు' });
   for (const [label, path] of [
     ['104', '/menu/support'],
     ['సమీపంలో', '/menu/medicalnearby'],
     ['హోమ్', '/menu/familyinformation'],
   ] as const) {
-    await tabs.getByRole('tab', { name: label }).click();
+    await tabs.getByRole('button', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.locator('#main')).toHaveAttribute('data-route', path);
   }
 });
+
+/** Every screen a signed-in family can open by its address, with the test id it shows. */
+const SIGNED_IN_SCREENS = [
+  ['/menu/familyinformation', 'familyinformation'],
+  ['/menu/healthrecordsnew', 'healthrecordsnew'],
+  ['/menu/cardutilization', 'cardutilization'],
+  ['/menu/dashboard', 'dashboard'],
+  ['/menu/hospitalsearch', 'hospitalsearch'],
+  ['/menu/healthcamp', 'healthcamp'],
+  ['/menu/covidinfo', 'covidinfo'],
+  ['/menu/contactus', 'contactus'],
+  ['/menu/faqs', 'faqs'],
+  ['/menu/about', 'about'],
+  ['/menu/scheme', 'scheme'],
+  ['/menu/usefulapps', 'usefulapps'],
+  ['/menu/support', 'support'],
+  ['/tabs/dashboard', 'tabs-dashboard'],
+  ['/tabs/hospitalsearch', 'hospitalsearch'],
+  ['/error', 'error'],
+] as const;
+
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  for (const lang of ['tel', 'en'] as const) {
+    test.describe(`text at 200 % on a ${viewport.width} x ${viewport.height} phone, in ${lang}`, () => {
+      test.use({ viewport });
+
+      test('no screen cuts a text or scrolls sideways', async ({ page, request }) => {
+        test.setTimeout(180_000);
+        const family = await freshFamily(request, 'WAP2020100001');
+        await storeLanguage(page, lang);
+        await startToSignIn(page);
+        await doubleText(page);
+        await expectNothingCut(page, 'sign-in');
+        await shot(page, `text200-${viewport.width}-${lang}-login`);
+        await signIn(page, family.card);
+        await noticesGone(page);
+        for (const [path, testId] of SIGNED_IN_SCREENS) {
+          await openByRoute(page, path, testId);
+          await stepUntil(page, () => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 }));
+          await doubleText(page);
+          const name = `${path} (${lang}, ${viewport.width} px)`;
+          await shot(page, `text200-${viewport.width}-${lang}${path.replace(/\//g, '-')}`);
+          await expectNothingCut(page, name);
+          await expectNoSidewaysScroll(page, name);
+        }
+      });
+    });
+  }
+}

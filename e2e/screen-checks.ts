@@ -56,6 +56,78 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(folder, `${name}.png`), animations: 'disabled' });
 }
 
+/** What the focus ring of the control that has the focus looks like, measured in the page. */
+export interface FocusRing {
+  control: string;
+  /** Width of the ring in px; 0 when none is drawn. */
+  width: number;
+  /** Contrast of the ring against the colour it is drawn on. */
+  contrast: number;
+}
+
+/**
+ * Measures the ring of the focused control: its outline (on the control, or
+ * on the toolkit element whose shadow holds it) against the first solid
+ * background behind it, the toolkit's coloured bars and content areas included.
+ */
+export async function focusRing(page: Page): Promise<FocusRing | undefined> {
+  return page.evaluate(() => {
+    const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active || active === document.body) return undefined;
+    const parse = (text: string): [number, number, number, number] | undefined => {
+      const t = text.trim();
+      const hex = /^#([0-9a-f]{6})$/i.exec(t);
+      if (hex) {
+        const n = parseInt(hex[1]!, 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+      }
+      const rgb = /^rgba?\(([\d.]+)[ ,]+([\d.]+)[ ,]+([\d.]+)(?:[ ,/]+([\d.]+))?\)$/.exec(t);
+      return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])] : undefined;
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const c = [r!, g!, b!].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    let ring: Element | null = active;
+    for (let i = 0; ring && i < 5; i++, ring = up(ring)) {
+      const style = getComputedStyle(ring);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) break;
+    }
+    const host = (active.getRootNode() as ShadowRoot).host;
+    const named = host ?? active;
+    const name = `${named.tagName.toLowerCase()}${named.className ? '.' + String(named.className).split(' ')[0] : ''} "${(named.getAttribute('aria-label') ?? named.textContent ?? '').trim().slice(0, 30)}"`;
+    if (!ring) return { control: name, width: 0, contrast: 0 };
+    const style = getComputedStyle(ring);
+    const colour = parse(style.outlineColor) ?? [0, 0, 0, 1];
+    // The first solid colour behind the ring: the toolkit paints its bars and content areas from custom properties.
+    let behind: number[] = [255, 255, 255];
+    for (let at: Element | null = style.outlineOffset.startsWith('-') ? ring : up(ring); at; at = up(at)) {
+      const s = getComputedStyle(at);
+      const own = parse(s.backgroundColor);
+      const painted =
+        at.tagName === 'ION-TOOLBAR' || at.tagName === 'ION-CONTENT' || at.tagName === 'ION-TAB-BAR' || at.tagName === 'ION-ITEM'
+          ? parse(at.classList.contains('ion-color') ? s.getPropertyValue('--ion-color-base') : s.getPropertyValue('--background'))
+          : undefined;
+      const solid = [own, painted].find((c) => c && c[3] === 1);
+      if (solid) {
+        behind = solid;
+        break;
+      }
+    }
+    const [a, b] = [luminance(colour), luminance(behind)];
+    return {
+      control: name,
+      width: parseFloat(style.outlineWidth),
+      contrast: Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100,
+    };
+  });
+}
+
 /** Every selector the screen shows that can be opened: the toolkit's selects and the long lists' pickers. */
 const OPENABLE_SELECTORS = 'ion-select:not([disabled]):not(.select-disabled), button.long-picker-trigger:not([disabled])';
 
@@ -65,6 +137,102 @@ async function selectorName(selector: Locator): Promise<string> {
     const named = el.tagName === 'ION-SELECT' ? el.shadowRoot?.querySelector('button') : el;
     return named?.getAttribute('aria-label') ?? '';
   });
+}
+
+/**
+ * Walks the screen with Tab from its heading and measures every control's
+ * focus ring on the way: each needs one at least 2px wide with 3:1 against
+ * what it is drawn on. Gives the controls that fall short.
+ */
+export async function weakFocusRings(page: Page, steps: number): Promise<string[]> {
+  const weak: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRing(page);
+    if (ring && (ring.width < 2 || ring.contrast < 3)) weak.push(`${ring.control}: ${ring.width}px at ${ring.contrast}:1`);
+  }
+  return weak;
+}
+
+/**
+ * Doubles every text on the page, shadow trees included, the way a phone's
+ * largest font setting scales all text: the toolkit writes its sizes in px,
+ * which a larger root font size alone would not reach. What is already
+ * doubled stays as it is, so a journey calls it again after each new screen.
+ */
+export async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { doubledText?: WeakSet<Element> };
+    const done = (w.doubledText ??= new WeakSet<Element>());
+    const all: Element[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    const fresh = all.filter((el) => !done.has(el) && el instanceof HTMLElement);
+    const sizes = fresh.map((el) => {
+      const s = getComputedStyle(el);
+      return {
+        el: el as HTMLElement,
+        font: parseFloat(s.fontSize),
+        line: s.lineHeight.endsWith('px') ? parseFloat(s.lineHeight) : undefined,
+      };
+    });
+    for (const { el, font, line } of sizes) {
+      el.style.setProperty('font-size', `${font * 2}px`, 'important');
+      if (line !== undefined) el.style.setProperty('line-height', `${line * 2}px`, 'important');
+      done.add(el);
+    }
+  });
+}
+
+/**
+ * No text on the page is cut: none ends in "…" for want of room, and no box
+ * that hides what overflows it holds more text than it shows. Shadow trees
+ * included; hidden and zero-sized elements are left out.
+ */
+export async function expectNothingCut(page: Page, where: string): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const hasText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+      (el.shadowRoot === null && el.querySelector('slot') === null && (el.textContent ?? '').trim() !== '');
+    const describe = (el: Element) => {
+      const host = (el.getRootNode() as ShadowRoot).host;
+      return `${host ? host.tagName.toLowerCase() + ' > ' : ''}${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    };
+    // Below the screen is fine for what the user can scroll to. Up the drawn tree: a slotted element sits in its slot.
+    const parent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const scrolls = (el: Element) => {
+      for (let at = parent(el); at; at = parent(at)) {
+        const oy = getComputedStyle(at).overflowY;
+        if ((oy === 'auto' || oy === 'scroll') && at.scrollHeight > at.clientHeight) return true;
+      }
+      return false;
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!(el instanceof HTMLElement) || el.closest('.leaflet-container') || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const s = getComputedStyle(el);
+        if (el.clientWidth === 0 || el.clientHeight === 0) continue;
+        const wide = el.scrollWidth > el.clientWidth + 1;
+        const tall = el.scrollHeight > el.clientHeight + 1;
+        if (s.textOverflow === 'ellipsis' && wide && hasText(el)) found.push(`${describe(el)} ends in …`);
+        else if (hasText(el) && el.getBoundingClientRect().bottom > innerHeight + 1 && !scrolls(el))
+          found.push(`${describe(el)} runs off the screen`);
+        else if ((s.overflowX === 'hidden' || s.overflowX === 'clip') && wide && hasText(el)) found.push(`${describe(el)} cut at the side`);
+        else if ((s.overflowY === 'hidden' || s.overflowY === 'clip') && tall && hasText(el)) found.push(`${describe(el)} cut below`);
+      }
+    };
+    walk(document);
+    return found;
+  });
+  // Soft: a journey walking many screens reports every one that cuts, not only the first.
+  expect.soft(cut, `text cut on ${where}`).toEqual([]);
 }
 
 /**

@@ -4,6 +4,8 @@ import { APP_TEXTS } from '../services/texts/app-texts';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 import type { AppUpdatePrompt } from './app-update';
 import { UpdatePromptView } from './update-prompt.view';
+import { SessionWarningView } from './session-warning.view';
+import type { SessionEndWarning } from './session-warning';
 
 /** The toolkit and every screen built on it load while the splash and landing screens show. */
 export const loadIonicFrame = () => import('./ionic-frame.view');
@@ -53,7 +55,7 @@ class LoadFailure extends Component<Omit<FrameProps, 'shell' | 'settings'> & { c
 }
 
 /** The app, and under it, when a new version waits, the bar that offers it: the app gives up the room, so the bar covers none of its controls. */
-export function AppView({ update, ...props }: FrameProps & { update: AppUpdatePrompt }) {
+export function AppView({ update, sessionWarning, ...props }: FrameProps & { update: AppUpdatePrompt; sessionWarning: SessionEndWarning }) {
   return (
     <div className="app-layout">
       <div className="app-main">
@@ -63,6 +65,7 @@ export function AppView({ update, ...props }: FrameProps & { update: AppUpdatePr
           </Suspense>
         </LoadFailure>
       </div>
+      <SessionWarningView warning={sessionWarning} shell={props.shell} />
       <UpdatePromptView update={update} shell={props.shell} />
     </div>
   );

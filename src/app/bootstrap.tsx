@@ -12,6 +12,8 @@ import { AppView, loadIonicFrame } from './app.view';
 import { routes } from './routes';
 import { loadView } from './screen-views';
 import { AppUpdatePrompt } from './app-update';
+import { htmlLang } from '../services/texts/labels';
+import { appText } from '../services/texts/app-texts';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -23,7 +25,7 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   loadIonicFrame().catch(() => undefined);
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
-  const { shell, router, ctx } = composeApp(platform, settings, passphrase);
+  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, passphrase);
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);
@@ -42,6 +44,9 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const update = new AppUpdatePrompt(platform.appUpdate);
   let pastLanding = false;
   const onShown = (path: string) => {
+    // Each screen is read in the language of the setting as it stands now (a logout resets it) and named after its heading.
+    platform.pageDocument.setLanguage(htmlLang(ctx.global.lang));
+    platform.pageDocument.screenShown(path, () => appText('appName', ctx.global.lang));
     if (path === '/splash') return;
     removeBootSplash();
     if (pastLanding || path === '/landing') return;
@@ -54,7 +59,15 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     platform.appUpdate.start();
   };
   createRoot(rootElement).render(
-    <AppView shell={shell} router={router} settings={ctx.settings} update={update} onShown={onShown} onReload={reloadPage} />,
+    <AppView
+      shell={shell}
+      router={router}
+      settings={ctx.settings}
+      update={update}
+      sessionWarning={sessionWarning}
+      onShown={onShown}
+      onReload={reloadPage}
+    />,
   );
 
   router.navigateRoot(launchTarget(platform.browserHistory.location(), loggedIn, table));

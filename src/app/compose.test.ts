@@ -35,7 +35,7 @@ function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boo
     dictionaries: { tel: dictionary('tel'), en: dictionary('en') },
     withFiles: options.android,
   });
-  const { http, device, keyValueStore, textStore, documentViewer, log } = platform;
+  const { http, device, keyValueStore, textStore, documentViewer, log, pageDocument } = platform;
   http.respondWith(() => jsonAnswer(200, { message: 'Logged out successfully.' }));
   device.rooted = options.rooted ?? false;
   if (options.android) {
@@ -44,7 +44,7 @@ function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boo
   }
   const files = platform.files!;
   const app = composeApp(platform, readSettings({}), 'test-passphrase');
-  return { ...app, http, device, keyValueStore, textStore, files, documentViewer, log, clock };
+  return { ...app, http, device, keyValueStore, textStore, files, documentViewer, log, clock, pageDocument };
 }
 
 describe('start-up', () => {
@@ -107,6 +107,21 @@ describe('shell topics', () => {
     expect(shell.labels['Log out']).toBe('Log out');
     expect(shell.labels['Family health records']).toBe('Family health records');
     expect(log.lines).toContain('menu lang updated');
+  });
+
+  it('reads the page in the language of the setting from the start and after each switch', async () => {
+    const { ctx, pageDocument } = setup();
+    await settle();
+    expect(pageDocument.lang).toBe('te');
+    for (const [stored, page] of [
+      ['en', 'en'],
+      ['tel', 'te'],
+    ] as const) {
+      await ctx.global.setSlang('langetype', stored);
+      ctx.bus.publish('my-message', 'menu lang updated');
+      await settle();
+      expect(pageDocument.lang).toBe(page);
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { EventBus } from '../core/event-bus';
 import { RouteTable, Router, type RouteDef, type ScreenController } from '../core/router';
 import type { Settings } from '../config/settings';
@@ -13,13 +14,16 @@ import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes, screenOf } from './routes';
 import { Shell } from './shell';
+import { SessionEndWarning } from './session-warning';
 import { PendingScreen } from './pending-screen';
 import { loadController } from './screen-views';
+import { htmlLang } from '../services/texts/labels';
 
 export interface App {
   ctx: ScreenContext;
   shell: Shell;
   router: Router;
+  sessionWarning: SessionEndWarning;
 }
 
 /** How a screen's controller comes to be; tests build the classes themselves, or stand-ins in place of some. */
@@ -127,10 +131,18 @@ export function composeApp(
 
   const shell = new Shell({ ...ctx, router });
   shell.subscribe();
+  // The page is read in the language the menu speaks, from the start and after every switch.
+  reaction(
+    () => shell.slang,
+    (lang) => lang && platform.pageDocument.setLanguage(htmlLang(lang)),
+  );
   void platform.device.ready().then(async () => {
     if (await platform.device.isRooted()) platform.device.exitApp();
   });
   void shell.langvaribleNames();
 
-  return { ctx, shell, router };
+  const sessionWarning = new SessionEndWarning({ clock: platform.clock, bus, router, lifetimeMs: settings.sessionLifetimeMs });
+  sessionWarning.start();
+
+  return { ctx, shell, router, sessionWarning };
 }

@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import type { ReactNode } from 'react';
-import { IonApp, setupIonicReact, IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonApp, setupIonicReact, IonIcon } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { HistoryEntry, Router } from '../core/router';
@@ -15,6 +15,7 @@ import { LazyPart, useLazyPart } from './lazy-part';
 import { retryScreen, useScreenController, useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
+import { appText } from '../services/texts/app-texts';
 import { ChromeTextsProvider } from './chrome-texts.view';
 
 // Animations cost frames that cheap phones do not have.
@@ -29,54 +30,76 @@ function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | un
   return SideMenu ? <SideMenu shell={shell} /> : null;
 }
 
-const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
+/**
+ * One button of a frame's tab bar: a plain button, so the keyboard reaches
+ * and presses it like any other (the toolkit's tab buttons take no focus
+ * outside the toolkit's own tabs container), with its label wrapping rather
+ * than cut. A tab without an action is a label, not a control.
+ */
+function FrameTab(props: { tab: string; selected: string; icon: string; label: ReactNode; lang?: 'te' | 'en'; onPress?: () => void }) {
+  const content = (
+    <>
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      <span className="frame-tab-label" lang={props.lang}>
+        {props.label}
+      </span>
+    </>
+  );
+  if (!props.onPress)
+    return (
+      <span className="frame-tab" data-tab={props.tab}>
+        {content}
+      </span>
+    );
   return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
-        <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel>
-          <span>హోమ్</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="support" onClick={() => shell.goSupport()}>
-        <IonIcon icon={call} aria-hidden="true" />
-        <IonLabel>
-          <span>{settings.helplineNumber}</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
-        <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel>
-          <span>సమీపంలో</span>
-        </IonLabel>
-      </IonTabButton>
-    </IonTabBar>
+    <button
+      type="button"
+      className="frame-tab"
+      data-tab={props.tab}
+      aria-current={props.selected === props.tab ? 'page' : undefined}
+      onClick={props.onPress}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** The tab bar as the page's navigation landmark, named in the language of the setting. */
+const TabBarLandmark = observer(function TabBarLandmark({ shell, children }: { shell: Shell; children: ReactNode }) {
+  return (
+    <nav className="frame-tabs" aria-label={appText('tabBarName', shell.slang ?? 'tel')}>
+      {children}
+    </nav>
   );
 });
 
-function TabsTabBar({ router, path }: { router: Router; path: string }) {
+function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Settings; path: string }) {
+  const selected = path.split('/')[2] ?? '';
   return (
-    <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
-      <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
-        <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel>
-          <span>Hospitals</span>
-        </IonLabel>
-      </IonTabButton>
+    <>
+      <FrameTab tab="familyinformation" selected={selected} icon={home} label="హోమ్" lang="te" onPress={() => shell.goHome()} />
+      <FrameTab tab="support" selected={selected} icon={call} label={settings.helplineNumber} onPress={() => shell.goSupport()} />
+      <FrameTab tab="medicalnearby" selected={selected} icon={location} label="సమీపంలో" lang="te" onPress={() => shell.goNearby()} />
+    </>
+  );
+}
+
+function TabsTabBar({ router, path }: { router: Router; path: string }) {
+  const selected = path.split('/')[2] ?? '';
+  return (
+    <>
+      <FrameTab
+        tab="hospitalsearch"
+        selected={selected}
+        icon={search}
+        label="Hospitals"
+        lang="en"
+        onPress={() => router.navigateForward('/tabs/hospitalsearch')}
+      />
       {/* These two tabs have no screen of their own. */}
-      <IonTabButton tab="support">
-        <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel>
-          <span>Call For Support</span>
-        </IonLabel>
-      </IonTabButton>
-      <IonTabButton tab="contacts">
-        <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel>
-          <span>Emergency Contacts</span>
-        </IonLabel>
-      </IonTabButton>
-    </IonTabBar>
+      <FrameTab tab="support" selected={selected} icon={callOutline} label="Call For Support" lang="en" />
+      <FrameTab tab="contacts" selected={selected} icon={people} label="Emergency Contacts" lang="en" />
+    </>
   );
 }
 
@@ -97,11 +120,13 @@ function Frame({
   return (
     <div className="frame">
       <div className="frame-screen">{children}</div>
-      {entry.route.frame === 'menu' ? (
-        <MenuTabBar shell={shell} settings={settings} path={entry.path} />
-      ) : (
-        <TabsTabBar router={router} path={entry.path} />
-      )}
+      <TabBarLandmark shell={shell}>
+        {entry.route.frame === 'menu' ? (
+          <MenuTabBar shell={shell} settings={settings} path={entry.path} />
+        ) : (
+          <TabsTabBar router={router} path={entry.path} />
+        )}
+      </TabBarLandmark>
     </div>
   );
 }

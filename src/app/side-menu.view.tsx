@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import {
   appsOutline,
   callOutline,
@@ -47,7 +47,7 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
           <div className="menu-name" data-testid="menu-name">
             {shell.headerName}
             <br />
-            {shell.headerUhid}
+            <span lang="en">{shell.headerUhid}</span>
           </div>
         </div>
         <IonList lines="none" className="menu-list">
@@ -81,14 +81,17 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
           </IonList>
         </div>
       </IonContent>
-      <IonFooter className="menu-footer">
+      {/* A plain box: the toolkit's footer would make a second page footer inside the menu. */}
+      <div className="menu-footer">
         <div className="menu-social">
           {[1, 2, 3, 4].map((n) => (
             <img key={n} src={`assets/img/footer-${n}.svg`} alt="" width="32" height="32" />
           ))}
         </div>
-        <div className="menu-version">Version V1.0.0</div>
-      </IonFooter>
+        <div className="menu-version" lang="en">
+          Version V1.0.0
+        </div>
+      </div>
     </IonMenu>
   );
 });

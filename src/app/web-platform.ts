@@ -18,6 +18,7 @@ import { WebNetworkStatus } from '../platform/network-status.web';
 import { WebPaintTiming } from '../platform/paint-timing.web';
 import { WebAppUpdate } from '../platform/app-update.web';
 import { WebToolkitOverlays } from '../platform/toolkit-overlays.web';
+import { WebPageDocument } from '../platform/page-document.web';
 
 /** The plain browser's facilities. */
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
@@ -65,6 +66,7 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     externalOpener: new WebExternalOpener(),
     network: new WebNetworkStatus(),
     paintTiming: new WebPaintTiming(),
+    pageDocument: new WebPageDocument(),
     // The build writes the worker beside the page; a development server has none.
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
   };

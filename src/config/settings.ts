@@ -4,6 +4,11 @@ export interface Settings {
   baseUrl: string;
   /** How long a request may wait for its whole answer before it counts as no answer. */
   requestTimeoutMs: number;
+  /**
+   * How long the scheme server accepts a token after sign-in. The server
+   * offers no way to renew one, so the app warns before it runs out.
+   */
+  sessionLifetimeMs: number;
   /** Maps provider key; empty selects the offline map. */
   mapsApiKey: string;
   /**
@@ -74,11 +79,14 @@ function milliseconds(env: Env, key: string, fallback: number): number {
 }
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+/** The demo server's token lifetime. */
+const DEFAULT_SESSION_LIFETIME_MS = 30 * 60 * 1000;
 
 export function readSettings(env: Env): Settings {
   return {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
     requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    sessionLifetimeMs: milliseconds(env, 'VITE_SESSION_LIFETIME_MS', DEFAULT_SESSION_LIFETIME_MS),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     mapsDirectionsUrl: optionalText(env, 'VITE_MAPS_DIRECTIONS_URL'),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),

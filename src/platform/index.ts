@@ -22,6 +22,7 @@ import type { AppUpdatePort } from './app-update';
 import type { BackClosable } from './back-closable';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
+import type { PageDocumentPort } from './page-document';
 
 export type * from './http';
 export type * from './stores';
@@ -48,6 +49,7 @@ export type * from './app-update';
 export type * from './overlay-host';
 export type * from './toolkit-overlays';
 export type * from './chart';
+export type * from './page-document';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -86,6 +88,8 @@ export interface Platform {
   externalOpener: ExternalOpenerPort;
   network: NetworkStatusPort;
   paintTiming: PaintTimingPort;
+  /** The page's language, its title and where the focus goes between screens. */
+  pageDocument: PageDocumentPort;
   /** The installed offline copy of the app and its new versions. */
   appUpdate: AppUpdatePort;
 }

@@ -26,6 +26,7 @@ import { FakeAppUpdate } from '../platform/app-update.fake';
 import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { FakeCharts } from '../platform/chart.fake';
+import { FakePageDocument } from '../platform/page-document.fake';
 
 /** An address bar that only remembers what it was told. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -92,6 +93,7 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     externalOpener: new FakeExternalOpener(),
     network: new FakeNetworkStatus(),
     paintTiming: new FakePaintTiming(),
+    pageDocument: new FakePageDocument(),
     appUpdate: new FakeAppUpdate(),
   } satisfies Platform;
   return ports;

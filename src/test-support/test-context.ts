@@ -10,6 +10,7 @@ import { readSettings, type Settings } from '../config/settings';
 import { composeApp } from '../app/compose';
 import { TEST_REGISTRY } from './test-registry';
 import type { Shell } from '../app/shell';
+import type { SessionEndWarning } from '../app/session-warning';
 import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
 import { makeFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
@@ -41,6 +42,7 @@ export type TestContext = FakePlatform & {
   ctx: ScreenContext;
   router: Router;
   shell: Shell;
+  sessionWarning: SessionEndWarning;
   platform: FakePlatform;
   /** Every message on the bus, in order. */
   published: Array<{ topic: Topic; payload: EventTopics[Topic] }>;
@@ -71,6 +73,7 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
     ctx: app.ctx,
     router: app.router,
     shell: app.shell,
+    sessionWarning: app.sessionWarning,
     published,
     errorNotices: noticesIn('danger'),
     successNotices: noticesIn('success'),

@@ -207,7 +207,10 @@ describe('sign-in', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
     await noOverlayLeft(t);
     expect(t.log.lines.join('\n')).not.toMatch(new RegExp(`${TOKEN}|${OTP}`));
-    // The screen is gone, and so are its countdown and resend lock.
+    // The screen is gone, and so are its countdown and resend lock: the one timer left is the
+    // warning before the new session's end, which a sign-out takes with it.
+    expect(vi.getTimerCount()).toBe(1);
+    t.router.navigateRoot('/landing');
     expect(vi.getTimerCount()).toBe(0);
   });
 

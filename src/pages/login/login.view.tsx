@@ -18,7 +18,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
   return (
     <IonPage>
       <IonContent className="entry-content">
-        <main className="entry" data-testid="login">
+        <div className="entry" data-testid="login">
           <TitleBlock logoAlt={texts.logoAlt} />
           <StatusLine line={controller.offline.line} />
           {/* The prompt names the field: what a sighted user reads is what a screen reader says. */}
@@ -77,7 +77,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
               onAction={() => void controller.verifyOTPForLogin()}
             />
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -28,7 +28,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
         </IonToolbar>
       </IonHeader>
       <IonContent className="entry-content">
-        <main className="entry" data-testid="register">
+        <div className="entry" data-testid="register">
           <TitleBlock logoAlt={texts.logoAlt} />
           <StatusLine line={controller.offline.line} />
           <p className="entry-prompt">
@@ -111,7 +111,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
               onAction={() => void controller.verifyOTPForRegister()}
             />
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

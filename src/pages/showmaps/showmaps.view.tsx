@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonT
 import { arrowBack, navigateOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { WidgetHost } from '../shared/chrome/widget-host.view';
+import { ScreenTitle } from '../shared/chrome/screen-title.view';
 import { StatusLine } from '../shared/requests/status-line.view';
 import '../shared/chrome/brand.css';
 import '../shared/directory/directory-map.css';
@@ -18,8 +19,8 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="brand-toolbar-title" lang="en">
-            {controller.title}
+          <IonTitle className="brand-toolbar-title">
+            <ScreenTitle lang="en">{controller.title}</ScreenTitle>
           </IonTitle>
           <img
             slot="end"

@@ -79,6 +79,22 @@ export const APP_TEXTS = {
     en: 'Reload',
     tel: 'మళ్ళీ లోడ్ చేయండి',
   },
+  sessionEnding: {
+    en: 'Your session ends in two minutes. After that you will be asked to sign in again.',
+    tel: 'మీ సెషన్ రెండు నిమిషాల్లో ముగుస్తుంది. ఆ తర్వాత మళ్ళీ సైన్ ఇన్ చేయమని అడుగుతాము.',
+  },
+  dismissNotice: {
+    en: 'OK',
+    tel: 'సరే',
+  },
+  tabBarName: {
+    en: 'Main sections',
+    tel: 'ప్రధాన విభాగాలు',
+  },
+  appName: {
+    en: 'Dr. Pelmora',
+    tel: 'డాక్టర్ పెల్మోరా',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -13,7 +13,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
   if (controller.offlineWithNothing) {
     return (
       <IonPage data-testid="cardutilization">
-        <MenuHeader title={controller.title} />
+        <MenuHeader title={controller.title} titleLang="te" />
         <IonContent className="cases-content">
           <div className="cases-body">
             <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
@@ -24,7 +24,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
   }
   return (
     <IonPage data-testid="cardutilization">
-      <MenuHeader title={controller.title} />
+      <MenuHeader title={controller.title} titleLang="te" />
       <IonContent className="cases-content">
         <div className="cases-body">
           <StatusLine line={controller.offlineLine} onRetry={controller.retry} />

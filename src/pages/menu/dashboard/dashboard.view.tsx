@@ -11,7 +11,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
   const figures = controller.figures;
   return (
     <IonPage data-testid="dashboard">
-      <MenuHeader title={controller.title} />
+      <MenuHeader title={controller.title} titleLang="te" />
       <IonContent className="cases-content">
         <div className="cases-body dashboard-body">
           <div className="dashboard-family">

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenTitle } from './screen-title.view';
 import { useContext } from 'react';
 import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
@@ -16,7 +17,9 @@ export function BackHeader(props: { title: string; onBack: () => void; backLabel
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
+        <IonTitle className="brand-toolbar-title">
+          <ScreenTitle>{props.title}</ScreenTitle>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,10 +1,18 @@
 import { useContext, type ReactNode } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenTitle } from './screen-title.view';
 import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
-export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
+export function MenuHeader(props: {
+  title: ReactNode;
+  /** The title's own language, where it is fixed whatever the setting. */
+  titleLang?: 'te' | 'en';
+  logo?: string;
+  logoAtEnd?: boolean;
+  end?: ReactNode;
+}) {
   const texts = useContext(ChromeTextsContext);
   const logo = props.logo && (
     <img
@@ -23,7 +31,9 @@ export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?:
           <IonMenuButton aria-label={texts.menu} />
         </IonButtons>
         {!props.logoAtEnd && logo}
-        <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
+        <IonTitle className="brand-toolbar-title">
+          <ScreenTitle lang={props.titleLang}>{props.title}</ScreenTitle>
+        </IonTitle>
         {props.logoAtEnd && logo}
         {props.end && (
           <IonButtons slot="end">

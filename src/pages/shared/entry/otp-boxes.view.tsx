@@ -96,6 +96,8 @@ export const OtpBoxesView = observer(function OtpBoxesView(props: {
             // No maxLength: it would cut a whole code down to its first digit
             // before the screen sees it; the screen keeps one character a box.
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            // Once the code is on its way the sign-in button is gone: the focus goes on to the first box.
+            data-focus-start={index === 0 ? '' : undefined}
             aria-label={texts.otpDigits[index]}
             aria-invalid={described !== undefined ? true : undefined}
             aria-describedby={described}

@@ -21,7 +21,8 @@ export function Selector(props: SelectorProps) {
       interface="popover"
       interfaceOptions={{ cssClass: 'app-selector-popover', htmlAttributes: { role: 'dialog', 'aria-label': props.name } }}
       label={label}
-      labelPlacement="start"
+      // A name always shown goes above the choice, so a large text setting cuts neither.
+      labelPlacement={props.shownName ? 'stacked' : 'start'}
       justify="space-between"
       placeholder={props.shownName && placeholder === props.name ? undefined : placeholder}
       value={chosen ? chosen.value : null}

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonBadge, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { notificationsOutline } from 'ionicons/icons';
 import '../../shared/chrome/brand.css';
@@ -12,12 +12,13 @@ export function TabsDashboardView({ controller }: { controller: TabsDashboardPag
         title={controller.title}
         logo="assets/img/state-logo.svg"
         end={
-          <IonButton className="tabs-notifications" aria-label={`Notifications: ${controller.notificationBadge}`}>
-            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-            <IonBadge color="secondary" className="tabs-notifications-badge">
+          // A picture, not a button: it leads nowhere, so it takes no focus and no tap.
+          <span className="tabs-notifications" role="img" aria-label={`Notifications: ${controller.notificationBadge}`}>
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <IonBadge color="secondary" className="tabs-notifications-badge" aria-hidden="true">
               {controller.notificationBadge}
             </IonBadge>
-          </IonButton>
+          </span>
         }
       />
       <IonContent className="brand-content" />
