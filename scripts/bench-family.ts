@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
+import { LIFTED_LIMITS } from '../server/auth/limits';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const LATENCY_MS = 300;
@@ -175,7 +176,7 @@ async function measure(browser: Browser, origin: string, transport: string): Pro
 }
 
 async function main(): Promise<void> {
-  const server = createServer({ otp: OTP, appDir: DIST, latencyMs: LATENCY_MS, log: () => undefined });
+  const server = createServer({ otp: OTP, appDir: DIST, latencyMs: LATENCY_MS, log: () => undefined, limits: LIFTED_LIMITS });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const port = (server.server.address() as AddressInfo).port;
   const front = await http2Front(port);

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
+import { LIFTED_LIMITS } from '../server/auth/limits';
 import { benchHospitalFilter } from './bench-hospital-filter';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -295,7 +296,7 @@ async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new RangeError('BENCH_RUNS must be a whole number of runs.');
   const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const app = createServer({ appDir: DIST, log: () => undefined });
+  const app = createServer({ appDir: DIST, log: () => undefined, limits: LIFTED_LIMITS });
   const floor = floorPage(builtPage);
   app.get(FLOOR_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(floor));
   await app.listen({ host: '127.0.0.1', port: 0 });
