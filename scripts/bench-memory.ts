@@ -27,7 +27,12 @@ const CHECKPOINTS = [1, 5, 20];
 
 export interface MemoryFigures {
   loop: number;
+  /** The heap in use after garbage collection. */
   heapMb: number;
+  /** Of a snapshot taken then: compiled code, the developer tools' copies of answers, and the rest. */
+  codeMb: number;
+  toolsMb: number;
+  restMb: number;
   nodes: number;
   listeners: number;
   documents: number;
@@ -115,14 +120,83 @@ async function measure(cdp: CDPSession, loop: number): Promise<MemoryFigures> {
   return {
     loop,
     heapMb: heap.usedSize / (1024 * 1024),
+    ...(await heapSplit(cdp)),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
   };
 }
 
+/**
+ * Where the heap goes, from a snapshot: compiled code (the engine's, which
+ * grows as it optimises the functions a loop keeps calling), what the
+ * browser's developer tools keep of each network answer while the bench
+ * watches (a phone keeps none of it), and the rest: the app's objects and
+ * the page's.
+ */
+async function heapSplit(cdp: CDPSession): Promise<{ codeMb: number; toolsMb: number; restMb: number }> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [number, number, number];
+  const types = snapshot.snapshot.meta.node_types[0];
+  let code = 0;
+  let tools = 0;
+  let rest = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (types[snapshot.nodes[i + typeAt]!] === 'code') code += size;
+    else if (snapshot.strings[snapshot.nodes[i + nameAt]!]!.startsWith('blink::NetworkResourcesData')) tools += size;
+    else rest += size;
+  }
+  const mb = (n: number) => n / (1024 * 1024);
+  return { codeMb: mb(code), toolsMb: mb(tools), restMb: mb(rest) };
+}
+
+/**
+ * The nearby screen searched again and again in one visit: the nodes and
+ * listeners of its map before and after, as a figure of its own (the loop
+ * leaves the screen each time, which takes its map down with it).
+ */
+async function nearbySearches(page: Page, cdp: CDPSession, searches: number): Promise<string> {
+  await openFromMenu(page, 'Near by', 'medicalnearby');
+  const kinds = ['Hospitals', 'Blood Bank', 'Pharmacy'];
+  const search = async (i: number) => {
+    await page.getByTestId('medicalnearby').last().locator('ion-select').first().click();
+    await page
+      .locator('ion-popover')
+      .getByRole('radio', { name: kinds[i % kinds.length]!, exact: true })
+      .click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('.leaflet-marker-pane .leaflet-marker-icon').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+  };
+  await search(0);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await cdp.send('Memory.getDOMCounters');
+  for (let i = 1; i <= searches; i++) await search(i);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = await cdp.send('Memory.getDOMCounters');
+  return (
+    `nearby, ${searches} more searches in one visit: DOM nodes ${before.nodes} → ${after.nodes}, ` +
+    `listeners ${before.jsEventListeners} → ${after.jsEventListeners}`
+  );
+}
+
 /** The figures after each checkpoint loop, in one page of one browser. */
-export async function benchMemory(options: { dist?: string; loops?: number[] } = {}): Promise<MemoryFigures[]> {
+const signed = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(2)}`;
+
+export async function benchMemory(
+  options: { dist?: string; loops?: number[] } = {},
+): Promise<{ figures: MemoryFigures[]; nearby: string }> {
   const { dist = DIST, loops = CHECKPOINTS } = options;
   const app = createServer({ appDir: dist, otp: OTP, log: () => {}, limits: LIFTED_LIMITS });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -131,6 +205,7 @@ export async function benchMemory(options: { dist?: string; loops?: number[] } =
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const figures: MemoryFigures[] = [];
+  let nearby = '';
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -151,10 +226,13 @@ export async function benchMemory(options: { dist?: string; loops?: number[] } =
         figures.push(f);
         console.log(
           `memory after ${loop} ${loop === 1 ? 'loop' : 'loops'} over every screen: heap ${f.heapMb.toFixed(2)} MB, ` +
-            `${f.nodes} DOM nodes, ${f.listeners} listeners, ${f.documents} documents`,
+            `${f.nodes} DOM nodes, ${f.listeners} listeners, ${f.documents} documents; in a snapshot: compiled code ` +
+            `${f.codeMb.toFixed(2)} MB, developer tools' copies of answers ${f.toolsMb.toFixed(2)} MB, the rest ${f.restMb.toFixed(2)} MB`,
         );
       }
     }
+    nearby = await nearbySearches(page, cdp, 10);
+    console.log(nearby);
     await context.close();
   } finally {
     await browser.close();
@@ -166,10 +244,12 @@ export async function benchMemory(options: { dist?: string; loops?: number[] } =
     console.log(
       `memory, loop ${end.loop} against loop 1: heap ${(end.heapMb - first.heapMb >= 0 ? '+' : '') + (end.heapMb - first.heapMb).toFixed(2)} MB ` +
         `(aim: within 2 MB), nodes ${end.nodes - first.nodes >= 0 ? '+' : ''}${end.nodes - first.nodes}, ` +
-        `listeners ${end.listeners - first.listeners >= 0 ? '+' : ''}${end.listeners - first.listeners} (aim: +0 each)`,
+        `listeners ${end.listeners - first.listeners >= 0 ? '+' : ''}${end.listeners - first.listeners} (aim: +0 each); ` +
+        `in the snapshots: compiled code ${signed(end.codeMb - first.codeMb)} MB, developer tools ${signed(end.toolsMb - first.toolsMb)} MB, ` +
+        `the rest ${signed(end.restMb - first.restMb)} MB`,
     );
   }
-  return figures;
+  return { figures, nearby };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
