@@ -346,21 +346,34 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) throw new RangeError('BENCH_RUNS must be a whole number of runs.');
   const apps = appsToMeasure(DIST);
   const rows: string[] = [];
+  // One app's measurement that cannot run (an older commit's screens may differ) is reported, and the rest go on.
+  const attempt = async (name: string, what: string, work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (error) {
+      console.log(`${name}: ${what} could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      rows.push(`| ${name} | ${what} | not measured | |`);
+    }
+  };
   for (const { name, dist } of apps) {
     console.log(`\n## ${name}: start-up\n`);
-    await startUp(dist, runs);
+    await attempt(name, 'start-up', () => startUp(dist, runs));
     mapChunkSizes(dist);
   }
   for (const busy of [false, true]) {
     for (const { name, dist } of apps) {
       console.log(`\n## ${name}: the hospital filter${busy ? ', with the unit tests running beside it' : ''}\n`);
-      rows.push(...filterRows(name, await benchHospitalFilter({ dist, busy })));
+      await attempt(name, `the hospital filter${busy ? ', busy' : ''}`, async () => {
+        rows.push(...filterRows(name, await benchHospitalFilter({ dist, busy })));
+      });
     }
   }
   for (const { name, dist } of apps) {
     console.log(`\n## ${name}: memory over a day's use\n`);
-    const memory = await benchMemory({ dist });
-    rows.push(...memoryRows(name, memory.figures), `| ${name} | ${memory.nearby} | | flat (the map's own fix) |`);
+    await attempt(name, 'memory', async () => {
+      const memory = await benchMemory({ dist });
+      rows.push(...memoryRows(name, memory.figures), `| ${name} | ${memory.nearby} | | flat (the map's own fix) |`);
+    });
   }
   console.log('\n| app | figure | measured | goal |\n|---|---|---|---|');
   for (const row of rows) console.log(row);
