@@ -15,8 +15,8 @@ export const InvestigationView = observer(function InvestigationView({ controlle
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
-          {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.isOffline &&
+          {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
+          {!controller.offlineWithNothing &&
             controller.cards.map((entry, i) => (
               <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
                 <IonCardContent>
@@ -47,7 +47,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
                 </IonCardContent>
               </IonCard>
             ))}
-          {!controller.isOffline && (notice !== undefined || line !== undefined) && (
+          {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>
                 {notice !== undefined && <p className="cases-row">{notice}</p>}
