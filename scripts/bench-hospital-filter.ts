@@ -82,10 +82,20 @@ interface PageGlobals {
 }
 
 export async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.getByTestId(select).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  const trigger = page.getByTestId(select);
+  await trigger.click();
+  // A long list opens in a searchable picker that draws only the rows in view: the option is searched for first.
+  if ((await trigger.getAttribute('class'))?.includes('long-picker-trigger')) {
+    await page.locator('ion-modal.long-picker').getByRole('searchbox').fill(option);
+  }
+  await page.locator('ion-popover, ion-modal.long-picker:not(.overlay-hidden)').getByRole('radio', { name: option, exact: true }).click();
   // Runs in the page; this script's own types know no DOM.
-  await page.waitForFunction(() => !(globalThis as unknown as PageGlobals).document.querySelector('ion-popover, ion-loading'));
+  await page.waitForFunction(
+    () =>
+      !(globalThis as unknown as PageGlobals).document.querySelector(
+        'ion-popover, ion-loading, ion-modal.long-picker:not(.overlay-hidden)',
+      ),
+  );
 }
 
 /** Signs the demo card in, in English, and waits until the family information screen has settled. */
