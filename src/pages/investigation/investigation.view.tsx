@@ -4,17 +4,21 @@ import { CasesRow } from '../shared/records/cases-row.view';
 import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
+import { Quoted } from '../shared/texts/quoted-text.view';
 import type { InvestigationPage } from './investigation.page';
 
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
   const notice = controller.emptyNotice;
   const line = controller.statusLine;
+  const fixed = controller.fixedTexts;
   return (
     <IonPage data-testid="investigation">
       <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
-          <h2 className="cases-heading">Investigation Details</h2>
+          <h2 className="cases-heading">
+            <Quoted text={fixed.heading} />
+          </h2>
           {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
           {!controller.offlineWithNothing &&
             controller.cards.map((entry, i) => (
@@ -33,7 +37,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
                       aria-label={`View ${entry.investDocLink}`}
                       onClick={() => controller.viewImageAndDwnload(entry)}
                     >
-                      View
+                      <Quoted text={fixed.view} />
                     </IonButton>
                     <IonButton
                       size="small"
@@ -41,7 +45,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
                       aria-label={`Download ${entry.investDocLink}`}
                       onClick={() => controller.downloadInvImage(entry)}
                     >
-                      Download
+                      <Quoted text={fixed.download} />
                     </IonButton>
                   </div>
                 </IonCardContent>
@@ -50,7 +54,11 @@ export const InvestigationView = observer(function InvestigationView({ controlle
           {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>
-                {notice !== undefined && <p className="cases-row">{notice}</p>}
+                {notice !== undefined && (
+                  <p className="cases-row">
+                    <Quoted text={{ text: notice, telugu: controller.emptyNoticeTelugu }} />
+                  </p>
+                )}
                 <StatusLine line={line} onRetry={controller.retry} />
               </IonCardContent>
             </IonCard>
