@@ -51,8 +51,10 @@ export default defineConfig({
       DEMO_OTP: '4321',
       HOST: '127.0.0.1',
       DEMO_CONTROLS: '1',
-      // Every journey signs in from this one client, all at once.
+      // Every journey signs in from this one client, all at once, several of them with one demo card.
       LOOKUPS_PER_CLIENT: '100000',
+      LOOKUPS_PER_CARD: '100000',
+      LOOKUPS_OVERALL: '100000',
       // The journeys run the app's 30 s resend lock on the page's clock, in a second or two of the server's.
       OTP_SEND_GAP_SECONDS: '0',
     },

@@ -8,7 +8,8 @@
 // The scheme server is reached over TLS, where HTTP/2 carries every request
 // on one connection; the second figure puts a local HTTP/2 proxy (with a
 // throwaway self-signed certificate) in front of the same demo server.
-// Run after a build: `npm run build && npm run bench:family`.
+// Run after a build: `npm run build && npm run bench:family` (BENCH_BASE=<commit>
+// measures that commit's app too, as `npm run bench` does).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
@@ -19,6 +20,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
+import { appsToMeasure } from './bench-base';
+import { LIFTED_LIMITS } from '../server/auth/limits';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const LATENCY_MS = 300;
@@ -174,16 +177,17 @@ async function measure(browser: Browser, origin: string, transport: string): Pro
   );
 }
 
-async function main(): Promise<void> {
-  const server = createServer({ otp: OTP, appDir: DIST, latencyMs: LATENCY_MS, log: () => undefined });
+async function benchFamily(name: string, dist: string): Promise<void> {
+  // Fourteen sign-ins of one card within a minute or two: the limits are lifted, so the bench runs as often as wanted.
+  const server = createServer({ otp: OTP, appDir: dist, latencyMs: LATENCY_MS, log: () => undefined, limits: LIFTED_LIMITS });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const port = (server.server.address() as AddressInfo).port;
   const front = await http2Front(port);
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    await measure(browser, `http://127.0.0.1:${port}`, 'HTTP/1.1 (demo server)');
-    await measure(browser, front.origin, 'HTTP/2 (TLS front)');
+    await measure(browser, `http://127.0.0.1:${port}`, `HTTP/1.1 (demo server), ${name}`);
+    await measure(browser, front.origin, `HTTP/2 (TLS front), ${name}`);
   } finally {
     await browser.close();
     await front.close();
@@ -191,4 +195,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+for (const { name, dist } of appsToMeasure(DIST)) await benchFamily(name, dist);

@@ -1,14 +1,17 @@
 // The hospital name filter over a long list: from a keystroke in the filter to
-// the list painted, in Chromium with the CPU slowed four times. The list of
-// 500 hospitals is made here and answered in place of the server's.
+// the list painted, in Chromium with the CPU slowed four times. The lists (500
+// and 5,000 hospitals) are made here and answered in place of the server's.
 // Run after a build: `npm run build && npx tsx scripts/bench-hospital-filter.ts`
-// (also part of `npm run bench`).
-import { execFileSync } from 'node:child_process';
+// (also part of `npm run bench`); BENCH_BUSY=1 runs the unit tests beside it
+// the whole time, as a CI runner does; BENCH_HOSPITALS=500,20000 sets the sizes.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
+import { LIFTED_LIMITS } from '../server/auth/limits';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOSPITALS = 500;
 const OTP = '4321';
 
@@ -78,17 +81,25 @@ interface PageGlobals {
   localStorage: { setItem(key: string, value: string): void };
 }
 
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.getByTestId(select).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+export async function choose(page: Page, select: string, option: string): Promise<void> {
+  const trigger = page.getByTestId(select);
+  await trigger.click();
+  // A long list opens in a searchable picker that draws only the rows in view: the option is searched for first.
+  if ((await trigger.getAttribute('class'))?.includes('long-picker-trigger')) {
+    await page.locator('ion-modal.long-picker').getByRole('searchbox').fill(option);
+  }
+  await page.locator('ion-popover, ion-modal.long-picker:not(.overlay-hidden)').getByRole('radio', { name: option, exact: true }).click();
   // Runs in the page; this script's own types know no DOM.
-  await page.waitForFunction(() => !(globalThis as unknown as PageGlobals).document.querySelector('ion-popover, ion-loading'));
+  await page.waitForFunction(
+    () =>
+      !(globalThis as unknown as PageGlobals).document.querySelector(
+        'ion-popover, ion-loading, ion-modal.long-picker:not(.overlay-hidden)',
+      ),
+  );
 }
 
-async function run(page: Page, origin: string): Promise<number[]> {
-  await page.route('**/pelmora/miscellaneous/hospitals/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(benchHospitals()) }),
-  );
+/** Signs the demo card in, in English, and waits until the family information screen has settled. */
+export async function signInDemo(page: Page, origin: string): Promise<void> {
   await page.addInitScript(() => (globalThis as unknown as PageGlobals).localStorage.setItem('orvanta.settings.langetype', 'en'));
   await page.goto(`${origin}/`);
   const cardField = page.getByLabel('Card No / UHID / Aadhaar No');
@@ -104,7 +115,14 @@ async function run(page: Page, origin: string): Promise<number[]> {
     .locator('ion-toast')
     .waitFor({ state: 'detached', timeout: 10_000 })
     .catch(() => {});
+}
 
+/** Signs the demo card in and opens hospital search over a list of `hospitals` made here, Guntur and General Surgery chosen. */
+export async function openHospitalSearch(page: Page, origin: string, hospitals: number): Promise<void> {
+  await page.route('**/pelmora/miscellaneous/hospitals/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(benchHospitals(hospitals)) }),
+  );
+  await signInDemo(page, origin);
   await page.locator('ion-menu-button').first().click();
   await page.locator('[data-menu-key="Hospitals search"]').click();
   await page.getByTestId('hospitalsearch').waitFor();
@@ -115,7 +133,10 @@ async function run(page: Page, origin: string): Promise<number[]> {
   await choose(page, 'district-select', 'Guntur');
   await choose(page, 'speciality-select', 'General Surgery');
   await page.getByTestId('hospital-card').first().waitFor();
+}
 
+async function run(page: Page, origin: string, hospitals: number): Promise<number[]> {
+  await openHospitalSearch(page, origin, hospitals);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await installProbe(page);
@@ -132,37 +153,90 @@ async function run(page: Page, origin: string): Promise<number[]> {
   return keys.filter((k) => k.painted > 0).map((k) => k.painted - k.down);
 }
 
-export async function benchHospitalFilter(): Promise<void> {
-  // Each run signs the demo card in again.
-  const app = createServer({ appDir: DIST, otp: OTP, log: () => {}, limits: { otpSendGapSeconds: 0, otpSendsPerHour: 1000 } });
+/** Keystroke to painted list over all runs of one size: medians and p95 of the runs and of every key. */
+export interface FilterFigures {
+  hospitals: number;
+  busy: boolean;
+  keys: number;
+  median: number;
+  p95: number;
+  runP95s: number[];
+}
+
+/**
+ * Keeps the machine as busy as a CI runner that runs the unit tests beside
+ * the browser: the whole unit suite, again and again, until stopped.
+ */
+export function busyMachine(): { stop: () => Promise<void> } {
+  let stopped = false;
+  let child: ChildProcess | undefined;
+  const loop = (async () => {
+    while (!stopped) {
+      child = spawn('npx', ['vitest', 'run', '--silent'], { cwd: ROOT, stdio: 'ignore', detached: true });
+      await new Promise((resolve) => child!.once('exit', resolve));
+    }
+  })();
+  return {
+    stop: async () => {
+      stopped = true;
+      // The whole group: vitest's own workers with it.
+      if (child?.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+      await loop;
+    },
+  };
+}
+
+export async function benchHospitalFilter(
+  options: { dist?: string; sizes?: number[]; busy?: boolean; runs?: number } = {},
+): Promise<FilterFigures[]> {
+  const { dist = DIST, sizes = [500, 5000], busy = false, runs = 3 } = options;
+  // Each run signs the demo card in again, as often as the bench is run: the limits are lifted.
+  const app = createServer({ appDir: dist, otp: OTP, log: () => {}, limits: LIFTED_LIMITS });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const load = busy ? busyMachine() : undefined;
+  const figures: FilterFigures[] = [];
   try {
-    const all: number[] = [];
-    const runs = 3;
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const times = await run(await context.newPage(), `http://127.0.0.1:${port}`);
-      await context.close();
-      const sorted = [...times].sort((a, b) => a - b);
+    // Let the unit tests get going before the first key.
+    if (load) await new Promise((r) => setTimeout(r, 3000));
+    for (const size of sizes) {
+      const all: number[] = [];
+      const runP95s: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const times = await run(await context.newPage(), `http://127.0.0.1:${port}`, size);
+        await context.close();
+        const sorted = [...times].sort((a, b) => a - b);
+        runP95s.push(percentile(sorted, 95));
+        console.log(
+          `hospital filter, ${size} hospitals, CPU 4x slower${busy ? ', machine busy with the unit tests' : ''}, run ${i + 1}: ` +
+            `${sorted.length} keys, median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
+            `max ${sorted.at(-1)!.toFixed(1)} ms`,
+        );
+        all.push(...times);
+      }
+      const sorted = all.sort((a, b) => a - b);
+      const f = { hospitals: size, busy, keys: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), runP95s };
+      figures.push(f);
       console.log(
-        `hospital filter, ${HOSPITALS} hospitals, CPU 4x slower, run ${i + 1}: ${sorted.length} keys, ` +
-          `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`,
+        `hospital filter, ${size} hospitals${busy ? ', busy' : ''}, all runs: ${f.keys} keys, median ${f.median.toFixed(1)} ms, ` +
+          `p95 ${f.p95.toFixed(1)} ms (runs' p95 ${runP95s.map((v) => v.toFixed(1)).join(', ')}; keystroke to painted list; ` +
+          `aim: at most ${size <= 500 ? 50 : 100} ms)`,
       );
-      all.push(...times);
     }
-    const sorted = all.sort((a, b) => a - b);
-    console.log(
-      `hospital filter, all runs: ${sorted.length} keys, median ${percentile(sorted, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(sorted, 95).toFixed(1)} ms (keystroke to painted list; aim: at most 50 ms)`,
-    );
   } finally {
+    await load?.stop();
     await browser.close();
     await app.close();
   }
+  return figures;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await benchHospitalFilter();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const busy = process.env.BENCH_BUSY === '1';
+  const sizes = (process.env.BENCH_HOSPITALS ?? '500,5000').split(',').map(Number);
+  await benchHospitalFilter({ busy, sizes });
+}

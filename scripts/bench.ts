@@ -10,7 +10,14 @@
 // is run in the page before its first paint: the bench waits for the browser's
 // own paint signal before it looks at the page.
 //
-// BENCH_RUNS (default 7) sets the runs per profile; CHROMIUM_PATH the browser.
+// Then the hospital name filter at 500 and 5,000 hospitals, on an idle machine
+// and with the unit tests running beside it, and the memory after 1, 5 and
+// 20 loops over every screen.
+//
+// BENCH_RUNS (default 7) sets the runs per profile; CHROMIUM_PATH the browser;
+// BENCH_BASE=<commit> measures that commit's app too, before this one's
+// (scripts/bench-base.ts). The demo server runs with its sign-in limits
+// lifted, so the bench can be run as often as wanted.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +25,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
-import { benchHospitalFilter } from './bench-hospital-filter';
+import { LIFTED_LIMITS } from '../server/auth/limits';
+import { appsToMeasure } from './bench-base';
+import { benchHospitalFilter, type FilterFigures } from './bench-hospital-filter';
+import { benchMemory, type MemoryFigures } from './bench-memory';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const FLOOR_PATH = '/__bench/floor.html';
@@ -36,13 +46,13 @@ interface Profile {
 const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024;
 
 /** The map code loads only with the first map; what it weighs when it does. */
-function mapChunkSizes(): void {
-  const all = readdirSync(join(DIST, 'bundle')).filter((f) => !f.endsWith('.gz'));
+function mapChunkSizes(dist: string): void {
+  const all = readdirSync(join(dist, 'bundle')).filter((f) => !f.endsWith('.gz'));
   for (const [what, prefixes] of [
     ['the map library with its styles, loaded with the first map', ['maps.web-', 'maps-']],
     ['the two map screens with their shared part', ['showmaps.view-', 'medicalnearby.view-', 'directory-map-']],
   ] as const) {
-    const kb = all.filter((f) => prefixes.some((p) => f.startsWith(p))).reduce((s, f) => s + gzipKb(join(DIST, 'bundle', f)), 0);
+    const kb = all.filter((f) => prefixes.some((p) => f.startsWith(p))).reduce((s, f) => s + gzipKb(join(dist, 'bundle', f)), 0);
     console.log(`gzip KB of ${what}: ${kb.toFixed(1)}`);
   }
 }
@@ -291,11 +301,9 @@ async function benchProfile(browser: Browser, origin: string, profile: Profile, 
   console.log('');
 }
 
-async function main(): Promise<void> {
-  const runs = Number(process.env.BENCH_RUNS ?? 7);
-  if (!Number.isInteger(runs) || runs < 1) throw new RangeError('BENCH_RUNS must be a whole number of runs.');
-  const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const app = createServer({ appDir: DIST, log: () => undefined });
+async function startUp(dist: string, runs: number): Promise<void> {
+  const builtPage = readFileSync(join(dist, 'index.html'), 'utf8');
+  const app = createServer({ appDir: dist, log: () => undefined, limits: LIFTED_LIMITS });
   const floor = floorPage(builtPage);
   app.get(FLOOR_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(floor));
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -314,6 +322,61 @@ async function main(): Promise<void> {
   }
 }
 
+function filterRows(name: string, figures: FilterFigures[]): string[] {
+  return figures.map(
+    (f) =>
+      `| ${name} | hospital filter p95, ${f.hospitals} hospitals${f.busy ? ', machine busy' : ', machine idle'} | ` +
+      `${f.p95.toFixed(1)} ms (runs ${Math.min(...f.runP95s).toFixed(1)} to ${Math.max(...f.runP95s).toFixed(1)}); median ${f.median.toFixed(1)} ms | ` +
+      `≤ ${f.hospitals <= 500 ? 50 : 100} ms |`,
+  );
+}
+
+function memoryRows(name: string, figures: MemoryFigures[]): string[] {
+  return figures.map(
+    (f) =>
+      `| ${name} | after ${f.loop} ${f.loop === 1 ? 'loop' : 'loops'}: heap after GC, DOM nodes, listeners | ` +
+      `${f.heapMb.toFixed(2)} MB, ${f.nodes}, ${f.listeners} (snapshot: code ${f.codeMb.toFixed(2)} MB, ` +
+      `developer tools ${f.toolsMb.toFixed(2)} MB, rest ${f.restMb.toFixed(2)} MB) | ` +
+      `${f.loop === 1 ? '' : 'heap ≤ loop 1 + 2 MB; nodes, listeners = loop 1'} |`,
+  );
+}
+
+async function main(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new RangeError('BENCH_RUNS must be a whole number of runs.');
+  const apps = appsToMeasure(DIST);
+  const rows: string[] = [];
+  // One app's measurement that cannot run (an older commit's screens may differ) is reported, and the rest go on.
+  const attempt = async (name: string, what: string, work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (error) {
+      console.log(`${name}: ${what} could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      rows.push(`| ${name} | ${what} | not measured | |`);
+    }
+  };
+  for (const { name, dist } of apps) {
+    console.log(`\n## ${name}: start-up\n`);
+    await attempt(name, 'start-up', () => startUp(dist, runs));
+    mapChunkSizes(dist);
+  }
+  for (const busy of [false, true]) {
+    for (const { name, dist } of apps) {
+      console.log(`\n## ${name}: the hospital filter${busy ? ', with the unit tests running beside it' : ''}\n`);
+      await attempt(name, `the hospital filter${busy ? ', busy' : ''}`, async () => {
+        rows.push(...filterRows(name, await benchHospitalFilter({ dist, busy })));
+      });
+    }
+  }
+  for (const { name, dist } of apps) {
+    console.log(`\n## ${name}: memory over a day's use\n`);
+    await attempt(name, 'memory', async () => {
+      const memory = await benchMemory({ dist });
+      rows.push(...memoryRows(name, memory.figures), `| ${name} | ${memory.nearby} | | flat (the map's own fix) |`);
+    });
+  }
+  console.log('\n| app | figure | measured | goal |\n|---|---|---|---|');
+  for (const row of rows) console.log(row);
+}
+
 await main();
-mapChunkSizes();
-await benchHospitalFilter();

@@ -34,47 +34,65 @@ function registering(d: Demo, card: string, uidNo: string) {
 }
 
 describe('wrong OTPs are counted per card, over resends', () => {
-  it('tells the tries left before the lock, locks the card at the tenth, and lets it sign in again after 30 minutes', async () => {
+  const WAITING = /^Too many wrong OTPs for this card\. Please wait (\d+) minutes? before trying again\.$/;
+
+  it('gives five free tries over all OTPs, then makes the card wait a minute, and the OTP still works after it', async () => {
     const { clock, d, sendLogin, verifyLogin } = setUp();
     await sendLogin();
     const first = [];
-    for (let i = 0; i < 5; i++) first.push(await verifyLogin('0000'));
-    expect(first.map(message).slice(0, 4)).toEqual([
-      'Invalid OTP. 4 attempts left.',
-      'Invalid OTP. 3 attempts left.',
-      'Invalid OTP. 2 attempts left.',
-      'Invalid OTP. 1 attempt left.',
-    ]);
-    expectRefused(first[4]!, /Too many wrong attempts/);
+    for (let i = 0; i < 3; i++) first.push(message(await verifyLogin('0000')));
+    expect(first).toEqual(['Invalid OTP. 4 attempts left.', 'Invalid OTP. 3 attempts left.', 'Invalid OTP. 2 attempts left.']);
 
-    // A resend gives no fresh tries: five are left before the lock, not ten.
+    // A resend gives no fresh tries: two are left before the card waits, not five.
     clock.advance(30 * SECOND);
     expect((await sendLogin()).statusCode).toBe(200);
-    const second = [];
-    for (let i = 0; i < 4; i++) second.push(message(await verifyLogin('0000')));
-    expect(second).toEqual([
-      'Invalid OTP. 4 attempts left.',
-      'Invalid OTP. 3 attempts left.',
-      'Invalid OTP. 2 attempts left.',
-      'Invalid OTP. 1 attempt left.',
-    ]);
-    expectRefused(await verifyLogin('0000'), /^Too many wrong OTPs for this card\. .*30 minutes\.$/, 1800);
+    expect(message(await verifyLogin('0000'))).toBe('Invalid OTP. 1 attempt left.');
+    const last = await verifyLogin('0000');
+    expect(last.statusCode).toBe(400);
+    expect(message(last)).toBe('Invalid OTP. After another wrong OTP this card must wait 1 minute.');
+    expectRefused(await verifyLogin('0000'), WAITING, 60);
 
-    // Locked: even the right OTP is refused, and no new one is sent.
+    // While it waits even the right OTP is refused, and no new one is sent.
     const sms = d.lines.length;
-    expectRefused(await verifyLogin('4321'), /Too many wrong OTPs/);
-    expectRefused(await sendLogin(), /Too many wrong OTPs/);
+    expectRefused(await verifyLogin('4321'), WAITING);
+    expectRefused(await sendLogin(), WAITING);
     expect(d.lines).toHaveLength(sms);
 
     // Another card is not affected.
     expect((await sendLogin(CARD3)).statusCode).toBe(200);
     expect((await verifyLogin('4321', CARD3)).statusCode).toBe(200);
 
-    clock.advance(30 * MINUTE - 1);
-    expectRefused(await sendLogin(), /try again in 1 minute\.$/);
+    clock.advance(MINUTE - 1);
+    expectRefused(await verifyLogin('4321'), WAITING, 1);
     clock.advance(1);
-    expect((await sendLogin()).statusCode).toBe(200);
+    // The waiting OTP was not voided by the wait.
     expect((await verifyLogin('4321')).statusCode).toBe(200);
+
+    // Signed in: the count starts again.
+    clock.advance(30 * SECOND);
+    await sendLogin();
+    expect(message(await verifyLogin('0000'))).toBe('Invalid OTP. 4 attempts left.');
+  });
+
+  it('doubles the wait with each further wrong OTP, up to 30 minutes', async () => {
+    const clock = new TestClock();
+    const d = demo({ otp: '4321', now: clock.now, limits: { otpSendsPerHour: 1000 } });
+    const send = () => d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
+    const verify = (otp: string) => d.put('/login/verifyotp', { houseHoldCardNo: CARD1, actionType: 'login', otp });
+    await send();
+    for (let i = 0; i < 5; i++) await verify('0000');
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      clock.advance((waits.at(-1) ?? 1) * MINUTE);
+      // A fresh OTP for each try, so neither its expiry nor its own five tries end the run.
+      expect((await send()).statusCode).toBe(200);
+      const res = await verify('0000');
+      expectRefused(res, WAITING);
+      const shown = Number(WAITING.exec(message(res))![1]);
+      expect(Number(res.headers['retry-after'])).toBe(shown * 60);
+      waits.push(shown);
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16, 30, 30, 30]);
   });
 
   it('no longer counts the wrong OTPs before a correct one', async () => {
@@ -90,27 +108,30 @@ describe('wrong OTPs are counted per card, over resends', () => {
   it('counts the wrong OTPs of a registration against the card too', async () => {
     const { clock, d } = setUp();
     const reg = registering(d, 'WAP2020100002', '300000000002');
-    const answers: LightMyRequestResponse[] = [];
-    for (let round = 0; round < 2; round++) {
-      clock.advance(30 * SECOND);
-      expect((await reg.send('9123456780')).statusCode).toBe(200);
-      // A number other than the one the OTP went to is no guess and costs nothing.
-      expect((await reg.verify('9000000000', '0000')).statusCode).toBe(400);
-      for (let i = 0; i < 5; i++) answers.push(await reg.verify('9123456780', '0000'));
-    }
-    expectRefused(answers.at(-1)!, /Too many wrong OTPs for this card/);
+    expect((await reg.send('9123456780')).statusCode).toBe(200);
+    // A number other than the one the OTP went to is no guess and costs nothing.
+    for (let i = 0; i < 6; i++) expect((await reg.verify('9000000000', '0000')).statusCode).toBe(400);
+    for (let i = 0; i < 5; i++) await reg.verify('9123456780', '0000');
     clock.advance(30 * SECOND);
-    expectRefused(await reg.send('9123456780'), /Too many wrong OTPs for this card/);
+    expect((await reg.send('9123456780')).statusCode).toBe(200);
+    expectRefused(await reg.verify('9123456780', '0000'), WAITING, 60);
+    expectRefused(await reg.send('9123456780'), WAITING);
   });
 
-  it('takes the count and the lock time from the settings', async () => {
+  it('takes the free tries and the waits from the settings', async () => {
     const clock = new TestClock();
-    const d = demo({ otp: '4321', now: clock.now, limits: { otpWrongBeforeLock: 3, otpLockMinutes: 2 } });
+    const d = demo({
+      otp: '4321',
+      now: clock.now,
+      limits: { otpWrongBeforeWait: 2, otpFirstWaitMinutes: 3, otpLongestWaitMinutes: 5 },
+    });
     await d.post('/login/sendotp', { houseHoldCardNo: CARD1, actionType: 'login' });
     const verify = (otp: string) => d.put('/login/verifyotp', { houseHoldCardNo: CARD1, actionType: 'login', otp });
-    expect(message(await verify('0000'))).toBe('Invalid OTP. 2 attempts left.');
     expect(message(await verify('0000'))).toBe('Invalid OTP. 1 attempt left.');
-    expectRefused(await verify('0000'), /2 minutes\.$/, 120);
+    expect(message(await verify('0000'))).toBe('Invalid OTP. After another wrong OTP this card must wait 3 minutes.');
+    expectRefused(await verify('0000'), /wait 3 minutes before/, 180);
+    clock.advance(3 * MINUTE);
+    expectRefused(await verify('0000'), /wait 5 minutes before/, 300);
   });
 });
 
@@ -232,5 +253,76 @@ describe('sign-in requests per client', () => {
     expect((await from(d, '10.0.0.1', ...LOOKUPS[0]!)).statusCode).toBe(200);
     expect((await from(d, '10.0.0.1', ...LOOKUPS[0]!)).statusCode).toBe(200);
     expectRefused(await from(d, '10.0.0.1', ...LOOKUPS[0]!), /try again in 1 minute\.$/, 60);
+  });
+});
+
+describe('sign-in requests per card and overall, from any number of clients', () => {
+  const from = (d: Demo, client: string, body: unknown) =>
+    d.app.inject({
+      method: 'POST',
+      url: '/pelmora/login/sendotp',
+      remoteAddress: client,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+  const check = (card: string) => ({ houseHoldCardNo: card, actionType: 'checkmobile', captchaKey: null });
+  const clients = (n: number) => Array.from({ length: n }, (_, i) => `127.0.0.${i + 1}`);
+  const PER_CARD = /^Too many sign-in requests for this number\. Please try again in 10 minutes\.$/;
+
+  it.each([
+    // [label, the numbers the requests name in turn, one that names the same card]
+    ['a known card, by any of its numbers', [CARD1, 'UH2020100001', '300000000001', ' wap2020100001 '], '300000000012'],
+    ['an unknown number, refused alike', ['WAP2099999999', 'wap2099999999'], 'WAP2099999999'],
+  ])('answers 20 requests naming %s in ten minutes, each from another client', async (_label, numbers, again) => {
+    const clock = new TestClock();
+    const d = demo({ now: clock.now });
+    for (const [i, client] of clients(20).entries()) {
+      expect((await from(d, client, check(numbers[i % numbers.length]!))).statusCode).not.toBe(429);
+      clock.advance(SECOND);
+    }
+    expectRefused(await from(d, '127.0.1.1', check(again)), PER_CARD, 600 - 20);
+    // Another card is not affected, and the window slides.
+    expect((await from(d, '127.0.1.1', check(CARD3))).statusCode).toBe(200);
+    clock.advance(10 * MINUTE - 20 * SECOND);
+    expect((await from(d, '127.0.1.2', check(again))).statusCode).not.toBe(429);
+  });
+
+  it("stops a hunt for a card's members spread over twenty clients at twenty guesses", async () => {
+    const d = demo();
+    const answered = new Set<string>();
+    for (const client of clients(20)) {
+      for (let i = 0; i < 30; i++) {
+        const uidNo = String(300_000_000_000 + answered.size * 997 + i);
+        const res = await from(d, client, { houseHoldCardNo: 'WAP2020100002', actionType: 'verifyregister', uidNo });
+        if (res.statusCode !== 429) answered.add(uidNo);
+      }
+    }
+    expect(answered.size).toBe(20);
+    expectRefused(await from(d, '127.0.2.1', check('300000000002')), PER_CARD);
+  });
+
+  it('refuses every client once 300 requests were let through, and counts no refused ones toward that', async () => {
+    const clock = new TestClock();
+    const d = demo({ now: clock.now });
+    // One client past its own limit: its refused requests take nothing from the others.
+    for (let i = 0; i < 40; i++) await from(d, '10.9.9.9', check(`WAP20991${String(i).padStart(5, '0')}`));
+    let n = 30;
+    for (const client of clients(30)) {
+      for (let i = 0; i < 9; i++, n++) {
+        expect((await from(d, client, check(`WAP20990${String(n).padStart(5, '0')}`))).statusCode).not.toBe(429);
+      }
+    }
+    expectRefused(await from(d, '10.8.8.8', check(CARD1)), /^Sign-in is busy just now\. Please try again in 10 minutes\.$/, 600);
+    clock.advance(10 * MINUTE);
+    expect((await from(d, '10.8.8.8', check(CARD1))).statusCode).toBe(200);
+  });
+
+  it('takes the counts from the settings', async () => {
+    const d = demo({ limits: { lookupsPerCard: 2, lookupsOverall: 3, lookupWindowMinutes: 1 } });
+    expect((await from(d, '10.0.0.1', check(CARD1))).statusCode).toBe(200);
+    expect((await from(d, '10.0.0.2', check(CARD1))).statusCode).toBe(200);
+    expectRefused(await from(d, '10.0.0.3', check(CARD1)), /for this number\. Please try again in 1 minute\.$/, 60);
+    expect((await from(d, '10.0.0.4', check(CARD3))).statusCode).toBe(200);
+    expectRefused(await from(d, '10.0.0.5', check('WAP2020100004')), /^Sign-in is busy/, 60);
   });
 });

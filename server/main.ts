@@ -18,11 +18,14 @@ function numberFrom(name: string, fallback: number): number {
 
 /** Each limit and the variable that sets it. */
 const LIMIT_VARIABLES: Array<[keyof Limits, string]> = [
-  ['otpWrongBeforeLock', 'OTP_LOCK_AFTER_WRONG'],
-  ['otpLockMinutes', 'OTP_LOCK_MINUTES'],
+  ['otpWrongBeforeWait', 'OTP_WRONG_BEFORE_WAIT'],
+  ['otpFirstWaitMinutes', 'OTP_FIRST_WAIT_MINUTES'],
+  ['otpLongestWaitMinutes', 'OTP_LONGEST_WAIT_MINUTES'],
   ['otpSendGapSeconds', 'OTP_SEND_GAP_SECONDS'],
   ['otpSendsPerHour', 'OTP_SENDS_PER_HOUR'],
   ['lookupsPerClient', 'LOOKUPS_PER_CLIENT'],
+  ['lookupsPerCard', 'LOOKUPS_PER_CARD'],
+  ['lookupsOverall', 'LOOKUPS_OVERALL'],
   ['lookupWindowMinutes', 'LOOKUP_WINDOW_MINUTES'],
 ];
 
@@ -85,14 +88,12 @@ function banner(origin: string, options: ServerOptions, appBuilt: boolean): stri
 }
 
 function limitsLine(l: Partial<Limits>): string {
-  const { otpWrongBeforeLock, otpLockMinutes, otpSendGapSeconds, otpSendsPerHour, lookupsPerClient, lookupWindowMinutes } = {
-    ...DEFAULT_LIMITS,
-    ...l,
-  };
+  const all = { ...DEFAULT_LIMITS, ...l };
   return [
-    `Limits: ${otpWrongBeforeLock} wrong OTPs lock a card for ${otpLockMinutes} minutes;`,
-    `OTPs per card and per mobile ${otpSendGapSeconds} s apart, ${otpSendsPerHour} an hour;`,
-    `${lookupsPerClient} sign-in requests per client in ${lookupWindowMinutes} minutes.`,
+    `Limits: after ${all.otpWrongBeforeWait} wrong OTPs each further one makes a card wait, from ${all.otpFirstWaitMinutes}`,
+    `doubling up to ${all.otpLongestWaitMinutes} minutes; OTPs per card and per mobile ${all.otpSendGapSeconds} s apart,`,
+    `${all.otpSendsPerHour} an hour; sign-in requests in ${all.lookupWindowMinutes} minutes: ${all.lookupsPerClient} per client,`,
+    `${all.lookupsPerCard} per card, ${all.lookupsOverall} in all.`,
   ].join(' ');
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LookupLimit, OtpLock, Refusal, SendLimit } from '../auth/limits';
+import { minutes, type LookupLimit, type OtpLock, type Refusal, type SendLimit } from '../auth/limits';
 import { maskMobile, type OtpBook, type OtpCheck } from '../auth/otp';
 import type { SessionStore } from '../auth/sessions';
 import type { FamilyFixture } from '../fixtures/families';
@@ -19,6 +19,12 @@ export interface SignInContext {
 }
 
 type Body = Record<string, unknown>;
+
+/** A wrong OTP after which the card has no free tries left. */
+interface LastFreeTry {
+  result: 'last';
+  waitMs: number;
+}
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ message });
@@ -84,21 +90,20 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     return { message: `OTP sent to your mobile number ${maskMobile(mobile)}.` };
   }
 
-  /** Checks the OTP of a card that is not locked, counting a wrong one against the card. */
-  function checkOtp(family: FamilyFixture, purpose: 'login' | 'register', otp: string, mobile?: string): OtpCheck | Refusal {
+  /** Checks the OTP of a card that is not waiting, counting a wrong one against the card. */
+  function checkOtp(family: FamilyFixture, purpose: 'login' | 'register', otp: string, mobile?: string): OtpCheck | LastFreeTry | Refusal {
     const check = otps.check(family.card, purpose, otp, mobile);
     if (check.result === 'ok') lock.right(family.card);
     if (check.result !== 'wrong' && check.result !== 'voided') return check;
-    const beforeLock = lock.wrong(family.card);
-    const locked = lock.refusal(family.card);
-    if (locked) {
-      otps.voidAll(family.card);
-      return locked;
-    }
-    return check.result === 'wrong' ? { result: 'wrong', attemptsLeft: Math.min(check.attemptsLeft, beforeLock) } : check;
+    const { left, nextWaitMs } = lock.wrong(family.card);
+    const waiting = lock.refusal(family.card);
+    if (waiting) return waiting;
+    if (check.result === 'voided') return check;
+    if (left === 0) return { result: 'last', waitMs: nextWaitMs };
+    return { result: 'wrong', attemptsLeft: Math.min(check.attemptsLeft, left) };
   }
 
-  function otpFailure(reply: FastifyReply, check: Exclude<OtpCheck, { result: 'ok' }> | Refusal): FastifyReply {
+  function otpFailure(reply: FastifyReply, check: Exclude<OtpCheck, { result: 'ok' }> | LastFreeTry | Refusal): FastifyReply {
     if (!('result' in check)) return refuse(reply, check);
     switch (check.result) {
       case 'none':
@@ -107,6 +112,8 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
         return fail(reply, 400, 'The OTP has expired. Please request a new OTP.');
       case 'wrong':
         return fail(reply, 400, `Invalid OTP. ${check.attemptsLeft} ${check.attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`);
+      case 'last':
+        return fail(reply, 400, `Invalid OTP. After another wrong OTP this card must wait ${minutes(check.waitMs)}.`);
       case 'voided':
         return fail(reply, 429, 'Too many wrong attempts. This OTP can no longer be used; please request a new OTP.');
       case 'other-mobile':
@@ -115,13 +122,17 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
   }
 
   // Every answer of the two sign-in endpoints tells whether a card exists, so
-  // each request counts against its client before anything is looked up.
-  const perClient = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    const refusal = lookups.take(request.ip);
+  // each request counts before anything is answered, the same for known and
+  // unknown numbers.
+  const lookupLimits = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const body = asBody(request.body);
+    const named = body ? text(body, 'houseHoldCardNo')?.trim().toUpperCase() : undefined;
+    const card = named ? (registry.find(named)?.card ?? `named:${named}`) : undefined;
+    const refusal = lookups.take(request.ip, card);
     return refusal ? refuse(reply, refusal) : undefined;
   };
 
-  app.post<{ Body: unknown }>('/pelmora/login/sendotp', { preHandler: perClient }, async (request, reply) => {
+  app.post<{ Body: unknown }>('/pelmora/login/sendotp', { preHandler: lookupLimits }, async (request, reply) => {
     const body = asBody(request.body);
     if (!body) return fail(reply, 400, 'Invalid request.');
     const actionType = text(body, 'actionType');
@@ -151,7 +162,7 @@ export function signInRoutes(app: FastifyInstance, ctx: SignInContext): void {
     return sendOtp(reply, family, 'register', mobile);
   });
 
-  app.put<{ Body: unknown }>('/pelmora/login/verifyotp', { preHandler: perClient }, async (request, reply) => {
+  app.put<{ Body: unknown }>('/pelmora/login/verifyotp', { preHandler: lookupLimits }, async (request, reply) => {
     const body = asBody(request.body);
     if (!body) return fail(reply, 400, 'Invalid request.');
     const actionType = text(body, 'actionType');

@@ -12,6 +12,16 @@ function compareValues(a: unknown, b: unknown): number {
 }
 
 /**
+ * The order `orderBy` gives two keys ascending: a key that is missing, blank
+ * or of no comparable kind after every other, two such keys equal.
+ */
+export function compareKeys(x: unknown, y: unknown): number {
+  const [knownX, knownY] = [readable(x), readable(y)];
+  if (!knownX || !knownY) return Number(knownY) - Number(knownX);
+  return compareValues(x, y);
+}
+
+/**
  * Orders a list for display. With a field it returns a new, stably sorted
  * list; an element whose key is missing, blank or of no comparable kind
  * (an undated case) goes last in either direction, since no order could
@@ -28,8 +38,7 @@ export function orderBy<T>(list: T[] | null | undefined, order: string = '', fie
     return [...list].sort((a, b) => {
       const x = valueOf(a);
       const y = valueOf(b);
-      const [knownX, knownY] = [readable(x), readable(y)];
-      if (!knownX || !knownY) return Number(knownY) - Number(knownX);
+      if (!readable(x) || !readable(y)) return compareKeys(x, y);
       return sign * compareValues(x, y);
     });
   }

@@ -1,9 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { orderBy } from '../core/ordering';
 import {
   campDate,
   coordinatesOf,
   dialNumberOf,
   filterHospitals,
+  HospitalNameFilter,
+  HospitalUnion,
   mitraNumberOf,
   offeredDistricts,
   offeredSpecialities,
@@ -216,6 +220,86 @@ describe('the union of speciality searches', () => {
 
   it('keeps records without an id, since they cannot be matched', () => {
     expect(unionOfSearches([[{ hospName: 'A' }], [{ hospName: 'A' }]])).toHaveLength(2);
+  });
+});
+
+describe('the union of speciality searches as their answers arrive', () => {
+  // Few ids and names, so that hospitals recur across lists and names tie; blank and missing names too.
+  const record = fc.record(
+    {
+      hospId: fc.oneof(fc.integer({ min: 1, max: 6 }), fc.constantFrom('2', '5')),
+      hospName: fc.constantFrom('Apollo', 'apollo', 'GGH', 'Sai', '', '  ', 'Z'),
+      city: fc.string({ maxLength: 2 }),
+    },
+    { requiredKeys: ['hospName'] },
+  );
+  const answers = fc.array(fc.array(record, { maxLength: 6 }), { minLength: 1, maxLength: 6 });
+
+  const byName = (union: HospitalRecord[]) => orderBy(union, 'asc', 'hospName') ?? [];
+
+  it('holds, after every answer, the sorted union of the answers so far, whatever order they came in', () => {
+    fc.assert(
+      fc.property(
+        answers.chain((lists) => fc.tuple(fc.constant(lists), fc.shuffledSubarray([...lists.keys()], { minLength: lists.length }))),
+        ([lists, arrival]) => {
+          const union = new HospitalUnion();
+          const arrived: Array<HospitalRecord[] | undefined> = new Array(lists.length);
+          for (const at of arrival) {
+            union.add(at, lists[at]!);
+            arrived[at] = lists[at];
+            expect(union.hospitals).toEqual(byName(unionOfSearches(arrived)));
+          }
+        },
+      ),
+    );
+  });
+
+  it('lets the record of an earlier speciality take the place of a later one that came first', () => {
+    const union = new HospitalUnion();
+    union.add(2, [{ hospId: 7, hospName: 'Zeta', city: 'from the third' }, { hospName: 'Beta' }]);
+    union.add(0, [{ hospId: '7', hospName: 'Alpha', city: 'from the first' }]);
+    union.add(1, [{ hospId: 7, hospName: 'Gamma', city: 'from the second' }]);
+    expect(union.hospitals.map((h) => `${h.hospName} ${h.city ?? ''}`)).toEqual(['Alpha from the first', 'Beta ']);
+  });
+
+  it("costs an answer work by its own length, not the union's", () => {
+    // Name reads stand for comparisons: a rebuild or a sort of the union would read every name again.
+    let reads = 0;
+    const counted = (hospId: number, name: string): HospitalRecord =>
+      Object.defineProperty({ hospId }, 'hospName', {
+        get: () => {
+          reads++;
+          return name;
+        },
+        enumerable: true,
+      }) as HospitalRecord;
+    const union = new HospitalUnion();
+    const big = Array.from({ length: 20_000 }, (_, i) => counted(i, `Hospital ${String((i * 7919) % 20_000).padStart(5, '0')}`));
+    union.add(0, big);
+    reads = 0;
+    union.add(1, [counted(5, 'Hospital 00005'), counted(20_001, 'Hospital 10000a'), counted(20_002, 'Aarogya')]);
+    // Three binary searches over 20,000 names: about 3 × 15 comparisons of two names each.
+    expect(reads).toBeLessThan(200);
+    expect(union.hospitals).toHaveLength(20_002);
+    expect(union.hospitals[0]!.hospName).toBe('Aarogya');
+  });
+});
+
+describe('the name filter of one list, a key at a time', () => {
+  const names = ['Sai Krishna', 'SAI KRISHNA', 'Sri Sai', 'İstanbul Care', 'Krishna Eye', 'Krishna Eye', '', 'Lakshmi'];
+  const list: HospitalRecord[] = names.map((hospName, i) => ({ hospId: i, hospName }));
+  list.push({ hospId: 99 });
+
+  it.each([
+    ['typing on and deleting again', ['s', 'sa', 'sai', 'sai ', 'sai k', 'sai', 's', '']],
+    ['a text that is no extension of the last', ['kri', 'eye', 'krishna eye', 'lakshmi', 'i̇s']],
+    ['mixed cases and a letter that lower-cases to two', ['SAI', 'saI K', 'İ', 'i̇stanbul', 'zz', 'zzz']],
+  ])('matches what the whole-list filter gives, %s', (_label, terms) => {
+    const filter = new HospitalNameFilter(list);
+    for (const term of terms) {
+      expect(filter.matching(term)).toEqual(filterHospitals(list, term));
+      expect(filter.shown(term)).toEqual(shownHospitals(list, term));
+    }
   });
 });
 

@@ -5,7 +5,7 @@
  * out, or sends with the wrong type, is absent.
  */
 import type * as v from 'valibot';
-import { orderBy } from '../core/ordering';
+import { compareKeys, orderBy } from '../core/ordering';
 import type * as s from './schemas';
 import type { TextOrNumber } from './records';
 
@@ -99,6 +99,101 @@ export function unionOfSearches(lists: ReadonlyArray<readonly HospitalRecord[] |
     }
   }
   return union;
+}
+
+interface Placed {
+  record: HospitalRecord;
+  /** Which search, in the order the searches were asked for, and where in its answer. */
+  list: number;
+  place: number;
+}
+
+function placedOrder(a: Placed, b: Placed): number {
+  return compareKeys(a.record.hospName, b.record.hospName) || a.list - b.list || a.place - b.place;
+}
+
+/**
+ * The union of several speciality searches as their answers arrive, in any
+ * order: the same hospitals as `unionOfSearches` of the answers so far, in
+ * the order `orderBy(…, 'asc', 'hospName')` would give them. Each hospital of
+ * an answer is put in its place by a binary search, so an answer costs work
+ * by its own length, not the union's, and the union is never sorted again.
+ */
+export class HospitalUnion {
+  private readonly placed: Placed[] = [];
+  private readonly byId = new Map<string, Placed>();
+
+  /** The answer of search `list` (its index among the searches). */
+  add(list: number, records: readonly HospitalRecord[]): void {
+    records.forEach((record, place) => {
+      const entry: Placed = { record, list, place };
+      if (isPresent(record.hospId)) {
+        const id = String(record.hospId);
+        const held = this.byId.get(id);
+        // An earlier search's record stands; one from a later search gives way.
+        if (held && (held.list < list || (held.list === list && held.place < place))) return;
+        if (held) this.placed.splice(this.firstNotBefore(held), 1);
+        this.byId.set(id, entry);
+      }
+      this.placed.splice(this.firstNotBefore(entry), 0, entry);
+    });
+  }
+
+  /** The union in name order, a new array each time. */
+  get hospitals(): HospitalRecord[] {
+    return this.placed.map((p) => p.record);
+  }
+
+  private firstNotBefore(entry: Placed): number {
+    let low = 0;
+    let high = this.placed.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (placedOrder(this.placed[mid]!, entry) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+}
+
+/**
+ * The name filter of one list, for a text typed a key at a time: the same
+ * records as `filterHospitals` and `shownHospitals`, with each name
+ * lower-cased once per list, and a text that extends the last one searched
+ * only among the last one's matches.
+ */
+export class HospitalNameFilter {
+  private readonly names: string[];
+  private unique: HospitalRecord[] | undefined;
+  private last: { term: string; matches: number[] } | undefined;
+
+  constructor(private readonly hospitals: readonly HospitalRecord[]) {
+    this.names = hospitals.map((h) => (h.hospName ?? '').toLowerCase());
+  }
+
+  /** As `shownHospitals`: with no text, one record per name. */
+  shown(searchTerm: string): HospitalRecord[] {
+    if (searchTerm === '') return (this.unique ??= dropDuplicateNames(this.hospitals));
+    return this.matching(searchTerm);
+  }
+
+  /** As `filterHospitals`: with no text, the whole list. */
+  matching(searchTerm: string): HospitalRecord[] {
+    if (searchTerm === '') return [...this.hospitals];
+    const term = searchTerm.toLowerCase();
+    const matches: number[] = [];
+    // Whatever contains the new text contains every part of it, the last text too.
+    const within = this.last && term.includes(this.last.term) ? this.last.matches : undefined;
+    if (within) {
+      for (const i of within) if (this.names[i]!.includes(term)) matches.push(i);
+    } else {
+      this.names.forEach((name, i) => {
+        if (name.includes(term)) matches.push(i);
+      });
+    }
+    this.last = { term, matches };
+    return matches.map((i) => this.hospitals[i]!);
+  }
 }
 
 export interface Coordinates {

@@ -1,18 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
+import type { ScreenController } from '../../../core/router';
 import {
   ALL_SPECIALITIES,
   coordinatesOf,
   dialNumberOf,
-  filterHospitals,
+  HospitalNameFilter,
+  HospitalUnion,
   isPresent,
   mitraNumberOf,
   offeredSpecialities,
   shortenHospitalName,
-  shownHospitals,
   specialityNamesOf,
-  unionOfSearches,
   type Coordinates,
   type DistrictRecord,
   type HospitalRecord,
@@ -80,7 +79,10 @@ function specialityValue(s: SpecialityRecord): string {
 export class HospitalSearchPage implements ScreenController {
   specialities: SpecialityRecord[] = [];
   speciality: Speciality | undefined = undefined;
-  /** The last list received, names shortened; empty until a search of the current choices answers. */
+  /**
+   * The last list received, names shortened, by name (ties in the order
+   * received); empty until a search of the current choices answers.
+   */
   hospitals: HospitalRecord[] = [];
   filteredHospitals: HospitalRecord[] = [];
   searchTerm = '';
@@ -97,6 +99,8 @@ export class HospitalSearchPage implements ScreenController {
    */
   private round = 0;
   private readonly requests: ScreenRequests<LoadKind>;
+  /** The name filter of `hospitals`, made with it. */
+  private nameFilter = new HospitalNameFilter([]);
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<LoadKind>(ctx);
@@ -106,12 +110,13 @@ export class HospitalSearchPage implements ScreenController {
       onLoaded: () => void this.getSpecialities(),
       onChosen: () => void this.searchHospitals(),
     });
-    makeAutoObservable<HospitalSearchPage, 'ctx' | 'requests' | 'round'>(
+    makeAutoObservable<HospitalSearchPage, 'ctx' | 'requests' | 'round' | 'nameFilter'>(
       this,
       {
         ctx: false,
         requests: false,
         round: false,
+        nameFilter: false,
         districtChoice: false,
         screenLabels: false,
         // Answers are read, never changed: no need to watch inside every record.
@@ -159,20 +164,9 @@ export class HospitalSearchPage implements ScreenController {
     return this.requests.answered('search') || this.hospitals.length > 0;
   }
 
-  /** The received list by name, sorted once per answer: a filter keeps this order, so no key sorts again. */
-  get hospitalsByName(): HospitalRecord[] {
-    return orderBy(this.hospitals, 'asc', 'hospName') ?? [];
-  }
-
-  /** The shown list by name, as far as the user has scrolled. */
+  /** The shown list by name, as far as the user has scrolled: the filter keeps the list's order, so no key sorts. */
   get cards(): HospitalCard[] {
-    const shown = new Set(this.filteredHospitals);
-    const cards: HospitalCard[] = [];
-    for (const record of this.hospitalsByName) {
-      if (cards.length === this.shownCount) break;
-      if (shown.has(record)) cards.push(this.cardOf(record));
-    }
-    return cards;
+    return this.filteredHospitals.slice(0, this.shownCount).map((record) => this.cardOf(record));
   }
 
   get hasMoreCards(): boolean {
@@ -300,14 +294,17 @@ export class HospitalSearchPage implements ScreenController {
       // "All" fills the list in under the user's eyes, with its own progress line.
       ...(speciality === ALL_SPECIALITIES ? {} : { overlay: 'own' as const }),
       isEmpty: (list) => list.length === 0,
-      onOk: (list) => this.receive(list),
+      // The union of "All" is in name order, names shortened, as its answers came.
+      onOk: (list) => (speciality === ALL_SPECIALITIES ? this.show(list) : this.receive(list)),
     });
   }
 
   /**
    * "All" is every offered speciality's search, a few at a time, the list
-   * filling in as answers come. The union is rebuilt in the order of the
-   * specialities, not of the answers, so the same answers give the same list.
+   * filling in as answers come. Each answer's hospitals are put in their
+   * places in the union: which record of a hospital stands goes by the order
+   * of the specialities, not of the answers, so the same answers give the
+   * same list whatever order they came in.
    * As one load it answers the union, or the last failure when every search
    * failed, or the first 401 at once (no more are sent after it).
    */
@@ -317,7 +314,7 @@ export class HospitalSearchPage implements ScreenController {
     this.allProgress = { done: 0, failed: 0, total: offered.length };
     // The observable copy: counting on it is what the progress line shows.
     const progress = this.allProgress;
-    const answers: Array<HospitalRecord[] | undefined> = new Array(offered.length);
+    const union = new HospitalUnion();
     const current = () => round === this.round && !this.requests.isDestroyed;
     let next = 0;
     let signedOut: ApiFailure | undefined;
@@ -332,29 +329,24 @@ export class HospitalSearchPage implements ScreenController {
         if (!result.ok && result.status === 401) signedOut ??= result;
         if (!current() || signedOut) continue;
         if (!result.ok) lastFailure = result;
-        this.takeAnswer(progress, answers, at, result);
+        this.takeAnswer(progress, union, at, result);
       }
     };
     await Promise.all(Array.from({ length: Math.min(ALL_SEARCHES_AT_ONCE, offered.length) }, worker));
 
     if (signedOut) return signedOut;
     if (current()) this.endAll(progress);
-    return progress.failed === progress.total ? lastFailure : { ok: true, status: 200, body: unionOfSearches(answers) };
+    return progress.failed === progress.total ? lastFailure : { ok: true, status: 200, body: union.hospitals };
   }
 
-  private takeAnswer(
-    progress: AllProgress,
-    answers: Array<HospitalRecord[] | undefined>,
-    at: number,
-    result: ApiResult<HospitalRecord[]>,
-  ): void {
+  private takeAnswer(progress: AllProgress, union: HospitalUnion, at: number, result: ApiResult<HospitalRecord[]>): void {
     progress.done++;
     if (!result.ok) {
       progress.failed++;
       return;
     }
-    answers[at] = result.body;
-    this.receive(unionOfSearches(answers));
+    union.add(at, result.body.map(shortenHospitalName));
+    this.show(union.hospitals);
   }
 
   /** The progress line stays only to say that some specialities could not be searched. */
@@ -362,19 +354,23 @@ export class HospitalSearchPage implements ScreenController {
     if (progress.failed === 0 || progress.failed === progress.total) this.allProgress = undefined;
   }
 
-  /** Names are cut at the first comma; one card per name, unless a filter text asks for every match. */
+  /** Names are cut at the first comma, the list sorted by them once. */
   private receive(list: readonly HospitalRecord[]): void {
-    const hospitals = list.map(shortenHospitalName);
+    this.show(orderBy(list.map(shortenHospitalName), 'asc', 'hospName') ?? []);
+  }
+
+  /** One card per name, unless a filter text asks for every match. */
+  private show(hospitals: HospitalRecord[]): void {
     this.hospitals = hospitals;
-    this.filteredHospitals = shownHospitals(hospitals, this.searchTerm);
+    this.nameFilter = new HospitalNameFilter(hospitals);
+    this.filteredHospitals = this.nameFilter.shown(this.searchTerm);
   }
 
   /** Forgets the last search and whatever of it is still on its way. */
   private clearSearch(): number {
     this.round++;
     this.requests.reset('search');
-    this.hospitals = [];
-    this.filteredHospitals = [];
+    this.show([]);
     this.allProgress = undefined;
     this.shownCount = HOSPITAL_PAGE_SIZE;
     return this.round;
@@ -394,8 +390,9 @@ export class HospitalSearchPage implements ScreenController {
     this.shownCount = HOSPITAL_PAGE_SIZE;
   }
 
+  /** Every received record whose name holds the text, an empty text giving the whole list. */
   filterItems(searchTerm: string): HospitalRecord[] {
-    return filterHospitals(this.hospitals, searchTerm);
+    return this.nameFilter.matching(searchTerm);
   }
 
   showMore(): void {
