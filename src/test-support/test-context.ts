@@ -44,6 +44,8 @@ export type TestContext = FakePlatform & {
   platform: FakePlatform;
   /** Every message on the bus, in order. */
   published: Array<{ topic: Topic; payload: EventTopics[Topic] }>;
+  /** The screens whose code was asked for ahead, by path, in order. */
+  prefetched: string[];
   /** Error (danger) and success notices, by text. */
   errorNotices(): string[];
   successNotices(): string[];
@@ -57,8 +59,13 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
   const real = options.real ?? [];
   const isReal = (path: string) => real === 'all' || (real as readonly string[]).includes(path);
   // Real screens are built at once from their classes, so a test needs no chunk to arrive.
-  const app = composeApp(platform, settings, TEST_PASSPHRASE, (route, ctx) =>
-    isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route),
+  const prefetched: string[] = [];
+  const app = composeApp(
+    platform,
+    settings,
+    TEST_PASSPHRASE,
+    (route, ctx) => (isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route)),
+    (route) => prefetched.push(route.path),
   );
 
   const published: TestContext['published'] = [];
@@ -72,6 +79,7 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
     router: app.router,
     shell: app.shell,
     published,
+    prefetched,
     errorNotices: noticesIn('danger'),
     successNotices: noticesIn('success'),
   };
