@@ -1,10 +1,47 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CasesRow } from '../shared/records/cases-row.view';
 import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
-import type { InvestigationPage } from './investigation.page';
+import type { CaseInvestigation, InvestigationPage } from './investigation.page';
+
+/**
+ * One attachment, in plain elements: a case may have hundreds, and a toolkit
+ * card with two toolkit buttons for each costs far more to draw while adding
+ * nothing here. Drawn once; later cards are added beside it.
+ */
+const Attachment = observer(function Attachment({ controller, entry }: { controller: InvestigationPage; entry: CaseInvestigation }) {
+  return (
+    <li className="cases-card cases-plain-card investigation-card">
+      <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
+      <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
+      <CasesRow label="Investigation Record:">
+        <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
+          {entry.investDocLink}
+        </button>
+      </CasesRow>
+      <div className="cases-actions">
+        <button
+          type="button"
+          className="cases-button"
+          aria-label={`View ${entry.investDocLink}`}
+          onClick={() => controller.viewImageAndDwnload(entry)}
+        >
+          View
+        </button>
+        <button
+          type="button"
+          className="cases-button cases-button-outline"
+          aria-label={`Download ${entry.investDocLink}`}
+          onClick={() => controller.downloadInvImage(entry)}
+        >
+          Download
+        </button>
+      </div>
+    </li>
+  );
+});
 
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
   const notice = controller.emptyNotice;
@@ -16,37 +53,13 @@ export const InvestigationView = observer(function InvestigationView({ controlle
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
           {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.isOffline &&
-            controller.cards.map((entry, i) => (
-              <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
-                <IonCardContent>
-                  <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
-                  <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
-                  <CasesRow label="Investigation Record:">
-                    <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
-                      {entry.investDocLink}
-                    </button>
-                  </CasesRow>
-                  <div className="cases-actions">
-                    <IonButton
-                      size="small"
-                      aria-label={`View ${entry.investDocLink}`}
-                      onClick={() => controller.viewImageAndDwnload(entry)}
-                    >
-                      View
-                    </IonButton>
-                    <IonButton
-                      size="small"
-                      fill="outline"
-                      aria-label={`Download ${entry.investDocLink}`}
-                      onClick={() => controller.downloadInvImage(entry)}
-                    >
-                      Download
-                    </IonButton>
-                  </div>
-                </IonCardContent>
-              </IonCard>
-            ))}
+          {!controller.isOffline && controller.cards.length > 0 && (
+            <ul className="investigation-list">
+              {controller.drawnCardList.map((entry, i) => (
+                <Attachment key={`${entry.originalDocLink}#${i}`} controller={controller} entry={entry} />
+              ))}
+            </ul>
+          )}
           {!controller.isOffline && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>

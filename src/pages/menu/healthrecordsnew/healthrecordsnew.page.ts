@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { StepwiseList } from '../../shared/lists/stepwise-list';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatRupeesPlain } from '../../../core/formats';
@@ -74,10 +75,13 @@ export class HealthrecordsnewPage implements ScreenController {
   private readonly screenLabels: ScreenLabels<HealthRecordsLabelKey>;
   /** The member the latest load was asked for, so a load again (offline, or on "Try again") asks the same. */
   private lastPassed: Passed | undefined = undefined;
+  /** Hundreds of cases are drawn a screenful at a time, so opening the screen never freezes it. */
+  readonly drawnCases: StepwiseList;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<HealthRecordsLoad>(ctx, { reload: () => this.load(this.lastPassed) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
+    this.drawnCases = new StepwiseList(ctx.clock);
     makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'screenLabels' | 'lastPassed'>(
       this,
       {
@@ -85,6 +89,7 @@ export class HealthrecordsnewPage implements ScreenController {
         requests: false,
         screenLabels: false,
         lastPassed: false,
+        drawnCases: false,
         FamilyMembers: observableRef,
         family: observableRef,
         patientsList: observableRef,
@@ -110,6 +115,7 @@ export class HealthrecordsnewPage implements ScreenController {
   destroy(): void {
     this.requests.destroy();
     this.screenLabels.destroy();
+    this.drawnCases.destroy();
   }
 
   /** Pull to refresh: everything again, keeping the member the user has chosen. */
@@ -138,6 +144,7 @@ export class HealthrecordsnewPage implements ScreenController {
     const chosen = this.memberName;
     this.patientInfo = chosen === ALL_MEMBERS.MemberId ? all : all.filter((c) => sameMember(c.houseHoldCardNo, chosen));
     this.nocases = this.patientInfo.length === 0;
+    this.drawnCases.restart(this.patientInfo.length);
   }
 
   // ---- loads
@@ -295,5 +302,10 @@ export class HealthrecordsnewPage implements ScreenController {
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
     const suvela = figureLost(this.requests, 'suvela') ? undefined : this.suvelaAmount;
     return ordered.map((record, i) => ipCaseCard(record, i, this, suvela, l, style));
+  }
+
+  /** The case cards drawn so far: all of them, a few tasks after a long list arrives. */
+  get drawnCaseCards(): readonly IpCaseCard[] {
+    return this.drawnCases.of(this.caseCards);
   }
 }
