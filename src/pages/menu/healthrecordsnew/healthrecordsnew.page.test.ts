@@ -15,9 +15,8 @@ import {
 import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
-import type { HealthrecordsnewPage } from './healthrecordsnew.page';
+import { CASES_PER_STEP, type HealthrecordsnewPage } from './healthrecordsnew.page';
 import { settle } from '../../../test-support/settle';
-import { FIRST_DRAWN } from '../../shared/lists/stepwise-list';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
 const ENTRY_LOAD: RecordEndpoint[] = ['members', 'cases', 'utilisation', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'suvela'];
@@ -53,12 +52,12 @@ describe('member health records', () => {
     const t = openRecords({}, { server: { cases: jsonAnswer(200, cases) } });
     await settle();
     const drawn = () => t.page.drawnCaseCards.map((c) => c.caseNo);
-    expect(drawn()).toEqual(t.shownCases().slice(0, FIRST_DRAWN));
+    expect(drawn()).toEqual(t.shownCases().slice(0, CASES_PER_STEP));
     await vi.runAllTimersAsync();
     expect(drawn()).toEqual(t.shownCases());
     expect(drawn()).toHaveLength(30);
     t.page.changeMember(`${CARD}/01`);
-    expect(drawn()).toEqual(t.shownCases().slice(0, FIRST_DRAWN));
+    expect(drawn()).toEqual(t.shownCases().slice(0, CASES_PER_STEP));
     await vi.runAllTimersAsync();
     expect(drawn()).toHaveLength(20);
   });

@@ -50,6 +50,9 @@ const ENDS_OVERLAY: ReadonlySet<HealthRecordsLoad> = new Set(['diagnosis', 'surg
 /** A member passed in by the screen that opened this one. */
 type Passed = { caseno: string; name: string | undefined };
 
+/** A case card is most of a phone's screen tall: a few fill it, and a few more per task follow. */
+export const CASES_PER_STEP = 3;
+
 /**
  * Every in-patient case of the family or of one member, newest first, with
  * the use of the family's cover. Everything is asked for again each time the
@@ -81,7 +84,7 @@ export class HealthrecordsnewPage implements ScreenController {
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<HealthRecordsLoad>(ctx, { reload: () => this.load(this.lastPassed) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
-    this.drawnCases = new StepwiseList(ctx.clock);
+    this.drawnCases = new StepwiseList(ctx.clock, CASES_PER_STEP, CASES_PER_STEP);
     makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'screenLabels' | 'lastPassed'>(
       this,
       {
