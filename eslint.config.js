@@ -120,6 +120,19 @@ const noEffects = [
   },
 ];
 
+// The toolkit reads text set on these elements as markup (its slot handling
+// writes it through insertAdjacentHTML): text goes in an element of our own.
+const TEXT_AS_MARKUP = '/^Ion(Label|Buttons|Header|Footer)$/';
+const wrapTheText = 'Text in ion-label, ion-buttons, ion-header or ion-footer is read as markup: wrap it in an element of our own.';
+const bareToolkitText = [
+  { selector: `JSXElement[openingElement.name.name=${TEXT_AS_MARKUP}] > JSXText[value=/\\S/]`, message: wrapTheText },
+  {
+    // An element shown on a condition (`{open && <X />}`) is no text.
+    selector: `JSXElement[openingElement.name.name=${TEXT_AS_MARKUP}] > JSXExpressionContainer:not([expression.type='JSXEmptyExpression']):not([expression.type='LogicalExpression'][expression.right.type='JSXElement'])`,
+    message: wrapTheText,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -199,7 +212,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.tsx', 'src/app/**/*.view.tsx'],
     // The one host that gives DOM widgets (map, chart) their element.
     ignores: ['src/pages/shared/chrome/widget-host.view.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...noEffects] },
+    rules: { 'no-restricted-syntax': ['error', ...noEffects, ...bareToolkitText] },
   },
   {
     // Only platform adapters reach the browser's own objects. src/main.tsx,

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicWrappersPerChunk } from './scripts/ionic-wrappers';
+import { withMapHosts } from './server/map-hosts';
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -20,8 +21,11 @@ function originOf(url: string | undefined): string | undefined {
 /**
  * The page's content security policy. Scripts come only from the app's own
  * files (no inline script, no eval); the toolkit sets inline styles, so those
- * stay allowed. A scheme server or marker pictures on another origin, as a
- * deployment's settings may name, are added to what the page may reach.
+ * stay allowed. A scheme server, marker pictures, map tiles or a routing
+ * service on another origin, as a deployment's settings may name, are added
+ * to what the page may reach, the map hosts by the rule the demo server's
+ * header follows, so the two policies the browser enforces agree. A map
+ * address that names no usable host stops the build.
  * `frame-ancestors` has no effect in a page's own policy; the serving host
  * sends it as a header.
  */
@@ -31,7 +35,7 @@ export function pageCsp(env: BuildEnv): string {
     originOf(env[key]),
   );
   const sources = (list: Array<string | undefined>) => [...new Set(list.filter((s): s is string => s !== undefined))].join(' ');
-  return [
+  const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
@@ -42,6 +46,7 @@ export function pageCsp(env: BuildEnv): string {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+  return withMapHosts(policy, { tileUrl: env.VITE_MAP_TILE_URL, routingUrl: env.VITE_ROUTING_URL });
 }
 
 /**

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { choose, openByRoute, settle, signedIn, stepUntil } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { APP_TEXTS } from '../src/services/texts/app-texts';
+import { choose, expireTokens, openByRoute, settle, signedIn, stepUntil } from './support';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 import {
   alert,
   caseDetailsFromDashboard,
@@ -108,6 +109,42 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
 });
 
+test('attachments in Telugu: offline is said, every alert speaks Telugu, and an ended session signs out with its box', async ({
+  page,
+  context,
+  request,
+}) => {
+  const family = await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
+  await investigationsFromRecords(page, CASE);
+  const name = 'Referral & Follow-up Advice';
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: `Download ${name}.docx` }).click();
+  await stepUntil(page, () => expect(alert(page)).toBeVisible({ timeout: 100 }));
+  await expect(alert(page).locator('.alert-title')).toHaveText(APP_TEXTS.downloadFailed.tel);
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(APP_TEXTS.downloadOffline.tel.replace('{name}', `${name}.pdf`));
+  await expectAccessible(page, 'download offline (Telugu)');
+  await shot(page, 'download-offline-tel-390');
+  await pressAlertButton(page, 'OK');
+  await expect(alert(page)).toHaveCount(0);
+
+  await context.setOffline(false);
+  const download = await downloadOf(page, () => page.getByRole('button', { name: `Download ${name}.docx` }).click());
+  expect(download.suggestedFilename()).toBe(`${name}.pdf`);
+  await settle(page);
+  await expect(alert(page).locator('.alert-title')).toHaveText(APP_TEXTS.downloadComplete.tel);
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText(APP_TEXTS.downloadedToBrowser.tel.replace('{name}', `${name}.pdf`));
+  await shot(page, 'download-complete-tel-390');
+  await pressAlertButton(page, 'OK');
+
+  await expireTokens(request, family.card);
+  await page.getByRole('button', { name: 'View ECG 12 lead.png' }).click();
+  await stepUntil(page, () => expect(page).toHaveURL(/\/login$/, { timeout: 100 }));
+  await stepUntil(page, () => expect(alert(page)).toBeVisible({ timeout: 100 }));
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText(APP_TEXTS.sessionEnded.tel);
+});
+
 test('the dashboard: the chart arrives with the dashboard, its figures, and the shortcuts', async ({ page, request }) => {
   const chunks: string[] = [];
   page.on('request', (r) => {
@@ -161,6 +198,7 @@ test("card utilisation: a member, then all; the amounts stay the family's", asyn
   const ipCards = page.locator('.utilization-box').first().locator('ion-card');
   await expect(ipCards).toHaveCount(5);
   await expectAccessible(page, 'card utilisation (English)');
+  await expectPickersAccessible(page, 'card utilisation (English)');
   await shot(page, 'cardutilization-en-390');
 
   await choose(page, page.locator('ion-select.utilization-member'), 'Kommineni Lakshmi Kumari');
@@ -186,6 +224,7 @@ test('card utilisation at the limit: the alert, and ₹20,000.00 left', async ({
   await pressAlertButton(page, 'Dismiss');
   await expect(page.getByTestId('amount-balance')).toHaveText('Amount Balance :: ₹20,000.00');
   await expectAccessible(page, 'card utilisation (Telugu)');
+  await expectPickersAccessible(page, 'card utilisation (Telugu)');
 });
 
 test('a 401 on the card utilisation requests: sign-in once, one message box', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible } from './screen-checks';
 import { choose, failNext, openByRoute, openFromMenu, settle, signedIn, type DemoFamily } from './support';
 import { GUNTUR, markerPicture, overlays } from './maps-support';
 
@@ -47,7 +47,7 @@ test.describe('hospital search', () => {
 
     await expect(selectText(page, 'district-select')).toHaveText('Select District');
     await expect(selectText(page, 'speciality-select')).toHaveText('Select Specialty');
-    await expect(page.locator('ion-searchbar')).toHaveCount(0);
+    await expect(page.getByRole('searchbox')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
 
     // A speciality before a district sends nothing; then a failed search says so and can be tried again.
@@ -86,9 +86,10 @@ test.describe('hospital search', () => {
     await expect(card(page, 'Area Hospital')).toContainText('Hospital Contact : NA');
 
     await expectAccessible(page, 'hospital search list (en)');
+    await expectPickersAccessible(page, 'hospital search list (en)');
     await expectNoSidewaysScroll(page, 'hospital search list (en)');
 
-    await page.getByRole('searchbox').fill('sAI kRISHNA');
+    await page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true }).fill('sAI kRISHNA');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).getByRole('heading')).toHaveText([
       'Sai Krishna Multi Speciality Hospital',
@@ -97,7 +98,7 @@ test.describe('hospital search', () => {
     await expect(cards(page).nth(0)).toContainText('Tenali');
     await expect(cards(page).nth(1)).toContainText('Narasaraopet');
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
-    await page.getByRole('button', { name: 'reset' }).click();
+    await page.getByRole('button', { name: 'Clear the search', exact: true }).click();
     await expect(cards(page)).toHaveCount(6);
     // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
     await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
@@ -127,6 +128,7 @@ test.describe('hospital search', () => {
     await signedInToday(page, request);
     await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
     await expectAccessible(page, 'hospital search on entry (tel)');
+    await expectPickersAccessible(page, 'hospital search on entry (tel)');
 
     const guntur = holdRequests(page, /\/miscellaneous\/hospitals\/08\//);
     await guntur.ready;
@@ -149,6 +151,7 @@ test.describe('hospital search', () => {
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
     expect(names).toContain('భవాని కంటి ఆసుపత్రి');
+    await expect(page.getByRole('searchbox', { name: 'ఆసుపత్రిని పేరుతో వెతకండి', exact: true })).toBeVisible();
     await expectAccessible(page, 'hospital search "All" (tel)');
     await expectNoSidewaysScroll(page, 'hospital search "All" at 320 px (tel)');
   });
@@ -237,6 +240,7 @@ test.describe('COVID-19 information', () => {
     await expect(hospitals.nth(3)).toContainText('9000000851');
     await expect(hospitals.nth(1).getByRole('button')).toBeDisabled();
     await expectAccessible(page, 'COVID-19 hospitals (en)');
+    await expectPickersAccessible(page, 'COVID-19 hospitals (en)');
 
     await choose(page, page.getByTestId('covid-option-select'), 'Covid labs');
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(0);
@@ -272,6 +276,7 @@ test.describe('COVID-19 information', () => {
     await expect(page.getByTestId('covid-hospital-card')).toHaveCount(4);
     await expect(page.getByTestId('covid-hospital-card').first()).toContainText('అమరావతి');
     await expectAccessible(page, 'COVID-19 hospitals (tel)');
+    await expectPickersAccessible(page, 'COVID-19 hospitals (tel)');
     await expectNoSidewaysScroll(page, 'COVID-19 hospitals at 320 px (tel)');
   });
 });
@@ -307,6 +312,7 @@ test.describe('health camps', () => {
     await expect(camps).toHaveCount(2);
     await expect(page.getByTestId('no-camps')).toHaveCount(0);
     await expectAccessible(page, 'health camps (en)');
+    await expectPickersAccessible(page, 'health camps (en)');
   });
 
   test('in Telugu on a small phone, and under the tabs frame', async ({ page, request }) => {
@@ -316,6 +322,7 @@ test.describe('health camps', () => {
     await choose(page, page.getByTestId('district-select'), 'గుంటూరు');
     await expect(page.getByTestId('camp-card')).toHaveCount(3);
     await expectAccessible(page, 'health camps (tel)');
+    await expectPickersAccessible(page, 'health camps (tel)');
     await expectNoSidewaysScroll(page, 'health camps at 320 px (tel)');
 
     await openByRoute(page, '/tabs/healthcamp', 'healthcamp');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failNext, noticesGone, settle, signedIn, toast } from './support';
-import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -177,9 +177,12 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await expect(cases.first().locator('h2')).toHaveText('కేసు ఐడి  : CASE/GNT/2024/091833');
   await expect(cases.first()).toContainText('మొత్తం: ₹ 12000');
   await expect(cases.first()).toContainText('బ్లడ్  గ్రూప్: A+');
+  // One member's cases: no card says whose it is.
+  await expect(cases.first().getByTestId('case-member')).toHaveCount(0);
   await expect(page.getByTestId('consumed')).toHaveText('₹ 125000');
   await expect(page.getByTestId('available')).toHaveText('₹ 375000');
   await expectAccessible(page, 'health records of one member in Telugu');
+  await expectPickersAccessible(page, 'health records of one member in Telugu');
 
   await select.click();
   await settle(page);
@@ -187,6 +190,11 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await settle(page);
   await expect(select).toHaveText(/All/);
   await expect(cases).toHaveCount(5);
+  // Every member's cases: each card names its member first, by name and member id.
+  const whose = cases.getByTestId('case-member');
+  await expect(whose).toHaveCount(5);
+  for (const text of await whose.allTextContents()) expect(text).toMatch(new RegExp(`^సభ్యులు: \\S.* \\(${family.card}/0\\d+\\)$`));
+  await expect(whose.nth(1)).toHaveText(new RegExp(`^సభ్యులు: కొమ్మినేని శ్రావణి \\(${family.card}/0?12\\)$`));
   const order = await cases.locator('h2 strong').allTextContents();
   // Newest first; the two cases registered at the same time keep the server's order.
   expect(order).toEqual([
@@ -201,6 +209,8 @@ test('a member’s own cases, then every case of the family, and the use of the 
   await page.setViewportSize({ width: 320, height: 640 });
   await settle(page);
   await expectNoSidewaysScroll(page, 'health records in Telugu at 320 px');
+  await expectAccessible(page, 'health records of every member in Telugu at 320 px');
+  await shot(page, 'health-records-all-tel-320');
 
   // Back on the family's screen (its data kept), the UHID bar opens every case: a new screen, nobody chosen.
   await page.locator('ion-tab-button[tab="familyinformation"]').click();
@@ -216,7 +226,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
 });
 
 test('the member health records in English', async ({ page, request }) => {
-  await signedIn(page, request, 'WAP2020100001');
+  const family = await signedIn(page, request, 'WAP2020100001');
   await loaded(page, screen(page));
   await noticesGone(page);
   await languageSwitch(page).click();
@@ -226,12 +236,14 @@ test('the member health records in English', async ({ page, request }) => {
   await expect(page.locator('ion-title')).toHaveText('Health records');
   const first = page.getByTestId('case-card').first();
   await expect(first.locator('h2')).toHaveText('Case ID : CASE/GNT/2025/012046');
+  await expect(first.getByTestId('case-member')).toHaveText(new RegExp(`^Member: \\S.* \\(${family.card}/0\\d+\\)$`));
   await expect(first).toContainText('Complaints: Recurring pain in the right upper abdomen');
   await expect(first).toContainText('Amount: ₹ 18000');
   await expect(first).toContainText('Followup amount: ₹0.00');
   await expect(first.locator('.rec-subheading.ipc-underlined')).toHaveText('Vitals:');
   await expect(page.getByText('Card Utilisation (consumed)')).toBeVisible();
   await expectAccessible(page, 'health records in English');
+  await expectPickersAccessible(page, 'health records in English');
   const again = await pullToRefresh(page);
   expect(again.map((p) => p.replace(/^\/pelmora\/(kavel\/patients|kavelfamilycs)\//, '').split('/')[0]).sort()).toEqual([
     'cardutilization',

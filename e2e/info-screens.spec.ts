@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { readSettings } from '../src/config/settings';
 import { APP_TEXTS } from '../src/services/texts/app-texts';
 import { expectAccessible, expectNoSidewaysScroll } from './screen-checks';
-import { noticesGone, openByRoute, openFromMenu, settle, signedIn, toast } from './support';
+import { noticesGone, openByRoute, openFromMenu, settle, signedIn, stepUntil, toast } from './support';
 
 /** The build runs with the demo settings. */
 const settings = readSettings({});
@@ -221,5 +221,26 @@ test.describe("with list files of the journey's own", () => {
     await expect(first.locator('.trustee-name')).toHaveText(BOARD.trustees[0]!.name);
     await expect(first.locator('img')).toHaveCount(0);
     await expect(page.getByTestId('trustee').nth(1).locator('img')).toHaveCount(1);
+  });
+
+  test('a list file that never comes, and an empty one, say so in Telugu; "Try again" reads the file again', async ({ page, request }) => {
+    let stalled = true;
+    await page.route('**/assets/faqs.json', (route) => (stalled ? undefined : route.fallback()));
+    await page.route('**/assets/data/about.json', (route) => route.fulfill({ json: { trustees: [] } }));
+    await signedInWithoutNotice(page, request, 'tel');
+
+    await openFromMenu(page, 'FAQs', 'faqs');
+    const faqs = page.getByTestId('faqs').locator('ion-content');
+    await page.clock.runFor(10_000);
+    await stepUntil(page, () => expect(faqs).toContainText(APP_TEXTS.loadFailed.tel, { timeout: 100 }));
+    await expectAccessible(page, 'FAQs that never came (tel)');
+    stalled = false;
+    await page.getByTestId('faqs').getByRole('button', { name: APP_TEXTS.tryAgain.tel }).click();
+    await stepUntil(page, () => expect(page.getByTestId('faqs').locator('.faq-entry').first()).toBeVisible({ timeout: 100 }));
+    await expect(faqs).not.toContainText(APP_TEXTS.loadFailed.tel);
+
+    await openFromMenu(page, 'Board of Trustees', 'about');
+    await expect(page.getByTestId('about').locator('ion-content')).toHaveText(APP_TEXTS.trusteesNone.tel);
+    await expectAccessible(page, 'no trustees listed (tel)');
   });
 });

@@ -37,7 +37,10 @@ test('the whole OTP filled into box 1 signs in, and the menu opens at once under
 test.describe('on a 320 x 640 phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('every menu entry, Log out the last, scrolls into view above the footer, uncovered', async ({ page, request }) => {
+  test("every menu entry, Log out the last of the menu's own and the app's group below it, scrolls into view above the footer, uncovered", async ({
+    page,
+    request,
+  }) => {
     await signInWithAutofill(page, request);
     await menuButton(page).click();
     await settle(page);
@@ -47,8 +50,9 @@ test.describe('on a 320 x 640 phone', () => {
     const keys = await menu(page)
       .locator('[data-menu-key]')
       .evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-key') ?? ''));
-    expect(keys).toHaveLength(10);
-    expect(keys.at(-1)).toBe('Log out');
+    expect(keys).toHaveLength(15);
+    expect(keys[9]).toBe('Log out');
+    expect(keys.slice(10)).toEqual(['menuCardUtilisation', 'menuDashboard', 'menuCovidInfo', 'menuSchemeDocument', 'menuUsefulApps']);
     for (const key of keys) {
       const entry = page.locator(`[data-menu-key="${key}"]`);
       await entry.scrollIntoViewIfNeeded();

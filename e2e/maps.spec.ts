@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { choose, openFromMenu, settle, signedIn } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 import { directionsFromSearch, expectTiles, GUNTUR, mapSettles, markerPicture, overlays, popup } from './maps-support';
 
 // Journeys that sign in one card share its OTP on the demo server, so they run one after another.
@@ -10,6 +10,11 @@ const nearby = (page: Page) => page.getByTestId('medicalnearby');
 const kindSelect = (page: Page) => nearby(page).locator('ion-select').nth(0);
 const distanceSelect = (page: Page) => nearby(page).locator('ion-select').nth(1);
 const messageBox = (page: Page) => page.locator('ion-alert');
+
+async function pressMarker(page: Page, marker: Locator): Promise<void> {
+  await marker.focus();
+  await page.keyboard.press('Enter');
+}
 
 function nearbyPaths(page: Page): string[] {
   const paths: string[] = [];
@@ -47,7 +52,8 @@ test.describe('with the position shared', () => {
 
     const ravindra = page.locator('.leaflet-marker-icon[title="Ravindra Orthopaedic & Trauma Centre"]');
     const ggh = page.locator('.leaflet-marker-icon[title="Government General Hospital, Guntur"]');
-    await ravindra.click();
+    // The whole 10 km circle is in view, so pins a kilometre apart overlap; the keyboard reaches each one.
+    await pressMarker(page, ravindra);
     await mapSettles(page);
     await expect(popup(page)).toHaveCount(1);
     await expect(popup(page)).toContainText('Ravindra Orthopaedic & Trauma Centre');
@@ -56,7 +62,7 @@ test.describe('with the position shared', () => {
     await shot(page, 'nearby-en-390-popup');
     await expectAccessible(page, 'nearby facilities with a popup, in English');
 
-    await ggh.click();
+    await pressMarker(page, ggh);
     await mapSettles(page);
     await expect(popup(page)).toHaveCount(1);
     await expect(popup(page)).toContainText('Government General Hospital, Guntur');
@@ -70,8 +76,7 @@ test.describe('with the position shared', () => {
     const firstRoute = await overlays(page).last().getAttribute('d');
 
     // The route's view has left this marker outside the map; the keyboard reaches it anyway.
-    await ravindra.focus();
-    await page.keyboard.press('Enter');
+    await pressMarker(page, ravindra);
     await mapSettles(page);
     await expect(popup(page)).toContainText('Ravindra Orthopaedic & Trauma Centre');
     await popup(page).getByRole('button', { name: 'Get Directions' }).click();
@@ -83,6 +88,7 @@ test.describe('with the position shared', () => {
     await shot(page, 'nearby-en-390-route');
     await expectNoSidewaysScroll(page, 'nearby facilities with a route at 390 px', '.leaflet-container');
     await expectAccessible(page, 'nearby facilities with a route, in English');
+    await expectPickersAccessible(page, 'nearby facilities with a route, in English');
 
     await choose(page, distanceSelect(page), '2 KM');
     await mapSettles(page);
@@ -103,11 +109,12 @@ test.describe('with the position shared', () => {
     await expect(distanceSelect(page)).toContainText('దూరం ఎంచుకోండి');
     await shot(page, 'nearby-tel-390-empty');
     await expectAccessible(page, 'nearby facilities before a choice, in Telugu');
+    await expectPickersAccessible(page, 'nearby facilities before a choice, in Telugu');
 
     await choose(page, kindSelect(page), 'బ్లడ్ బ్యాంక్');
     await mapSettles(page);
     await expect(markerPicture(page, 'marker-bloodbank.svg').first()).toBeVisible();
-    await page.locator('.leaflet-marker-icon[title="Red Cross Blood Centre, Guntur"]').click();
+    await pressMarker(page, page.locator('.leaflet-marker-icon[title="Red Cross Blood Centre, Guntur"]'));
     await mapSettles(page);
     await expect(popup(page).getByRole('button', { name: 'మ్యాప్స్ యాప్‌లో తెరవండి' })).toBeVisible();
     await shot(page, 'nearby-tel-390-popup');
@@ -115,7 +122,7 @@ test.describe('with the position shared', () => {
 
     await page.setViewportSize({ width: 320, height: 640 });
     await mapSettles(page);
-    await page.locator('.leaflet-marker-icon[title="Blood Bank, Government General Hospital, Guntur"]').click();
+    await pressMarker(page, page.locator('.leaflet-marker-icon[title="Blood Bank, Government General Hospital, Guntur"]'));
     await mapSettles(page);
     await expect(popup(page)).toContainText('Blood Bank, Government General Hospital, Guntur');
     await expectNoSidewaysScroll(page, 'nearby facilities in Telugu at 320 px', '.leaflet-container');
@@ -179,26 +186,40 @@ test.describe('with the position shared', () => {
   });
 });
 
-test.describe('in a browser that is not a phone', () => {
-  test.use({
-    geolocation: GUNTUR,
-    permissions: ['geolocation'],
+for (const { device, userAgent, offered } of [
+  {
+    device: 'a browser that is not a phone',
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36',
-  });
+    offered: false,
+  },
+  {
+    device: 'an iPhone',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+    offered: true,
+  },
+]) {
+  test.describe(`in ${device}`, () => {
+    test.use({ geolocation: GUNTUR, permissions: ['geolocation'], userAgent });
 
-  test('"Open in maps app" hands the hospital to the maps address of the deployment: by default a geo: address', async ({
-    page,
-    request,
-  }) => {
-    await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
-    await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
-    await mapSettles(page);
-    // The build names no maps provider, so outside Android too the phone's own maps handler gets the position.
-    const handedOver = page.waitForRequest(/^geo:/);
-    await page.getByTestId('showmaps').getByRole('button', { name: 'Open in maps app' }).click();
-    expect((await handedOver).url()).toBe('geo:16.2986,80.455?q=16.2986,80.455');
+    test(`"Open in maps app" is ${offered ? '' : 'not '}offered where the build names no maps address`, async ({ page, request }) => {
+      await signedIn(page, request, 'WAP2020100001', { lang: 'en' });
+      await directionsFromSearch(page, 'Guntur', 'General Surgery', 'Government General Hospital');
+      await mapSettles(page);
+      await expect(markerPicture(page, 'green-dot.png')).toHaveCount(1);
+      // Never pressed here: a hand-off to another app disturbs the page (see docs/pitfalls.md).
+      await expect(page.getByTestId('showmaps').getByRole('button', { name: 'Open in maps app' })).toHaveCount(offered ? 1 : 0);
+
+      await openFromMenu(page, 'Near by', 'medicalnearby');
+      await choose(page, kindSelect(page), 'Hospitals');
+      await mapSettles(page);
+      await pressMarker(page, page.locator('.leaflet-marker-icon[title="Government General Hospital, Guntur"]'));
+      await mapSettles(page);
+      await expect(popup(page).getByRole('button', { name: 'Get Directions' })).toBeVisible();
+      await expect(popup(page).getByRole('button', { name: 'Open in maps app' })).toHaveCount(offered ? 1 : 0);
+    });
   });
-});
+}
 
 test('a refused position: one message box and no search', async ({ page, request }) => {
   await page.context().clearPermissions();

@@ -4,7 +4,9 @@ import { cachedUrls, offlineCopyInstalled } from './offline-support';
 import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
 import {
   cardField,
+  choose,
   freshFamily,
+  openFromMenu,
   openMenu,
   settle,
   signedIn,
@@ -99,6 +101,64 @@ test('a signed-in family offline: the family information screen says it is offli
   await expect(line).toHaveCount(0);
   // The members, in the stored language (Telugu).
   await expect(page.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+});
+
+test('switching language offline keeps the family on screen under the offline line, and brings the other language with the network', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedIn(page, request, 'WAP2020100001');
+  await offlineCopyInstalled(page);
+  const family = page.getByTestId('familyinformation');
+  await expect(family.locator('.rec-page-body')).toHaveAttribute('aria-busy', 'false');
+  await expect(family.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+  await page.clock.runFor(5000);
+
+  await context.setOffline(true);
+  await family.locator('ion-toggle.fi-lang-toggle').click();
+  const line = family.getByTestId('offline-line');
+  await stepUntil(page, () => expect(line).toHaveText(APP_TEXTS.offline.en + APP_TEXTS.tryAgain.en, { timeout: 100 }));
+  // What was loaded stays, in the language it came in, under the line.
+  await expect(family.getByTestId('address')).toBeVisible();
+  await expect(family.getByText('కొమ్మినేని వెంకట రమణ').first()).toBeVisible();
+  await expectAccessible(page, 'family information offline after a language switch');
+  await shot(page, 'offline-language-switch-en-390');
+
+  await context.setOffline(false);
+  await stepUntil(page, () => expect(line).toHaveCount(0, { timeout: 100 }));
+  await expect(family.getByText('Kommineni Venkata Ramana').first()).toBeVisible();
+});
+
+test('hospital search offline: the district list and a search say so in Telugu, and fill in by themselves with the network', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
+  await offlineCopyInstalled(page);
+  await page.clock.runFor(5000);
+
+  // Entered offline: no districts, the offline line; back online, the list arrives by itself.
+  await context.setOffline(true);
+  await openFromMenu(page, 'Hospitals search', 'hospitalsearch');
+  const screen = page.getByTestId('hospitalsearch');
+  const line = screen.getByTestId('offline-line');
+  await stepUntil(page, () => expect(line).toHaveText(APP_TEXTS.offline.tel + APP_TEXTS.tryAgain.tel, { timeout: 100 }));
+  await expectAccessible(page, 'hospital search offline (Telugu)');
+  await shot(page, 'offline-hospitalsearch-tel-390');
+  await context.setOffline(false);
+  await stepUntil(page, () => expect(line).toHaveCount(0, { timeout: 100 }));
+
+  // A search made offline is made again once the network is back.
+  await choose(page, screen.getByTestId('district-select'), 'గుంటూరు');
+  await context.setOffline(true);
+  await choose(page, screen.getByTestId('speciality-select'), 'జనరల్ సర్జరీ');
+  await stepUntil(page, () => expect(line).toBeVisible({ timeout: 100 }));
+  await expect(screen.getByTestId('hospital-card')).toHaveCount(0);
+  await context.setOffline(false);
+  await stepUntil(page, () => expect(screen.getByTestId('hospital-card').first()).toBeVisible({ timeout: 100 }));
+  await expect(line).toHaveCount(0);
 });
 
 test('a signed-in family goes offline: the member health records, opened from the family screen, say so and fill in by themselves with the network', async ({

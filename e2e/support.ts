@@ -228,14 +228,26 @@ export async function openByRoute(page: Page, path: string, testId: string): Pro
  */
 export async function choose(page: Page, select: Locator, option: string, { waitAfter = true } = {}): Promise<void> {
   // No wait overlay or other pop-over in the way of the tap.
-  const idle = () => stepUntil(page, () => expect(page.locator('ion-loading, ion-popover')).toHaveCount(0, { timeout: 100 }));
+  const idle = () =>
+    stepUntil(page, () =>
+      expect(page.locator('ion-loading, ion-popover, ion-modal.long-picker:not(.overlay-hidden)')).toHaveCount(0, { timeout: 100 }),
+    );
   await idle();
   await select.click();
-  const radio = page.locator('ion-popover').getByRole('radio', { name: option, exact: true });
+  // A long list opens in the searchable picker, which draws only the rows in view: the option is searched for first.
+  const long = page.locator('ion-modal.long-picker');
+  if ((await select.getAttribute('class'))?.includes('long-picker-trigger')) {
+    await stepUntil(page, () => expect(long.getByRole('searchbox')).toBeVisible({ timeout: 100 }));
+    await long.getByRole('searchbox').fill(option);
+  }
+  const radio = page.locator('ion-popover, ion-modal.long-picker:not(.overlay-hidden)').getByRole('radio', { name: option, exact: true });
   await stepUntil(page, () => expect(radio).toBeVisible({ timeout: 100 }));
   await radio.click();
   if (waitAfter) await idle();
-  else await stepUntil(page, () => expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 100 }));
+  else
+    await stepUntil(page, () =>
+      expect(page.locator('ion-popover, ion-modal.long-picker:not(.overlay-hidden)')).toHaveCount(0, { timeout: 100 }),
+    );
 }
 
 /** Keys of the app's own storage, by store, read in the page. */

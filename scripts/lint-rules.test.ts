@@ -308,6 +308,33 @@ const FORBIDDEN: Row[] = [
     "import { useEffect } from 'react';\nexport function V() {\n  useEffect(() => undefined, []);\n  return null;\n}\n",
     'no-restricted-syntax',
   ],
+  // Text the toolkit would read as markup.
+  ...(
+    [
+      ['a label given a text', 'src/app/side-menu.view.tsx', 'export const L = (p: { t: string }) => <IonLabel>{p.t}</IonLabel>;\n'],
+      ['a label written with words', 'src/app/ionic-frame.view.tsx', 'export const L = () => <IonLabel>Home</IonLabel>;\n'],
+      [
+        'a header given a title',
+        'src/pages/shared/chrome/menu-header.view.tsx',
+        'export const H = (p: { t: string }) => <IonHeader>{p.t}</IonHeader>;\n',
+      ],
+      [
+        'a button box given whatever comes',
+        'src/pages/login/login.view.tsx',
+        "import type { ReactNode } from 'react';\nexport const B = (p: { end: ReactNode }) => <IonButtons>{p.end}</IonButtons>;\n",
+      ],
+      [
+        'a footer given a text on a condition',
+        'src/app/side-menu.view.tsx',
+        "export const F = (p: { v?: string }) => <IonFooter>{p.v ?? 'V1'}</IonFooter>;\n",
+      ],
+    ] as const
+  ).map(([what, file, code]): Row => [
+    what,
+    file,
+    `import { IonButtons, IonFooter, IonHeader, IonLabel } from '@ionic/react';\n${code}`,
+    'no-restricted-syntax',
+  ]),
   [
     'a view calling a service',
     'src/pages/login/login.view.tsx',
@@ -439,6 +466,12 @@ const ALLOWED: Row[] = [
     'the frame signalling a painted screen',
     'src/app/frame-shared.tsx',
     "import { useEffect } from 'react';\nexport function Shown() {\n  useEffect(() => undefined, []);\n  return null;\n}\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a label, a header and a button box whose text sits in our own elements',
+    'src/app/side-menu.view.tsx',
+    "import { IonButtons, IonHeader, IonLabel, IonMenuButton } from '@ionic/react';\nexport const V = (p: { t: string; menu: boolean }) => (\n  <IonHeader>\n    <IonButtons>{p.menu && <IonMenuButton />}</IonButtons>\n    <IonLabel>\n      {/* the words */}\n      <span>{p.t}</span>\n    </IonLabel>\n  </IonHeader>\n);\n",
     'no-restricted-syntax',
   ],
   [

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { APP_CSP } from '../server/csp';
+import { withMapHosts } from '../server/map-hosts';
 import { cspMeta, pageCsp } from '../vite.config';
 
 const directives = (policy: string) =>
@@ -63,6 +64,18 @@ describe('the content security policy written into the built page', () => {
       ["'self'", 'data:', 'blob:', 'https://cdn.example'],
     ],
     [
+      'tiles and routes on other hosts, as the demo server allows them',
+      { VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png', VITE_ROUTING_URL: 'http://127.0.0.1:8300/routing/' },
+      ["'self'", 'http://127.0.0.1:8300'],
+      ["'self'", 'data:', 'blob:', 'https://*.tiles.example'],
+    ],
+    [
+      "tiles and routes on the app's own origin add nothing",
+      { VITE_MAP_TILE_URL: '/maptiles/{z}/{x}/{y}.png', VITE_ROUTING_URL: '/routing' },
+      ["'self'"],
+      ["'self'", 'data:', 'blob:'],
+    ],
+    [
       'a setting that is no URL adds nothing',
       { VITE_BASE_URL: 'https://', VITE_MARKER_HOSPITAL: 'javascript:alert(1)' },
       ["'self'"],
@@ -75,6 +88,25 @@ describe('the content security policy written into the built page', () => {
     expect(policy.get('connect-src')).toEqual(connect);
     expect(policy.get('img-src')).toEqual(img);
   });
+});
+
+describe('the map hosts of a deployment', () => {
+  it.each([
+    { VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png', VITE_ROUTING_URL: 'https://osrm.example:5000' },
+    { VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+    { VITE_ROUTING_URL: 'http://127.0.0.1:8300/routing' },
+  ])('are named alike by the page and by the demo server for %j', (env) => {
+    const header = directives(withMapHosts(APP_CSP, { tileUrl: env.VITE_MAP_TILE_URL, routingUrl: env.VITE_ROUTING_URL }));
+    header.delete('frame-ancestors');
+    expect(directives(pageCsp(env))).toEqual(header);
+  });
+
+  it.each(['ftp://tiles.example/{z}/{x}/{y}.png', 'https://{z}.example/{x}/{y}.png'])(
+    'stop the build when one is no usable host: %s',
+    (url) => {
+      expect(() => pageCsp({ VITE_MAP_TILE_URL: url })).toThrow(RangeError);
+    },
+  );
 });
 
 describe('the page the policy goes into', () => {

@@ -5,7 +5,8 @@ import { createServer, type ServerOptions } from './app';
 import { DEFAULT_LIMITS, type Limits } from './auth/limits';
 import { hasBuiltApp } from './routes/app-files';
 
-const APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+// APP_DIR serves a build made elsewhere (say, with other map hosts); by default the one `npm run build` makes.
+const APP_DIR = process.env.APP_DIR?.trim() || fileURLToPath(new URL('../dist', import.meta.url));
 
 function numberFrom(name: string, fallback: number): number {
   const raw = process.env[name];

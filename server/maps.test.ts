@@ -91,6 +91,16 @@ describe('driving routes', () => {
   });
 
   it.each([
+    ['a route', '80.4365,16.3065;80.455,16.2986', 200],
+    ['a refusal', '80.4365,16.3065', 400],
+  ])('%s may be read by an app on another origin, which sends no credentials', async (_case, points, status) => {
+    const res = await route(points);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it.each([
     ['80.4365,16.3065;80.455,16.2986'],
     ['80.455,16.2986;80.4365,16.3065'],
     ['80.4301,16.3150;80.4402,16.3012'],

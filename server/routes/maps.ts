@@ -34,6 +34,8 @@ export function mapRoutes(app: FastifyInstance): void {
   app.get<{ Params: { points: string }; Querystring: { alternatives?: string; geometries?: string; overview?: string } }>(
     `${ROUTING_PREFIX}/route/v1/driving/:points`,
     async (req, reply) => {
+      // A routing service holds nothing of anyone's, and an app on another origin may ask it, as public OSRM servers allow.
+      reply.header('Access-Control-Allow-Origin', '*');
       const m = TWO_POINTS.exec(req.params.points);
       if (!m) return reply.code(400).send({ code: 'InvalidUrl', message: 'Expected two points: {lon},{lat};{lon},{lat}' });
       const [lon1, lat1, lon2, lat2] = m.slice(1).map(Number);

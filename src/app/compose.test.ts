@@ -5,7 +5,7 @@ import { jsonAnswer } from '../platform/http.fake';
 import type { ClockPort } from '../platform';
 import { makeFakePlatform } from '../test-support/fake-platform';
 import { composeApp } from './compose';
-import { MENU_ENTRIES, type MenuEntry, type Shell } from './shell';
+import { MENU_ENTRIES, MORE_ENTRIES, type MenuEntry, type Shell } from './shell';
 import { settle } from '../test-support/settle';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ChunkLoadError, controllerAtHand } from './screen-views';
@@ -151,6 +151,32 @@ describe('side menu', () => {
     } else {
       expect([stack, loggedOut, documentViewer.viewed]).toEqual([outcome, false, []]);
     }
+  });
+
+  // The group below the menu's own entries: each screen that nothing else leads to, named in the menu's language.
+  it.each([
+    ['menuCardUtilisation', '/menu/cardutilization', 'కార్డు వినియోగం', 'Card utilisation'],
+    ['menuDashboard', '/menu/dashboard', 'డాష్ బోర్డు', 'Dashboard'],
+    ['menuCovidInfo', '/menu/covidinfo', 'కోవిడ్-19 సమాచారం', 'COVID-19 information'],
+    ['menuSchemeDocument', '/menu/scheme', 'పథకం ప్రయోజనాల పత్రం', 'Scheme benefits document'],
+    ['menuUsefulApps', '/menu/usefulapps', 'ఉపయోగకరమైన యాప్‌లు', 'Useful apps'],
+  ])('the own entry %s opens %s', async (key, path, telugu, english) => {
+    const { shell, router, ctx } = setup();
+    await settle();
+    router.navigateRoot('/menu/faqs');
+    const entry = MORE_ENTRIES.find((e) => e.key === key)!;
+    expect([shell.moreHeading, shell.moreLabel(entry)]).toEqual(['మరిన్ని', telugu]);
+    shell.openMore(entry);
+    expect(router.stack.map((e) => e.path)).toEqual(['/menu/faqs', path]);
+    await ctx.global.setSlang('langetype', 'en');
+    ctx.bus.publish('my-message', 'menu lang updated');
+    await settle();
+    expect([shell.moreHeading, shell.moreLabel(entry)]).toEqual(['More', english]);
+  });
+
+  it('the own group leads to no screen the menu or the tab bar already opens', () => {
+    const linked = new Set<string>([...MENU_ENTRIES.flatMap((e) => (e.path ? [e.path] : [])), '/menu/support']);
+    expect(MORE_ENTRIES.filter((e) => linked.has(e.path))).toEqual([]);
   });
 
   it.each<[string, (shell: Shell) => void, string]>([

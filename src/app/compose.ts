@@ -96,6 +96,8 @@ export function composeApp(
     feedback: global,
     baseUrl: settings.baseUrl,
     readAccessToken: () => global.cryptoDecryptGetStorage('AT'),
+    authFailure,
+    network: platform.network,
   });
   // Both ways of signing out end in a root navigation; the stores are cleared
   // around it, so the check waits for the navigation's turn to finish.

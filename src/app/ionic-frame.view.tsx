@@ -38,15 +38,21 @@ const MenuTabBar = observer(function MenuTabBar({ shell, settings, path }: { she
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="familyinformation" onClick={() => shell.goHome()}>
         <IonIcon icon={home} aria-hidden="true" />
-        <IonLabel>హోమ్</IonLabel>
+        <IonLabel>
+          <span>హోమ్</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="support" onClick={() => shell.goSupport()}>
         <IonIcon icon={call} aria-hidden="true" />
-        <IonLabel>{settings.helplineNumber}</IonLabel>
+        <IonLabel>
+          <span>{settings.helplineNumber}</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="medicalnearby" onClick={() => shell.goNearby()}>
         <IonIcon icon={location} aria-hidden="true" />
-        <IonLabel>సమీపంలో</IonLabel>
+        <IonLabel>
+          <span>సమీపంలో</span>
+        </IonLabel>
       </IonTabButton>
     </IonTabBar>
   );
@@ -57,16 +63,22 @@ function TabsTabBar({ router, path }: { router: Router; path: string }) {
     <IonTabBar slot="bottom" className="frame-tabs" selectedTab={path.split('/')[2]}>
       <IonTabButton tab="hospitalsearch" onClick={() => router.navigateForward('/tabs/hospitalsearch')}>
         <IonIcon icon={search} aria-hidden="true" />
-        <IonLabel>Hospitals</IonLabel>
+        <IonLabel>
+          <span>Hospitals</span>
+        </IonLabel>
       </IonTabButton>
       {/* These two tabs have no screen of their own. */}
       <IonTabButton tab="support">
         <IonIcon icon={callOutline} aria-hidden="true" />
-        <IonLabel>Call For Support</IonLabel>
+        <IonLabel>
+          <span>Call For Support</span>
+        </IonLabel>
       </IonTabButton>
       <IonTabButton tab="contacts">
         <IonIcon icon={people} aria-hidden="true" />
-        <IonLabel>Emergency Contacts</IonLabel>
+        <IonLabel>
+          <span>Emergency Contacts</span>
+        </IonLabel>
       </IonTabButton>
     </IonTabBar>
   );

@@ -65,7 +65,15 @@ describe('lazily loaded dialogs and scanner', () => {
 });
 
 describe('lazily loaded maps', () => {
-  const settings = { center: { lat: 16.3, lng: 80.4 }, zoom: 13, panControl: true, zoomControl: true, scaleControl: false, label: 'Map' };
+  const settings = {
+    center: { lat: 16.3, lng: 80.4 },
+    zoom: 13,
+    panControl: true,
+    zoomControl: true,
+    scaleControl: false,
+    label: 'Map',
+    controlNames: { zoomIn: 'Zoom in', zoomOut: 'Zoom out', closePopup: 'Close popup' },
+  };
   const request = {
     origin: { lat: 16.3, lng: 80.4 },
     destination: { lat: 16.2, lng: 80.5 },

@@ -7,6 +7,7 @@ import type { DictionaryService } from '../services/texts/dictionary.service';
 import { signOutToLanding } from '../services/session/session-end';
 import { openSchemeBenefitsPdf } from '../services/scheme-benefits';
 import { MENU_LABEL_KEYS, type Lang, type MenuLabelKey } from '../services/texts/labels';
+import { appText, type AppTextKey } from '../services/texts/app-texts';
 import type { ClockPort } from '../platform/clock';
 import type { DevicePort } from '../platform/device';
 import type { DocumentViewerPort } from '../platform/document-viewer';
@@ -46,6 +47,22 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'Contact Us', icon: 'call', path: '/menu/contactus' },
   { key: 'Board of Trustees', icon: 'ribbon', path: '/menu/about' },
   { key: 'Log out', icon: 'log-out' },
+];
+
+/** An entry of the app's own group below the dictionary's: a screen no other entry or screen leads to. */
+export interface MoreEntry {
+  key: AppTextKey;
+  icon: string;
+  path: RoutePath;
+}
+
+/** The group below the menu's own entries, in the order it shows them. */
+export const MORE_ENTRIES: readonly MoreEntry[] = [
+  { key: 'menuCardUtilisation', icon: 'card', path: '/menu/cardutilization' },
+  { key: 'menuDashboard', icon: 'grid', path: '/menu/dashboard' },
+  { key: 'menuCovidInfo', icon: 'pulse', path: '/menu/covidinfo' },
+  { key: 'menuSchemeDocument', icon: 'reader', path: '/menu/scheme' },
+  { key: 'menuUsefulApps', icon: 'apps', path: '/menu/usefulapps' },
 ];
 
 /** The one object that lives for the whole run: menu header, labels, logout. */
@@ -98,6 +115,23 @@ export class Shell {
 
   get labels(): Record<MenuLabelKey, string> {
     return this.menuLabels.labels;
+  }
+
+  /** The language of the group below the entries: the labels' once looked up, the setting's until then. */
+  get moreLang(): Lang {
+    return this.menuLabels.lang ?? this.deps.global.lang;
+  }
+
+  get moreHeading(): string {
+    return appText('menuMore', this.moreLang);
+  }
+
+  moreLabel(entry: MoreEntry): string {
+    return appText(entry.key, this.moreLang);
+  }
+
+  openMore(entry: MoreEntry): void {
+    this.deps.router.navigateForward(entry.path);
   }
 
   get headerName(): string {

@@ -1,18 +1,24 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import {
+  appsOutline,
   callOutline,
+  cardOutline,
   documentTextOutline,
+  gridOutline,
   helpCircleOutline,
   homeOutline,
   locationOutline,
   logOutOutline,
   medkitOutline,
   peopleOutline,
+  pulseOutline,
+  readerOutline,
   ribbonOutline,
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { MENU_ENTRIES, type Shell } from './shell';
+import { htmlLang } from '../services/texts/labels';
+import { MENU_ENTRIES, MORE_ENTRIES, type Shell } from './shell';
 
 const ICONS: Record<string, string> = {
   home: homeOutline,
@@ -25,6 +31,11 @@ const ICONS: Record<string, string> = {
   call: callOutline,
   ribbon: ribbonOutline,
   'log-out': logOutOutline,
+  card: cardOutline,
+  grid: gridOutline,
+  pulse: pulseOutline,
+  reader: readerOutline,
+  apps: appsOutline,
 };
 
 export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {
@@ -44,11 +55,31 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
             <IonMenuToggle key={entry.key} autoHide={false}>
               <IonItem button detail={false} onClick={() => shell.select(entry)} data-menu-key={entry.key}>
                 <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-                <IonLabel className="ion-text-wrap">{shell.labels[entry.key]}</IonLabel>
+                <IonLabel className="ion-text-wrap">
+                  <span>{shell.labels[entry.key]}</span>
+                </IonLabel>
               </IonItem>
             </IonMenuToggle>
           ))}
         </IonList>
+        {/* The app's own entries, apart from the menu's: screens nothing else leads to. */}
+        <div role="group" aria-labelledby="menu-more-heading" className="menu-more" lang={htmlLang(shell.moreLang)}>
+          <h2 id="menu-more-heading" className="menu-more-heading">
+            {shell.moreHeading}
+          </h2>
+          <IonList lines="none" className="menu-list">
+            {MORE_ENTRIES.map((entry) => (
+              <IonMenuToggle key={entry.key} autoHide={false}>
+                <IonItem button detail={false} onClick={() => shell.openMore(entry)} data-menu-key={entry.key}>
+                  <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+                  <IonLabel className="ion-text-wrap">
+                    <span>{shell.moreLabel(entry)}</span>
+                  </IonLabel>
+                </IonItem>
+              </IonMenuToggle>
+            ))}
+          </IonList>
+        </div>
       </IonContent>
       <IonFooter className="menu-footer">
         <div className="menu-social">

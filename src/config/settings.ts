@@ -8,9 +8,10 @@ export interface Settings {
   mapsApiKey: string;
   /**
    * Where "Open in maps app" sends the destination outside Android, with
-   * {lat} and {lng} in place of the coordinates. Android always takes a geo: URI.
+   * {lat} and {lng} in place of the coordinates; unset, iPhones get their own
+   * maps app and other browsers no such button. Android always takes a geo: URI.
    */
-  mapsDirectionsUrl: string;
+  mapsDirectionsUrl: string | undefined;
   helplineNumber: string;
   /** What the contact screen shows, each text exactly as configured. */
   contact: ContactSettings;
@@ -59,6 +60,11 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v : fallback;
 }
 
+function optionalText(env: Env, key: string): string | undefined {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined;
+}
+
 /** A whole number of milliseconds above zero; anything else keeps the default. */
 function milliseconds(env: Env, key: string, fallback: number): number {
   const v = env[key];
@@ -74,7 +80,7 @@ export function readSettings(env: Env): Settings {
     baseUrl: text(env, 'VITE_BASE_URL', '/pelmora').replace(/\/+$/, ''),
     requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
-    mapsDirectionsUrl: text(env, 'VITE_MAPS_DIRECTIONS_URL', 'geo:{lat},{lng}?q={lat},{lng}'),
+    mapsDirectionsUrl: optionalText(env, 'VITE_MAPS_DIRECTIONS_URL'),
     helplineNumber: text(env, 'VITE_HELPLINE_NUMBER', '104'),
     contact: {
       operatorName: text(env, 'VITE_CONTACT_OPERATOR', 'Orvanta Health Care Trust'),

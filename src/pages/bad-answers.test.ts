@@ -425,3 +425,75 @@ describe('every signed-in screen against bad answers', () => {
     });
   });
 });
+
+/*
+ * Every signed-in screen without a network: whatever it could not reach,
+ * at entry or when the user chose something, it asks again by itself once
+ * the connection returns, and then nothing is left pending or offline.
+ */
+describe('every signed-in screen when the connection returns', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    running.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const offlineResponder = (t: TestContext) => (request: HttpRequest) => (t.network.isOnline() ? goodResponder(request) : NO_ANSWER);
+  const asked = (t: TestContext, from = 0) =>
+    [...new Set(t.http.requests.slice(from).map((r) => endpointOf(r.url)))].filter((e) => e !== '/nuvaro/logout').sort();
+
+  describe.each(SCREENS.map((s) => [`${s.path}${s.query ? ' ' + JSON.stringify(s.query) : ''}`, s] as const))('%s', (_name, screen) => {
+    it('entered offline, loads what it could not reach', async () => {
+      const t = signedIn();
+      t.network.setOnline(false);
+      t.http.respondWith(offlineResponder(t));
+      await open(t, screen);
+      const unreached = asked(t);
+      expect(unreached.length).toBeGreaterThan(0);
+
+      const before = t.http.requests.length;
+      t.network.setOnline(true);
+      await settle();
+      await settle();
+      expect(asked(t, before)).toEqual(expect.arrayContaining(unreached));
+      expect(t.http.pending).toEqual([]);
+      expect(t.network.listenerCount, 'still waiting for the network').toBe(0);
+      await Promise.allSettled(running.splice(0));
+    });
+  });
+
+  // The screens whose choices ask the server (a district, a speciality, a kind of place).
+  const SEARCHING: ReadonlySet<ScreenPath> = new Set([
+    '/menu/hospitalsearch',
+    '/menu/medicalnearby',
+    '/menu/healthcamp',
+    '/menu/covidinfo',
+  ]);
+  describe.each(
+    SCREENS.filter((s) => SEARCHING.has(s.path)).map((s) => [`${s.path}${s.query ? ' ' + JSON.stringify(s.query) : ''}`, s] as const),
+  )('%s', (_name, screen) => {
+    // A later choice supersedes an earlier one: the last request sent offline is the one the screen still needs.
+    it('driven offline after a good entry, asks again for what the last choice needs', async () => {
+      const t = signedIn();
+      t.http.respondWith(offlineResponder(t));
+      t.router.navigateRoot(screen.path, screen.query as never);
+      const page = t.router.current!.controller as unknown as Page;
+      await settle();
+      t.network.setOnline(false);
+      const from = t.http.requests.length;
+      await screen.drive!(page);
+      await settle();
+      expect(t.http.requests.length, 'the choices asked for something').toBeGreaterThan(from);
+      const last = t.http.requests.at(-1)!;
+
+      const before = t.http.requests.length;
+      t.network.setOnline(true);
+      await settle();
+      await settle();
+      expect(asked(t, before)).toContain(endpointOf(last.url));
+      expect(t.http.pending).toEqual([]);
+      expect(t.network.listenerCount, 'still waiting for the network').toBe(0);
+      await Promise.allSettled(running.splice(0));
+    });
+  });
+});

@@ -7,7 +7,8 @@ export class FakeFiles implements FilesPort {
   readonly downloads: Array<{ url: string; targetPath: string; headers: Record<string, string> }> = [];
   failCopy = false;
   failOpen = false;
-  failDownload = false;
+  /** True for a transfer that fails without an answer; a status for one the server refused with it. */
+  failDownload: boolean | number = false;
 
   applicationDirectory(): string {
     return 'file:///app/';
@@ -27,6 +28,7 @@ export class FakeFiles implements FilesPort {
   }
   async download(url: string, targetPath: string, headers: Record<string, string>): Promise<string> {
     this.downloads.push({ url, targetPath, headers });
+    if (typeof this.failDownload === 'number') throw Object.assign(new Error('download refused'), { status: this.failDownload });
     if (this.failDownload) throw new Error('download failed');
     this.files.set(targetPath, url);
     return targetPath;

@@ -12,6 +12,7 @@ import type {
   MarkerOptions,
   MarkerPicture,
   PopupContent,
+  ViewArea,
 } from './maps';
 
 export class FakeMarker implements MapMarker {
@@ -76,6 +77,8 @@ export class FakeMapView implements MapView {
   readonly popups: FakePopup[] = [];
   /** Every route drawn, in order; only the last one is on the map. */
   readonly routes: DirectionsResult[] = [];
+  /** Every area brought into view, in order. */
+  readonly fitted: ViewArea[] = [];
   destroyed = false;
 
   constructor(
@@ -98,6 +101,9 @@ export class FakeMapView implements MapView {
   }
   drawRoute(result: DirectionsResult): void {
     this.routes.push(result);
+  }
+  fitInView(area: ViewArea): void {
+    this.fitted.push(area);
   }
   destroy(): void {
     this.destroyed = true;

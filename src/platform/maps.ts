@@ -13,7 +13,18 @@ export interface MapSettings {
   scaleControl: boolean;
   /** The map area's name for screen readers. */
   label: string;
+  /** The names of the map's own buttons, in the language of the screen. */
+  controlNames: MapControlNames;
 }
+
+export interface MapControlNames {
+  zoomIn: string;
+  zoomOut: string;
+  closePopup: string;
+}
+
+/** What must be in view: a circle (a search area) or a set of places. */
+export type ViewArea = { circle: { center: LatLng; radiusMetres: number } } | { points: readonly LatLng[] };
 
 export interface MarkerPicture {
   url: string;
@@ -106,6 +117,11 @@ export interface MapView {
   addPopup(marker: MapMarker, content: PopupContent): MapPopup;
   /** Draws a route's road, in place of any drawn before, without start and end markers of its own. */
   drawRoute(result: DirectionsResult): void;
+  /**
+   * Zooms out as far as it takes to show the whole area, centred on it; never
+   * zooms in beyond the zoom the map started with.
+   */
+  fitInView(area: ViewArea): void;
   destroy(): void;
 }
 

@@ -15,6 +15,7 @@ import type {
   MarkerOptions,
   MarkerPicture,
   PopupContent,
+  ViewArea,
 } from './maps';
 import { directionsFromOsrm, NO_ANSWER_STATUS, osrmRouteUrl } from './osrm';
 
@@ -35,6 +36,9 @@ const ROUTE_STYLE: L.PolylineOptions = { color: '#1a5fb4', weight: 6, opacity: 0
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
 
+/** Asked each time, so a change of the phone's setting counts from the next movement on. */
+const motionReduced = (): boolean => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -48,6 +52,10 @@ function iconOf(picture: MarkerPicture, dropIn: boolean): L.DivIcon {
   img.src = picture.url;
   img.width = picture.width;
   img.height = picture.height;
+  // Leaflet's stylesheet gives marker pictures `width: auto`, which would draw them at their own
+  // proportions, narrower than the box the anchor is computed for, and so beside the place.
+  img.style.width = `${picture.width}px`;
+  img.style.height = `${picture.height}px`;
   img.alt = '';
   img.draggable = false;
   img.className = dropIn ? 'map-picture map-drop-in' : 'map-picture';
@@ -91,13 +99,27 @@ class LeafletMarker implements MapMarker {
   constructor(
     readonly marker: L.Marker,
     private readonly map: L.Map,
-  ) {}
+    private readonly title: string,
+    private readonly pressable: boolean,
+  ) {
+    // Leaflet makes a new element each time the marker is put on the map or given a picture.
+    marker.on('add', () => this.name());
+  }
+
+  /** A marker that cannot be pressed is a named picture; one that can is a named button (Leaflet's role). */
+  name(): void {
+    const element = this.marker.getElement();
+    if (!element) return;
+    if (!this.pressable) element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', this.title);
+  }
 
   moveTo(position: LatLng): void {
     this.marker.setLatLng(toLeaflet(position));
   }
   setPicture(picture: MarkerPicture): void {
     this.marker.setIcon(iconOf(picture, false));
+    this.name();
   }
   remove(): void {
     this.marker.remove();
@@ -112,7 +134,10 @@ class LeafletPopup implements MapPopup {
     private readonly popup: L.Popup,
     private readonly marker: L.Marker,
     private readonly map: L.Map,
-  ) {}
+    closeName: string,
+  ) {
+    popup.on('add', () => popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', closeName));
+  }
 
   open(): void {
     this.popup.setLatLng(this.marker.getLatLng());
@@ -129,16 +154,35 @@ class LeafletPopup implements MapPopup {
 class LeafletMapView implements MapView {
   private route: L.Polyline | undefined;
   private readonly resize: ResizeObserver;
+  private readonly startZoom: number;
+  // Which marker each popup belongs to, so closing one from the keyboard hands the focus back to it.
+  private readonly popupMarkers = new Map<L.Popup, L.Marker>();
 
   constructor(
     private readonly map: L.Map,
-    element: HTMLElement,
+    private readonly canvas: HTMLElement,
+    private readonly settings: MapSettings,
     private readonly defaultPicture: MarkerPicture,
   ) {
+    this.startZoom = settings.zoom;
     // The screen's layout may settle after the map was made; Leaflet must know its real size to fetch the right tiles.
     this.resize = new ResizeObserver(() => map.invalidateSize());
-    this.resize.observe(element);
+    this.resize.observe(canvas);
+    canvas.addEventListener('keydown', this.onKeyDown);
   }
+
+  /** Escape closes the open popup from wherever the focus is in the map. */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    const open = [...this.popupMarkers.keys()].find((p) => p.isOpen());
+    if (!open) return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.map.closePopup(open);
+    const marker = this.popupMarkers.get(open)?.getElement();
+    if (marker?.isConnected && marker.tabIndex >= 0) marker.focus();
+    else this.canvas.focus();
+  };
 
   addMarker(options: MarkerOptions): MapMarker {
     const pressable = options.onPress !== undefined;
@@ -156,14 +200,9 @@ class LeafletMapView implements MapView {
         if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
       });
     }
+    const made = new LeafletMarker(marker, this.map, options.title, pressable);
     marker.addTo(this.map);
-    // A marker that cannot be pressed is a named picture; one that can is a named button (Leaflet's role).
-    const element = marker.getElement();
-    if (element) {
-      if (!pressable) element.setAttribute('role', 'img');
-      element.setAttribute('aria-label', options.title);
-    }
-    return new LeafletMarker(marker, this.map);
+    return made;
   }
 
   addCircle(o: CircleOptions): void {
@@ -185,7 +224,8 @@ class LeafletMapView implements MapView {
     const popup = L.popup({ maxWidth: content.maxWidth, offset: [0, offsetY + 7], autoPanPadding: [16, 16] }).setContent(
       popupNode(content),
     );
-    return new LeafletPopup(popup, leafletMarker, this.map);
+    this.popupMarkers.set(popup, leafletMarker);
+    return new LeafletPopup(popup, leafletMarker, this.map, this.settings.controlNames.closePopup);
   }
 
   drawRoute(result: DirectionsResult): void {
@@ -194,16 +234,30 @@ class LeafletMapView implements MapView {
     if (path.length < 2) return;
     this.route = L.polyline(path.map(toLeaflet), ROUTE_STYLE).addTo(this.map);
     // As a directions renderer does: the whole route in view.
-    this.map.fitBounds(this.route.getBounds(), { padding: [48, 48], maxZoom: 15 });
+    this.map.fitBounds(this.route.getBounds(), { padding: [48, 48], maxZoom: 15, animate: !motionReduced() });
+  }
+
+  fitInView(area: ViewArea): void {
+    const bounds =
+      'circle' in area
+        ? L.latLng(toLeaflet(area.circle.center)).toBounds(area.circle.radiusMetres * 2)
+        : L.latLngBounds(area.points.map(toLeaflet));
+    if (!bounds.isValid()) return;
+    this.map.fitBounds(bounds, { padding: [24, 24], maxZoom: this.startZoom, animate: !motionReduced() });
   }
 
   destroy(): void {
     this.resize.disconnect();
+    this.canvas.removeEventListener('keydown', this.onKeyDown);
     // Left during a zoom animation, Leaflet would end it by a timer of its own
     // on the removed map and throw there; end it while the map still stands.
     const zoom = this.map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
     if (zoom._animatingZoom) zoom._onZoomTransitionEnd?.();
     this.map.remove();
+    // Leaflet leaves its scroll listener on the container, and with it the whole
+    // map; the container is the map's own, so it goes from the page too.
+    L.DomEvent.off(this.canvas, 'scroll', (this.map as unknown as { _onScroll: () => void })._onScroll, this.map);
+    this.canvas.remove();
   }
 }
 
@@ -212,18 +266,34 @@ export class LeafletMaps implements MapsPort {
   constructor(private readonly options: LeafletMapsOptions) {}
 
   async createMap(element: HTMLElement, settings: MapSettings): Promise<MapView> {
-    const map = L.map(element, {
+    // Each map gets a container of its own inside the screen's area, which leaves with it.
+    const canvas = document.createElement('div');
+    canvas.className = 'map-canvas';
+    element.appendChild(canvas);
+    const still = motionReduced();
+    const map = L.map(canvas, {
       center: toLeaflet(settings.center),
       zoom: settings.zoom,
-      zoomControl: settings.zoomControl,
+      zoomControl: false,
       dragging: settings.panControl,
       keyboard: settings.panControl,
       attributionControl: true,
+      zoomAnimation: !still,
+      fadeAnimation: !still,
+      markerZoomAnimation: !still,
+      inertia: !still,
     });
+    // Panning by the keys, by a popup that moves into view or to a place animates unless told not to.
+    const panBy = map.panBy.bind(map);
+    map.panBy = (offset, options) => panBy(offset, motionReduced() ? { ...options, animate: false } : options);
+    if (settings.zoomControl) {
+      const { zoomIn, zoomOut } = settings.controlNames;
+      L.control.zoom({ zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
+    }
     L.tileLayer(this.options.tileUrl, { maxZoom: 19, attribution: escapeHtml(this.options.attribution) }).addTo(map);
     if (settings.scaleControl) L.control.scale().addTo(map);
     if (!element.hasAttribute('aria-label')) element.setAttribute('aria-label', settings.label);
-    return new LeafletMapView(map, element, this.options.defaultPicture);
+    return new LeafletMapView(map, canvas, settings, this.options.defaultPicture);
   }
 
   async directions(request: DirectionsRequest): Promise<DirectionsAnswer> {

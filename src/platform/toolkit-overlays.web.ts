@@ -1,3 +1,4 @@
+import { focusChosenOption, mendSelectPopover } from './select-popover.web';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 
 interface ToolkitOverlay extends HTMLElement {
@@ -44,6 +45,8 @@ export class WebToolkitOverlays implements ToolkitOverlaysPort {
       events.addEventListener(`${prefix}WillDismiss`, (e) => this.gone(e.target));
       events.addEventListener(`${prefix}DidDismiss`, (e) => this.gone(e.target));
     }
+    events.addEventListener('ionPopoverWillPresent', (e) => mendSelectPopover(e.target));
+    events.addEventListener('ionPopoverDidPresent', (e) => focusChosenOption(e.target));
   }
 
   isOpen(): boolean {

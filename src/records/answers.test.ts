@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { coverUse, familyPhotoOf, firstUhid, suvelaAmountOf } from './answers';
 import { familyInformationMemberId, memberListMemberId, sameMember } from './member-id';
 import * as v from 'valibot';
-import { listOf } from '../services/api/api-result';
+import { listOf, nullAsEmpty, nullAsNull } from '../services/api/api-result';
 
 describe('answer readers', () => {
   it.each([
@@ -52,11 +52,37 @@ describe('list answers', () => {
       { ok: true, status: 200, body: [{ a: 1 }, null, 'x', [], { a: 2 }] },
       { ok: true, status: 200, body: [{ a: 1 }, { a: 2 }] },
     ],
-    ['null is unreadable', { ok: true, status: 200, body: null }, { ok: false, status: 200, body: {} }],
+    [
+      'null is unreadable, and said to be null',
+      { ok: true, status: 200, body: null },
+      { ok: false, status: 200, body: {}, nullList: true },
+    ],
     ['an object where a list belongs is unreadable', { ok: true, status: 200, body: { a: 1 } }, { ok: false, status: 200, body: {} }],
     ['a failure stays as it is', { ok: false, status: 401, body: { error: 'x' } }, { ok: false, status: 401, body: { error: 'x' } }],
   ] as const)('%s', (_name, result, read) => {
     expect(listOf(v.object({ a: v.number() }))(result as never)).toEqual(read);
+  });
+
+  // Where a screen takes null for "none", only null becomes the empty list; anything else unreadable stays a failure.
+  it.each([
+    ['null', null, { ok: true, status: 200, body: [] }],
+    ['an object', { a: 1 }, { ok: false, status: 200, body: {} }],
+    ['a text', 'none', { ok: false, status: 200, body: {} }],
+    ['a list', [{ a: 1 }], { ok: true, status: 200, body: [{ a: 1 }] }],
+  ] as const)('read as "none" where null is: %s', (_name, body, read) => {
+    expect(nullAsEmpty(listOf(v.object({ a: v.number() }))({ ok: true, status: 200, body }))).toEqual(read);
+  });
+
+  it('keeps a null list apart from an empty one where a screen acts on it', () => {
+    const read = (body: unknown) => nullAsNull(listOf(v.object({ a: v.number() }))({ ok: true, status: 200, body }));
+    expect(read(null)).toEqual({ ok: true, status: 200, body: null });
+    expect(read([])).toEqual({ ok: true, status: 200, body: [] });
+    expect(read({ a: 1 })).toEqual({ ok: false, status: 200, body: {} });
+  });
+
+  it('a failed request is no null list', () => {
+    expect(nullAsEmpty({ ok: false, status: 500, body: {} })).toEqual({ ok: false, status: 500, body: {} });
+    expect(nullAsNull({ ok: false, status: 0, body: {} })).toEqual({ ok: false, status: 0, body: {} });
   });
 });
 

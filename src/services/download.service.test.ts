@@ -8,6 +8,7 @@ import { FakePermissions } from '../platform/permissions.fake';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { DownloadService, downloadPlan, mimeTypeFor, opensInApp } from './download.service';
 import { settle } from '../test-support/settle';
+import { APP_TEXTS } from './texts/app-texts';
 import { waitOverlaysUp } from '../test-support/wait-overlays';
 
 function browser(options: { lang?: 'en' | 'tel' } = {}) {
@@ -236,6 +237,91 @@ describe('downloads in the browser', () => {
   });
 });
 
+describe('what a download says when it ends', () => {
+  // One language in each alert, the current one; the English lines are the ones the app has always shown.
+  it.each<{ name: string; lang: 'en' | 'tel'; answer: { ok: false; status: number } | 'file'; online: boolean; alert: string }>([
+    {
+      name: 'done',
+      lang: 'tel',
+      answer: 'file',
+      online: true,
+      alert: 'డౌన్‌లోడ్ పూర్తయింది! | మీ బ్రౌజర్ డౌన్‌లోడ్‌లలోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: b.pdf .',
+    },
+    {
+      name: 'refused',
+      lang: 'tel',
+      answer: { ok: false, status: 500 },
+      online: true,
+      alert: 'డౌన్‌లోడ్ విఫలమైంది! | b.pdf డౌన్‌లోడ్ చేయడంలో సమస్య వచ్చింది',
+    },
+    {
+      name: 'offline',
+      lang: 'tel',
+      answer: { ok: false, status: 0 },
+      online: false,
+      alert: `డౌన్‌లోడ్ విఫలమైంది! | ${APP_TEXTS.downloadOffline.tel.replace('{name}', 'b.pdf')}`,
+    },
+    {
+      name: 'offline',
+      lang: 'en',
+      answer: { ok: false, status: 0 },
+      online: false,
+      alert: 'Download failed! | You are offline, so b.pdf could not be downloaded. Connect to the internet and try again.',
+    },
+    // No answer while online is no offline: the failure alert.
+    {
+      name: 'no answer while online',
+      lang: 'en',
+      answer: { ok: false, status: 0 },
+      online: true,
+      alert: 'Download failed! | There was a problem while downloading b.pdf',
+    },
+  ])('$name in $lang', async ({ lang, answer, online, alert }) => {
+    const t = browser({ lang });
+    if (answer !== 'file') t.fileTransfer.answerWith(() => answer);
+    t.network.setOnline(online);
+    await t.ctx.download.downloadFile('a/b.pdf', 'b.pdf', 'P', 'download');
+    expect(alertLines(t)).toEqual([alert]);
+  });
+
+  it('a name with "$" in it is written as it is', async () => {
+    const t = browser();
+    await t.ctx.download.downloadFile("a/bill $&$'.pdf", "bill $&$'.pdf", 'P', 'download');
+    expect(alertLines(t)).toEqual(["Download complete! | Successfully downloaded to your browser's downloads: bill $&$'.pdf ."]);
+  });
+
+  it.each(['view', 'download'] as const)(
+    'a 401 in mode %s signs out by the one convention, with its box and no failure alert',
+    async (mode) => {
+      const t = browser();
+      t.ctx.global.cryptoEncryptSetStorage('loggedIn', 'true');
+      t.fileTransfer.answerWith(() => ({ ok: false, status: 401 }));
+      await t.ctx.download.downloadFile('a/x.png', 'x.png', 'P', mode);
+      await settle();
+      expect(t.router.current?.path).toBe('/login');
+      expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([APP_TEXTS.sessionEnded.en]);
+      expect(t.dialogs.alerts).toEqual([]);
+      expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe(false);
+      expect(t.http.requests.map((r) => r.url)).toContain(`${TEST_BASE_URL}/nuvaro/logout`);
+      expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
+    },
+  );
+
+  it('a 401 of a session already over ends nothing more', async () => {
+    const t = browser();
+    t.fileTransfer.answerWith(() => {
+      // Another family signs in while the old session's request is on its way.
+      t.ctx.global.cryptoEncryptSetStorage('AT', 'tok-2');
+      return { ok: false, status: 401 };
+    });
+    await t.ctx.download.downloadFile('a/x.png', 'x.png', 'P', 'download');
+    await settle();
+    expect(t.fileTransfer.fetched.map((f) => f.headers.Authorization)).toEqual(['Bearer tok-1']);
+    expect(t.dialogs.messageBoxes).toEqual([]);
+    expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe('tok-2');
+  });
+});
+
 describe('downloads on a phone', () => {
   it('on Android asks for the storage permission, stores under Download/ and says so', async () => {
     const { t, files } = phone('android');
@@ -289,6 +375,23 @@ describe('downloads on a phone', () => {
     await t.ctx.download.downloadFile('a/scan.png', 'scan.png', 'P', 'view');
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Error opening filefile:///storage/Download/scan.png']);
     expect(t.permissions.requested).toEqual([]);
+  });
+
+  it('signs out on a 401 of the transfer, and says offline for a transfer without an answer while offline', async () => {
+    const { t, files } = phone('android');
+    files.failDownload = true;
+    t.network.setOnline(false);
+    await t.ctx.download.downloadFile('a/x.png', 'x.png', 'P', 'download');
+    expect(alertLines(t)).toEqual([
+      'Download failed! | You are offline, so x.png could not be downloaded. Connect to the internet and try again.',
+    ]);
+    t.network.setOnline(true);
+    files.failDownload = 401;
+    await t.ctx.download.downloadFile('a/x.png', 'x.png', 'P', 'download');
+    await settle();
+    expect(t.dialogs.alerts).toHaveLength(1);
+    expect(t.router.current?.path).toBe('/login');
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([APP_TEXTS.sessionEnded.en]);
   });
 
   it('reports a failed transfer with the failure alert', async () => {

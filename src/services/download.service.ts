@@ -3,8 +3,10 @@ import type { DialogsPort } from '../platform/dialogs';
 import type { FetchedFile, FileTransferPort } from '../platform/file-transfer';
 import type { FilesPort } from '../platform/files';
 import type { LogPort } from '../platform/log';
+import type { NetworkStatusPort } from '../platform/network-status';
 import type { PermissionsPort } from '../platform/permissions';
-import { appText } from './texts/app-texts';
+import { SentToken, type ApiFailure } from './api/api-result';
+import { appText, type AppTextKey } from './texts/app-texts';
 import type { Lang } from './texts/labels';
 import { fileUrl, type FileKind } from './api/nuvaro.service';
 
@@ -31,6 +33,19 @@ export interface DownloadPorts {
   feedback: DownloadFeedback;
   baseUrl: string;
   readAccessToken(): string | false;
+  /** The one 401 convention of every request; without it a 401 is a failure like any other. */
+  authFailure?: { handle(result: ApiFailure, options: { showMessage: boolean }): boolean };
+  /** Whether the phone is online, so a download without an answer can say it was offline. */
+  network?: Pick<NetworkStatusPort, 'isOnline'>;
+}
+
+/** How a download ended, for the alert that follows it. */
+type Outcome = 'done' | 'failed' | 'offline' | 'signedOut';
+
+/** The status of a native transfer's refusal, where the file system gave one. */
+function refusalStatus(e: unknown): number | undefined {
+  const status = typeof e === 'object' && e !== null ? (e as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? status : undefined;
 }
 
 /** The text after the last "."; the whole name when it has none. */
@@ -188,21 +203,22 @@ export class DownloadService {
     }
     const plan = downloadPlan(fileName, kind);
     this.fileNameGolbal = plan.storedName;
-    try {
-      this.uri = fileUrl(this.ports.baseUrl, plan.endpoint, docLink);
-    } catch (e) {
-      // A link with a lone surrogate cannot be written into an address: nothing can be fetched.
-      log.error('attachment link cannot be encoded', e);
-      await this.failureAlert();
-      return;
-    }
-    if (!usableStoredName(plan.storedName)) {
-      await this.failureAlert();
-      return;
-    }
     this.busy = true;
     try {
+      // Every alert of this download speaks the language of the moment it started.
       this.lang = await this.ports.feedback.currentLang();
+      try {
+        this.uri = fileUrl(this.ports.baseUrl, plan.endpoint, docLink);
+      } catch (e) {
+        // A link with a lone surrogate cannot be written into an address: nothing can be fetched.
+        log.error('attachment link cannot be encoded', e);
+        await this.failureAlert('failed');
+        return;
+      }
+      if (!usableStoredName(plan.storedName)) {
+        await this.failureAlert('failed');
+        return;
+      }
       if (native) await this.toPhone(files, kind, mode);
       else await this.toBrowser(fileTransfer!, `${plan.endpoint}|${docLink}`, kind, mode);
     } catch (e) {
@@ -265,17 +281,19 @@ export class DownloadService {
     this.fileFullPath = folder + this.fileNameGolbal;
 
     void feedback.loadingPresent();
-    let ok = false;
+    const token = this.token();
+    let outcome: Outcome = 'failed';
     if (!refused) {
       try {
-        await files.download(this.uri, this.fileFullPath, this.authorisation());
-        ok = true;
+        await files.download(this.uri, this.fileFullPath, this.authorisation(token));
+        outcome = 'done';
       } catch (e) {
         log.error('download failed', e);
+        outcome = this.failed(refusalStatus(e) ?? 0, token);
       }
     }
     await feedback.loadingDismiss();
-    await this.finish(ok, kind, mode);
+    await this.finish(outcome, kind, mode);
   }
 
   private async toBrowser(transfer: FileTransferPort, key: string, kind: string, mode: DownloadMode): Promise<void> {
@@ -301,7 +319,7 @@ export class DownloadService {
       await feedback.loadingDismiss();
       if (!result.ok) {
         log.error(`download failed with status ${result.status}`);
-        await this.finish(false, kind, mode);
+        await this.finish(this.failed(result.status, token), kind, mode);
         return;
       }
       file = result.file;
@@ -316,35 +334,54 @@ export class DownloadService {
         await transfer.saveFile(file, this.fileNameGolbal);
       } catch (e) {
         log.error('the browser did not take the download', e);
-        await this.finish(false, kind, mode);
+        await this.finish('failed', kind, mode);
         return;
       }
     }
-    await this.finish(true, kind, mode);
+    await this.finish('done', kind, mode);
   }
 
-  private async finish(ok: boolean, kind: string, mode: DownloadMode): Promise<void> {
-    if (!ok) {
-      await this.failureAlert();
+  /**
+   * Why a transfer got no file: a 401 ends the session by the one convention
+   * (its box says so; no failure alert over it), no answer while the phone is
+   * offline is said as such, anything else is the failure alert's.
+   */
+  private failed(status: number, token: string): Outcome {
+    const { authFailure, network } = this.ports;
+    const failure: ApiFailure = { ok: false, status, body: {}, sentToken: new SentToken(token) };
+    if (authFailure?.handle(failure, { showMessage: true })) return 'signedOut';
+    if (status === 0 && network?.isOnline() === false) return 'offline';
+    return 'failed';
+  }
+
+  private async finish(outcome: Outcome, kind: string, mode: DownloadMode): Promise<void> {
+    if (outcome === 'signedOut') return;
+    if (outcome !== 'done') {
+      await this.failureAlert(outcome);
       return;
     }
     if (mode === 'view') {
       await this.openFileHandler(kind);
       return;
     }
-    await this.alert('Download complete!', this.completionPlace() + this.fileNameGolbal + ' .');
+    await this.alert(appText('downloadComplete', this.lang), this.withName(this.completionPlace()));
   }
 
   /** Where the file really went, in the words of the platform's own place for it. */
-  private completionPlace(): string {
+  private completionPlace(): AppTextKey {
     const { device, files } = this.ports;
-    if (!(device.isNative() && files)) return appText('downloadedToBrowser', this.lang);
-    if (device.platform() === 'ios') return appText('downloadedToDocuments', this.lang);
-    return 'Successfully downloaded to /InternalStorage/Download/';
+    if (!(device.isNative() && files)) return 'downloadedToBrowser';
+    if (device.platform() === 'ios') return 'downloadedToDocuments';
+    return 'downloadedToPhone';
   }
 
-  private failureAlert(): Promise<void> {
-    return this.alert('Download failed!', 'There was a problem while downloading ' + this.fileNameGolbal);
+  private failureAlert(why: 'failed' | 'offline'): Promise<void> {
+    return this.alert(appText('downloadFailed', this.lang), this.withName(why === 'offline' ? 'downloadOffline' : 'downloadProblem'));
+  }
+
+  /** A line of the table with the stored name in its place. */
+  private withName(key: AppTextKey): string {
+    return appText(key, this.lang).replace('{name}', () => this.fileNameGolbal);
   }
 
   private async alert(header: string, subHeader: string): Promise<void> {

@@ -243,6 +243,13 @@ describe('investigations: the notice or the line', () => {
       cards: 0,
     },
     {
+      name: 'a null answer, the server’s none',
+      answer: jsonAnswer(200, null),
+      line: undefined,
+      notice: `No Investigations Found for the case ${CASE}`,
+      cards: 0,
+    },
+    {
       name: 'an answer that is no list',
       answer: jsonAnswer(200, { attachments: ATTACHMENTS }),
       line: failed('Something went wrong. Please try again.'),

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { StepwiseList } from '../shared/lists/stepwise-list';
 import type { Query, ScreenController } from '../../core/router';
+import { nullAsEmpty } from '../../services/api/api-result';
 import { appText } from '../../services/texts/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
@@ -98,9 +99,14 @@ export class InvestigationPage implements ScreenController {
     return statusLine(this.requests.status('attachments'), lang, { failed: appText('investigationsFailed', lang) });
   }
 
-  /** Offline the line alone speaks: no cards or empty notice under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   retry(): void {
@@ -126,7 +132,8 @@ export class InvestigationPage implements ScreenController {
       'attachments',
       async () => {
         const { cardNo, token } = await this.requests.sessionKeys();
-        return this.ctx.nuvaro.getInvestigationDetails(cardNo, token);
+        // A null list is the server's way of saying the family has none.
+        return this.ctx.nuvaro.getInvestigationDetails(cardNo, token).then(nullAsEmpty);
       },
       {
         onOk: (body) => {

@@ -52,15 +52,15 @@ export const InvestigationView = observer(function InvestigationView({ controlle
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">Investigation Details</h2>
-          {controller.isOffline && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.isOffline && controller.cards.length > 0 && (
+          {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
+          {!controller.offlineWithNothing && controller.cards.length > 0 && (
             <ul className="investigation-list">
               {controller.drawnCardList.map((entry, i) => (
                 <Attachment key={`${entry.originalDocLink}#${i}`} controller={controller} entry={entry} />
               ))}
             </ul>
           )}
-          {!controller.isOffline && (notice !== undefined || line !== undefined) && (
+          {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>
                 {notice !== undefined && <p className="cases-row">{notice}</p>}

@@ -3,13 +3,16 @@ import { APP_TEXTS } from '../../services/texts/app-texts';
 import { makeTestContext, RecordingScreen } from '../../test-support/test-context';
 import { ShowmapsPage } from './showmaps.page';
 import { runTimersFor as advance, settle } from '../../test-support/settle';
+import type { Settings } from '../../config/settings';
+import type { PlatformName } from '../../platform/device';
+import type { DirectionsAnswer } from '../../platform/maps';
 
 const HOSPITAL = { hosplattitude: '16.2986', hosplongtitude: '80.455' };
 const PHONE = { latitude: 16.3065, longitude: 80.4365 };
 const area = {} as HTMLElement;
 
-function mapScreen(query: Record<string, string> = HOSPITAL) {
-  const t = makeTestContext({ real: ['/showmaps'] });
+function mapScreen(query: Record<string, string> = HOSPITAL, settings: Partial<Settings> = {}) {
+  const t = makeTestContext({ real: ['/showmaps'], settings });
   t.location.position = PHONE;
   t.router.navigateRoot('/menu/familyinformation');
   t.router.navigateForward('/showmaps', query);
@@ -78,14 +81,29 @@ describe('map screen', () => {
     expect(t.maps.current.markers.slice(1).map((m) => m.position)).toEqual([snappedStart, snappedEnd]);
   });
 
-  it('no route between the two points: the message box with the status, and the pin stays alone', async () => {
-    const t = mapScreen();
-    t.maps.directionsAnswer = () => ({ ok: false, status: 'NoRoute' });
-    await advance(20);
-    expect(t.boxes()).toEqual(['Directions request failed due to NoRoute']);
-    expect(t.maps.current.markersOnMap()).toHaveLength(1);
-    expect(t.maps.current.routes).toEqual([]);
-  });
+  it.each([
+    ['no road between them', { ok: false, status: 'NoRoute' }, 'Directions request failed due to NoRoute'],
+    ['no answer from the router', { ok: false, status: 'NoAnswer' }, 'Directions request failed due to NoAnswer'],
+    ['an OK answer without a route', { ok: true, status: 'OK', result: { routes: [] } }, 'Directions request failed due to NoRoute'],
+  ] satisfies Array<[string, DirectionsAnswer, string]>)(
+    'no route (%s): the message box with the status, the pin stays alone, and the phone and the pin are brought into view',
+    async (_case, answer, box) => {
+      const t = mapScreen();
+      t.maps.directionsAnswer = () => answer;
+      await advance(20);
+      expect(t.boxes()).toEqual([box]);
+      expect(t.maps.current.markersOnMap()).toHaveLength(1);
+      expect(t.maps.current.routes).toEqual([]);
+      expect(t.maps.current.fitted).toEqual([
+        {
+          points: [
+            { lat: 16.3065, lng: 80.4365 },
+            { lat: 16.2986, lng: 80.455 },
+          ],
+        },
+      ]);
+    },
+  );
 
   it('position refused: the message box "err " with the reason, and no map', async () => {
     const t = mapScreen();
@@ -94,6 +112,26 @@ describe('map screen', () => {
     expect(t.boxes()).toEqual(['err User denied Geolocation']);
     expect(t.maps.views).toEqual([]);
     expect(t.page.state).toBe('positionFailed');
+  });
+
+  it('after a refused position the line says what to do, and "Try again" reads the position again and draws the map', async () => {
+    const t = mapScreen();
+    t.location.position = new Error('User denied Geolocation');
+    await advance(20);
+    expect(t.page.line).toEqual({ tone: 'failed', text: APP_TEXTS.locationOff.tel, retryLabel: APP_TEXTS.tryAgain.tel, lang: 'te' });
+    t.location.position = PHONE;
+    t.page.tryAgain();
+    expect(t.page.line?.text).toBe(APP_TEXTS.mapLocating.tel);
+    await advance(20);
+    expect(t.location.calls.filter((c) => c === 'currentPosition')).toHaveLength(2);
+    expect(t.page.state).toBe('shown');
+    expect(t.page.line).toBeUndefined();
+    expect(t.maps.current.markers).toHaveLength(3);
+    expect(t.maps.current.settings.controlNames).toEqual({
+      zoomIn: APP_TEXTS.mapZoomIn.tel,
+      zoomOut: APP_TEXTS.mapZoomOut.tel,
+      closePopup: APP_TEXTS.mapClosePopup.tel,
+    });
   });
 
   it("every entry reads the position again and builds a new map; the first entry's late route draws on nothing", async () => {
@@ -133,6 +171,21 @@ describe('map screen', () => {
     const t = mapScreen();
     t.page.back();
     expect((t.router.current!.controller as RecordingScreen).route.path).toBe('/menu/hospitalsearch');
+  });
+
+  it.each<[PlatformName, Partial<Settings>, string | undefined]>([
+    ['android', {}, 'geo:16.2986,80.455?q=16.2986,80.455'],
+    ['android', { mapsDirectionsUrl: 'https://maps.example/?to={lat},{lng}' }, 'geo:16.2986,80.455?q=16.2986,80.455'],
+    ['ios', {}, 'maps://?daddr=16.2986,80.455&dirflg=d'],
+    ['ios', { mapsDirectionsUrl: 'https://maps.example/?to={lat},{lng}' }, 'https://maps.example/?to=16.2986,80.455'],
+    ['web', { mapsDirectionsUrl: 'https://maps.example/?to={lat},{lng}' }, 'https://maps.example/?to=16.2986,80.455'],
+    ['web', {}, undefined],
+  ])('on %s with %j, "Open in maps app" is offered only where it opens something: %s', (platform, settings, url) => {
+    const t = mapScreen(HOSPITAL, settings);
+    t.device.name = platform;
+    expect(t.page.canOpenInMapsApp).toBe(url !== undefined);
+    t.page.openInMapsApp();
+    expect(t.externalOpener.opened).toEqual(url === undefined ? [] : [url]);
   });
 
   it('"Open in maps app" hands the hospital to the phone\'s maps app', () => {

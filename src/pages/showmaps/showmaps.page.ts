@@ -16,7 +16,7 @@ import {
   routeToDraw,
 } from '../shared/directory/directory-map';
 import { MapArea } from '../shared/directory/map-area';
-import { openInMapsApp } from '../shared/directory/maps-handoff';
+import { mapsAppUrl, openInMapsApp } from '../shared/directory/maps-handoff';
 import type { StatusLineModel } from '../shared/requests/status-line';
 
 /** How long the screen waits before it asks for the position. */
@@ -61,7 +61,7 @@ export class ShowmapsPage implements ScreenController {
     return this.destlat === undefined || this.destlon === undefined ? undefined : { lat: this.destlat, lng: this.destlon };
   }
 
-  /** The line above the map, if any: the maps' own boxes tell of the other failures. */
+  /** The line above the map, if any: the maps' own boxes tell of a missing route. */
   get line(): StatusLineModel | undefined {
     const lang = htmlLang(this.lang);
     switch (this.state) {
@@ -69,6 +69,9 @@ export class ShowmapsPage implements ScreenController {
         return { tone: 'loading', text: appText('mapLocating', this.lang), lang };
       case 'mapFailed':
         return { tone: 'failed', text: appText('mapFailed', this.lang), retryLabel: appText('tryAgain', this.lang), lang };
+      case 'positionFailed':
+        // The box has said what went wrong; this says what to do about it.
+        return { tone: 'failed', text: appText('locationOff', this.lang), retryLabel: appText('tryAgain', this.lang), lang };
       case 'noDestination':
         // Nothing to draw, and trying again cannot change that.
         return { tone: 'empty', text: appText('mapNoDestination', this.lang), lang };
@@ -140,7 +143,7 @@ export class ShowmapsPage implements ScreenController {
     if (this.isStale(entry) || !destination) return;
     let view: MapView | undefined;
     try {
-      view = await this.map.build(this.ctx.maps, directoryMapSettings(origin, this.text('mapLabel')));
+      view = await this.map.build(this.ctx.maps, directoryMapSettings(origin, this.lang));
     } catch {
       if (!this.isStale(entry)) runInAction(() => (this.state = 'mapFailed'));
       return;
@@ -161,7 +164,11 @@ export class ShowmapsPage implements ScreenController {
     // A later entry has its own map; this answer belongs to none on screen.
     if (!this.map.isCurrent(view)) return;
     const drawn = routeToDraw(answer, this.ctx.dialogs);
-    if (!drawn) return;
+    if (!drawn) {
+      // Without a road to fit, the phone and the pin are what must be seen.
+      view.fitInView({ points: [origin, destination] });
+      return;
+    }
     const { result, leg } = drawn;
     this.createSourceCustomMarker(view, leg.start_location);
     this.createDestCustomMarker(view, leg.end_location);
@@ -176,13 +183,21 @@ export class ShowmapsPage implements ScreenController {
     view.addMarker({ position, picture: ROUTE_END_PICTURE, title: appText('mapRouteEnd', this.lang) });
   }
 
-  /** After a map that could not be made. */
+  /** After a map that could not be made or a position that could not be read: reads the position again. */
   tryAgain(): void {
     this.showDirections();
   }
 
   back(): void {
     this.ctx.router.navigateForward('/menu/hospitalsearch');
+  }
+
+  /** Whether this phone or browser has a maps app to hand the hospital to. */
+  get canOpenInMapsApp(): boolean {
+    const destination = this.destination;
+    return (
+      destination !== undefined && mapsAppUrl(this.ctx.device.platform(), destination, this.ctx.settings.mapsDirectionsUrl) !== undefined
+    );
   }
 
   openInMapsApp(): void {

@@ -37,7 +37,7 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
       <div className="map-area">
         <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
       </div>
-      {controller.destination && (
+      {controller.canOpenInMapsApp && (
         <div className="map-actions">
           <IonButton fill="outline" onClick={controller.openInMapsApp}>
             <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />

@@ -51,6 +51,8 @@ export type ApiFailure = {
    * a time limit say, is not this.)
    */
   offline?: true;
+  /** A success whose body was `null` where a list belongs: a failure, except where a screen reads it as "none". */
+  nullList?: true;
 };
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
@@ -116,7 +118,24 @@ export function listOf<S extends GenericSchema>(schema: S): (result: ApiResult<u
   return (result) => {
     if (!result.ok) return result;
     const list = readList(schema, result.body);
-    if (list === undefined) return { ok: false, status: result.status, body: {} };
+    if (list === undefined)
+      return result.body === null
+        ? { ok: false, status: result.status, body: {}, nullList: true }
+        : { ok: false, status: result.status, body: {} };
     return { ok: true, status: result.status, body: list };
   };
+}
+
+/**
+ * For the lists whose screens take a `null` answer for "none": that answer
+ * becomes an empty list. Any other failure, an object or a text where the
+ * list belongs among them, stays a failure.
+ */
+export function nullAsEmpty<T>(result: ApiResult<T[]>): ApiResult<T[]> {
+  return !result.ok && result.nullList ? { ok: true, status: result.status, body: [] } : result;
+}
+
+/** For the screens that act on a `null` list answer in a way of their own: it arrives as `null`, not as a failure. */
+export function nullAsNull<T>(result: ApiResult<T[]>): ApiResult<T[] | null> {
+  return !result.ok && result.nullList ? { ok: true, status: result.status, body: null } : result;
 }

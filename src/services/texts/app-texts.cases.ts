@@ -26,14 +26,34 @@ export const CASES_TEXTS = {
     en: 'The investigations of this case could not be loaded.',
     tel: 'ఈ కేసు పరీక్షల వివరాలను లోడ్ చేయలేకపోయాము.',
   },
-  /** Followed by the stored name and " .", as the completion alert on Android is. */
+  downloadComplete: {
+    en: 'Download complete!',
+    tel: 'డౌన్‌లోడ్ పూర్తయింది!',
+  },
+  /** "{name}" stands for the stored name in each of the download alerts' lines. */
+  downloadedToPhone: {
+    en: 'Successfully downloaded to /InternalStorage/Download/{name} .',
+    tel: 'విజయవంతంగా డౌన్‌లోడ్ అయింది: /InternalStorage/Download/{name} .',
+  },
   downloadedToDocuments: {
-    en: "Successfully downloaded to the app's Documents/",
-    tel: 'యాప్ డాక్యుమెంట్స్‌లోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: Documents/',
+    en: "Successfully downloaded to the app's Documents/{name} .",
+    tel: 'యాప్ డాక్యుమెంట్స్‌లోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: Documents/{name} .',
   },
   downloadedToBrowser: {
-    en: "Successfully downloaded to your browser's downloads: ",
-    tel: 'మీ బ్రౌజర్ డౌన్‌లోడ్‌లలోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: ',
+    en: "Successfully downloaded to your browser's downloads: {name} .",
+    tel: 'మీ బ్రౌజర్ డౌన్‌లోడ్‌లలోకి విజయవంతంగా డౌన్‌లోడ్ అయింది: {name} .',
+  },
+  downloadFailed: {
+    en: 'Download failed!',
+    tel: 'డౌన్‌లోడ్ విఫలమైంది!',
+  },
+  downloadProblem: {
+    en: 'There was a problem while downloading {name}',
+    tel: '{name} డౌన్‌లోడ్ చేయడంలో సమస్య వచ్చింది',
+  },
+  downloadOffline: {
+    en: 'You are offline, so {name} could not be downloaded. Connect to the internet and try again.',
+    tel: 'మీరు ఆఫ్‌లైన్‌లో ఉన్నారు, అందుకే {name} డౌన్‌లోడ్ కాలేదు. ఇంటర్నెట్‌కు కనెక్ట్ అయి మళ్ళీ ప్రయత్నించండి.',
   },
   downloadProgress: {
     en: 'Download progress',

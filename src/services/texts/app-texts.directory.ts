@@ -67,6 +67,22 @@ export const DIRECTORY_TEXTS = {
     en: 'Open in maps app',
     tel: 'మ్యాప్స్ యాప్‌లో తెరవండి',
   },
+  locationOff: {
+    en: "Location is off for this app. Allow location for it in the phone's or browser's settings, then try again.",
+    tel: 'ఈ యాప్‌కు లొకేషన్ ఆఫ్‌లో ఉంది. ఫోన్ లేదా బ్రౌజర్ సెట్టింగ్‌లలో దీనికి లొకేషన్‌ను అనుమతించి, మళ్ళీ ప్రయత్నించండి.',
+  },
+  mapZoomIn: {
+    en: 'Zoom in',
+    tel: 'జూమ్ ఇన్ చేయండి',
+  },
+  mapZoomOut: {
+    en: 'Zoom out',
+    tel: 'జూమ్ అవుట్ చేయండి',
+  },
+  mapClosePopup: {
+    en: 'Close popup',
+    tel: 'వివరాల పెట్టెను మూసివేయండి',
+  },
   backToHospitalSearch: {
     en: 'Back to hospital search',
     tel: 'ఆసుపత్రుల శోధనకు వెనక్కి',

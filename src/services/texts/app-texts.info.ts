@@ -11,4 +11,12 @@ export const INFO_TEXTS = {
     en: 'Helpline: call us for help with the scheme',
     tel: 'హెల్ప్‌లైన్: పథకం గురించి సహాయం కోసం కాల్ చేయండి',
   },
+  faqsNone: {
+    en: 'No questions are listed yet.',
+    tel: 'ఇంకా ప్రశ్నలు ఏవీ నమోదు కాలేదు.',
+  },
+  trusteesNone: {
+    en: 'No trustees are listed yet.',
+    tel: 'ఇంకా ట్రస్టీలు ఎవరూ నమోదు కాలేదు.',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;

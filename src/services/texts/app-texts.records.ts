@@ -50,6 +50,16 @@ export const RECORDS_TEXTS = {
     en: 'Open the family health records',
     tel: 'కుటుంబ సభ్యుల ఆరోగ్య రికార్డులు తెరవండి',
   },
+  /** The first line of a case card among every member's: "{name}" and "{id}" stand for the member's name and member id. */
+  recordsCaseMember: {
+    en: 'Member: {name} ({id})',
+    tel: 'సభ్యులు: {name} ({id})',
+  },
+  /** The same, when the member list named nobody with that id. */
+  recordsCaseMemberId: {
+    en: 'Member ID: {id}',
+    tel: 'సభ్యుల ఐడి: {id}',
+  },
   recordsPullToRefresh: {
     en: 'Pull to refresh',
     tel: 'రిఫ్రెష్ చేయడానికి కిందికి లాగండి',

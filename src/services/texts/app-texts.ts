@@ -3,6 +3,8 @@ import { RECORDS_TEXTS } from './app-texts.records';
 import { CASES_TEXTS } from './app-texts.cases';
 import { DIRECTORY_TEXTS } from './app-texts.directory';
 import { INFO_TEXTS } from './app-texts.info';
+import { PICKER_TEXTS } from './app-texts.pickers';
+import { MENU_TEXTS } from './app-texts.menu';
 
 /**
  * The app's own words: what the screens say beyond the dictionaries and the
@@ -16,6 +18,8 @@ export const APP_TEXTS = {
   ...CASES_TEXTS,
   ...DIRECTORY_TEXTS,
   ...INFO_TEXTS,
+  ...PICKER_TEXTS,
+  ...MENU_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
     tel: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',

@@ -75,7 +75,8 @@ export class DictionaryService {
     // Wrapped so that a loader throwing before it returns a promise counts as a failed load.
     const load = new Promise<Texts>((resolve) => resolve(this.loader.load(lang)))
       .then(
-        (texts) => {
+        (loaded) => {
+          const texts = withoutMarkup(loaded, (key) => this.log?.error('Dictionary', lang, 'refuses the markup in the text of', key));
           this.loaded.set(lang, texts);
           return texts;
         },
@@ -98,4 +99,26 @@ function lookUp(texts: Texts | undefined, key: string): string | undefined {
   if (texts === undefined || !Object.hasOwn(texts, key)) return undefined;
   const text = texts[key];
   return typeof text === 'string' ? text : undefined;
+}
+
+/** A tag, a comment or declaration, or a character reference: text that a browser could read as markup. */
+const MARKUP = /<[a-zA-Z!/?]|&(#\d+|#x[\da-fA-F]+|[a-zA-Z][a-zA-Z\d]*);/;
+
+/** Whether a label text holds anything a browser would read as markup rather than as the characters written. */
+export function holdsMarkup(text: string): boolean {
+  return MARKUP.test(text);
+}
+
+/**
+ * The texts without those that hold markup: a label is plain words, so one
+ * that looks like markup is refused when the file loads and its key falls
+ * back like a key the file lacks.
+ */
+function withoutMarkup(texts: Texts, refused: (key: string) => void): Texts {
+  const kept: Record<string, string> = {};
+  for (const [key, text] of Object.entries(texts)) {
+    if (typeof text === 'string' && holdsMarkup(text)) refused(key);
+    else kept[key] = text;
+  }
+  return kept;
 }

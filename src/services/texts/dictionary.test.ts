@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeDictionaryLoader } from '../../platform/dictionary-loader.fake';
 import { WebDictionaryLoader } from '../../platform/dictionary-loader.web';
 import { MemoryLog } from '../../platform/log.memory';
-import { DictionaryService } from './dictionary.service';
+import { DictionaryService, holdsMarkup } from './dictionary.service';
 import { ALL_DICTIONARY_KEYS, LANG_KEY, MENU_LABEL_KEYS, langvaribleNames } from './labels';
 
 const rawFile = (lang: string): string => readFileSync(new URL(`../../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8');
@@ -78,6 +78,10 @@ describe('shipped dictionary files', () => {
   it('give every English key itself as its text, except the blank-ended "Health records "', () => {
     const differing = Object.entries(SHIPPED.en).filter(([key, value]) => key !== value);
     expect(differing).toEqual([['Health records', 'Health records ']]);
+  });
+
+  it('hold no text that would be refused as markup', () => {
+    for (const lang of ['en', 'tel'] as const) expect(Object.values(SHIPPED[lang]).filter(holdsMarkup)).toEqual([]);
   });
 
   it('write every Telugu text in Telugu script', () => {
@@ -183,6 +187,36 @@ describe('DictionaryService', () => {
     await service.use('en');
     expect(await service.get('Only English')).toBe('English text');
     expect(loader.loads.filter((lang) => lang === 'en')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a tag', '<b>Home</b>'],
+    ['a picture with a handler', 'Home<img src=x onerror=alert(1)>'],
+    ['a closing tag alone', 'Home</span>'],
+    ['a comment', 'Home<!-- x -->'],
+    ['a processing instruction', '<?xml ?>'],
+    ['a named character reference', 'Home&nbsp;'],
+    ['a numeric character reference', '&#60;b&#62;'],
+    ['a hexadecimal one', '&#x3c;b&#x3e;'],
+  ])('refuses %s at load: the key falls back as if the file lacked it, and the log names the key only', async (_case, text) => {
+    const log = new MemoryLog();
+    const service = new DictionaryService(new FakeDictionaryLoader({ en: { ...fixture.en, Home: text }, tel: fixture.tel }), log);
+    service.setDefaultLang('tel');
+    await service.use('en');
+    expect(await service.get('Home')).toBe('హోమ్');
+    expect(await service.get('Only English')).toBe('English text');
+    expect(log.lines.filter((line) => line.startsWith('ERROR'))).toEqual([expect.stringContaining('Home')]);
+    expect(log.lines.join('\n')).not.toContain(text);
+  });
+
+  it.each([
+    ['a comparison', 'BP < 140 & pulse > 60'],
+    ['an ampersand in words', 'Reports & Bills'],
+    ['brackets', 'BP(Left)'],
+    ['Telugu', 'హోమ్'],
+    ['a lone "<" at the end', 'less <'],
+  ])('keeps %s, which is no markup', (_case, text) => {
+    expect(holdsMarkup(text)).toBe(false);
   });
 
   it('treats a loader that throws outright like a failed load', async () => {

@@ -258,11 +258,26 @@ describe('card utilisation: the lines of its two boxes', () => {
       op: undefined,
       empty: [true, true],
     },
+    // The server's null for "none" lists nothing, as an empty list does; anything else that is no list is a failure.
+    {
+      name: 'two null answers',
+      answers: { utilisation: jsonAnswer(200, null), op: jsonAnswer(200, null) },
+      ip: undefined,
+      op: undefined,
+      empty: [true, true],
+    },
     {
       name: 'a card answer that is no list',
-      answers: { utilisation: jsonAnswer(200, null) },
+      answers: { utilisation: jsonAnswer(200, { amount: 5 }) },
       ip: failed('Something went wrong. Please try again.'),
       op: undefined,
+      empty: [false, false],
+    },
+    {
+      name: 'an out-patient answer that is no list',
+      answers: { op: jsonAnswer(200, 'none') },
+      ip: undefined,
+      op: failed('Something went wrong. Please try again.'),
       empty: [false, false],
     },
     {
@@ -285,6 +300,24 @@ describe('card utilisation: the lines of its two boxes', () => {
     expect([page.ipLine, page.opLine]).toEqual([ip, op]);
     expect([page.showNoCases, page.showNoOpCases]).toEqual(empty);
     expect(page.offlineLine).toBeUndefined();
+  });
+
+  it('a null card answer shows no amounts, and leaves those of an earlier answer as they were', async () => {
+    const { t, open } = cardUse();
+    let utilisation: unknown = null;
+    t.http.respondWith((r) => jsonAnswer(200, { op: OP, family: MEMBERS, utilisation }[kindOf(r)]));
+    const page = await open();
+    expect([page.amountConsumedText, page.balanceAmountText]).toEqual(['', '']);
+    utilisation = UTILISATION;
+    t.router.navigateForward('/menu/dashboard');
+    await open();
+    const shown = [page.amountConsumedText, page.balanceAmountText];
+    expect(shown[0]).not.toBe('');
+    utilisation = null;
+    t.router.navigateForward('/menu/dashboard');
+    await open();
+    expect([page.amountConsumedText, page.balanceAmountText]).toEqual(shown);
+    expect(page.showNoCases).toBe(true);
   });
 
   it('entered again with lists on screen: no loading line while the new answers come', async () => {

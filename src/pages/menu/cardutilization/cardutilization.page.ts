@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
 import { orderBy } from '../../../core/ordering';
-import type { ApiResult } from '../../../services/api/api-result';
+import { nullAsEmpty, nullAsNull, type ApiResult } from '../../../services/api/api-result';
 import { coverUse } from '../../../records/answers';
 import { memberListMemberId, sameMember } from '../../../records/member-id';
 import {
@@ -12,7 +12,9 @@ import {
   type MemberChoice,
   type OpCaseRecord,
 } from '../../../records/records';
+import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
@@ -55,7 +57,10 @@ export class CardUtilizationPage implements ScreenController {
   family: typeof ALL | MemberChoice = ALL;
   memberName = ALL;
   year = '2020-21';
-  cardUtilized: CardUtilizationRecord[] | undefined = undefined;
+  /** Null when the server answered null: no cases, and the amounts stay as they were. */
+  cardUtilized: CardUtilizationRecord[] | null | undefined = undefined;
+  /** Whether some answer has given the two amounts. */
+  amountsRead = false;
   oprecords: OpCaseRecord[] | undefined = undefined;
   FamilyMembers: MemberChoice[] = [];
   finalCardUtilized: UtilizedCaseEntry[] = [];
@@ -83,6 +88,19 @@ export class CardUtilizationPage implements ScreenController {
     return this.memberName;
   }
 
+  /** The member selector's choices: "All", then the family's members in answer order. */
+  get memberOptions(): PickerOption[] {
+    return [{ value: ALL, label: 'All' }, ...this.FamilyMembers.map((m) => ({ value: m.MemberId, label: m.Name }))];
+  }
+
+  get yearOptions(): PickerOption[] {
+    return this.years.map((y) => ({ value: y, label: y }));
+  }
+
+  get lang(): Lang {
+    return this.ctx.global.lang;
+  }
+
   changeMember(value: string): void {
     if (value === ALL) {
       this.family = ALL;
@@ -104,11 +122,11 @@ export class CardUtilizationPage implements ScreenController {
 
   /** The two amounts, once an answer has given them. */
   get amountConsumedText(): string {
-    return this.cardUtilized === undefined ? '' : formatRupees(this.amountConsumed);
+    return this.amountsRead ? formatRupees(this.amountConsumed) : '';
   }
 
   get balanceAmountText(): string {
-    return this.cardUtilized === undefined ? '' : formatRupees(this.balanceAmount);
+    return this.amountsRead ? formatRupees(this.balanceAmount) : '';
   }
 
   amountText(amount: number | undefined): string {
@@ -124,9 +142,14 @@ export class CardUtilizationPage implements ScreenController {
     return this.noopcases && this.told('op');
   }
 
-  /** Offline the line alone speaks: no amounts, empty lists or failure lines under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   get offlineLine(): StatusLineModel | undefined {
@@ -171,7 +194,8 @@ export class CardUtilizationPage implements ScreenController {
     const { nuvaro } = this.ctx;
     void this.requests.load(
       'op',
-      withKeys((k) => nuvaro.getPatientsOPInformation(k.cardNo, k.token, k.lang)),
+      // A null list of either kind lists nothing, as an empty one does.
+      withKeys((k) => nuvaro.getPatientsOPInformation(k.cardNo, k.token, k.lang).then(nullAsEmpty)),
       {
         authMessage: true,
         onOk: (body) => {
@@ -192,12 +216,17 @@ export class CardUtilizationPage implements ScreenController {
     );
     void this.requests.load(
       'cardUtilization',
-      withKeys((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang)),
+      withKeys((k) => nuvaro.getCardUtilization(k.cardNo, k.token, k.lang).then(nullAsNull)),
       {
         overlay: 'own',
         authMessage: false,
         onOk: (body) => {
           this.cardUtilized = body;
+          if (body === null) {
+            this.filterIp();
+            return;
+          }
+          this.amountsRead = true;
           const { consumed, available } = coverUse(body);
           this.amountConsumed = consumed;
           if (consumed >= LIMIT_ALERT_FROM) this.showLimitAlert();

@@ -1,15 +1,16 @@
-import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { CasesRow } from '../../shared/records/cases-row.view';
 import '../../shared/records/cases.css';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import './cardutilization.css';
-import { ALL, type CardUtilizationPage } from './cardutilization.page';
+import { Selector } from '../../shared/picker/selector.view';
+import type { CardUtilizationPage } from './cardutilization.page';
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
-  // Offline the line alone speaks: no amounts, empty lists or failure lines under it.
-  if (controller.isOffline) {
+  // Offline before any answer the line alone speaks: no amounts, empty lists or failure lines under it.
+  if (controller.offlineWithNothing) {
     return (
       <IonPage data-testid="cardutilization">
         <MenuHeader title={controller.title} />
@@ -26,33 +27,30 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <MenuHeader title={controller.title} />
       <IonContent className="cases-content">
         <div className="cases-body">
+          <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
           <IonList className="utilization-choices">
             <IonItem>
-              <IonSelect
+              <Selector
                 className="utilization-member"
-                label="Select Member"
-                labelPlacement="start"
-                interface="popover"
-                placeholder="Select Member"
+                name="Select Member"
+                shownName
                 value={controller.selected}
-                onIonChange={(e) => controller.changeMember(String(e.detail.value))}
-              >
-                <IonSelectOption value={ALL}>All</IonSelectOption>
-                {controller.FamilyMembers.map((m, i) => (
-                  <IonSelectOption key={`${m.MemberId}#${i}`} value={m.MemberId}>
-                    {m.Name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                options={controller.memberOptions}
+                onChoose={controller.changeMember}
+                lang={controller.lang}
+              />
             </IonItem>
             <IonItem>
-              <IonSelect label="Year" labelPlacement="start" interface="popover" placeholder="Select year" value={controller.year} disabled>
-                {controller.years.map((y) => (
-                  <IonSelectOption key={y} value={y}>
-                    {y}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <Selector
+                name="Year"
+                shownName
+                placeholder="Select year"
+                value={controller.year}
+                options={controller.yearOptions}
+                onChoose={() => undefined}
+                lang={controller.lang}
+                disabled
+              />
             </IonItem>
           </IonList>
 

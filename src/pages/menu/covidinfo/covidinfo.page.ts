@@ -238,6 +238,7 @@ export class CovidInfoPage implements ScreenController {
 
   /** "Try again" and the returning connection: each load that failed, as it was sent. */
   retry(): void {
+    this.districtChoice.retryEmpty();
     this.requests.retry();
   }
 

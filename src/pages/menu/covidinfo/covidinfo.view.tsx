@@ -14,13 +14,14 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
     <IonPage data-testid="covidinfo">
       <MenuHeader title={labels['COVID-19 Information']} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <div className="directory-selectors">
-        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
+        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
         <ChoiceSelect
           label={labels['Select COVID info option']}
           value={controller.searchType === '' ? undefined : controller.searchType}
           options={controller.searchTypeOptions}
           onChoose={controller.chooseSearchType}
           testId="covid-option-select"
+          lang={controller.lang}
         />
       </div>
       <IonContent className="directory-content">

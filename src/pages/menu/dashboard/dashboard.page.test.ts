@@ -65,6 +65,23 @@ describe('dashboard', () => {
     expect(chartValues(balance, consumed)).toEqual(drawn);
   });
 
+  it('leaves the chart as it was on a null answer, first or later, and says nothing failed', async () => {
+    const { t, open } = dashboard();
+    const page = await open(jsonAnswer(200, null));
+    expect(page.doughnutChartData).toEqual([500000, 0]);
+    expect(page.statusLine).toBeUndefined();
+    t.router.navigateForward('/menu/healthcamp');
+    await open(charged(100000));
+    t.router.navigateForward('/menu/healthcamp');
+    await open(jsonAnswer(200, null));
+    expect(page.doughnutChartData).toEqual([400000, 100000]);
+    expect(page.statusLine).toBeUndefined();
+    t.router.navigateForward('/menu/healthcamp');
+    await open(jsonAnswer(200, { amount: 1 }));
+    expect(page.doughnutChartData).toEqual([400000, 100000]);
+    expect(page.statusLine).toMatchObject({ tone: 'failed' });
+  });
+
   it('keeps the chart when a later answer fails, says why, and asks again on request', async () => {
     const { t, open } = dashboard();
     const page = await open(charged(100000));

@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { ScreenController } from '../../../core/router';
 import { formatRupees } from '../../../core/formats';
+import { nullAsNull } from '../../../services/api/api-result';
 import { coverUse } from '../../../records/answers';
 import { FAMILY_COVER } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
@@ -173,12 +174,14 @@ export class DashboardPage implements ScreenController {
       'cardUtilization',
       async () => {
         const { cardNo, token, lang } = await this.requests.sessionKeys();
-        return this.ctx.nuvaro.getCardUtilization(cardNo, token, lang);
+        return this.ctx.nuvaro.getCardUtilization(cardNo, token, lang).then(nullAsNull);
       },
       {
         overlay: 'own',
         authMessage: true,
         onOk: (body) => {
+          // A null answer leaves the chart as it was.
+          if (body === null) return;
           const { consumed, available } = coverUse(body);
           this.amountConsumed = consumed;
           this.balanceAmount = available;

@@ -209,6 +209,30 @@ describe('family information', () => {
     expect(t.page.village).toBe('నంబూరు');
   });
 
+  it('switching language offline keeps the family on screen under the offline line, and loads the new language when the network returns', async () => {
+    const t = signedIn();
+    await settle();
+    t.network.setOnline(false);
+    t.http.respondWith(() => NO_ANSWER);
+    await t.page.changeLanguage(false);
+    await settle();
+
+    expect([t.page.village, t.page.memberEntries.length, t.page.ipCard?.caseNo]).toEqual(['నంబూరు', 3, expect.any(String)]);
+    expect(t.page.offlineWithNothing).toBe(false);
+    expect(t.page.statusLine).toEqual({ tone: 'offline', text: APP_TEXTS.offline.en, retryLabel: APP_TEXTS.tryAgain.en, lang: 'en' });
+    expect(t.page.labels['Recent IP case']).toBe('Recent IP case');
+    expect(t.errorNotices()).toEqual([]);
+
+    const before = t.http.requests.length;
+    t.http.respondWith(familyServer());
+    t.network.setOnline(true);
+    await settle();
+    expect(t.sent().slice(before)).toContain('members:en');
+    expect(t.page.village).toBe('Nambur');
+    expect(t.page.statusLine).toBeUndefined();
+    expect(t.network.listenerCount).toBe(0);
+  });
+
   it('a late Telugu answer of the first load never overwrites the English answer of the reload', async () => {
     const t = signedIn({ held: true });
     await settle();
@@ -340,6 +364,7 @@ describe('family information', () => {
     expect(t.errorNotices()).toEqual([]);
     expect(waitOverlaysUp(t.dialogs)).toHaveLength(0);
     expect(t.page.hasAddress).toBe(false);
+    expect(t.page.offlineWithNothing).toBe(true);
 
     const before = t.http.requests.length;
     t.http.respondWith(familyServer());

@@ -352,9 +352,14 @@ export class FamilyinformationPage implements ScreenController {
     return this.requests.busy;
   }
 
-  /** Offline, the status line alone speaks: no placeholders, empty cards or failure lines under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   /**

@@ -235,8 +235,9 @@ const Title = observer(function Title({ controller }: Props) {
 });
 
 const Body = observer(function Body({ controller }: Props) {
-  // Offline the line alone speaks: no placeholders, empty cards or failure lines under it.
-  if (controller.isOffline) {
+  // Offline before any answer the line alone speaks: no placeholders, empty cards or failure lines under it.
+  // What was answered before (a language switch made offline) stays, under the line.
+  if (controller.offlineWithNothing) {
     return (
       <div className="rec-page-body">
         <Status controller={controller} />

@@ -5,7 +5,7 @@ import { ShippedListScreen } from '../../shared/info/shipped-list-screen';
 /** The shipped questions, in English whatever the language; only the title is translated. */
 export class FaqsPage extends ShippedListScreen<FaqEntry> {
   constructor(ctx: ScreenContext) {
-    super(ctx, 'FAQs', readFaqs);
+    super(ctx, 'FAQs', readFaqs, 'faqsNone');
   }
 
   get faqs(): readonly FaqEntry[] {

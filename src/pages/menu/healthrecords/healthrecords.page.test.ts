@@ -162,6 +162,23 @@ describe('case details', () => {
     expect(values(page, 'surgeries', 'Treatment Description :')).toEqual(['Cardiology']);
   });
 
+  it('takes a null diagnosis, surgery or visit answer for none; a null allergy answer and an object stay failures', async () => {
+    const { open } = caseDetails({
+      diagnosis: jsonAnswer(200, null),
+      surgeries: jsonAnswer(200, null),
+      visithistory: jsonAnswer(200, null),
+      alergies: jsonAnswer(200, null),
+      complaints: jsonAnswer(200, { complaints: 'Chest pain' }),
+    });
+    const page = await open({ healthRecord: 'diagnosis' });
+    expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
+    expect(section(page, 'surgeries').notice).toBe('No Surgeries found');
+    expect(section(page, 'visithistory').notice).toBe('No Visit History found');
+    for (const id of ['diagnosis', 'surgeries', 'visithistory'] as const) expect(section(page, id).line).toBeUndefined();
+    expect(section(page, 'allergies').notice).toBeUndefined();
+    expect(section(page, 'allergies').line).toMatchObject({ tone: 'failed' });
+  });
+
   it('keeps what it showed when a later load fails', async () => {
     const { t, open } = caseDetails();
     const page = await open({ healthRecord: 'visithistory' });

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
-import type { ApiResult } from '../../../services/api/api-result';
+import { nullAsEmpty, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import type {
   AllergyRecord,
@@ -356,7 +356,7 @@ export class HealthRecordsPage implements ScreenController {
         );
       case 'diagnosis':
         return load(
-          (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang),
+          (k) => nuvaro.getDiagnosis(k.cardNo, k.token, k.lang).then(nullAsEmpty),
           (b) => {
             this.diagnosis = b;
             this.nodiagnosis = b.length === 0;
@@ -364,7 +364,7 @@ export class HealthRecordsPage implements ScreenController {
         );
       case 'surgeries':
         return load(
-          (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang),
+          (k) => nuvaro.getSurgeries(k.cardNo, k.token, k.lang).then(nullAsEmpty),
           (b) => {
             this.surgeries = b;
             this.nosurgeries = b.length === 0;
@@ -372,7 +372,7 @@ export class HealthRecordsPage implements ScreenController {
         );
       case 'visithistory':
         return load(
-          (k) => nuvaro.getVisithistory(k.cardNo, k.token, k.lang),
+          (k) => nuvaro.getVisithistory(k.cardNo, k.token, k.lang).then(nullAsEmpty),
           (b) => {
             this.visithistory = b;
             this.novisithistory = b.length === 0;

@@ -106,6 +106,40 @@ describe('member health records', () => {
     expect(t.page.selectedText).toBe('All');
   });
 
+  it('with every member listed each card names its member first, by the member list; one member chosen, no card does', async () => {
+    const t = openRecords(
+      {},
+      {
+        keyValues: { langetype: 'en' },
+        server: {
+          cases: jsonAnswer(200, [
+            ...(familyAnswers('en').cases as object[]),
+            { caseNo: 'C-9', houseHoldCardNo: `${CARD}/07`, regdate: '2020-01-01' },
+            { caseNo: 'C-0', regdate: '2019-01-01' },
+          ]),
+        },
+      },
+    );
+    await settle();
+    expect(t.page.caseCards.map((c) => [c.caseNo, c.member])).toEqual([
+      ['C-3', `Member: Lakshmi (${CARD}/02)`],
+      ['C-12', `Member: Sravani (${CARD}/012)`],
+      ['C-1', `Member: Ravi (${CARD}/01)`],
+      ['C-2', `Member: Ravi (${CARD}/01)`],
+      // A member the list does not hold, and a case naming nobody.
+      ['C-9', `Member ID: ${CARD}/07`],
+      ['C-0', undefined],
+    ]);
+    t.page.changeMember(`${CARD}/01`);
+    expect(t.page.caseCards.map((c) => c.member)).toEqual([undefined, undefined]);
+  });
+
+  it('names the member in Telugu when the screen speaks Telugu', async () => {
+    const t = openRecords();
+    await settle();
+    expect(t.page.caseCards[0]?.member).toBe(`సభ్యులు: లక్ష్మి (${CARD}/02)`);
+  });
+
   it('shows the cover used by the whole family as plain numbers, and each case card as its lines', async () => {
     const t = openRecords({ caseno: `${CARD}/02`, name: 'Lakshmi' }, { keyValues: { langetype: 'en' } });
     await settle();

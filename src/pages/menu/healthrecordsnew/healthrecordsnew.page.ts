@@ -20,6 +20,7 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
 import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
@@ -243,7 +244,12 @@ export class HealthrecordsnewPage implements ScreenController {
     return this.screenLabels.labels;
   }
 
-  private get lang(): Lang {
+  /** The member selector's choices, in the order the family answer gave. */
+  get memberOptions(): PickerOption[] {
+    return this.FamilyMembers.map((choice) => ({ value: choice.MemberId, label: choice.Name }));
+  }
+
+  get lang(): Lang {
     return this.slang ?? this.ctx.global.lang;
   }
 
@@ -260,9 +266,14 @@ export class HealthrecordsnewPage implements ScreenController {
     return this.requests.busy;
   }
 
-  /** Offline, the status line alone speaks: no member choice, placeholders, empty card or failure line under it. */
+  /** Some load failed for want of a network. */
   get isOffline(): boolean {
     return this.requests.isOffline;
+  }
+
+  /** Offline before anything was answered: the offline line alone speaks; what was answered stays under the line. */
+  get offlineWithNothing(): boolean {
+    return this.requests.offlineWithNothing;
   }
 
   /** That some answer failed, and why, or that the phone is offline; loading shows placeholders. */
@@ -304,7 +315,19 @@ export class HealthrecordsnewPage implements ScreenController {
     } as const;
     const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
     const suvela = figureLost(this.requests, 'suvela') ? undefined : this.suvelaAmount;
-    return ordered.map((record, i) => ipCaseCard(record, i, this, suvela, l, style));
+    const cards = ordered.map((record, i) => ipCaseCard(record, i, this, suvela, l, style));
+    if (this.memberName !== ALL_MEMBERS.MemberId) return cards;
+    return cards.map((card) => ({ ...card, member: this.memberLine(card.record.houseHoldCardNo) }));
+  }
+
+  /** Whose case it is, by the member list; a member id the list does not hold is shown alone, a case naming no member has no line. */
+  private memberLine(memberId: string | undefined): string | undefined {
+    const id = shown(memberId).trim();
+    if (id === '') return undefined;
+    const choice = this.FamilyMembers.find((c) => c.MemberId !== ALL_MEMBERS.MemberId && sameMember(c.MemberId, id));
+    const name = choice?.Name.trim() ?? '';
+    if (name === '') return appText('recordsCaseMemberId', this.lang).replace('{id}', id);
+    return appText('recordsCaseMember', this.lang).replace('{name}', name).replace('{id}', id);
   }
 
   /** The case cards drawn so far: all of them, a few tasks after a long list arrives. */

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
 import { SkeletonLines } from '../../shared/records/record-card.view';
+import { Selector } from '../../shared/picker/selector.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 import type { IpCaseCard } from '../../shared/records/ip-case-card';
@@ -39,30 +40,24 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
         <IonRefresher slot="fixed" onIonRefresh={(e) => void controller.refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent pullingText={texts.pullToRefresh} />
         </IonRefresher>
-        {controller.isOffline ? (
-          // Offline the line alone speaks: no member choice, placeholders, empty card or failure line under it.
+        {controller.offlineWithNothing ? (
+          // Offline before any answer the line alone speaks: no member choice, placeholders, empty card or failure line under it.
           <div className="rec-page-body">
             <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           </div>
         ) : (
           <div className="rec-page-body" aria-busy={controller.busy}>
             <div className="rec-card hr-select-card">
-              <IonSelect
+              <Selector
                 className="hr-select"
-                interface="popover"
-                aria-label={labels['Select member']}
-                placeholder={labels['Select member']}
+                name={labels['Select member']}
                 value={controller.family?.MemberId}
+                options={controller.memberOptions}
                 selectedText={controller.selectedText}
-                onIonChange={(e) => controller.changeMember(e.detail.value)}
-                data-testid="member-select"
-              >
-                {controller.FamilyMembers.map((choice) => (
-                  <IonSelectOption key={choice.MemberId} value={choice.MemberId}>
-                    {choice.Name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                onChoose={controller.changeMember}
+                lang={controller.lang}
+                testId="member-select"
+              />
             </div>
 
             <StatusLine line={controller.statusLine} onRetry={controller.retry} />

@@ -23,7 +23,11 @@ export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?:
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>
         {props.logoAtEnd && logo}
-        {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
+        {props.end && (
+          <IonButtons slot="end">
+            <div className="brand-toolbar-end">{props.end}</div>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -7,6 +7,8 @@ import type {
   MarkerPicture,
   RouteLeg,
 } from '../../../platform/maps';
+import { appText } from '../../../services/texts/app-texts';
+import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 
 /**
@@ -15,8 +17,20 @@ import type { ScreenContext } from '../../screen-context';
  * are road maps without points of interest, so there is nothing to hide and
  * no map type to choose; street view and an overview map do not exist here.
  */
-export function directoryMapSettings(center: LatLng, label: string): MapSettings {
-  return { center, zoom: 13, panControl: true, zoomControl: true, scaleControl: false, label };
+export function directoryMapSettings(center: LatLng, lang: Lang): MapSettings {
+  return {
+    center,
+    zoom: 13,
+    panControl: true,
+    zoomControl: true,
+    scaleControl: false,
+    label: appText('mapLabel', lang),
+    controlNames: {
+      zoomIn: appText('mapZoomIn', lang),
+      zoomOut: appText('mapZoomOut', lang),
+      closePopup: appText('mapClosePopup', lang),
+    },
+  };
 }
 
 const dot = (url: string): MarkerPicture => ({ url, width: 45, height: 45, anchor: 'centre' });

@@ -15,6 +15,9 @@ const DISTRICTS = [
   { locId: '06', locName: 'Krishna' },
 ];
 
+/** Enough for the hospital search to have a speciality to offer, so only the district list speaks. */
+const SPECIALITIES = [{ disMainId: 'S12', disMainName: 'General Surgery', disActiveYn: 'Y' }];
+
 interface DirectoryScreen {
   districtChoice: DistrictChoice<string>;
   retry(): void;
@@ -30,17 +33,25 @@ const SCREENS = [
 function open(path: (typeof SCREENS)[number]['path'], districts: () => HttpResponse) {
   const t = makeTestContext({ real: [path], keyValues: { langetype: 'en' } });
   t.ctx.global.cryptoEncryptSetStorage('AT', 'tok-1');
-  t.http.respondWith((r) => (r.url.includes('/districts/') ? districts() : jsonAnswer(200, [])));
+  t.http.respondWith((r) =>
+    r.url.includes('/districts/') ? districts() : jsonAnswer(200, r.url.includes('/specialities/') ? SPECIALITIES : []),
+  );
   t.router.navigateForward(path);
   return { ...t, page: t.router.current!.controller as unknown as DirectoryScreen };
 }
 
 const districtsFailed = APP_TEXTS.districtsLoadFailed.en;
+const nothingToChoose = { tone: 'empty', text: APP_TEXTS.districtsNone.en };
 
 describe.each(SCREENS)('the district choice of $path', ({ path, line }) => {
   it.each([
     { answer: jsonAnswer(200, DISTRICTS), shown: undefined, offered: ['08', '06'] },
-    { answer: jsonAnswer(200, []), shown: undefined, offered: [] },
+    { answer: jsonAnswer(200, []), shown: nothingToChoose, offered: [] },
+    {
+      answer: jsonAnswer(200, [{ locId: '07', locName: 'Hyderabad' }, { locId: 8, locName: 'Guntur' }, 'Krishna']),
+      shown: nothingToChoose,
+      offered: [],
+    },
     {
       answer: jsonAnswer(500, { message: 'Register closed' }),
       shown: { tone: 'failed', text: districtsFailed, reason: 'Register closed' },
@@ -85,6 +96,18 @@ describe.each(SCREENS)('the district choice of $path', ({ path, line }) => {
     await settle();
     expect(line(t.page)).toBeUndefined();
     expect(t.http.requests.filter((r) => r.url.includes('/districts/'))).toHaveLength(2);
+  });
+
+  it('"Try again" after a list with nothing to choose asks for it again', async () => {
+    let answer = jsonAnswer(200, [{ locId: '07', locName: 'Hyderabad' }]);
+    const t = open(path, () => answer);
+    await settle();
+    expect(line(t.page)).toMatchObject({ ...nothingToChoose, retryLabel: 'Try again' });
+    answer = jsonAnswer(200, DISTRICTS);
+    t.page.retry();
+    await settle();
+    expect(line(t.page)).toBeUndefined();
+    expect(t.page.districtChoice.choices.map((c) => c.value)).toEqual(['08', '06']);
   });
 
   it('an older district list arriving after a newer entry changes nothing', async () => {

@@ -12,6 +12,11 @@ export interface Choice {
   label: string;
 }
 
+/** A list that came with nothing to choose may come whole the next time: its line offers "Try again". */
+export function nothingToChoose(line: StatusLineModel | undefined, lang: Lang): StatusLineModel | undefined {
+  return line?.tone === 'empty' ? { ...line, retryLabel: appText('tryAgain', lang) } : line;
+}
+
 /** The load kind of the district list on every directory screen. */
 export const DISTRICTS = 'districts';
 
@@ -55,6 +60,8 @@ export class DistrictChoice<K extends string = typeof DISTRICTS> {
     const { token, lang } = await this.requests.sessionKeys();
     await this.requests.load(DISTRICTS, () => this.ctx.nuvaro.getDistricts(token, lang), {
       overlay: 'own',
+      // A list without one offered district leaves nothing to choose: said as such, not as an empty selector.
+      isEmpty: (list) => offeredDistricts(list).length === 0,
       onOk: (list) => {
         this.districts = list;
         this.options.onLoaded?.();
@@ -73,8 +80,20 @@ export class DistrictChoice<K extends string = typeof DISTRICTS> {
     this.district = undefined;
   }
 
-  /** The overlay says the list is coming; only a failure needs a line. */
+  /** "Try again" for a list that came with nothing to choose; a failed one is tried again by the screen's requests. */
+  retryEmpty(): void {
+    if (this.requests.status(DISTRICTS).kind === 'empty') void this.load();
+  }
+
+  /** The overlay says the list is coming; a failure, or a list with nothing to choose, needs a line. */
   line(lang: Lang): StatusLineModel | undefined {
-    return statusLine(this.requests.status(DISTRICTS), lang, { loading: false, failed: appText('districtsLoadFailed', lang) });
+    return nothingToChoose(
+      statusLine(this.requests.status(DISTRICTS), lang, {
+        loading: false,
+        failed: appText('districtsLoadFailed', lang),
+        empty: appText('districtsNone', lang),
+      }),
+      lang,
+    );
   }
 }

@@ -18,9 +18,14 @@ describe('handing a destination to the maps app', () => {
     { platform: 'android', template: DIRECTIONS_LINK, url: 'geo:16.2986,80.455?q=16.2986,80.455' },
     { platform: 'ios', template: DIRECTIONS_LINK, url: 'https://maps.example/dir/?destination=16.2986,80.455' },
     { platform: 'web', template: DIRECTIONS_LINK, url: 'https://maps.example/dir/?destination=16.2986,80.455' },
-    { platform: 'web', template: undefined, url: 'geo:16.2986,80.455?q=16.2986,80.455' },
-  ] as const)('on $platform opens $url', ({ platform, template, url }) => {
+    { platform: 'android', template: undefined, url: 'geo:16.2986,80.455?q=16.2986,80.455' },
+    { platform: 'ios', template: undefined, url: 'maps://?daddr=16.2986,80.455&dirflg=d' },
+  ] as const)('on $platform with $template opens $url', ({ platform, template, url }) => {
     expect(handOff(platform, 16.2986, '80.455', template)).toEqual({ handed: true, opened: [url] });
+  });
+
+  it.each([undefined, '', '   '])('a browser that is not a phone, with the deployment address %j, hands over nothing', (template) => {
+    expect(handOff('web', 16.2986, '80.455', template)).toEqual({ handed: false, opened: [] });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { actionBound, computed, makeObservable, observableRef } from 'mobx';
 import type { ScreenController } from '../../../core/router';
+import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import type { DictionaryKey } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests } from '../requests/screen-requests';
@@ -23,6 +24,7 @@ export abstract class ShippedListScreen<T> implements ScreenController {
     private readonly ctx: ScreenContext,
     titleKey: DictionaryKey,
     read: (assets: ScreenContext['assets'], log: ScreenContext['log']) => Promise<T[] | undefined>,
+    private readonly emptyKey: AppTextKey,
   ) {
     this.title = new DictionaryTitle(ctx, titleKey);
     this.requests = new ScreenRequests<'list'>(ctx);
@@ -30,9 +32,12 @@ export abstract class ShippedListScreen<T> implements ScreenController {
     this.loaded = this.readList(read);
   }
 
-  /** An unreadable file says so under the header; the read is quick, so there is no loading line. */
+  /**
+   * An unreadable file, one that never comes, or an empty list says so under
+   * the header; the read is quick, so there is no loading line.
+   */
   get line(): StatusLineModel | undefined {
-    return statusLine(this.requests.status('list'), this.title.lang, { loading: false });
+    return statusLine(this.requests.status('list'), this.title.lang, { loading: false, empty: appText(this.emptyKey, this.title.lang) });
   }
 
   didEnter(): void {
@@ -49,8 +54,9 @@ export abstract class ShippedListScreen<T> implements ScreenController {
   }
 
   private async readList(read: (assets: ScreenContext['assets'], log: ScreenContext['log']) => Promise<T[] | undefined>): Promise<void> {
-    const { assets, log, network } = this.ctx;
-    await this.requests.load('list', () => shippedList(network, () => read(assets, log)), {
+    const { assets, log } = this.ctx;
+    await this.requests.load('list', () => shippedList(this.ctx, () => read(assets, log)), {
+      isEmpty: (items) => items.length === 0,
       onOk: (items) => (this.items = items),
     });
   }

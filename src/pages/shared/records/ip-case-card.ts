@@ -41,6 +41,8 @@ export interface CaseList {
 
 export interface IpCaseCard {
   readonly key: string;
+  /** Whose case it is, where cases of several members are listed together. */
+  readonly member?: string;
   readonly record: IpCaseRecord;
   readonly style: IpCaseCardStyle;
   readonly caseIdLabel: string;

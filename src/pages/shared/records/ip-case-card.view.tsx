@@ -19,6 +19,11 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
   const valueClass = style.listEntries === 'inline' ? 'rec-value' : 'rec-block-value';
   return (
     <article className={className} data-testid={testId}>
+      {card.member !== undefined && (
+        <p className="ipc-member" data-testid="case-member">
+          {card.member}
+        </p>
+      )}
       <Heading className="ipc-heading">
         <span className="rec-label">{card.caseIdLabel}</span>
         {style.boldCaseNo ? <strong>{card.caseNo}</strong> : card.caseNo}

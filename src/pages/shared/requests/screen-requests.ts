@@ -166,6 +166,16 @@ export class ScreenRequests<K extends string = string> {
     return [...this.statuses.values()].some((s) => s.kind === 'offline');
   }
 
+  /**
+   * Offline with nothing answered to keep on screen: the offline line is all
+   * the screen shows. Once something has been answered it stays, with the
+   * offline line above it, whatever failed for want of a network since (a
+   * language switch, an entry made offline).
+   */
+  get offlineWithNothing(): boolean {
+    return this.isOffline && this.answeredKinds.size === 0;
+  }
+
   /** Some load is on its way. */
   get busy(): boolean {
     return [...this.statuses.values()].some((s) => s.kind === 'loading');

@@ -117,6 +117,7 @@ export class HealthCampPage implements ScreenController {
 
   /** "Try again" and the returning connection: each load that failed, as it was sent. */
   retry(): void {
+    this.districtChoice.retryEmpty();
     this.requests.retry();
   }
 }

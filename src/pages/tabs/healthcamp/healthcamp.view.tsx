@@ -13,7 +13,7 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
     <IonPage data-testid="healthcamp">
       <MenuHeader title={labels['health camps']} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <div className="directory-selectors">
-        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
+        <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       </div>
       <IonContent className="directory-content">
         <div className="directory-list">

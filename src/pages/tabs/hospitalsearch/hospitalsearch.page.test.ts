@@ -334,6 +334,25 @@ describe('hospital search: where the loads stand', () => {
   });
 });
 
+describe('hospital search: lists with nothing to choose', () => {
+  it.each([
+    { list: '/specialities/', answer: [], text: APP_TEXTS.specialitiesNone.en },
+    { list: '/specialities/', answer: [SPECIALITIES[2], SPECIALITIES[3], 'Cardiology'], text: APP_TEXTS.specialitiesNone.en },
+    { list: '/districts/', answer: [{ locId: '07', locName: 'Hyderabad' }], text: APP_TEXTS.districtsNone.en },
+  ])('a $list list with no usable entry says so, and "Try again" asks for it again', async ({ list, answer, text }) => {
+    let bare = true;
+    const t = await hospitalSearch({ responder: (r) => (bare && r.url.includes(list) ? jsonAnswer(200, answer) : register(r)) });
+    expect(t.page.listsLine).toEqual({ tone: 'empty', text, retryLabel: 'Try again', lang: 'en' });
+    bare = false;
+    t.page.retry();
+    await settle();
+    expect(t.page.listsLine).toBeUndefined();
+    expect(paths(t).filter((p) => p.startsWith(list))).toHaveLength(2);
+    expect(t.page.specialityOptions).toHaveLength(4);
+    expect(t.page.districtChoice.choices).toHaveLength(2);
+  });
+});
+
 describe('hospital search: answers that a newer choice superseded', () => {
   it('drop the older answer whatever the order they arrive in, and the overlay goes', async () => {
     for (const order of ['older first', 'newer first'] as const) {
@@ -590,6 +609,18 @@ describe('hospital search: a card', () => {
     t.device.name = 'android';
     t.page.openMapsApp(ravindra);
     expect(t.externalOpener.opened).toEqual(['geo:16.315,80.4301?q=16.315,80.4301']);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ] as const)('on %s a card with a position offers "Open in maps app": %s', async (platform, offered) => {
+    const t = await hospitalSearch();
+    t.device.name = platform;
+    await choose(t.page, '08', 's:S1');
+    const ravindra = t.page.cards.find((c) => c.record.hospId === 806)!;
+    expect(ravindra.canOpenMapsApp).toBe(offered);
   });
 
   it('draws the cards a page at a time; a new filter text starts again at the first page', async () => {

@@ -23,7 +23,7 @@ import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { failureLine, fillIn } from '../../shared/directory/directory-lines';
-import { DistrictChoice, type Choice } from '../../shared/directory/district-choice';
+import { DistrictChoice, nothingToChoose, type Choice } from '../../shared/directory/district-choice';
 import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
@@ -183,7 +183,14 @@ export class HospitalSearchPage implements ScreenController {
   get listsLine(): StatusLineModel | undefined {
     return (
       this.districtChoice.line(this.lang) ??
-      statusLine(this.requests.status('specialities'), this.lang, { loading: false, failed: this.text('specialitiesLoadFailed') })
+      nothingToChoose(
+        statusLine(this.requests.status('specialities'), this.lang, {
+          loading: false,
+          failed: this.text('specialitiesLoadFailed'),
+          empty: this.text('specialitiesNone'),
+        }),
+        this.lang,
+      )
     );
   }
 
@@ -250,6 +257,8 @@ export class HospitalSearchPage implements ScreenController {
   async getSpecialities(): Promise<void> {
     const { token, lang } = await this.requests.sessionKeys();
     await this.requests.load('specialities', () => this.ctx.nuvaro.getSpecialities(token, lang), {
+      // Only "All" would be left to choose.
+      isEmpty: (list) => offeredSpecialities(list).length === 0,
       onOk: (list) => {
         this.specialities = list;
       },
@@ -258,6 +267,8 @@ export class HospitalSearchPage implements ScreenController {
 
   /** "Try again" and the returning connection: each load that failed, as it was sent. */
   retry(): void {
+    this.districtChoice.retryEmpty();
+    if (this.requests.status('specialities').kind === 'empty') void this.getSpecialities();
     this.requests.retry();
   }
 

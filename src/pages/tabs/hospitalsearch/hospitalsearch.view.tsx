@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSearchbar } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
@@ -77,13 +77,14 @@ const Selectors = observer(function Selectors({ controller }: Props) {
   const { labels } = controller;
   return (
     <div className="directory-selectors">
-      <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} />
+      <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       <ChoiceSelect
         label={labels['Select Specialty']}
         value={controller.specialityValue}
         options={controller.specialityOptions}
         onChoose={controller.chooseSpeciality}
         testId="speciality-select"
+        lang={controller.lang}
       />
     </div>
   );
@@ -92,16 +93,29 @@ const Selectors = observer(function Selectors({ controller }: Props) {
 const Filter = observer(function Filter({ controller }: Props) {
   if (!controller.showFilter) return null;
   return (
-    <IonSearchbar
-      className="hospital-filter"
-      aria-label={controller.text('hospitalFilterLabel')}
-      placeholder={controller.text('hospitalFilterLabel')}
-      value={controller.searchTerm}
-      // The key's own input event, so the list is drawn before the next frame (the toolkit's event
-      // is a custom one, which React draws a frame later); the toolkit's event still brings the clear button.
-      onInput={(event) => controller.setSearchTerm((event.target as HTMLInputElement).value)}
-      onIonInput={(event) => controller.setSearchTerm(event.detail.value)}
-    />
+    // A field of our own: the toolkit's search bar names its input "search text" in every language, whatever it is given.
+    <div className="hospital-filter">
+      <input
+        type="search"
+        className="hospital-filter-input"
+        aria-label={controller.text('hospitalFilterLabel')}
+        placeholder={controller.text('hospitalFilterLabel')}
+        autoComplete="off"
+        enterKeyHint="search"
+        value={controller.searchTerm}
+        onChange={(event) => controller.setSearchTerm(event.target.value)}
+      />
+      {controller.searchTerm !== '' && (
+        <button
+          type="button"
+          className="hospital-filter-clear"
+          aria-label={controller.text('hospitalFilterClear')}
+          onClick={() => controller.setSearchTerm('')}
+        >
+          <span aria-hidden="true">×</span>
+        </button>
+      )}
+    </div>
   );
 });
 

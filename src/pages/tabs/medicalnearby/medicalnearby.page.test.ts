@@ -4,6 +4,8 @@ import type { HttpResponse } from '../../../platform/http';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import { MedicalNearbyPage, type NearbyFacilityRecord } from './medicalnearby.page';
 import { settle } from '../../../test-support/settle';
+import type { Settings } from '../../../config/settings';
+import type { PlatformName } from '../../../platform/device';
 
 const area = {} as HTMLElement;
 
@@ -18,8 +20,19 @@ function facility(
 
 const GUNTUR = { latitude: 16.3065, longitude: 80.4365 };
 
-function nearbyScreen(options: { answer?: (url: string) => HttpResponse; position?: typeof GUNTUR | Error } = {}) {
-  const t = makeTestContext({ real: ['/menu/medicalnearby', '/tabs/medicalnearby'], keyValues: { langetype: 'en' } });
+function nearbyScreen(
+  options: {
+    answer?: (url: string) => HttpResponse;
+    position?: typeof GUNTUR | Error;
+    settings?: Partial<Settings>;
+    lang?: 'en' | 'tel';
+  } = {},
+) {
+  const t = makeTestContext({
+    real: ['/menu/medicalnearby', '/tabs/medicalnearby'],
+    keyValues: { langetype: options.lang ?? 'en' },
+    settings: options.settings,
+  });
   t.location.position = options.position ?? GUNTUR;
   if (options.answer) {
     const answer = options.answer;
@@ -80,6 +93,8 @@ describe('nearby facilities', () => {
       },
     ]);
     expect(t.page.line).toMatchObject({ tone: 'empty', text: 'None of this kind within 10 km.' });
+    // What the search covers is brought into view, whatever the distance.
+    expect(map.fitted).toEqual([{ circle: { center: { lat: 16.3065, lng: 80.4365 }, radiusMetres: 10000 } }]);
   });
 
   it.each([
@@ -114,6 +129,7 @@ describe('nearby facilities', () => {
       facility('Area Hospital, Tenali', 16.243, 80.6425),
     ];
     const t = nearbyScreen({ answer: answering(records) });
+    t.device.name = 'android';
     t.page.setType('pharmacy');
     await settle();
     const map = t.maps.current;
@@ -142,12 +158,24 @@ describe('nearby facilities', () => {
     expect(map.openPopups().map((p) => p.marker.options.title)).toEqual(['B']);
   });
 
-  it('routes to two facilities in turn leave the second route, with the one destination marker at its end', async () => {
-    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
+  it('routes to three facilities in turn leave the last route, with one start and one destination marker at its ends', async () => {
+    const t = nearbyScreen({
+      answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43), facility('C', 16.32, 80.42)]),
+    });
     t.page.setType('hospital');
     await settle();
     const map = t.maps.current;
-    for (const name of ['A', 'B']) {
+    // The router starts each road where it meets the street nearest the phone, a little apart each time.
+    let roadStart = 0;
+    t.maps.directionsAnswer = (request) => {
+      const from = { lat: 16.3065 + ++roadStart / 10000, lng: 80.4365 };
+      return {
+        ok: true,
+        status: 'OK',
+        result: { routes: [{ legs: [{ start_location: from, end_location: request.destination }], path: [from, request.destination] }] },
+      };
+    };
+    for (const name of ['A', 'B', 'C']) {
       map.markerTitled(name).press();
       map.popupOf(map.markerTitled(name)).press('Get Directions');
       await settle();
@@ -156,11 +184,16 @@ describe('nearby facilities', () => {
     expect(t.maps.directionsRequests.map((r) => r.destination)).toEqual([
       { lat: 16.3, lng: 80.44 },
       { lat: 16.31, lng: 80.43 },
+      { lat: 16.32, lng: 80.42 },
     ]);
-    expect(map.routes.at(-1)?.routes[0]?.legs[0]?.end_location).toEqual({ lat: 16.31, lng: 80.43 });
-    const ends = map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/green-dot.png');
-    expect(ends.map((m) => m.position)).toEqual([{ lat: 16.31, lng: 80.43 }]);
-    expect(map.markersOnMap().filter((m) => m.picture?.url === 'assets/img/blue-dot.png')).toHaveLength(2);
+    expect(map.routes.at(-1)?.routes[0]?.legs[0]?.end_location).toEqual({ lat: 16.32, lng: 80.42 });
+    const dots = (file: string) =>
+      map
+        .markersOnMap()
+        .filter((m) => m.picture?.url === `assets/img/${file}`)
+        .map((m) => [m.position, m.options.title]);
+    expect(dots('green-dot.png')).toEqual([[{ lat: 16.32, lng: 80.42 }, APP_TEXTS.mapRouteEnd.en]]);
+    expect(dots('blue-dot.png')).toEqual([[{ lat: 16.3068, lng: 80.4365 }, APP_TEXTS.mapRouteStart.en]]);
   });
 
   it('a route answer that arrives after a later one is not drawn over it', async () => {
@@ -207,6 +240,29 @@ describe('nearby facilities', () => {
         .filter((m) => m.picture?.url === 'assets/img/green-dot.png')
         .map((m) => m.position),
     ).toEqual([{ lat: 16.3, lng: 80.44 }]);
+  });
+
+  it.each<[PlatformName, Partial<Settings>, string | undefined]>([
+    ['android', {}, 'geo:16.3,80.44?q=16.3,80.44'],
+    ['ios', {}, 'maps://?daddr=16.3,80.44&dirflg=d'],
+    ['web', { mapsDirectionsUrl: 'https://maps.example/dir/?destination={lat},{lng}' }, 'https://maps.example/dir/?destination=16.3,80.44'],
+    ['web', {}, undefined],
+  ])('on %s with %j, the popup offers "Open in maps app" only where it opens something: %s', async (platform, settings, url) => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]), settings });
+    t.device.name = platform;
+    t.page.setType('hospital');
+    await settle();
+    const map = t.maps.current;
+    map.markerTitled('A').press();
+    const popup = map.popupOf(map.markerTitled('A'));
+    const offered = popup.content.actions.map((a) => a.text);
+    if (url === undefined) {
+      expect(offered).toEqual(['Get Directions']);
+      return;
+    }
+    expect(offered).toEqual(['Get Directions', APP_TEXTS.openInMapsApp.en]);
+    popup.press(APP_TEXTS.openInMapsApp.en);
+    expect(t.externalOpener.opened).toEqual([url]);
   });
 
   it('"Open in maps app" in a popup hands that facility to the phone\'s maps app', async () => {
@@ -310,6 +366,63 @@ describe('nearby facilities', () => {
     expect(t.boxes()).toEqual(['Error getting location', 'Error getting location']);
     expect(t.nearbyRequests()).toEqual([]);
     expect(t.maps.views).toEqual([]);
+  });
+
+  it.each([
+    ['when the screen opens, before any choice', undefined, []],
+    ['at the search for a kind', 'pharmacy', ['pharmacies/16.3065/80.4365/10']],
+  ] as const)(
+    'a position that cannot be had %s: the line says what to do, and "Try again" runs the location chain again',
+    async (_case, kind, searched) => {
+      const t = nearbyScreen({ answer: answering([facility('Jan Aushadhi Kendra', 16.3082, 80.4338)]) });
+      t.location.enabled = false;
+      await settle();
+      if (kind) t.page.setType(kind);
+      await settle();
+      expect(t.page.line).toEqual({ tone: 'failed', text: APP_TEXTS.locationOff.en, retryLabel: APP_TEXTS.tryAgain.en, lang: 'en' });
+      expect(t.page.summary).toBeUndefined();
+      expect(t.nearbyRequests()).toEqual([]);
+
+      const chains = () => t.location.calls.filter((c) => c === 'isLocationEnabled').length;
+      const before = chains();
+      t.location.enabled = true;
+      t.page.tryAgain();
+      expect(t.page.line).toMatchObject({ tone: 'loading', text: APP_TEXTS.mapLocating.en });
+      await settle();
+      expect(chains()).toBe(before + 1);
+      expect(t.page.lat).toBe(16.3065);
+      expect(t.nearbyRequests()).toEqual(searched);
+      if (kind) expect(t.page.summary).toBe('1 shown within 10 km.');
+      else expect(t.page.line).toBeUndefined();
+    },
+  );
+
+  it("in Telugu the location line and the map's own buttons speak Telugu", async () => {
+    const t = nearbyScreen({ answer: answering([]), lang: 'tel' });
+    t.location.enabled = false;
+    await settle();
+    expect(t.page.line).toMatchObject({ text: APP_TEXTS.locationOff.tel, retryLabel: APP_TEXTS.tryAgain.tel, lang: 'te' });
+    t.location.enabled = true;
+    t.page.setType('hospital');
+    await settle();
+    expect(t.maps.current.settings.controlNames).toEqual({
+      zoomIn: APP_TEXTS.mapZoomIn.tel,
+      zoomOut: APP_TEXTS.mapZoomOut.tel,
+      closePopup: APP_TEXTS.mapClosePopup.tel,
+    });
+  });
+
+  it('a map that cannot be made says so, and "Try again" searches again onto a new map', async () => {
+    const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44)]) });
+    t.maps.failNextMap = new Error('chunk did not arrive');
+    t.page.setType('hospital');
+    await settle();
+    expect(t.page.line).toMatchObject({ tone: 'failed', text: APP_TEXTS.mapFailed.en, retryLabel: APP_TEXTS.tryAgain.en });
+    expect(t.nearbyRequests()).toEqual([]);
+    t.page.tryAgain();
+    await settle();
+    expect(t.nearbyRequests()).toEqual(['hospitals/16.3065/80.4365/10']);
+    expect(t.page.summary).toBe('1 shown within 10 km.');
   });
 
   it("the tab frame's nearby screen is the same screen", async () => {

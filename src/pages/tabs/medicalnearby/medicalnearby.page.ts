@@ -8,6 +8,7 @@ import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
+import type { PickerOption } from '../../shared/picker/picker-list';
 import {
   directoryMapSettings,
   drivingRequest,
@@ -17,7 +18,7 @@ import {
   routeToDraw,
 } from '../../shared/directory/directory-map';
 import { MapArea } from '../../shared/directory/map-area';
-import { openInMapsApp } from '../../shared/directory/maps-handoff';
+import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -52,10 +53,10 @@ const GET_DIRECTIONS = 'Get Directions';
 
 /**
  * Where a search stands before its request: finding the phone, a map made
- * (the request's own status then tells the rest), or a map that could not
- * be made.
+ * (the request's own status then tells the rest), a map that could not be
+ * made, or a phone that could not be found.
  */
-export type NearbyPhase = 'idle' | 'locating' | 'map' | 'mapFailed';
+export type NearbyPhase = 'idle' | 'locating' | 'map' | 'mapFailed' | 'locationFailed';
 
 interface DrawableFacility {
   record: NearbyFacilityRecord;
@@ -113,13 +114,17 @@ export class MedicalNearbyPage implements ScreenController {
   private route = 0;
   private openPopup: MapPopup | undefined;
   private desmarker: MapMarker | undefined;
+  private startMarker: MapMarker | undefined;
   private destroyed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     // "Try again" and the returning connection search again from the position on: the phone may have moved.
     this.requests = new ScreenRequests<'nearby'>(ctx, { reload: () => this.nearbyPlace() });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
-    makeAutoObservable<MedicalNearbyPage, 'ctx' | 'requests' | 'search' | 'route' | 'openPopup' | 'desmarker' | 'destroyed'>(
+    makeAutoObservable<
+      MedicalNearbyPage,
+      'ctx' | 'requests' | 'search' | 'route' | 'openPopup' | 'desmarker' | 'startMarker' | 'destroyed'
+    >(
       this,
       {
         ctx: false,
@@ -132,6 +137,7 @@ export class MedicalNearbyPage implements ScreenController {
         route: false,
         openPopup: false,
         desmarker: false,
+        startMarker: false,
         destroyed: false,
       },
       { autoBind: true },
@@ -141,11 +147,17 @@ export class MedicalNearbyPage implements ScreenController {
   }
 
   private async locateOnce(): Promise<void> {
+    const search = this.search;
     const coords = await this.ctx.locationService.checkLocationEnabled();
-    if (coords === false || this.destroyed) return;
+    if (this.destroyed) return;
     runInAction(() => {
-      this.lat = Number(coords.latitude);
-      this.lon = Number(coords.longitude);
+      if (coords !== false) {
+        this.lat = Number(coords.latitude);
+        this.lon = Number(coords.longitude);
+      }
+      // A search that started meanwhile says for itself how it went.
+      if (search !== this.search) return;
+      this.phase = coords === false ? 'locationFailed' : 'idle';
     });
   }
 
@@ -174,8 +186,10 @@ export class MedicalNearbyPage implements ScreenController {
   get line(): StatusLineModel | undefined {
     const lang = this.lang;
     if (this.phase === 'locating') return { tone: 'loading', text: this.text('mapLocating'), lang: htmlLang(lang) };
-    if (this.phase === 'mapFailed')
-      return { tone: 'failed', text: this.text('mapFailed'), retryLabel: this.text('tryAgain'), lang: htmlLang(lang) };
+    if (this.phase === 'mapFailed' || this.phase === 'locationFailed') {
+      const text = this.text(this.phase === 'mapFailed' ? 'mapFailed' : 'locationOff');
+      return { tone: 'failed', text, retryLabel: this.text('tryAgain'), lang: htmlLang(lang) };
+    }
     return statusLine(this.requests.status('nearby'), lang, {
       loading: this.text('nearbySearching'),
       failed: this.text('nearbyFailed'),
@@ -196,6 +210,14 @@ export class MedicalNearbyPage implements ScreenController {
 
   kindLabel(kind: KindDef): string {
     return this.labels[kind.label];
+  }
+
+  get kindOptions(): PickerOption[] {
+    return this.kinds.map((kind) => ({ value: kind.isType, label: this.kindLabel(kind) }));
+  }
+
+  get distanceOptions(): PickerOption[] {
+    return this.distances.map((km) => ({ value: km, label: `${km} KM` }));
   }
 
   setType(value: unknown): void {
@@ -224,13 +246,12 @@ export class MedicalNearbyPage implements ScreenController {
     const search = ++this.search;
     // Whatever an older search still has on its way is for choices no longer made; what it drew stays until this one draws.
     if (this.requests.status('nearby').kind === 'loading') this.requests.reset('nearby');
-    const before = this.phase;
     this.phase = 'locating';
     const coords = await this.ctx.locationService.checkLocationEnabled();
     if (this.isStale(search)) return;
     if (coords === false) {
-      // The chain has said why; what was on the map stays.
-      runInAction(() => (this.phase = before === 'locating' ? 'idle' : before));
+      // The chain's box has said why; the line says what to do, and what was on the map stays.
+      runInAction(() => (this.phase = 'locationFailed'));
       return;
     }
     const center = { lat: Number(coords.latitude), lng: Number(coords.longitude) };
@@ -248,7 +269,7 @@ export class MedicalNearbyPage implements ScreenController {
     const km = Number(this.isKM ?? DEFAULT_DISTANCE);
     let view: MapView | undefined;
     try {
-      view = await this.map.build(this.ctx.maps, directoryMapSettings(center, this.text('mapLabel')));
+      view = await this.map.build(this.ctx.maps, directoryMapSettings(center, this.lang));
     } catch {
       if (!this.isStale(search)) runInAction(() => (this.phase = 'mapFailed'));
       return;
@@ -256,8 +277,11 @@ export class MedicalNearbyPage implements ScreenController {
     if (!view || this.isStale(search)) return;
     this.openPopup = undefined;
     this.desmarker = undefined;
+    this.startMarker = undefined;
     view.addMarker({ position: center, title: this.text('mapYourPosition') });
     view.addCircle({ center, radiusMetres: km * 1000, ...circleStyle });
+    // Everything the search can find lies in the circle; zoom 13 stays where it already shows it all.
+    view.fitInView({ circle: { center, radiusMetres: km * 1000 } });
     runInAction(() => {
       this.phase = 'map';
       this.drawn = { count: 0, km };
@@ -294,10 +318,15 @@ export class MedicalNearbyPage implements ScreenController {
         ],
         actions: [
           { text: GET_DIRECTIONS, onPress: () => this.getDirections(view, position) },
-          {
-            text: this.text('openInMapsApp'),
-            onPress: () => openInMapsApp(this.ctx.device, this.ctx.externalOpener, position, this.ctx.settings.mapsDirectionsUrl),
-          },
+          // Offered only where this phone or browser has a maps app to hand the place to.
+          ...(mapsAppUrl(this.ctx.device.platform(), position, this.ctx.settings.mapsDirectionsUrl) === undefined
+            ? []
+            : [
+                {
+                  text: this.text('openInMapsApp'),
+                  onPress: () => openInMapsApp(this.ctx.device, this.ctx.externalOpener, position, this.ctx.settings.mapsDirectionsUrl),
+                },
+              ]),
         ],
         maxWidth: POPUP_MAX_WIDTH,
       });
@@ -318,7 +347,11 @@ export class MedicalNearbyPage implements ScreenController {
     void this.calculateAndDisplayRoute(view, destination);
   }
 
-  /** A new route replaces the one drawn before; the destination marker moves to its end. */
+  /**
+   * A new route replaces the one drawn before; the one start marker and the
+   * one destination marker move to its ends, so the map shows one route's
+   * ends, not every start ever drawn.
+   */
   async calculateAndDisplayRoute(view: MapView, destination: LatLng): Promise<void> {
     if (this.lat === undefined || this.lon === undefined) return;
     const route = ++this.route;
@@ -328,7 +361,9 @@ export class MedicalNearbyPage implements ScreenController {
     const drawn = routeToDraw(answer, this.ctx.dialogs);
     if (!drawn) return;
     const { result, leg } = drawn;
-    view.addMarker({ position: leg.start_location, picture: ROUTE_START_PICTURE, title: this.text('mapRouteStart') });
+    if (this.startMarker) this.startMarker.moveTo(leg.start_location);
+    else
+      this.startMarker = view.addMarker({ position: leg.start_location, picture: ROUTE_START_PICTURE, title: this.text('mapRouteStart') });
     if (this.desmarker) {
       this.desmarker.remove();
       this.desmarker.moveTo(leg.end_location);
@@ -340,8 +375,17 @@ export class MedicalNearbyPage implements ScreenController {
     view.drawRoute(result);
   }
 
-  /** After a failed request or map. */
+  /** After a failed request or map, or a phone that could not be found: the location chain runs again. */
   tryAgain(): void {
+    if (this.phase === 'mapFailed' || this.phase === 'locationFailed') {
+      if (this.isType !== '') {
+        void this.nearbyPlace();
+        return;
+      }
+      this.phase = 'locating';
+      void this.locateOnce();
+      return;
+    }
     this.requests.retry();
   }
 

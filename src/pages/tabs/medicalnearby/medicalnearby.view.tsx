@@ -1,7 +1,8 @@
-import { IonItem, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
+import { Selector } from '../../shared/picker/selector.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import '../../shared/chrome/brand.css';
 import '../../shared/directory/directory-map.css';
@@ -14,34 +15,24 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
       <MenuHeader title={labels['Near by facility']} logo="assets/img/scheme-logo.svg" logoAtEnd />
       <div className="map-controls">
         <IonItem lines="full">
-          <IonSelect
-            interface="popover"
-            aria-label={labels['Select Facility']}
-            placeholder={labels['Select Facility']}
+          <Selector
+            name={labels['Select Facility']}
             value={controller.isType === '' ? undefined : controller.isType}
-            onIonChange={(e) => controller.setType(e.detail.value)}
-          >
-            {controller.kinds.map((kind) => (
-              <IonSelectOption key={kind.isType} value={kind.isType}>
-                {controller.kindLabel(kind)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            options={controller.kindOptions}
+            onChoose={controller.setType}
+            lang={controller.lang}
+            testId="facility-kind-select"
+          />
         </IonItem>
         <IonItem lines="none">
-          <IonSelect
-            interface="popover"
-            aria-label={labels['Select distance']}
-            placeholder={labels['Select distance']}
+          <Selector
+            name={labels['Select distance']}
             value={controller.chosenKM}
-            onIonChange={(e) => controller.setDistance(e.detail.value)}
-          >
-            {controller.distances.map((km) => (
-              <IonSelectOption key={km} value={km}>
-                {`${km} KM`}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            options={controller.distanceOptions}
+            onChoose={controller.setDistance}
+            lang={controller.lang}
+            testId="distance-select"
+          />
         </IonItem>
       </div>
       <div className="map-lines">
