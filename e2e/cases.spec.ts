@@ -95,7 +95,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await investigationsFromHome(page);
   await expect(page.getByText(`No Investigations Found for the case ${RECENT_CASE}`)).toBeVisible();
   await expectAccessible(page, 'investigations (Telugu)');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'వెనుకకు', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/familyinformation$/);
 
   await investigationsFromRecords(page, CASE);
@@ -105,7 +105,7 @@ test('investigations in Telugu: the recent case without attachments says so, bac
   await expectAccessible(page, 'picture viewer (Telugu)');
   await viewer(page).getByRole('button', { name: 'వెనుకకు' }).click();
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'వెనుకకు', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew$/);
 });
 
@@ -238,7 +238,7 @@ test('a 401 on the card utilisation requests: sign-in once, one message box', as
   await stepUntil(page, () => expect(alert(page).first()).toBeAttached({ timeout: 100 }));
   await settle(page);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  await expect(page.getByLabel('Please enter UHID or Aadhaar No')).toBeVisible();
   await expect(alert(page)).toHaveCount(1);
   await expect(alert(page)).toContainText('Token expired');
   await pressAlertButton(page, 'OK');

@@ -35,7 +35,7 @@ plainTest("the page's own policy blocks inline script where no server sends one"
     if (m.type() === 'error' && /Content Security Policy/.test(m.text())) violations.push(m.text());
   });
   await page.goto('/login');
-  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  await expect(page.getByLabel('Please enter UHID or Aadhaar No')).toBeVisible();
   expect(await page.evaluate(() => (window as Window & { inlineScriptRan?: boolean }).inlineScriptRan)).toBeUndefined();
   expect(violations).toHaveLength(1);
 });
@@ -89,7 +89,7 @@ test("registration's back arrow works under the not-registered notice", async ({
   await whenShown(toast(page, 'Mobile number is not registered.Please update'));
   await expect(page.getByTestId('register')).toBeVisible();
 
-  const back = page.getByRole('button', { name: 'Back' });
+  const back = page.getByRole('button', { name: /^(Back|వెనుకకు)$/ });
   expect(await tapReaches(back)).toBe(true);
   // No waiting for the notice to go: the arrow takes the tap at once.
   await back.click({ timeout: 2000 });

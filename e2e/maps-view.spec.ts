@@ -361,7 +361,9 @@ test.describe('with the position refused', () => {
       );
       await mapSettles(page);
       const box = page.locator('ion-alert');
-      await expect(box).toContainText(/^err /);
+      // The box is named for the location; its message is the browser's reason.
+      await expect(box.locator('.alert-title')).toHaveText(lang === 'en' ? 'Location' : 'స్థానం');
+      await expect(box.locator('.alert-message')).toContainText(/^err /);
       await box.getByRole('button', { name: 'OK' }).click();
       await mapSettles(page);
       const line = page.getByTestId('showmaps').getByTestId('status-line');

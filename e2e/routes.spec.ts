@@ -10,7 +10,7 @@ test('when the rest of the app cannot be loaded the user can try again', async (
   await expect(page.getByRole('alert')).toContainText('The app could not finish loading');
   blocked = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByLabel('Card No / UHID / Aadhaar No')).toBeVisible();
+  await expect(page.getByLabel('Please enter UHID or Aadhaar No')).toBeVisible();
 });
 
 test.describe('a screen of the signed-in app', () => {

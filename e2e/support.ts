@@ -17,8 +17,9 @@ export const DEMO_OTP = '4321';
 export const QR_VIDEO = join(tmpdir(), 'orvanta-e2e', 'qr-card.y4m');
 export const QR_CARD = 'WAP2020100001';
 
-export const cardField = (page: Page) => page.getByLabel('Card No / UHID / Aadhaar No');
-export const otpBox = (page: Page, n: number) => page.getByLabel(`OTP digit ${n}`);
+export const cardField = (page: Page) => page.getByLabel('Please enter UHID or Aadhaar No');
+/** Box `n` (1 to 4) of the OTP, named in either language. */
+export const otpBox = (page: Page, n: number) => page.getByLabel(new RegExp(`^(OTP digit|OTP అంకె) ${n}$`));
 export const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
 /** A family of a journey's own, made by the demo server's controls from one of its demo cards. */

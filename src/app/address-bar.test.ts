@@ -154,7 +154,7 @@ describe('back with a dialog or the side menu open', () => {
       ],
     });
     let boxClosed = false;
-    void dialogs.messageBox('Saved').then(() => (boxClosed = true));
+    void dialogs.messageBox('Saved', 'File').then(() => (boxClosed = true));
 
     history.back();
     await settle();
@@ -186,7 +186,7 @@ describe('back with a dialog or the side menu open', () => {
     dialogs.closeAlert();
     expect(history.at).toBe(0);
     router.navigateForward('/b');
-    void dialogs.messageBox('Done');
+    void dialogs.messageBox('Done', 'File');
     dialogs.closeMessageBox();
     history.back();
     expect(paths()).toEqual(['/a']);

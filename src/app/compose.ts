@@ -5,6 +5,8 @@ import type { Platform } from '../platform';
 import { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
 import { NuvaroService } from '../services/api/nuvaro.service';
 import { DictionaryService } from '../services/texts/dictionary.service';
+import { appText } from '../services/texts/app-texts';
+import { quoted, secondLineOf } from '../services/texts/quoted';
 import { AuthFailureConvention } from '../services/session/auth-failure';
 import { DownloadService } from '../services/download.service';
 import { LocationService } from '../services/location.service';
@@ -82,7 +84,7 @@ export function composeApp(
     navigateRoot: (path) => void router.navigateRoot(path),
     nuvaro,
     session: global,
-    messageBox: (message) => platform.dialogs.messageBox(message),
+    messageBox: (message, lang) => platform.dialogs.messageBox(message, appText('boxSession', lang), secondLineOf(quoted(message, lang))),
     log: platform.log,
   });
 

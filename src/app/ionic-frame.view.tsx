@@ -15,6 +15,7 @@ import { LazyPart, useLazyPart } from './lazy-part';
 import { retryScreen, useScreenController, useScreenView } from './screen-views';
 import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
+import { ChromeTextsProvider } from './chrome-texts.view';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
@@ -119,9 +120,11 @@ export default function IonicFrame({ shell, router, settings, onShown }: FramePr
       <div id="main" className="ion-page" data-route={entry?.path ?? ''}>
         {entry && (
           <Frame entry={entry} shell={shell} router={router} settings={settings}>
-            <ScreenBoundary key={entry.id} shell={shell} onRetry={() => retryScreen(entry.controller)}>
-              <Screen entry={entry} onShown={onShown} />
-            </ScreenBoundary>
+            <ChromeTextsProvider shell={shell}>
+              <ScreenBoundary key={entry.id} shell={shell} onRetry={() => retryScreen(entry.controller)}>
+                <Screen entry={entry} onShown={onShown} />
+              </ScreenBoundary>
+            </ChromeTextsProvider>
           </Frame>
         )}
       </div>

@@ -15,8 +15,8 @@ describe('lazily loaded dialogs and scanner', () => {
       if (loads === 1) throw new Error('chunk did not arrive');
       return inner;
     });
-    await expect(dialogs.messageBox('first')).rejects.toThrow('chunk did not arrive');
-    const box = dialogs.messageBox('second');
+    await expect(dialogs.messageBox('first', 'File')).rejects.toThrow('chunk did not arrive');
+    const box = dialogs.messageBox('second', 'File');
     await dialogs.notice('hello', 2000, 'success');
     expect(inner.messageBoxes.map((m) => m.message)).toEqual(['second']);
     inner.closeMessageBox();
@@ -42,7 +42,7 @@ describe('lazily loaded dialogs and scanner', () => {
     dialogs.onOpenChange(() => changes++);
     expect(dialogs.isOpen()).toBe(false);
     expect(dialogs.dismissTop()).toBe(false);
-    const box = dialogs.messageBox('Saved');
+    const box = dialogs.messageBox('Saved', 'File');
     await dialogs.preload();
     await Promise.resolve();
     expect(dialogs.isOpen()).toBe(true);

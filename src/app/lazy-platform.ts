@@ -1,7 +1,7 @@
 import type {
   BackClosable,
   ChartsPort,
-  DialogButton,
+  ConfirmOptions,
   DialogsPort,
   DirectionsAnswer,
   DirectionsRequest,
@@ -17,6 +17,7 @@ import type {
   OverlayHandle,
   OverlayHostPort,
   ScannerPort,
+  SecondLine,
   ScanResult,
   TransferProgress,
   ViewerTexts,
@@ -95,16 +96,16 @@ export class LazyDialogs extends LazyClosable<DialogsPort> implements DialogsPor
     };
   }
 
-  async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
-    return (await this.preload()).notice(message, durationMs, colour);
+  async notice(message: string, durationMs: number, colour: NoticeColour, secondLine?: SecondLine): Promise<void> {
+    return (await this.preload()).notice(message, durationMs, colour, secondLine);
   }
 
-  async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
+  async confirm(options: ConfirmOptions): Promise<void> {
     return (await this.preload()).confirm(options);
   }
 
-  async messageBox(message: string): Promise<void> {
-    return (await this.preload()).messageBox(message);
+  async messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
+    return (await this.preload()).messageBox(message, header, messageLine);
   }
 
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {

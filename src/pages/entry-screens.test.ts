@@ -300,9 +300,9 @@ describe('every way of signing out', () => {
   });
 
   it.each([
-    ['en', APP_TEXTS.sessionEnded.en],
-    ['tel', APP_TEXTS.sessionEnded.tel],
-  ])('a 401 without a reason, on a screen that shows one, says the session has ended (%s)', async (lang, text) => {
+    ['en', APP_TEXTS.sessionEnded.en, APP_TEXTS.boxSession.en],
+    ['tel', APP_TEXTS.sessionEnded.tel, APP_TEXTS.boxSession.tel],
+  ])('a 401 without a reason, on a screen that shows one, says the session has ended (%s)', async (lang, text, header) => {
     const t = makeTestContext();
     signIn(t);
     t.keyValueStore.items.set('langetype', lang);
@@ -310,7 +310,8 @@ describe('every way of signing out', () => {
     t.http.respondWith((request) => (request.url.endsWith('/nuvaro/logout') ? jsonAnswer(200, {}) : jsonAnswer(401, {})));
     const result = await t.ctx.nuvaro.getDiagnosis('WAP2020100001', 'tok-1', lang);
     expect(!result.ok && t.ctx.authFailure.handle(result, { showMessage: true })).toBe(true);
-    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual([text]);
+    // The box is named in the language the session had, though the sign-out has cleared the setting.
+    expect(t.dialogs.messageBoxes.map((b) => [b.header, b.message])).toEqual([[header, text]]);
     expect(paths(t.router)).toEqual(['/login']);
   });
 });

@@ -1,4 +1,4 @@
-import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle } from './dialogs';
+import type { ConfirmOptions, DialogButton, DialogsPort, NoticeColour, OverlayHandle, SecondLine } from './dialogs';
 
 export type FakeOverlayState = 'creating' | 'on screen' | 'gone';
 
@@ -17,11 +17,14 @@ export interface RecordedNotice {
   readonly message: string;
   readonly durationMs: number;
   readonly colour: NoticeColour;
+  readonly secondLine?: SecondLine;
 }
 
 export interface RecordedConfirm {
   readonly header: string;
   readonly message: string;
+  readonly headerLine?: SecondLine;
+  readonly messageLine?: SecondLine;
   readonly buttons: readonly DialogButton[];
   readonly open: boolean;
   /** The text of the button that closed it. */
@@ -30,6 +33,8 @@ export interface RecordedConfirm {
 
 export interface RecordedMessageBox {
   readonly message: string;
+  readonly header: string;
+  readonly messageLine?: SecondLine;
   readonly open: boolean;
 }
 
@@ -152,8 +157,8 @@ export class FakeDialogs implements DialogsPort {
 
   // ---- notices
 
-  async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
-    this.notices.push({ message, durationMs, colour });
+  async notice(message: string, durationMs: number, colour: NoticeColour, secondLine?: SecondLine): Promise<void> {
+    this.notices.push(secondLine ? { message, durationMs, colour, secondLine } : { message, durationMs, colour });
     this.events.push(`notice ${colour}: ${message}`);
   }
 
@@ -163,10 +168,12 @@ export class FakeDialogs implements DialogsPort {
 
   // ---- confirmation dialogs
 
-  async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
+  async confirm(options: ConfirmOptions): Promise<void> {
     const entry: Mutable<RecordedConfirm> = {
       header: options.header,
       message: options.message,
+      headerLine: options.headerLine,
+      messageLine: options.messageLine,
       buttons: [...options.buttons],
       open: true,
       pressed: undefined,
@@ -202,9 +209,9 @@ export class FakeDialogs implements DialogsPort {
 
   // ---- message boxes
 
-  messageBox(message: string): Promise<void> {
+  messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
     return new Promise((resolve) => {
-      const box = { message, open: true };
+      const box: Mutable<RecordedMessageBox> = messageLine ? { message, header, messageLine, open: true } : { message, header, open: true };
       this.boxEntries.push({ box, close: resolve });
       this.events.push(`messageBox: ${message}`);
       this.opened(box, () => {

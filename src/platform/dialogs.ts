@@ -14,10 +14,26 @@ export interface OverlayHandle {
   progress?(fraction: number | undefined, label: string): void;
 }
 
+/** A line shown under a text, in a language of its own (a Telugu rendering under fixed English). */
+export interface SecondLine {
+  text: string;
+  /** The page's language code of the line: what its `lang` attribute carries. */
+  lang: 'te' | 'en';
+}
+
 export interface DialogButton {
   text: string;
   role?: 'cancel' | 'destructive';
   handler?: () => void;
+  secondLine?: SecondLine;
+}
+
+export interface ConfirmOptions {
+  header: string;
+  message: string;
+  buttons: DialogButton[];
+  headerLine?: SecondLine;
+  messageLine?: SecondLine;
 }
 
 /**
@@ -29,9 +45,12 @@ export interface DialogButton {
 export interface DialogsPort extends BackClosable {
   /** Creates a modal wait overlay with a text and a circles spinner. */
   showOverlay(message: string): OverlayHandle;
-  notice(message: string, durationMs: number, colour: NoticeColour): Promise<void>;
-  confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void>;
-  /** A blocking box with one OK button; resolves when the user closes it. */
-  messageBox(message: string): Promise<void>;
+  notice(message: string, durationMs: number, colour: NoticeColour, secondLine?: SecondLine): Promise<void>;
+  confirm(options: ConfirmOptions): Promise<void>;
+  /**
+   * A blocking box with one OK button; resolves when the user closes it.
+   * `header` names the box for screen readers (and shows above the message).
+   */
+  messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void>;
   alert(options: { header: string; subHeader?: string; message: string }): Promise<void>;
 }

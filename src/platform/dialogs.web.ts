@@ -2,7 +2,7 @@ import { alertController, loadingController, toastController } from '@ionic/core
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { DialogButton, DialogsPort, NoticeColour, OverlayHandle } from './dialogs';
+import type { ConfirmOptions, DialogsPort, NoticeColour, OverlayHandle, SecondLine } from './dialogs';
 
 const ignore = (): void => {};
 
@@ -12,6 +12,41 @@ type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
 function reachableByKeyboard(alert: HTMLElement): void {
   const message = alert.querySelector<HTMLElement>('.alert-message');
   if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
+}
+
+/**
+ * Puts a line under the text of `target`, marked with its own language. The
+ * toolkit draws texts as text only, so the line is an element of its own,
+ * added once the dialog is on screen.
+ */
+function addSecondLine(target: Element | null | undefined, line: SecondLine | undefined): void {
+  if (!target || !line || target.querySelector(':scope > .second-line')) return;
+  const element = document.createElement('span');
+  element.className = 'second-line';
+  element.lang = line.lang;
+  element.textContent = line.text;
+  Object.assign(element.style, { display: 'block', marginTop: '2px' });
+  // A button's label is laid out in a row: the line goes under it all the same.
+  if (target instanceof HTMLElement && getComputedStyle(target).display.includes('flex')) {
+    Object.assign(target.style, { flexDirection: 'column', alignItems: 'inherit' });
+  }
+  // The blank keeps the two apart where the texts are read as one name.
+  target.append(' ', element);
+}
+
+/**
+ * A notice draws its message anew when it comes on screen (a hidden copy
+ * first, then the one read out), so its line is added to whichever message
+ * element it shows, for as long as it shows.
+ */
+function keepSecondLine(toast: HTMLIonToastElement, line: SecondLine): void {
+  const root = toast.shadowRoot;
+  if (!root) return;
+  const add = () => root.querySelectorAll('.toast-message').forEach((message) => addSecondLine(message, line));
+  const watch = new MutationObserver(add);
+  watch.observe(root, { childList: true, subtree: true });
+  add();
+  void toast.onDidDismiss().then(() => watch.disconnect(), ignore);
 }
 
 /**
@@ -76,7 +111,7 @@ export class IonicDialogs implements DialogsPort {
     };
   }
 
-  async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
+  async notice(message: string, durationMs: number, colour: NoticeColour, secondLine?: SecondLine): Promise<void> {
     const request = ++this.noticeRequests;
     // Near the top, where the controls a user needs next (OTP boxes, buttons)
     // are not; the class keeps it under the header bar (theme.css).
@@ -91,10 +126,11 @@ export class IonicDialogs implements DialogsPort {
     void toast.onDidDismiss().then(() => {
       if (this.currentNotice === toast) this.currentNotice = undefined;
     });
+    if (secondLine) keepSecondLine(toast, secondLine);
     await Promise.all([previous?.dismiss().catch(ignore), toast.present()]);
   }
 
-  async confirm(options: { header: string; message: string; buttons: DialogButton[] }): Promise<void> {
+  async confirm(options: ConfirmOptions): Promise<void> {
     const alert = await alertController.create({
       header: options.header,
       message: options.message,
@@ -108,7 +144,13 @@ export class IonicDialogs implements DialogsPort {
         },
       })),
     });
-    await this.present(alert);
+    const presented = this.present(alert);
+    addSecondLine(alert.querySelector('.alert-title'), options.headerLine);
+    addSecondLine(alert.querySelector('.alert-message'), options.messageLine);
+    for (const inner of alert.querySelectorAll('.alert-button-inner')) {
+      addSecondLine(inner, options.buttons.find((b) => b.text === inner.textContent)?.secondLine);
+    }
+    await presented;
     reachableByKeyboard(alert);
   }
 
@@ -117,9 +159,11 @@ export class IonicDialogs implements DialogsPort {
    * let a message the user must read vanish unread (backdropDismiss also
    * governs the toolkit's Escape and back-button handling).
    */
-  async messageBox(message: string): Promise<void> {
-    const alert = await alertController.create({ message, buttons: ['OK'], backdropDismiss: false });
-    await this.present(alert);
+  async messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
+    const alert = await alertController.create({ header, message, buttons: ['OK'], backdropDismiss: false });
+    const presented = this.present(alert);
+    addSecondLine(alert.querySelector('.alert-message'), messageLine);
+    await presented;
     reachableByKeyboard(alert);
     await alert.onDidDismiss();
   }

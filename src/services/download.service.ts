@@ -245,7 +245,7 @@ export class DownloadService {
     } catch (e) {
       this.ports.log.error('file could not be opened', e);
       // The box stays until the user closes it; nothing here waits for that.
-      void this.ports.dialogs.messageBox('Error opening file' + path).catch(() => undefined);
+      void this.ports.dialogs.messageBox('Error opening file' + path, appText('boxFile', this.lang)).catch(() => undefined);
     }
   }
 

@@ -129,7 +129,7 @@ export class LocationService {
 
   private fail(message: string): false {
     // The box is for the user; the caller learns of the failure at once.
-    void this.deps.dialogs.messageBox(message);
+    void this.deps.dialogs.messageBox(message, appText('boxLocation', this.deps.lang()));
     return false;
   }
 }

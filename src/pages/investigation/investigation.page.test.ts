@@ -276,3 +276,19 @@ describe('investigations: the notice or the line', () => {
     expect(page.cards).toHaveLength(cards);
   });
 });
+
+describe('the fixed English texts in Telugu', () => {
+  it('carry their Telugu lines in Telugu only, the case number in the notice too', async () => {
+    for (const lang of ['tel', 'en'] as const) {
+      const { t, open, answer } = investigation();
+      await t.ctx.global.setSlang('langetype', lang);
+      const page = open({ caseNo: 'CASE/NONE' });
+      await answer();
+      expect(page.emptyNotice).toBe('No Investigations Found for the case CASE/NONE');
+      expect(page.emptyNoticeTelugu).toBe(lang === 'tel' ? 'ఈ కేసుకు (CASE/NONE) పరీక్షల వివరాలు ఏవీ లేవు' : undefined);
+      expect(page.fixedTexts.heading).toEqual(
+        lang === 'tel' ? { text: 'Investigation Details', telugu: 'పరీక్షల వివరాలు' } : { text: 'Investigation Details' },
+      );
+    }
+  });
+});

@@ -5,6 +5,8 @@ import { nullAsEmpty } from '../../services/api/api-result';
 import { appText } from '../../services/texts/app-texts';
 import { lastPathComponent } from '../../services/download.service';
 import type { InvestigationAttachmentRecord } from '../../records/records';
+import { quoted, type QuotedText } from '../../services/texts/quoted';
+import { NO_INVESTIGATIONS_TELUGU } from '../../services/texts/app-texts.quoted';
 import type { ScreenContext } from '../screen-context';
 import { ScreenRequests } from '../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../shared/requests/status-line';
@@ -91,6 +93,19 @@ export class InvestigationPage implements ScreenController {
     return (kind === 'ready' || kind === 'empty') && this.caseInvestigations.length === 0
       ? 'No Investigations Found for the case ' + this.caseNo
       : undefined;
+  }
+
+  /** The empty notice's Telugu line, in the Telugu interface only. */
+  get emptyNoticeTelugu(): string | undefined {
+    const notice = this.emptyNotice;
+    if (notice === undefined) return undefined;
+    return quoted(notice, this.ctx.global.lang, NO_INVESTIGATIONS_TELUGU.replace('{case}', this.caseNo)).telugu;
+  }
+
+  /** The screen's fixed English texts, with their Telugu lines in the Telugu interface. */
+  get fixedTexts(): { heading: QuotedText; view: QuotedText; download: QuotedText } {
+    const lang = this.ctx.global.lang;
+    return { heading: quoted('Investigation Details', lang), view: quoted('View', lang), download: quoted('Download', lang) };
   }
 
   /** Loading, why the list could not be loaded, or offline (the list then asks again by itself when the connection returns). */

@@ -4,6 +4,7 @@ import { CasesRow } from '../shared/records/cases-row.view';
 import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
+import { Quoted } from '../shared/texts/quoted-text.view';
 import type { CaseInvestigation, InvestigationPage } from './investigation.page';
 
 /**
@@ -28,7 +29,7 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
           aria-label={`View ${entry.investDocLink}`}
           onClick={() => controller.viewImageAndDwnload(entry)}
         >
-          View
+          <Quoted text={controller.fixedTexts.view} />
         </button>
         <button
           type="button"
@@ -36,7 +37,7 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
           aria-label={`Download ${entry.investDocLink}`}
           onClick={() => controller.downloadInvImage(entry)}
         >
-          Download
+          <Quoted text={controller.fixedTexts.download} />
         </button>
       </div>
     </li>
@@ -46,12 +47,15 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
   const notice = controller.emptyNotice;
   const line = controller.statusLine;
+  const fixed = controller.fixedTexts;
   return (
     <IonPage data-testid="investigation">
       <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
-          <h2 className="cases-heading">Investigation Details</h2>
+          <h2 className="cases-heading">
+            <Quoted text={fixed.heading} />
+          </h2>
           {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
           {!controller.offlineWithNothing && controller.cards.length > 0 && (
             <ul className="investigation-list">
@@ -63,7 +67,11 @@ export const InvestigationView = observer(function InvestigationView({ controlle
           {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>
-                {notice !== undefined && <p className="cases-row">{notice}</p>}
+                {notice !== undefined && (
+                  <p className="cases-row">
+                    <Quoted text={{ text: notice, telugu: controller.emptyNoticeTelugu }} />
+                  </p>
+                )}
                 <StatusLine line={line} onRetry={controller.retry} />
               </IonCardContent>
             </IonCard>

@@ -1,5 +1,6 @@
 import type { ScreenController } from '../../core/router';
 import type { TimerId } from '../../platform/clock';
+import { appText } from '../../services/texts/app-texts';
 import type { ScreenContext } from '../screen-context';
 
 const LANDING_MS = 2000;
@@ -11,6 +12,11 @@ export class LandingPage implements ScreenController {
 
   constructor(private readonly ctx: ScreenContext) {
     ctx.bus.publish('hideHeader', { isHidden: true });
+  }
+
+  /** The setting is read before the first screen shows, and the landing offers no switch. */
+  get logoAlt(): string {
+    return appText('schemeLogo', this.ctx.global.lang);
   }
 
   willEnter(): void {

@@ -2,11 +2,11 @@ import '../shared/chrome/brand.css';
 import type { LandingPage } from './landing.page';
 
 /** Plain markup only: it shows before the toolkit has loaded. */
-export function LandingView(_props: { controller: LandingPage }) {
+export function LandingView({ controller }: { controller: LandingPage }) {
   return (
     <main className="brand-screen landing" data-testid="landing">
       <div className="brand-top">
-        <img className="landing-logo" src="assets/img/scheme-logo.svg" alt="Orvanta scheme logo" width="120" height="120" />
+        <img className="landing-logo" src="assets/img/scheme-logo.svg" alt={controller.logoAlt} width="120" height="120" />
         <h1 className="landing-name" lang="te">
           డాక్టర్ పెల్మోరా
         </h1>

@@ -54,7 +54,7 @@ const boxes = (page: LoginPage): OtpBoxes => [page.otp1, page.otp2, page.otp3, p
 function typeOtp(page: LoginPage, digits: string): OtpFocus {
   let focus: OtpFocus = 0;
   for (const digit of digits) {
-    if (focus === 'blur') break;
+    if (focus === 'action' || focus === 'stay') break;
     page.setOtpBox(focus, digit);
     focus = page.otpController(focus, digit);
   }
@@ -136,15 +136,16 @@ describe('otpController', () => {
   // Box numbers in the names count from 1, as on screen; indexes count from 0.
   it.each<[string, OtpBoxes, OtpBoxIndex, string, OtpBoxes, OtpFocus]>([
     ['all full, box 2: the key replaces its digit and the focus goes on', ['1', '2', '3', '4'], 1, '7', ['1', '7', '3', '4'], 2],
-    ['all full, box 4: the focus leaves', ['1', '2', '3', '4'], 3, '9', ['1', '2', '3', '4'], 'blur'],
+    ['all full, box 4: the focus goes on to LOGIN', ['1', '2', '3', '4'], 3, '9', ['1', '2', '3', '4'], 'action'],
     ['emptied box 2 steps back to box 1', ['1', '', '', ''], 1, 'Backspace', ['1', '', '', ''], 0],
     ['emptied box 3 steps back to box 2', ['1', '2', '', ''], 2, 'Backspace', ['1', '2', '', ''], 1],
     ['emptied box 4 steps back to box 3', ['1', '2', '3', ''], 3, 'Backspace', ['1', '2', '3', ''], 2],
-    ['empty box 1 has nowhere to step back to', ['', '', '', ''], 0, 'Backspace', ['', '', '', ''], 'blur'],
+    ['empty box 1 has nowhere to step back to and stays', ['', '', '', ''], 0, 'Backspace', ['', '', '', ''], 'stay'],
     ['a digit in box 1 moves on to box 2', ['5', '', '', ''], 0, '5', ['5', '', '', ''], 1],
     ['typing over a full box 2 replaces its digit', ['1', '3', '', ''], 1, '8', ['1', '8', '', ''], 2],
     ['a key without a character keeps what the box holds', ['4', '', '', ''], 0, 'Unidentified', ['4', '', '', ''], 1],
-    ['a digit in box 4 with others empty takes the focus off', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'blur'],
+    ['a digit in box 4 with others empty keeps the focus there', ['', '', '', '6'], 3, '6', ['', '', '', '6'], 'stay'],
+    ['Tab arriving in an empty box changes nothing', ['1', '', '', ''], 1, 'Tab', ['1', '', '', ''], 'stay'],
   ])('%s', (_, before, index, key, after, focus) => {
     const { page } = signInScreen();
     runInAction(() => {
@@ -154,9 +155,9 @@ describe('otpController', () => {
     expect(boxes(page)).toEqual(after);
   });
 
-  it('four digits typed in a row fill boxes 1 to 4 and end with the focus off the boxes', () => {
+  it('four digits typed in a row fill boxes 1 to 4 and end on LOGIN', () => {
     const { page } = signInScreen();
-    expect(typeOtp(page, OTP)).toBe('blur');
+    expect(typeOtp(page, OTP)).toBe('action');
     expect(boxes(page)).toEqual(['4', '7', '2', '9']);
   });
 });
@@ -760,5 +761,154 @@ describe('screen lifecycle', () => {
     scan.finish({ kind: 'text', text: 'WAP2020100009' });
     await done;
     expect(t.page.wapuhid).toBe('');
+  });
+});
+
+describe('errors under the fields, in both languages', () => {
+  /** A stand-in for a field on screen: records that it was focused. */
+  function attachFields(page: LoginPage) {
+    const focused: string[] = [];
+    page.errors.attach('card', { focus: () => focused.push('card') });
+    page.errors.attach('otp', { focus: () => focused.push('otp') });
+    return focused;
+  }
+
+  async function screenIn(lang: 'tel' | 'en', overrides: Parameters<typeof server>[0] = {}) {
+    const t = signInScreen({ keyValues: { langetype: lang } });
+    await t.ctx.global.currentLang();
+    t.http.respondWith(server(overrides));
+    return t;
+  }
+
+  it.each([
+    ['tel', 'దయచేసి కార్డ్ నంబర్ / UHID / ఆధార్ నంబర్ నమోదు చేయండి'],
+    ['en', undefined],
+  ] as const)('SUBMIT with no card (%s): notice, line under the field and focus there, until the field changes', async (lang, telugu) => {
+    const t = await screenIn(lang);
+    const focused = attachFields(t.page);
+    await t.page.checkforMobile();
+    const text = 'Please enter Card No. / UHID / Aadhar No';
+    expect(t.dialogs.lastNotice).toEqual({
+      message: text,
+      durationMs: 5000,
+      colour: 'danger',
+      ...(telugu === undefined ? {} : { secondLine: { text: telugu, lang: 'te' } }),
+    });
+    expect(t.page.errors.of('card')).toEqual(telugu === undefined ? { text } : { text, telugu });
+    expect(focused).toEqual(['card']);
+    t.page.setWapuhid('');
+    expect(t.page.errors.of('card')).toBeDefined();
+    t.page.setWapuhid('W');
+    expect(t.page.errors.of('card')).toBeUndefined();
+  });
+
+  it("a card the server does not know: its reason under the field, and the box's Telugu line only for texts the table knows", async () => {
+    const t = await screenIn('tel', { checkmobile: jsonAnswer(404, { message: 'Invalid Card Number' }) });
+    const focused = attachFields(t.page);
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    expect(t.page.errors.of('card')).toEqual({ text: 'Invalid Card Number' });
+    expect(t.dialogs.lastNotice?.secondLine).toBeUndefined();
+    expect(focused).toEqual(['card']);
+  });
+
+  it.each([
+    ['tel', 'సైన్ ఇన్'],
+    ['en', 'Sign in'],
+  ] as const)(
+    'a refused code (%s): a named box, the reason under the boxes, and the focus there once the box is closed',
+    async (lang, header) => {
+      const t = await screenIn(lang, { verify: jsonAnswer(400, { message: 'Invalid OTP' }) });
+      const focused = attachFields(t.page);
+      await requestOtp(t);
+      typeOtp(t.page, OTP);
+      expect(focused).toEqual(['otp']);
+      await t.page.verifyOTPForLogin();
+      await settle();
+      expect(t.dialogs.openMessageBoxes.map((b) => [b.header, b.message])).toEqual([[header, 'Invalid OTP']]);
+      expect(t.page.errors.of('otp')).toEqual({ text: 'Invalid OTP' });
+      // The box is over the screen: the boxes behind it cannot take the focus yet.
+      expect(focused).toEqual(['otp']);
+      t.dialogs.closeMessageBox();
+      await settle();
+      expect(focused).toEqual(['otp', 'otp']);
+      t.page.setOtpBox(0, '5');
+      expect(t.page.errors.of('otp')).toBeUndefined();
+    },
+  );
+
+  it('the boxes take the focus as soon as the code is out: SUBMIT, which had it, has gone', async () => {
+    const t = await screenIn('tel');
+    await requestOtp(t);
+    expect(t.page.isRegistred).toBe(true);
+    const focused: string[] = [];
+    t.page.errors.attach('otp', { focus: () => focused.push('otp') });
+    expect(focused).toEqual(['otp']);
+    // Only once: the boxes coming on screen again later do not pull the focus back.
+    t.page.errors.attach('otp', null);
+    t.page.errors.attach('otp', { focus: () => focused.push('otp again') });
+    expect(focused).toEqual(['otp']);
+  });
+
+  it('the wait overlay holds the focus while it stands: the boxes take it only once the overlay has gone', async () => {
+    const t = await screenIn('tel');
+    const focused = attachFields(t.page);
+    t.page.setWapuhid(CARD);
+    await t.page.checkforMobile();
+    await settle();
+    t.dialogs.holdOverlays = true;
+    t.dialogs.press('Continue');
+    await settle();
+    expect(t.page.isOTPRequired).toBe(true);
+    expect(focused).toEqual([]);
+    t.dialogs.bringOnScreen();
+    await settle();
+    expect(t.dialogs.overlaysOnScreen).toEqual([]);
+    expect(focused).toEqual(['otp']);
+  });
+
+  it('the confirmation carries the Telugu of its fixed texts in Telugu, none in English', async () => {
+    for (const lang of ['tel', 'en'] as const) {
+      const t = await screenIn(lang);
+      t.page.setWapuhid(CARD);
+      await t.page.checkforMobile();
+      await settle();
+      const dialog = t.dialogs.lastConfirm!;
+      const lines = [dialog.headerLine, dialog.messageLine, ...dialog.buttons.map((b) => b.secondLine)];
+      expect(lines).toEqual(
+        lang === 'tel'
+          ? [{ text: 'OTP ధృవీకరణ!', lang: 'te' }, undefined, { text: 'మీరు కాదు', lang: 'te' }, { text: 'కొనసాగించండి', lang: 'te' }]
+          : [undefined, undefined, undefined, undefined],
+      );
+    }
+  });
+
+  it('the resend lock says its wait in Telugu with the countdown in it', async () => {
+    const t = await screenIn('tel');
+    await requestOtp(t);
+    await advance(12000);
+    await t.page.sendOTPForLogin();
+    expect(t.dialogs.lastNotice?.message).toBe('Please wait your timer  00:18 sec');
+    expect(t.dialogs.lastNotice?.secondLine).toEqual({ text: 'దయచేసి 00:18 సెకన్లు ఆగండి', lang: 'te' });
+  });
+});
+
+describe('what the countdown announces', () => {
+  it('nothing before a code is out, the start, then once the end, whatever ticks between', async () => {
+    const t = signInScreen({ keyValues: { langetype: 'en' } });
+    await t.ctx.global.currentLang();
+    expect(t.page.countdownAnnouncement).toBeUndefined();
+    await requestOtp(t);
+    const heard = [t.page.countdownAnnouncement];
+    for (let second = 0; second < 32; second++) {
+      await advance(1000);
+      if (t.page.countdownAnnouncement !== heard.at(-1)) heard.push(t.page.countdownAnnouncement);
+    }
+    expect(heard).toEqual([APP_TEXTS.countdownStarted.en, APP_TEXTS.countdownEnded.en]);
+    // A resend starts it again.
+    await t.page.sendOTPForLogin();
+    await settle();
+    expect(t.page.countdownAnnouncement).toBe(APP_TEXTS.countdownStarted.en);
   });
 });

@@ -11,6 +11,11 @@ import { OfflineNotice } from '../shared/requests/offline-line';
 import { OtpCheck } from '../shared/entry/otp-check';
 import { compactNumber } from '../shared/entry/entry-number';
 import { enterOtpBox, otpOf, releaseOtpKey, writeBoxes, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
+import { FieldErrors } from '../shared/entry/field-errors';
+import { entryTexts, type EntryTexts } from '../shared/entry/entry-texts';
+import { appText } from '../../services/texts/app-texts';
+import type { Lang } from '../../services/texts/labels';
+import { quoted, secondLineOf, type QuotedText } from '../../services/texts/quoted';
 
 /** How long after an OTP request the next one is refused. */
 const RESEND_LOCK_MS = 30000;
@@ -36,6 +41,8 @@ export class LoginPage implements ScreenController {
   /** Sign-in needs the server: the screen says so while the phone is offline. */
   readonly offline: OfflineNotice;
   readonly otpCheck: OtpCheck;
+  /** The card field's and the boxes' last refusal, under them until they change. */
+  readonly errors = new FieldErrors<'card' | 'otp'>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
@@ -44,7 +51,7 @@ export class LoginPage implements ScreenController {
     this.otpCheck = new OtpCheck(this, ctx.global);
     makeAutoObservable<LoginPage, 'ctx' | 'countdown' | 'lockTimer' | 'requests' | 'offline' | 'otpCheck'>(
       this,
-      { ctx: false, countdown: false, lockTimer: false, requests: false, offline: false, otpCheck: false },
+      { ctx: false, countdown: false, lockTimer: false, requests: false, offline: false, otpCheck: false, errors: false },
       { autoBind: true },
     );
 
@@ -60,6 +67,26 @@ export class LoginPage implements ScreenController {
 
   get displayTime(): string {
     return this.countdown.displayTime;
+  }
+
+  /** The interface's language; the way in has no switch of its own, so it holds while the screen shows. */
+  get lang(): Lang {
+    return this.ctx.global.lang;
+  }
+
+  get texts(): EntryTexts {
+    return entryTexts(this.lang, 'signInRegion');
+  }
+
+  /** A fixed text of the screen, with its Telugu line in the Telugu interface. */
+  quoted(text: string): QuotedText {
+    return quoted(text, this.lang);
+  }
+
+  /** What a screen reader hears of the countdown: that it started, then that Resend is worth pressing. */
+  get countdownAnnouncement(): string | undefined {
+    if (!this.enableLoginButton) return undefined;
+    return appText(this.remainingTime > 0 ? 'countdownStarted' : 'countdownEnded', this.lang);
   }
 
   /** The card number as sent: upper case, without the blanks and hyphens it may have been typed with. */
@@ -81,11 +108,13 @@ export class LoginPage implements ScreenController {
   }
 
   setWapuhid(value: string): void {
+    if (value !== this.wapuhid) this.errors.changed('card');
     this.wapuhid = value;
   }
 
   /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
   setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
+    this.errors.changed('otp');
     return enterOtpBox(this, index, value);
   }
 
@@ -104,7 +133,7 @@ export class LoginPage implements ScreenController {
   async checkforMobile(): Promise<void> {
     const { global, nuvaro } = this.ctx;
     if (this.cardNo === '') {
-      void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
+      this.refuseCard('Please enter Card No. / UHID / Aadhar No');
       return;
     }
     this.wapuhid = this.wapuhid.toUpperCase();
@@ -121,18 +150,25 @@ export class LoginPage implements ScreenController {
     }
     if (outcome.kind !== 'failed') return;
     const text = failureText(outcome.failure, global.lang);
-    void global.presentErrorToast(text);
-    if (text === NOT_REGISTERED_MESSAGE) this.openRegistration(cardNo);
+    if (text === NOT_REGISTERED_MESSAGE) {
+      void global.presentErrorToast(text);
+      this.openRegistration(cardNo);
+      return;
+    }
+    this.refuseCard(text);
   }
 
   /** The question the server asked about the card's mobile number; the answer decides the way on. */
   showConfirm(message: string, cardNo: string = this.cardNo): void {
+    const line = (text: string) => secondLineOf(this.quoted(text));
     void this.ctx.dialogs.confirm({
       header: 'OTP Verification!',
+      headerLine: line('OTP Verification!'),
       message,
+      messageLine: line(message),
       buttons: [
-        { text: 'Not You', role: 'cancel', handler: () => this.openRegistration(cardNo) },
-        { text: 'Continue', handler: () => void this.sendOTPForLogin() },
+        { text: 'Not You', role: 'cancel', handler: () => this.openRegistration(cardNo), secondLine: line('Not You') },
+        { text: 'Continue', handler: () => void this.sendOTPForLogin(), secondLine: line('Continue') },
       ],
     });
   }
@@ -143,11 +179,15 @@ export class LoginPage implements ScreenController {
     this.OTP = '';
     writeBoxes(this, ['', '', '', '']);
     this.otpCheck.reset();
+    this.errors.changed('otp');
     this.requests.presentOverlay();
 
     if (!this.visble) {
       this.requests.dismissOverlay();
-      void global.presentErrorToast('Please wait your timer  ' + this.displayTime + ' sec');
+      void global.presentErrorToast(
+        'Please wait your timer  ' + this.displayTime + ' sec',
+        appText('resendWaitTelugu', 'tel').replace('{time}', this.displayTime),
+      );
       return;
     }
     this.visble = false;
@@ -165,10 +205,12 @@ export class LoginPage implements ScreenController {
         this.isOTPRequired = true;
         this.isRegistred = true;
         this.enableLoginButton = true;
+        // SUBMIT, which had the focus, has gone: the code goes into the boxes next.
+        this.errors.focusAfter(this.requests.afterOverlay(), 'otp');
       },
       onFailed: (failure) => {
         this.visble = true;
-        void this.ctx.dialogs.messageBox(failureText(failure, global.lang));
+        void this.messageBox(failureText(failure, global.lang));
       },
     });
   }
@@ -186,7 +228,10 @@ export class LoginPage implements ScreenController {
       signOutOn401: false,
     });
     if (outcome.kind === 'failed') {
-      void this.ctx.dialogs.messageBox(failureText(outcome.failure, global.lang));
+      // The code was refused: said under the boxes too, which take the focus once the box is closed.
+      const text = failureText(outcome.failure, global.lang);
+      this.errors.show('otp', this.quoted(text), false);
+      void this.messageBox(text).then(() => this.errors.focus('otp'));
       return;
     }
     if (outcome.kind !== 'ok') return;
@@ -224,7 +269,7 @@ export class LoginPage implements ScreenController {
     }
     if (outcome.kind === 'failed') {
       abandonSignIn(this.ctx, token);
-      void this.ctx.dialogs.messageBox(failureText(outcome.failure, global.lang));
+      void this.messageBox(failureText(outcome.failure, global.lang));
       return;
     }
     if (outcome.kind !== 'ok') return;
@@ -247,6 +292,18 @@ export class LoginPage implements ScreenController {
     } catch {
       if (!this.requests.isDestroyed) void this.ctx.global.presentErrorToast('Something went wrong');
     }
+  }
+
+  /** The notice, and the same words under the card field, which takes the focus. */
+  private refuseCard(text: string): void {
+    void this.ctx.global.presentErrorToast(text);
+    this.errors.show('card', this.quoted(text), false);
+    this.errors.focusAfter(this.requests.afterOverlay(), 'card');
+  }
+
+  /** A box named for sign-in, its message with the Telugu line where the table has one. */
+  private messageBox(text: string): Promise<void> {
+    return this.ctx.dialogs.messageBox(text, appText('boxSignIn', this.lang), secondLineOf(this.quoted(text)));
   }
 
   private openRegistration(cardNo: string): void {

@@ -391,3 +391,88 @@ describe('leaving', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('errors under the fields', () => {
+  type Action = 'VerifyWapOrUHIDwithUIDno' | 'sendOTPForRigister' | 'verifyOTPForRegister';
+  const FIELDS = ['card', 'aadhaar', 'mobile', 'otp'] as const;
+
+  function withFields(page: RegisterPage) {
+    const focused: string[] = [];
+    for (const field of FIELDS) page.errors.attach(field, { focus: () => focused.push(field) });
+    return focused;
+  }
+
+  // Which field each refusal is about; a notice focuses the field at once, a box once it is closed.
+  it.each<[string, { card?: string; uid?: string; mobile?: string }, Action, (typeof FIELDS)[number], string, 'notice' | 'box']>([
+    [
+      'Verify, no card',
+      { card: '', uid: AADHAAR },
+      'VerifyWapOrUHIDwithUIDno',
+      'card',
+      'Please enter Card No. / UHID / Aadhar No',
+      'notice',
+    ],
+    ['Verify, short Aadhaar', { uid: '12345678901' }, 'VerifyWapOrUHIDwithUIDno', 'aadhaar', 'Please enter valid Aadhar No.', 'notice'],
+    [
+      'Get OTP, no card',
+      { card: '', uid: AADHAAR, mobile: MOBILE },
+      'sendOTPForRigister',
+      'card',
+      'Please enter Card No. / UHID',
+      'notice',
+    ],
+    ['Get OTP, short Aadhaar', { uid: '1234', mobile: MOBILE }, 'sendOTPForRigister', 'aadhaar', 'Please enter valid UID No.', 'notice'],
+    [
+      'Get OTP, short mobile',
+      { uid: AADHAAR, mobile: '987654321' },
+      'sendOTPForRigister',
+      'mobile',
+      'Please enter valid mobile number',
+      'notice',
+    ],
+    ['Register, no Aadhaar', { uid: '', mobile: MOBILE }, 'verifyOTPForRegister', 'aadhaar', 'Please enter UID No.', 'box'],
+    ['Register, no mobile', { uid: AADHAAR, mobile: '' }, 'verifyOTPForRegister', 'mobile', 'Please enter mobile number', 'box'],
+  ])('%s: the words under that field, until it changes', async (_, values, action, field, text, shownIn) => {
+    const t = registrationScreen();
+    if (values.card !== undefined) t.page.setWapuhid(values.card);
+    if (values.uid !== undefined) t.page.setUid(values.uid);
+    if (values.mobile !== undefined) t.page.setMobile(values.mobile);
+    const focused = withFields(t.page);
+    await t.page[action]();
+    await settle();
+
+    expect(FIELDS.filter((f) => t.page.errors.of(f) !== undefined)).toEqual([field]);
+    // The default interface is Telugu: the line under the English.
+    expect(t.page.errors.of(field)?.text).toBe(text);
+    expect(t.page.errors.of(field)?.telugu).toMatch(/^[\u0C00-\u0C7F][\u0C00-\u0C7F A-Za-z/.]+$/);
+    if (shownIn === 'notice') {
+      expect(t.dialogs.lastNotice?.message).toBe(text);
+      expect(focused).toEqual([field]);
+    } else {
+      expect(t.dialogs.openMessageBoxes.map((b) => [b.header, b.message])).toEqual([[APP_TEXTS.boxRegistration.tel, text]]);
+      expect(focused).toEqual([]);
+      t.dialogs.closeMessageBox();
+      await settle();
+      expect(focused).toEqual([field]);
+    }
+
+    const change = {
+      card: () => t.page.setWapuhid('X'),
+      aadhaar: () => t.page.setUid('1'),
+      mobile: () => t.page.setMobile('9'),
+      otp: () => t.page.setOtpBox(0, '1'),
+    };
+    for (const other of FIELDS.filter((f) => f !== field)) change[other]();
+    expect(t.page.errors.of(field)).toBeDefined();
+    change[field]();
+    expect(t.page.errors.of(field)).toBeUndefined();
+  });
+
+  it('a refused code is said under the boxes; other failures only in the box', async () => {
+    const refused = await sendStep('verify', jsonAnswer(400, { message: 'Invalid OTP' }));
+    expect(refused.t.page.errors.of('otp')).toEqual({ text: 'Invalid OTP' });
+    const failed = await sendStep('register', jsonAnswer(500, { message: 'SMS gateway down' }));
+    expect(FIELDS.map((f) => failed.t.page.errors.of(f))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(failed.t.dialogs.messageBoxes.map((b) => b.header)).toEqual([APP_TEXTS.boxRegistration.tel]);
+  });
+});

@@ -9,6 +9,13 @@ import { OfflineNotice } from '../shared/requests/offline-line';
 import { OtpCheck } from '../shared/entry/otp-check';
 import { capNumber, compactNumber } from '../shared/entry/entry-number';
 import { enterOtpBox, otpOf, releaseOtpKey, type OtpBoxIndex, type OtpFocus } from '../shared/entry/otp-boxes';
+import { FieldErrors } from '../shared/entry/field-errors';
+import { entryTexts, type EntryTexts } from '../shared/entry/entry-texts';
+import { appText } from '../../services/texts/app-texts';
+import type { Lang } from '../../services/texts/labels';
+import { quoted, secondLineOf, type QuotedText } from '../../services/texts/quoted';
+
+export type RegisterField = 'card' | 'aadhaar' | 'mobile' | 'otp';
 
 export const CARD_MAX_LENGTH = 16;
 export const AADHAAR_LENGTH = 12;
@@ -35,6 +42,8 @@ export class RegisterPage implements ScreenController {
   /** Registration needs the server: the screen says so while the phone is offline. */
   readonly offline: OfflineNotice;
   readonly otpCheck: OtpCheck;
+  /** Each field's last refusal, under it until it changes. */
+  readonly errors = new FieldErrors<RegisterField>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.countdown = new OtpCountdown(ctx.clock);
@@ -43,7 +52,7 @@ export class RegisterPage implements ScreenController {
     this.otpCheck = new OtpCheck(this, ctx.global);
     makeAutoObservable<RegisterPage, 'ctx' | 'countdown' | 'started' | 'requests' | 'offline' | 'otpCheck'>(
       this,
-      { ctx: false, countdown: false, started: false, requests: false, offline: false, otpCheck: false },
+      { ctx: false, countdown: false, started: false, requests: false, offline: false, otpCheck: false, errors: false },
       { autoBind: true },
     );
     ctx.bus.publish('hideHeader', { isHidden: false });
@@ -55,6 +64,26 @@ export class RegisterPage implements ScreenController {
 
   get displayTime(): string {
     return this.countdown.displayTime;
+  }
+
+  /** The interface's language; the way in has no switch of its own, so it holds while the screen shows. */
+  get lang(): Lang {
+    return this.ctx.global.lang;
+  }
+
+  get texts(): EntryTexts {
+    return entryTexts(this.lang, 'registerRegion');
+  }
+
+  /** A fixed text of the screen, with its Telugu line in the Telugu interface. */
+  quoted(text: string): QuotedText {
+    return quoted(text, this.lang);
+  }
+
+  /** What a screen reader hears of the countdown: that it started, then that Resend is worth pressing. */
+  get countdownAnnouncement(): string | undefined {
+    if (!this.isReadyForRegister) return undefined;
+    return appText(this.remainingTime > 0 ? 'countdownStarted' : 'countdownEnded', this.lang);
   }
 
   /** The numbers as checked and sent: without the blanks and hyphens they may have been typed with. */
@@ -83,19 +112,26 @@ export class RegisterPage implements ScreenController {
 
   // The lengths count the number, not the blanks and hyphens typed between its groups.
   setWapuhid(value: string): void {
-    this.wapuhid = capNumber(value, CARD_MAX_LENGTH);
+    const next = capNumber(value, CARD_MAX_LENGTH);
+    if (next !== this.wapuhid) this.errors.changed('card');
+    this.wapuhid = next;
   }
 
   setUid(value: string): void {
-    this.uid = capNumber(value, AADHAAR_LENGTH);
+    const next = capNumber(value, AADHAAR_LENGTH);
+    if (next !== this.uid) this.errors.changed('aadhaar');
+    this.uid = next;
   }
 
   setMobile(value: string): void {
-    this.mobile = value.slice(0, MOBILE_LENGTH);
+    const next = value.slice(0, MOBILE_LENGTH);
+    if (next !== this.mobile) this.errors.changed('mobile');
+    this.mobile = next;
   }
 
   /** Text entered into a box; a whole code (autofill, paste) fills the boxes from there on. */
   setOtpBox(index: OtpBoxIndex, value: string): OtpFocus | undefined {
+    this.errors.changed('otp');
     return enterOtpBox(this, index, value);
   }
 
@@ -117,13 +153,12 @@ export class RegisterPage implements ScreenController {
   }
 
   async VerifyWapOrUHIDwithUIDno(): Promise<void> {
-    const { global } = this.ctx;
     if (this.cardNo === '') {
-      void global.presentErrorToast('Please enter Card No. / UHID / Aadhar No');
+      this.refuse('card', 'Please enter Card No. / UHID / Aadhar No');
       return;
     }
     if (this.aadhaarNo.length !== AADHAAR_LENGTH) {
-      void global.presentErrorToast('Please enter valid Aadhar No.');
+      this.refuse('aadhaar', 'Please enter valid Aadhar No.');
       return;
     }
     this.requests.presentOverlay();
@@ -134,23 +169,24 @@ export class RegisterPage implements ScreenController {
       (message) => {
         this.enableGetOTP = true;
         this.enableVerify = false;
+        // "Verify", which had the focus, has gone: the mobile number comes next.
+        this.errors.focusAfter(this.requests.afterOverlay(), 'mobile');
         this.successNotice(message);
       },
     );
   }
 
   async sendOTPForRigister(): Promise<void> {
-    const { global } = this.ctx;
     if (this.cardNo === '') {
-      void global.presentErrorToast('Please enter Card No. / UHID');
+      this.refuse('card', 'Please enter Card No. / UHID');
       return;
     }
     if (this.aadhaarNo.length !== AADHAAR_LENGTH) {
-      void global.presentErrorToast('Please enter valid UID No.');
+      this.refuse('aadhaar', 'Please enter valid UID No.');
       return;
     }
     if (this.mobile.length !== MOBILE_LENGTH) {
-      void global.presentErrorToast('Please enter valid mobile number');
+      this.refuse('mobile', 'Please enter valid mobile number');
       return;
     }
     this.requests.presentOverlay();
@@ -163,23 +199,24 @@ export class RegisterPage implements ScreenController {
         this.isOTPRequired = true;
         this.enableGetOTP = false;
         this.isReadyForRegister = true;
+        // "Get OTP", which had the focus, has gone: the code goes into the boxes next.
+        this.errors.focusAfter(this.requests.afterOverlay(), 'otp');
         this.successNotice(message);
       },
     );
   }
 
   async verifyOTPForRegister(): Promise<void> {
-    const { global, dialogs } = this.ctx;
     if (this.cardNo === '') {
-      void global.presentErrorToast('Please enter Card No. / UHID');
+      this.refuse('card', 'Please enter Card No. / UHID');
       return;
     }
     if (this.aadhaarNo === '') {
-      void dialogs.messageBox('Please enter UID No.');
+      this.refuseInBox('aadhaar', 'Please enter UID No.');
       return;
     }
     if (this.mobile === '') {
-      void dialogs.messageBox('Please enter mobile number');
+      this.refuseInBox('mobile', 'Please enter mobile number');
       return;
     }
     if (!this.otpCheck.whole()) return;
@@ -195,6 +232,8 @@ export class RegisterPage implements ScreenController {
         this.isReadyForRegister = false;
         this.ctx.router.navigateRoot('/login');
       },
+      // A refused code is said under the boxes too.
+      'otp',
     );
   }
 
@@ -204,13 +243,38 @@ export class RegisterPage implements ScreenController {
    * as a failure; its message, shown as a notice, is not needed to go on.
    * There is no session yet, so a 401 here is an answer like any other.
    */
-  private async submit(send: () => Promise<ApiResult>, onSuccess: (message: string | undefined) => void): Promise<void> {
+  private async submit(
+    send: () => Promise<ApiResult>,
+    onSuccess: (message: string | undefined) => void,
+    about?: RegisterField,
+  ): Promise<void> {
     await this.requests.run(() => send().then((r) => readAnswer(r, noticeOf)), {
       overlay: 'dismiss',
       signOutOn401: false,
       onOk: (body) => onSuccess(body.message),
-      onFailed: (failure) => void this.ctx.dialogs.messageBox(failureText(failure, this.ctx.global.lang)),
+      onFailed: (failure) => {
+        const text = failureText(failure, this.ctx.global.lang);
+        if (about === undefined) void this.messageBox(text);
+        else this.refuseInBox(about, text);
+      },
     });
+  }
+
+  /** The notice, and the same words under the field, which takes the focus. */
+  private refuse(field: RegisterField, text: string): void {
+    void this.ctx.global.presentErrorToast(text);
+    this.errors.show(field, this.quoted(text), false);
+    this.errors.focusAfter(this.requests.afterOverlay(), field);
+  }
+
+  /** The box, and the same words under the field, which takes the focus once the box is closed. */
+  private refuseInBox(field: RegisterField, text: string): void {
+    this.errors.show(field, this.quoted(text), false);
+    void this.messageBox(text).then(() => this.errors.focus(field));
+  }
+
+  private messageBox(text: string): Promise<void> {
+    return this.ctx.dialogs.messageBox(text, appText('boxRegistration', this.lang), secondLineOf(this.quoted(text)));
   }
 
   private successNotice(message: string | undefined): void {

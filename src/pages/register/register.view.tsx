@@ -1,21 +1,27 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { CardNumberField, EntrySubmit } from '../shared/entry/entry-fields.view';
+import { useRef } from 'react';
+import { EntryField, EntrySubmit } from '../shared/entry/entry-fields.view';
 import { OtpBoxesView } from '../shared/entry/otp-boxes.view';
 import { TitleBlock } from '../shared/entry/title-block.view';
 import { StatusLine } from '../shared/requests/status-line.view';
-import { ResendBlock } from '../shared/entry/resend-block.view';
+import { CountdownAnnouncer, ResendBlock } from '../shared/entry/resend-block.view';
+import { Quoted } from '../shared/texts/quoted-text.view';
 import { MOBILE_LENGTH, type RegisterPage } from './register.page';
 import '../shared/entry/entry.css';
 
 export const RegisterView = observer(function RegisterView({ controller }: { controller: RegisterPage }) {
+  const register = useRef<HTMLIonButtonElement>(null);
+  const { texts, errors } = controller;
+  // A placeholder is one line: the Telugu of each shows as a caption under its field.
+  const caption = (placeholder: string) => controller.quoted(placeholder).telugu;
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar className="entry-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => controller.goBack()}>
+            <IonButton aria-label={texts.back} onClick={() => controller.goBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -23,59 +29,85 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
       </IonHeader>
       <IonContent className="entry-content">
         <main className="entry" data-testid="register">
-          <TitleBlock />
+          <TitleBlock logoAlt={texts.logoAlt} />
           <StatusLine line={controller.offline.line} />
-          <p className="entry-prompt">{' Please enter UHID and Aadhaar'}</p>
+          <p className="entry-prompt">
+            <Quoted text={controller.quoted(' Please enter UHID and Aadhaar')} />
+          </p>
 
-          <CardNumberField
-            label="Card No / UHID"
+          <EntryField
+            name={{ label: 'Card No / UHID' }}
             placeholder="Card No / UHID"
+            caption={caption('Card No / UHID')}
             icon={cardOutline}
             value={controller.wapuhid}
             onChange={controller.setWapuhid}
+            error={errors.of('card')}
+            fieldRef={(el) => errors.attach('card', el)}
+            capitals
           />
 
-          <label className="entry-field">
-            <IonIcon icon={idCardOutline} aria-hidden="true" />
-            <input
-              type="text"
-              inputMode="numeric"
-              placeholder="Aadhaar No."
-              aria-label="Aadhaar No."
-              autoComplete="off"
-              value={controller.uid}
-              onChange={(event) => controller.setUid(event.target.value)}
-            />
-          </label>
+          <EntryField
+            name={{ label: 'Aadhaar No.' }}
+            placeholder="Aadhaar No."
+            caption={caption('Aadhaar No.')}
+            icon={idCardOutline}
+            inputMode="numeric"
+            value={controller.uid}
+            onChange={controller.setUid}
+            error={errors.of('aadhaar')}
+            fieldRef={(el) => errors.attach('aadhaar', el)}
+          />
 
           {!controller.enableVerify && (
-            <label className="entry-field">
-              <IonIcon icon={callOutline} aria-hidden="true" />
-              <input
-                type="tel"
-                inputMode="numeric"
-                placeholder="Phone"
-                aria-label="Phone"
-                maxLength={MOBILE_LENGTH}
-                autoComplete="tel-national"
-                value={controller.mobile}
-                onChange={(event) => controller.setMobile(event.target.value)}
-              />
-            </label>
+            <EntryField
+              name={{ label: 'Phone' }}
+              placeholder="Phone"
+              caption={caption('Phone')}
+              icon={callOutline}
+              type="tel"
+              inputMode="numeric"
+              maxLength={MOBILE_LENGTH}
+              autoComplete="tel-national"
+              value={controller.mobile}
+              onChange={controller.setMobile}
+              error={errors.of('mobile')}
+              fieldRef={(el) => errors.attach('mobile', el)}
+            />
           )}
 
-          {controller.isOTPRequired && <OtpBoxesView controller={controller} />}
+          {controller.isOTPRequired && (
+            <OtpBoxesView
+              controller={controller}
+              texts={texts}
+              action={register}
+              error={errors.of('otp')}
+              attach={(focusable) => errors.attach('otp', focusable)}
+            />
+          )}
 
-          {controller.enableVerify && <EntrySubmit onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>Verify</EntrySubmit>}
+          {controller.enableVerify && (
+            <EntrySubmit onClick={() => void controller.VerifyWapOrUHIDwithUIDno()}>
+              <Quoted text={controller.quoted('Verify')} />
+            </EntrySubmit>
+          )}
 
-          {controller.enableGetOTP && <EntrySubmit onClick={() => void controller.sendOTPForRigister()}>Get OTP</EntrySubmit>}
+          {controller.enableGetOTP && (
+            <EntrySubmit onClick={() => void controller.sendOTPForRigister()}>
+              <Quoted text={controller.quoted('Get OTP')} />
+            </EntrySubmit>
+          )}
 
+          <CountdownAnnouncer text={controller.countdownAnnouncement} lang={texts.lang} />
           {controller.isReadyForRegister && (
             <ResendBlock
-              label="Register"
+              label={texts.region}
               displayTime={controller.displayTime}
+              noCode={controller.quoted("Didn't receive code? ")}
+              resend={controller.quoted(' Resend ')}
               onResend={() => void controller.sendOTPForRigister()}
-              actionText="Register"
+              action={controller.quoted('Register')}
+              actionRef={register}
               onAction={() => void controller.verifyOTPForRegister()}
             />
           )}

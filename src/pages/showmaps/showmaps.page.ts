@@ -126,7 +126,7 @@ export class ShowmapsPage implements ScreenController {
     } catch (e) {
       if (this.isStale(entry)) return;
       runInAction(() => (this.state = 'positionFailed'));
-      void this.ctx.dialogs.messageBox(`err ${errorText(e)}`);
+      void this.ctx.dialogs.messageBox(`err ${errorText(e)}`, appText('boxLocation', this.lang));
       return;
     }
     if (this.isStale(entry)) return;
@@ -163,7 +163,7 @@ export class ShowmapsPage implements ScreenController {
     const answer = await this.ctx.maps.directions(drivingRequest(origin, destination));
     // A later entry has its own map; this answer belongs to none on screen.
     if (!this.map.isCurrent(view)) return;
-    const drawn = routeToDraw(answer, this.ctx.dialogs);
+    const drawn = routeToDraw(answer, this.ctx.dialogs, this.lang);
     if (!drawn) {
       // Without a road to fit, the phone and the pin are what must be seen.
       view.fitInView({ points: [origin, destination] });

@@ -12,7 +12,8 @@ export interface AuthFailureDeps {
     /** The language of the box when the server gave no reason; read before the sign-out clears it. */
     readonly lang: Lang;
   };
-  messageBox(message: string): Promise<void>;
+  /** `lang` is the language the session had, for the box's header. */
+  messageBox(message: string, lang: Lang): Promise<void>;
   log?: Pick<LogPort, 'error'>;
 }
 
@@ -88,6 +89,6 @@ export class AuthFailureConvention {
     signOut.boxShown = true;
     const error = result.body.error;
     const text = typeof error === 'string' && error.trim() !== '' ? error : appText('sessionEnded', signOut.lang);
-    void new Promise<void>((resolve) => resolve(this.deps.messageBox(text))).catch(ignore);
+    void new Promise<void>((resolve) => resolve(this.deps.messageBox(text, signOut.lang))).catch(ignore);
   }
 }

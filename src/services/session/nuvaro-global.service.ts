@@ -1,6 +1,7 @@
 import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../../platform';
 import { decryptSessionText, encryptSessionText } from './session-cipher';
 import { DEFAULT_LANG, LANG_KEY, toLang, type Lang } from '../texts/labels';
+import { quoted, secondLineOf, teluguOf } from '../texts/quoted';
 
 export interface NuvaroGlobalPorts {
   textStore: TextStorePort;
@@ -222,19 +223,23 @@ export class NuvaroGlobalService {
 
   // ---- notices
 
+  // In the Telugu interface a fixed English message gets its Telugu line
+  // under it: the one given, else the table's rendering of that exact text.
+
   /** Shows the message for 2000 ms in the "success" colour; never rejects. */
-  presentSuccessToast(message: string): Promise<void> {
-    return this.notice(message, SUCCESS_MS, 'success');
+  presentSuccessToast(message: string, telugu?: string): Promise<void> {
+    return this.notice(message, SUCCESS_MS, 'success', telugu);
   }
 
   /** Shows the message for 5000 ms in the "danger" colour; never rejects. */
-  presentErrorToast(message: string): Promise<void> {
-    return this.notice(message, ERROR_MS, 'danger');
+  presentErrorToast(message: string, telugu?: string): Promise<void> {
+    return this.notice(message, ERROR_MS, 'danger', telugu);
   }
 
-  private async notice(message: string, durationMs: number, colour: NoticeColour): Promise<void> {
+  private async notice(message: string, durationMs: number, colour: NoticeColour, telugu: string | undefined): Promise<void> {
     try {
-      await this.ports.dialogs.notice(message, durationMs, colour);
+      const line = secondLineOf(quoted(message, this.lang, telugu ?? teluguOf(message)));
+      await (line ? this.ports.dialogs.notice(message, durationMs, colour, line) : this.ports.dialogs.notice(message, durationMs, colour));
     } catch (e) {
       this.ports.log.error('notice could not be shown', e);
     }

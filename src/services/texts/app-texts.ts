@@ -3,6 +3,9 @@ import { RECORDS_TEXTS } from './app-texts.records';
 import { CASES_TEXTS } from './app-texts.cases';
 import { DIRECTORY_TEXTS } from './app-texts.directory';
 import { INFO_TEXTS } from './app-texts.info';
+import { ENTRY_TEXTS, QUOTED_ENTRY_TEXTS } from './app-texts.entry';
+import { ROW_TEXTS } from './app-texts.rows';
+import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
 import { PICKER_TEXTS } from './app-texts.pickers';
 import { MENU_TEXTS } from './app-texts.menu';
 
@@ -18,6 +21,10 @@ export const APP_TEXTS = {
   ...CASES_TEXTS,
   ...DIRECTORY_TEXTS,
   ...INFO_TEXTS,
+  ...QUOTED_ENTRY_TEXTS,
+  ...ENTRY_TEXTS,
+  ...ROW_TEXTS,
+  ...QUOTED_SCREEN_TEXTS,
   ...PICKER_TEXTS,
   ...MENU_TEXTS,
   noAnswer: {

@@ -299,3 +299,34 @@ describe('case details: what a section says', () => {
     expect(t.network.listenerCount).toBe(0);
   });
 });
+
+describe('the labels the app adds, in Telugu', () => {
+  it('are Telugu, while the fixed English labels stay as written', async () => {
+    const { t, open } = caseDetails();
+    await t.ctx.global.setSlang('langetype', 'tel');
+    const page = await open({ caseno: 'C1' });
+    expect(section(page, 'allergies').title).toBe('అలర్జీలు');
+    expect(section(page, 'allergies').cards[0]?.rows.map(([label]) => label)).toEqual(['Name :', 'అలర్జీ :', 'ప్రతిచర్య :', 'నమోదు తేదీ :']);
+    expect(values(page, 'operative', 'శస్త్రచికిత్సలో గుర్తించినది :')).toEqual(['Closed fracture']);
+    expect(values(page, 'followup', 'తదుపరి పరీక్ష తేదీ :')).toEqual(['2023-09-10']);
+    expect(section(page, 'complaints').title).toBe('COMPLAINTS');
+    expect(section(page, 'complaints').titleTelugu).toBe('సమస్యలు');
+    // A title the app already gives in Telugu needs no second line.
+    expect(section(page, 'allergies').titleTelugu).toBeUndefined();
+  });
+
+  it('in English the fixed titles and notices stand alone', async () => {
+    const { open } = caseDetails({ diagnosis: jsonAnswer(200, []) });
+    const page = await open({ caseno: 'C1' });
+    expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
+    expect([section(page, 'diagnosis').titleTelugu, section(page, 'diagnosis').noticeTelugu]).toEqual([undefined, undefined]);
+  });
+
+  it('in Telugu a fixed notice carries its Telugu line', async () => {
+    const { t, open } = caseDetails({ diagnosis: jsonAnswer(200, []) });
+    await t.ctx.global.setSlang('langetype', 'tel');
+    const page = await open({ caseno: 'C1' });
+    expect(section(page, 'diagnosis').notice).toBe('No Diagnosis found');
+    expect(section(page, 'diagnosis').noticeTelugu).toBe('వ్యాధి నిర్ధారణ వివరాలు లేవు');
+  });
+});

@@ -3,6 +3,7 @@ import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { nullAsEmpty, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
+import { quoted } from '../../../services/texts/quoted';
 import type {
   AllergyRecord,
   ComplaintRecord,
@@ -36,6 +37,9 @@ export interface Section {
   readonly notice: string | undefined;
   /** The notices the server's sections show are fixed English; the app's own follow the language. */
   readonly noticeLang: 'te' | 'en';
+  /** The Telugu lines of a fixed English title and notice, in the Telugu interface. */
+  readonly titleTelugu?: string;
+  readonly noticeTelugu?: string;
   readonly status: LoadStatus;
   /** Loading before the first answer, or why the last request failed; offline, the screen's one line says it. */
   readonly line: StatusLineModel | undefined;
@@ -239,16 +243,16 @@ export class HealthRecordsPage implements ScreenController {
           ] as const,
         }));
     const advice = dischargeCards('advice', 'Advice :', 'a');
-    const operative = dischargeCards('operativeFind', 'Operative Finding :', 'o');
-    const followup = dischargeCards('flpDt', 'Followup Date :', 'f');
+    const operative = dischargeCards('operativeFind', appText('operativeFindingRow', lang), 'o');
+    const followup = dischargeCards('flpDt', appText('followupDateRow', lang), 'f');
     // Allergies belong to the member, not to a case: the family's are all shown.
     const allergies = orderBy(this.allergies, 'desc', 'notedOn')!.map((a, i) => ({
       key: `al${i}`,
       rows: [
         ['Name :', shown(a.patientName)],
-        ['Allergy :', shown(a.allergen)],
-        ['Reaction :', shown(a.reaction)],
-        ['Noted On :', shown(a.notedOn)],
+        [appText('allergyRow', lang), shown(a.allergen)],
+        [appText('reactionRow', lang), shown(a.reaction)],
+        [appText('notedOnRow', lang), shown(a.notedOn)],
       ] as const,
     }));
 
@@ -259,6 +263,8 @@ export class HealthRecordsPage implements ScreenController {
       cards,
       notice,
       noticeLang: id === 'diagnosis' || id === 'surgeries' || id === 'visithistory' ? 'en' : htmlLang(lang),
+      titleTelugu: quoted(title, lang).telugu,
+      noticeTelugu: notice === undefined ? undefined : quoted(notice, lang).telugu,
       status: this.requests.status(list),
       line: this.lineOf(list),
       list,
@@ -271,7 +277,7 @@ export class HealthRecordsPage implements ScreenController {
       section('advice', 'ADVICE', 'discharge', advice, ownNotice('discharge', advice, 'noAdvice')),
       section('operative', 'OPERATIVE FINDING', 'discharge', operative, ownNotice('discharge', operative, 'noOperativeFinding')),
       section('followup', 'FOLLOWUP DATE', 'discharge', followup, ownNotice('discharge', followup, 'noFollowupDate')),
-      section('allergies', 'ALLERGIES', 'allergies', allergies, ownNotice('allergies', allergies, 'noAllergies')),
+      section('allergies', appText('allergiesSection', lang), 'allergies', allergies, ownNotice('allergies', allergies, 'noAllergies')),
     ];
   }
 

@@ -6,6 +6,7 @@ import { BackHeader } from '../../shared/chrome/back-header.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import '../../shared/records/cases.css';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { Quoted } from '../../shared/texts/quoted-text.view';
 import type { HealthRecordsPage, Section } from './healthrecords.page';
 
 const SectionView = observer(function SectionView({ controller, section }: { controller: HealthRecordsPage; section: Section }) {
@@ -19,7 +20,9 @@ const SectionView = observer(function SectionView({ controller, section }: { con
         aria-controls={bodyId}
         onClick={() => controller.toggle(section.id)}
       >
-        <span>{section.title}</span>
+        <span>
+          <Quoted text={{ text: section.title, telugu: section.titleTelugu }} />
+        </span>
         <IonIcon icon={section.open ? chevronDown : chevronForward} aria-hidden="true" />
       </button>
       {section.open && (
@@ -37,7 +40,7 @@ const SectionView = observer(function SectionView({ controller, section }: { con
           ))}
           {section.notice !== undefined && (
             <p className="cases-notice" lang={section.noticeLang}>
-              {section.notice}
+              <Quoted text={{ text: section.notice, telugu: section.noticeTelugu }} />
             </p>
           )}
           <StatusLine line={section.line} onRetry={() => controller.retry(section.list)} />

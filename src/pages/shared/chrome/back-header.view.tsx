@@ -1,15 +1,18 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useContext } from 'react';
+import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** A header bar with a back arrow at the start, after the menu button where the screen has one. */
 export function BackHeader(props: { title: string; onBack: () => void; backLabel?: string; withMenu?: boolean }) {
+  const texts = useContext(ChromeTextsContext);
   return (
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          {props.withMenu && <IonMenuButton />}
-          <IonButton aria-label={props.backLabel ?? 'Back'} onClick={props.onBack}>
+          {props.withMenu && <IonMenuButton aria-label={texts.menu} />}
+          <IonButton aria-label={props.backLabel ?? texts.back} onClick={props.onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

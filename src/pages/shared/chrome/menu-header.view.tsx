@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** The header bar of screens that open the side menu: menu button, optional logo, title, optional end buttons. */
 export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?: boolean; end?: ReactNode }) {
+  const texts = useContext(ChromeTextsContext);
   const logo = props.logo && (
     <img
       slot={props.logoAtEnd ? 'end' : 'start'}
@@ -18,7 +20,7 @@ export function MenuHeader(props: { title: ReactNode; logo?: string; logoAtEnd?:
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          <IonMenuButton />
+          <IonMenuButton aria-label={texts.menu} />
         </IonButtons>
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">{props.title}</IonTitle>

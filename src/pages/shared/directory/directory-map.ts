@@ -9,6 +9,7 @@ import type {
 } from '../../../platform/maps';
 import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
+import { quoted, secondLineOf } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
 
 /**
@@ -46,6 +47,25 @@ export function pinPicture(url: string, size: number): MarkerPicture {
 
 export const DIRECTIONS_FAILED = 'Directions request failed due to ';
 
+/** The routing service's own status word for an answer the app could not read: no family should see it. */
+const UNREADABLE_STATUS = 'InvalidAnswer';
+
+/**
+ * The box for a route that cannot be drawn. A status the routing service
+ * names is shown as it came; an answer that could not be read is said in
+ * words. In Telugu the box says the same under the English.
+ */
+function directionsFailed(status: string, dialogs: Pick<ScreenContext['dialogs'], 'messageBox'>, lang: Lang): void {
+  const unreadable = status === UNREADABLE_STATUS;
+  const reason = unreadable ? appText('directionsUnreadable', 'en') : status;
+  const telugu = appText('directionsFailedTelugu', 'tel') + (unreadable ? appText('directionsUnreadable', 'tel') : status);
+  void dialogs.messageBox(
+    DIRECTIONS_FAILED + reason,
+    appText('boxDirections', lang),
+    secondLineOf(quoted(DIRECTIONS_FAILED + reason, lang, telugu)),
+  );
+}
+
 /** Driving, with traffic durations and alternatives asked for. */
 export function drivingRequest(origin: LatLng, destination: LatLng): DirectionsRequest {
   return { origin, destination, travelMode: 'DRIVING', durationInTraffic: true, provideRouteAlternatives: true };
@@ -59,14 +79,15 @@ export function drivingRequest(origin: LatLng, destination: LatLng): DirectionsR
 export function routeToDraw(
   answer: DirectionsAnswer,
   dialogs: Pick<ScreenContext['dialogs'], 'messageBox'>,
+  lang: Lang,
 ): { result: DirectionsResult; leg: RouteLeg } | undefined {
   if (!answer.ok) {
-    void dialogs.messageBox(DIRECTIONS_FAILED + answer.status);
+    directionsFailed(answer.status, dialogs, lang);
     return undefined;
   }
   const leg = answer.result.routes[0]?.legs[0];
   if (!leg) {
-    void dialogs.messageBox(DIRECTIONS_FAILED + 'NoRoute');
+    directionsFailed('NoRoute', dialogs, lang);
     return undefined;
   }
   return { result: answer.result, leg };

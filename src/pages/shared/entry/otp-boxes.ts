@@ -1,8 +1,13 @@
 /** The four one-character OTP boxes, first to last. */
 export type OtpBoxes = readonly [string, string, string, string];
 export type OtpBoxIndex = 0 | 1 | 2 | 3;
-/** Where the focus goes after a key is released: off the box, or into a box. */
-export type OtpFocus = 'blur' | OtpBoxIndex;
+/**
+ * Where the focus goes after a key is released or text entered: into a box,
+ * on to the button that sends the code once it is whole (`action`), or
+ * nowhere new (`stay`). It never simply leaves the boxes: a keyboard user
+ * would be dropped onto the page.
+ */
+export type OtpFocus = OtpBoxIndex | 'action' | 'stay';
 
 export const OTP_BOX_INDEXES: readonly OtpBoxIndex[] = [0, 1, 2, 3];
 
@@ -42,8 +47,9 @@ const DIGIT = /^[0-9]$/;
  * One character (or none) is the box's new content. A longer text spreads its
  * digits over the boxes from this one on, one per box, as far as they go;
  * boxes it does not reach keep what they hold. Only then is the focus decided
- * here: on to the box after the last digit, or off the boxes once all four are
- * full. Otherwise the key-release rule decides it, so `focus` is undefined.
+ * here: on to the box after the last digit, or on to the button once the code is
+ * whole (or to the first gap, when the code ran into box 4 and left one
+ * before it). Otherwise the key-release rule decides it, so `focus` is undefined.
  */
 export function enterOtpText(boxes: OtpBoxes, index: OtpBoxIndex, text: string): { boxes: OtpBoxes; focus: OtpFocus | undefined } {
   const characters = Array.from(text);
@@ -57,8 +63,10 @@ export function enterOtpText(boxes: OtpBoxes, index: OtpBoxIndex, text: string):
     last = index + offset;
     next = setBox(next, last as OtpBoxIndex, digit);
   }
-  const full = next.every((box) => box !== '');
-  return { boxes: next, focus: full || last === 3 ? 'blur' : ((last + 1) as OtpBoxIndex) };
+  const gap = firstEmptyBox(next);
+  if (gap === undefined) return { boxes: next, focus: 'action' };
+  // A code that ran into box 4 leaves a gap before it: back to the gap.
+  return { boxes: next, focus: last < 3 ? ((last + 1) as OtpBoxIndex) : gap };
 }
 
 /** The first box that holds nothing, or undefined when all four are filled. */
@@ -72,17 +80,28 @@ export function joinOtp(boxes: OtpBoxes): string {
 }
 
 /**
+ * Keys that edit a box. Tab, Shift, the arrows and the other named keys only
+ * move about: if the rule ran for them, the Tab that brings the focus into a
+ * box would send it straight back out. Phones name their keys "Unidentified"
+ * (or "Process" while composing), and those keys do edit.
+ */
+function editsTheBox(key: string): boolean {
+  return Array.from(key).length === 1 || key === 'Backspace' || key === 'Delete' || key === 'Unidentified' || key === 'Process';
+}
+
+/**
  * The focus rule run when a key is released in box `index`.
  *
  * A filled box takes the released key's character, which is how typing over a
- * full box replaces its digit. Keys that are not one character (Shift, Tab,
- * and the "Unidentified" that phone keyboards report) leave the contents as
- * the input event wrote them.
+ * full box replaces its digit. Keys that are not one character (Backspace and
+ * the "Unidentified" that phone keyboards report) leave the contents as the
+ * input event wrote them; keys that edit nothing leave boxes and focus alone.
  *
- * When all four boxes are full the focus first leaves the box; the rules after
- * it still decide where it ends up, so only the final place is returned.
+ * Where the rule would take the focus off the boxes it goes on to the button
+ * that sends the code when all four are filled, and stays put otherwise.
  */
 export function otpKeyReleased(boxes: OtpBoxes, index: OtpBoxIndex, key: string): { boxes: OtpBoxes; focus: OtpFocus } {
+  if (!editsTheBox(key)) return { boxes, focus: 'stay' };
   const current = boxes[index];
   if (current === '' && index > 0) {
     return { boxes, focus: (index - 1) as OtpBoxIndex };
@@ -91,7 +110,7 @@ export function otpKeyReleased(boxes: OtpBoxes, index: OtpBoxIndex, key: string)
     const typed = Array.from(key).length === 1 ? key : current;
     return { boxes: setBox(boxes, index, typed), focus: (index + 1) as OtpBoxIndex };
   }
-  return { boxes, focus: 'blur' };
+  return { boxes, focus: firstEmptyBox(boxes) === undefined ? 'action' : 'stay' };
 }
 
 /** Text entered into a screen's box `index` (see `enterOtpText`): the boxes are rewritten, the focus is returned. */

@@ -1,6 +1,10 @@
-import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { OTP_BOX_INDEXES, boxesOf, type OtpBoxIndex, type OtpFields, type OtpFocus } from './otp-boxes';
+import type { QuotedLine } from '../texts/quoted-text.view';
+import { FieldError, focusButton } from './entry-fields.view';
+import type { EntryTexts } from './entry-texts';
+import type { Focusable } from './field-errors';
+import { OTP_BOX_INDEXES, boxesOf, firstEmptyBox, type OtpBoxIndex, type OtpFields, type OtpFocus } from './otp-boxes';
 import type { OtpCheck } from './otp-check';
 import './entry.css';
 
@@ -26,36 +30,58 @@ function enteredText(event: ChangeEvent<HTMLInputElement>): string {
   return event.target.value;
 }
 
-export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { controller: OtpBoxesController }) {
+/**
+ * The four boxes under their visible label. `action` is the button that
+ * sends the code: the focus goes there once the code is whole. `error` is the
+ * last refusal of the code, shown under the boxes until they change.
+ */
+export const OtpBoxesView = observer(function OtpBoxesView(props: {
+  controller: OtpBoxesController;
+  texts: EntryTexts;
+  action: RefObject<HTMLIonButtonElement | null>;
+  error?: QuotedLine;
+  attach?(focusable: Focusable | null): void;
+}) {
+  const { controller, texts } = props;
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
+  const labelId = useId();
+  const lineId = useId();
   const boxes = boxesOf(controller);
 
-  const moveFocus = (index: OtpBoxIndex, focus: OtpFocus | undefined) => {
-    if (focus === undefined) return;
-    if (focus === 'blur') inputs.current[index]?.blur();
+  const moveFocus = (focus: OtpFocus | undefined) => {
+    if (focus === undefined || focus === 'stay') return;
+    if (focus === 'action') focusButton(props.action.current);
     else inputs.current[focus]?.focus();
   };
 
   const onKeyUp = (index: OtpBoxIndex) => (event: KeyboardEvent<HTMLInputElement>) => {
     // A chord (Ctrl+V and the like) is no character typed into the box.
     if (event.ctrlKey || event.metaKey || event.altKey) return;
-    moveFocus(index, controller.otpController(index, event.key));
+    moveFocus(controller.otpController(index, event.key));
   };
 
   const onPaste = (index: OtpBoxIndex) => (event: ClipboardEvent<HTMLInputElement>) => {
     // The pasted text replaces the box's content rather than joining it.
     event.preventDefault();
-    moveFocus(index, controller.setOtpBox(index, event.clipboardData.getData('text')));
+    moveFocus(controller.setOtpBox(index, event.clipboardData.getData('text')));
   };
 
-  const line = controller.otpCheck.line;
+  const incomplete = controller.otpCheck.line;
+  const refused = incomplete === undefined ? props.error : undefined;
+  const described = incomplete !== undefined || refused !== undefined ? lineId : undefined;
   return (
     <>
+      <p id={labelId} className="otp-label">
+        {texts.otpLabel}
+      </p>
       <div
         className="otp-boxes"
         role="group"
-        aria-label="OTP"
-        ref={(el) => controller.otpCheck.showBoxesWith(el ? (box) => inputs.current[box]?.focus() : undefined)}
+        aria-labelledby={labelId}
+        ref={(el) => {
+          controller.otpCheck.showBoxesWith(el ? (box) => inputs.current[box]?.focus() : undefined);
+          props.attach?.(el ? { focus: () => inputs.current[firstEmptyBox(boxesOf(controller)) ?? 0]?.focus() } : null);
+        }}
       >
         {OTP_BOX_INDEXES.map((index) => (
           <input
@@ -70,19 +96,22 @@ export const OtpBoxesView = observer(function OtpBoxesView({ controller }: { con
             // No maxLength: it would cut a whole code down to its first digit
             // before the screen sees it; the screen keeps one character a box.
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
-            aria-label={`OTP digit ${index + 1}`}
+            aria-label={texts.otpDigits[index]}
+            aria-invalid={described !== undefined ? true : undefined}
+            aria-describedby={described}
             value={boxes[index]}
-            onChange={(event) => moveFocus(index, controller.setOtpBox(index, enteredText(event)))}
+            onChange={(event) => moveFocus(controller.setOtpBox(index, enteredText(event)))}
             onPaste={onPaste(index)}
             onKeyUp={onKeyUp(index)}
           />
         ))}
       </div>
-      {line !== undefined && (
-        <p className="otp-incomplete" role="alert" data-testid="otp-incomplete" lang={line.lang}>
-          {line.text}
+      {incomplete !== undefined && (
+        <p id={lineId} className="otp-incomplete" role="alert" data-testid="otp-incomplete" lang={incomplete.lang}>
+          {incomplete.text}
         </p>
       )}
+      <FieldError id={lineId} error={refused} />
     </>
   );
 });

@@ -1,14 +1,16 @@
 import './entry.css';
 
 /** Scheme logo, the app's name in Telugu and the English line, atop both entry screens. */
-export function TitleBlock() {
+export function TitleBlock({ logoAlt }: { logoAlt: string }) {
   return (
     <header className="entry-title">
-      <img className="entry-logo" src="assets/img/scheme-logo.svg" alt="Orvanta scheme logo" width="88" height="88" />
+      <img className="entry-logo" src="assets/img/scheme-logo.svg" alt={logoAlt} width="88" height="88" />
       <h1 className="entry-app-name" lang="te">
         డాక్టర్ పెల్మోరా
       </h1>
-      <p className="entry-app-line">ORVANTA APP</p>
+      <p className="entry-app-line" lang="en">
+        ORVANTA APP
+      </p>
     </header>
   );
 }

@@ -247,7 +247,18 @@ export class ScreenRequests<K extends string = string> {
   }
 
   dismissOverlay(): void {
-    void this.ctx.global.loadingDismiss();
+    this.overlayRemoval = this.ctx.global.loadingDismiss().catch(() => undefined);
+  }
+
+  private overlayRemoval: Promise<void> = Promise.resolve();
+
+  /**
+   * Settles once the wait overlay this screen last took down has gone. The
+   * overlay holds the focus while it stands and hands it back as it goes, so
+   * a screen that moves the focus after an answer waits for this first.
+   */
+  afterOverlay(): Promise<void> {
+    return this.overlayRemoval;
   }
 
   /** Makes every answer of this kind still on its way stale, without sending anything. */
@@ -272,7 +283,7 @@ export class ScreenRequests<K extends string = string> {
       result = noAnswer();
     }
     if (!result.ok && result.status === 0 && this.ctx.network?.isOnline() === false) result = { ...result, offline: true };
-    if (options.overlay !== undefined) void global.loadingDismiss();
+    if (options.overlay !== undefined) this.overlayRemoval = global.loadingDismiss().catch(() => undefined);
 
     if (!result.ok && options.signOutOn401 !== false && authFailure.handle(result, { showMessage: options.authMessage ?? true })) {
       return { kind: 'signedOut' };

@@ -358,7 +358,7 @@ export class MedicalNearbyPage implements ScreenController {
     const answer = await this.ctx.maps.directions(drivingRequest({ lat: this.lat, lng: this.lon }, destination));
     // Only the route asked for last, and only on the map it was asked on.
     if (route !== this.route || !this.map.isCurrent(view)) return;
-    const drawn = routeToDraw(answer, this.ctx.dialogs);
+    const drawn = routeToDraw(answer, this.ctx.dialogs, this.ctx.global.lang);
     if (!drawn) return;
     const { result, leg } = drawn;
     if (this.startMarker) this.startMarker.moveTo(leg.start_location);
