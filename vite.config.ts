@@ -201,7 +201,12 @@ export default defineConfig(({ mode }) => ({
       transform(code, id) {
         if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
         return {
-          code: code.replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ '),
+          code: code
+            .replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ ')
+            // A class whose base is read off the React object counts as having effects (the read might run
+            // a getter), so every routing wrapper and its element's code would stay; the named import does not.
+            .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$ionic {')
+            .replace(/^import React, \{/m, 'import React, { Component as Component$$ionic, PureComponent as PureComponent$$ionic,'),
           map: null,
         };
       },

@@ -1,16 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from '../config/settings.env';
-import { RouteTable } from '../core/router';
+import { RouteTable, type RouteDef } from '../core/router';
 import { removeBootSplash } from '../platform/boot-splash.web';
 import { applyDeferredStyles } from '../platform/page-styles.web';
 import { reloadPage } from '../platform/app-reload.web';
 import { createWebPlatform } from './web-platform';
-import { composeApp } from './compose';
+import { buildFromRegistry, composeApp, prefetchFromRegistry } from './compose';
 import { AddressBar } from './address-bar';
 import { launchTarget } from './launch-target';
 import { AppView, loadIonicFrame } from './app.view';
 import { routes } from './routes';
-import { loadView } from './screen-views';
 import { AppUpdatePrompt } from './app-update';
 import { htmlLang } from '../services/texts/labels';
 import { appText } from '../services/texts/app-texts';
@@ -25,13 +24,20 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   loadIonicFrame().catch(() => undefined);
   // The session cipher needs its passphrase before any screen reads a session value.
   const passphrase = await platform.secureKeyStore.loadPassphrase();
-  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, passphrase);
+  // A screen fetched ahead brings the frame's parts it shows (tab bar, side menu) with it.
+  const prefetch = (route: RouteDef) => {
+    prefetchFromRegistry(route);
+    loadIonicFrame()
+      .then((frame) => frame.prefetchFrameParts(route))
+      .catch(() => undefined);
+  };
+  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, passphrase, buildFromRegistry, prefetch);
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);
   const loggedIn = ctx.global.cryptoDecryptGetStorage('loggedIn');
   const next = table.resolve(loggedIn === 'true' ? '/menu/familyinformation' : '/login');
-  if (next) loadView(next).catch(() => undefined);
+  if (next) prefetch(next);
 
   // Back closes whatever is open on top, newest first (a dialog, a pop-over, a full-screen layer, the side menu), and only then pops a screen.
   new AddressBar(router, platform.browserHistory, [

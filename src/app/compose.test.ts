@@ -8,7 +8,9 @@ import { composeApp } from './compose';
 import { MENU_ENTRIES, MORE_ENTRIES, type MenuEntry, type Shell } from './shell';
 import { settle } from '../test-support/settle';
 import { ScreenBoundary } from './screen-boundary.view';
-import { ChunkLoadError } from './screen-views';
+import { ChunkLoadError, controllerAtHand } from './screen-views';
+import { RouteTable } from '../core/router';
+import { routes } from './routes';
 import { PendingScreen } from './pending-screen';
 import { FamilyinformationPage } from '../pages/menu/familyinformation/familyinformation.page';
 import { makeTestContext } from '../test-support/test-context';
@@ -295,5 +297,20 @@ describe('screens fetched with their code', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(sent).toEqual(await sentWhenBuiltAtOnce('/menu/familyinformation'));
     // On a busy machine the first import of the screen's modules alone can take seconds.
+  }, 30_000);
+
+  it('are built at once when their code was fetched ahead, and send their requests in the task that shows them', async () => {
+    const { router, http, ctx } = setup();
+    ctx.prefetch('/menu/familyinformation');
+    await vi.waitFor(() => expect(controllerAtHand(new RouteTable(routes).resolve('/menu/familyinformation')!)).toBeDefined(), {
+      timeout: 25_000,
+    });
+    await settle();
+    const before = http.requests.length;
+    router.navigateRoot('/menu/familyinformation');
+    expect(router.current!.controller).toBeInstanceOf(FamilyinformationPage);
+    const sentAtOnce = http.requests.slice(before).map((r) => `${r.method} ${r.url}`);
+    await settle();
+    expect(sentAtOnce).toEqual(await sentWhenBuiltAtOnce('/menu/familyinformation'));
   }, 30_000);
 });

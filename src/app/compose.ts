@@ -16,7 +16,7 @@ import { routes, screenOf } from './routes';
 import { Shell } from './shell';
 import { SessionEndWarning } from './session-warning';
 import { PendingScreen } from './pending-screen';
-import { loadController } from './screen-views';
+import { controllerAtHand, loadController, loadView } from './screen-views';
 import { htmlLang } from '../services/texts/labels';
 
 export interface App {
@@ -36,6 +36,8 @@ export type ScreenBuilder = (route: RouteDef, ctx: ScreenContext, router: Router
 export const buildFromRegistry: ScreenBuilder = (route, ctx, router) => {
   const def = screenOf(route);
   if ('controller' in def) return new def.controller(ctx);
+  const atHand = controllerAtHand(route);
+  if (atHand) return new atHand(ctx);
   const standIn: PendingScreen<ControllerClass> = new PendingScreen({
     path: route.path,
     load: () => loadController(route),
@@ -47,6 +49,12 @@ export const buildFromRegistry: ScreenBuilder = (route, ctx, router) => {
 
 type ControllerClass = new (ctx: ScreenContext) => ScreenController;
 
+/** How a screen's code is fetched ahead; tests record the asks instead. */
+export type ScreenPrefetch = (route: RouteDef) => void;
+
+/** Fetches the screen's view and, for a whole screen, its controller with it; a failure shows when the screen is entered. */
+export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(route).catch(() => undefined);
+
 /**
  * Builds services, router and shell on a platform, in the order start-up
  * needs: the shell subscribes before anything can publish, the device check
@@ -57,6 +65,7 @@ export function composeApp(
   settings: Settings,
   passphrase: string,
   buildScreen: ScreenBuilder = buildFromRegistry,
+  prefetchScreen: ScreenPrefetch = prefetchFromRegistry,
 ): App {
   const global = new NuvaroGlobalService(platform, passphrase);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
@@ -72,7 +81,8 @@ export function composeApp(
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
-  const router: Router = new Router(new RouteTable(routes), (route) => buildScreen(route, ctxRef.ctx!, router));
+  const table = new RouteTable(routes);
+  const router: Router = new Router(table, (route) => buildScreen(route, ctxRef.ctx!, router));
 
   const authFailure = new AuthFailureConvention({
     navigateRoot: (path) => void router.navigateRoot(path),
@@ -108,6 +118,10 @@ export function composeApp(
     authFailure,
     download,
     router,
+    prefetch: (path) => {
+      const route = table.resolve(path);
+      if (route) prefetchScreen(route);
+    },
     bus,
     settings,
     dialogs: platform.dialogs,

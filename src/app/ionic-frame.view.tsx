@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact, IonIcon } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { HistoryEntry, Router } from '../core/router';
+import type { HistoryEntry, RouteDef, Router } from '../core/router';
 import type { Settings } from '../config/settings';
 import type { Shell } from './shell';
 import { LazyPart, useLazyPart } from './lazy-part';
@@ -23,6 +23,11 @@ setupIonicReact({ mode: 'md', animated: false });
 
 /** The side menu, its toolkit parts and pictures arrive with the first screen that can open it. */
 const sideMenu = new LazyPart(() => import('./side-menu.view').then((m) => m.SideMenu));
+
+/** Fetches the frame's parts a route will show (the side menu), ahead of its being shown; never fails. */
+export function prefetchFrameParts(route: RouteDef): void {
+  if (route.sideMenu) sideMenu.fetch().catch(() => undefined);
+}
 
 function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | undefined }) {
   const wanted = entry?.route.sideMenu === true;

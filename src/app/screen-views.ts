@@ -13,6 +13,8 @@ const loaded = new Map<string, ScreenView>();
 const failed = new Map<string, ChunkLoadError>();
 const loading = new Map<string, Promise<ScreenView>>();
 const modules = new Map<string, Promise<ScreenModule>>();
+/** The controllers of the whole screens whose chunk is here. */
+const arrived = new Map<string, ScreenModule['controller']>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -41,13 +43,28 @@ function loadScreen(route: RouteDef): Promise<ScreenModule> {
   if (!pending) {
     const def = screenOf(route);
     if (!('screen' in def)) throw new RangeError(`${route.path} is not loaded as a whole`);
-    pending = def.screen().catch((e: unknown) => {
-      modules.delete(route.path);
-      throw new ChunkLoadError(route.path, e);
-    });
+    pending = def.screen().then(
+      (m) => {
+        arrived.set(route.path, m.controller);
+        return m;
+      },
+      (e: unknown) => {
+        modules.delete(route.path);
+        throw new ChunkLoadError(route.path, e);
+      },
+    );
     modules.set(route.path, pending);
   }
   return pending;
+}
+
+/**
+ * The controller class of a screen that arrives as a whole, if its chunk is
+ * here already (fetched ahead, or shown before): it can then be built at once,
+ * so its requests leave in the task that shows the route.
+ */
+export function controllerAtHand(route: RouteDef): ScreenModule['controller'] | undefined {
+  return arrived.get(route.path);
 }
 
 /** The controller class of a screen that arrives as a whole. */

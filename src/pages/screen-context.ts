@@ -20,7 +20,7 @@ import type { MapsPort } from '../platform/maps';
 import type { NetworkStatusPort } from '../platform/network-status';
 import type { PaintTimingPort } from '../platform/paint-timing';
 import type { ScannerPort } from '../platform/scanner';
-import type { Navigator } from './routes';
+import type { Navigator, ScreenPath } from './routes';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
@@ -31,6 +31,8 @@ export interface ScreenContext {
   /** Investigation attachments: fetched, then saved or opened. */
   download: DownloadService;
   router: Navigator;
+  /** Starts fetching a screen's code ahead of a navigation the screen knows is coming; never fails. */
+  prefetch(path: ScreenPath): void;
   bus: EventBus;
   settings: Settings;
   dialogs: DialogsPort;

@@ -46,6 +46,8 @@ export type TestContext = FakePlatform & {
   platform: FakePlatform;
   /** Every message on the bus, in order. */
   published: Array<{ topic: Topic; payload: EventTopics[Topic] }>;
+  /** The screens whose code was asked for ahead, by path, in order. */
+  prefetched: string[];
   /** Error (danger) and success notices, by text. */
   errorNotices(): string[];
   successNotices(): string[];
@@ -59,8 +61,13 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
   const real = options.real ?? [];
   const isReal = (path: string) => real === 'all' || (real as readonly string[]).includes(path);
   // Real screens are built at once from their classes, so a test needs no chunk to arrive.
-  const app = composeApp(platform, settings, TEST_PASSPHRASE, (route, ctx) =>
-    isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route),
+  const prefetched: string[] = [];
+  const app = composeApp(
+    platform,
+    settings,
+    TEST_PASSPHRASE,
+    (route, ctx) => (isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route)),
+    (route) => prefetched.push(route.path),
   );
 
   const published: TestContext['published'] = [];
@@ -75,6 +82,7 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
     shell: app.shell,
     sessionWarning: app.sessionWarning,
     published,
+    prefetched,
     errorNotices: noticesIn('danger'),
     successNotices: noticesIn('success'),
   };

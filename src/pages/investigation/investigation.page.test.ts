@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, TEST_BASE_URL } from '../../test-support/test-context';
 import { fetchedFile } from '../../platform/file-transfer.fake';
 import type { HttpResponse } from '../../platform/http';
 import { APP_TEXTS } from '../../services/texts/app-texts';
 import type { InvestigationPage } from './investigation.page';
-import { settle } from '../../test-support/settle';
+import { runTimersFor, settle } from '../../test-support/settle';
+import { FIRST_DRAWN } from '../shared/lists/stepwise-list';
 
 const CARD = 'WAP2020100001';
 const CASE = 'CASE/GNT/2024/030517';
@@ -40,6 +41,42 @@ function investigation(answer = jsonAnswer(200, ATTACHMENTS)) {
 const names = (page: InvestigationPage) => page.cards.map((c) => `${c.invType} ${c.investDocLink}`);
 
 describe('investigations of a case', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('draws a long list a screenful first, then the rest, and starts over for another case', async () => {
+    vi.useFakeTimers();
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      caseNum: i < 18 ? CASE : 'CASE/GNT/2023/081401',
+      investName: `Scan ${i}`,
+      investDocLink: `att/scan-${i}.jpg`,
+      investAttchFlg: i % 2 ? 'D' : 'P',
+    }));
+    const { t, open, answer } = investigation(jsonAnswer(200, many));
+    const page = open();
+    await answer();
+    const drawn = () => page.drawnCardList.map((c) => c.investDocLink);
+    expect(drawn()).toEqual(page.cards.slice(0, FIRST_DRAWN).map((c) => c.investDocLink));
+    await runTimersFor(0);
+    expect(drawn()).toHaveLength(2 * FIRST_DRAWN); // one step per task
+    await vi.runAllTimersAsync();
+    expect(drawn()).toEqual(page.cards.map((c) => c.investDocLink));
+    expect(drawn()).toHaveLength(18);
+    t.router.navigateForward('/menu/healthrecordsnew');
+    t.router.navigateForward('/investigation', { caseNo: 'CASE/GNT/2023/081401', pageName: 'records' });
+    expect(drawn()).toEqual([
+      'scan-18.jpg',
+      'scan-20.jpg',
+      'scan-22.jpg',
+      'scan-24.jpg',
+      'scan-26.jpg',
+      'scan-28.jpg',
+      'scan-19.jpg',
+      'scan-21.jpg',
+    ]);
+    await vi.runAllTimersAsync();
+    expect(drawn()).toHaveLength(12);
+  });
+
   it('asks once, with the family card, and tells the user it is loading until the answer comes', async () => {
     const { t, open, answer, held } = investigation();
     const page = open();

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { StepwiseList } from '../shared/lists/stepwise-list';
 import type { Query, ScreenController } from '../../core/router';
 import { nullAsEmpty } from '../../services/api/api-result';
 import { appText } from '../../services/texts/app-texts';
@@ -35,10 +36,13 @@ export class InvestigationPage implements ScreenController {
   attachments: InvestigationAttachmentRecord[] = [];
 
   private readonly requests: ScreenRequests<'attachments'>;
+  /** Hundreds of attachments are drawn a screenful at a time, so opening the screen never freezes it. */
+  readonly drawnCards: StepwiseList;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<'attachments'>(ctx);
-    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false }, { autoBind: true });
+    this.drawnCards = new StepwiseList(ctx.clock);
+    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, drawnCards: false }, { autoBind: true });
     ctx.bus.publish('hideHeader', { isHidden: true });
     // Sent before the query is read: the case filter runs on the answer, with the case entered by then.
     void this.load();
@@ -47,10 +51,12 @@ export class InvestigationPage implements ScreenController {
   willEnter(query: Query): void {
     this.caseNo = query.caseNo ?? '';
     this.pageName = query.pageName ?? '';
+    this.drawnCards.restart(this.cards.length);
   }
 
   destroy(): void {
     this.requests.destroy();
+    this.drawnCards.destroy();
   }
 
   /** The case's attachments: those whose `caseNum` is the same JSON string, each with a stored path. */
@@ -74,6 +80,11 @@ export class InvestigationPage implements ScreenController {
   get cards(): CaseInvestigation[] {
     const list = this.caseInvestigations;
     return [...list.filter((e) => e.invType === 'P'), ...list.filter((e) => e.invType === 'D')];
+  }
+
+  /** The cards drawn so far: all of them, a few tasks after a long list arrives. */
+  get drawnCardList(): readonly CaseInvestigation[] {
+    return this.drawnCards.of(this.cards);
   }
 
   /** "No Investigations Found for the case …", once an answer has said so. */
@@ -139,7 +150,12 @@ export class InvestigationPage implements ScreenController {
         // A null list is the server's way of saying the family has none.
         return this.ctx.nuvaro.getInvestigationDetails(cardNo, token).then(nullAsEmpty);
       },
-      { onOk: (body) => (this.attachments = body) },
+      {
+        onOk: (body) => {
+          this.attachments = body;
+          this.drawnCards.restart(this.cards.length);
+        },
+      },
     );
   }
 }

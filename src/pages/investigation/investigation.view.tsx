@@ -1,11 +1,48 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CasesRow } from '../shared/records/cases-row.view';
 import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
 import { Quoted } from '../shared/texts/quoted-text.view';
-import type { InvestigationPage } from './investigation.page';
+import type { CaseInvestigation, InvestigationPage } from './investigation.page';
+
+/**
+ * One attachment, in plain elements: a case may have hundreds, and a toolkit
+ * card with two toolkit buttons for each costs far more to draw while adding
+ * nothing here. Drawn once; later cards are added beside it.
+ */
+const Attachment = observer(function Attachment({ controller, entry }: { controller: InvestigationPage; entry: CaseInvestigation }) {
+  return (
+    <li className="cases-card cases-plain-card investigation-card">
+      <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
+      <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
+      <CasesRow label="Investigation Record:">
+        <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
+          {entry.investDocLink}
+        </button>
+      </CasesRow>
+      <div className="cases-actions">
+        <button
+          type="button"
+          className="cases-button"
+          aria-label={`View ${entry.investDocLink}`}
+          onClick={() => controller.viewImageAndDwnload(entry)}
+        >
+          <Quoted text={controller.fixedTexts.view} />
+        </button>
+        <button
+          type="button"
+          className="cases-button cases-button-outline"
+          aria-label={`Download ${entry.investDocLink}`}
+          onClick={() => controller.downloadInvImage(entry)}
+        >
+          <Quoted text={controller.fixedTexts.download} />
+        </button>
+      </div>
+    </li>
+  );
+});
 
 export const InvestigationView = observer(function InvestigationView({ controller }: { controller: InvestigationPage }) {
   const notice = controller.emptyNotice;
@@ -20,37 +57,13 @@ export const InvestigationView = observer(function InvestigationView({ controlle
             <Quoted text={fixed.heading} />
           </h2>
           {controller.offlineWithNothing && <StatusLine line={line} onRetry={controller.retry} />}
-          {!controller.offlineWithNothing &&
-            controller.cards.map((entry, i) => (
-              <IonCard key={`${entry.originalDocLink}#${i}`} className="cases-card investigation-card">
-                <IonCardContent>
-                  <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
-                  <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
-                  <CasesRow label="Investigation Record:">
-                    <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
-                      {entry.investDocLink}
-                    </button>
-                  </CasesRow>
-                  <div className="cases-actions">
-                    <IonButton
-                      size="small"
-                      aria-label={`View ${entry.investDocLink}`}
-                      onClick={() => controller.viewImageAndDwnload(entry)}
-                    >
-                      <Quoted text={fixed.view} />
-                    </IonButton>
-                    <IonButton
-                      size="small"
-                      fill="outline"
-                      aria-label={`Download ${entry.investDocLink}`}
-                      onClick={() => controller.downloadInvImage(entry)}
-                    >
-                      <Quoted text={fixed.download} />
-                    </IonButton>
-                  </div>
-                </IonCardContent>
-              </IonCard>
-            ))}
+          {!controller.offlineWithNothing && controller.cards.length > 0 && (
+            <ul className="investigation-list">
+              {controller.drawnCardList.map((entry, i) => (
+                <Attachment key={`${entry.originalDocLink}#${i}`} controller={controller} entry={entry} />
+              ))}
+            </ul>
+          )}
           {!controller.offlineWithNothing && (notice !== undefined || line !== undefined) && (
             <IonCard className="cases-card">
               <IonCardContent>

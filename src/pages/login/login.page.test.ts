@@ -522,6 +522,22 @@ describe('verification and family head failures', () => {
     expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
   });
 
+  it("fetches the family's first screen while the family head's details are on their way", async () => {
+    const t = signInScreen();
+    await requestOtp(t);
+    expect(t.prefetched).toEqual([]);
+    t.http.enqueue(jsonAnswer(200, { access_token: TOKEN }));
+    const held = t.http.deferNext();
+    typeOtp(t.page, OTP);
+    const done = t.page.verifyOTPForLogin();
+    await settle();
+    expect(held.request?.url).toContain('/headdetails/');
+    expect(t.prefetched).toEqual(['/menu/familyinformation']);
+    held.resolve(jsonAnswer(200, { patientCardNo: 'WAP2020100001-01', name: 'Ravi Kumar' }));
+    await done;
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/familyinformation']);
+  });
+
   it('a family head answer that arrives after the screen is gone leaves no session behind', async () => {
     const t = signInScreen();
     await requestOtp(t);

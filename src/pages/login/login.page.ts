@@ -249,6 +249,8 @@ export class LoginPage implements ScreenController {
   async familyHeadInformation(cardNo: string, token: string): Promise<void> {
     const { global, nuvaro } = this.ctx;
     this.requests.presentOverlay();
+    // The family's first screen arrives while the family head's details are on their way, not after.
+    this.ctx.prefetch('/menu/familyinformation');
     const lang = await global.currentLang();
     const outcome = await this.requests.run(
       () => nuvaro.familyHeadInformation(cardNo, token, lang).then((r) => readAnswer(r, familyHeadOf)),

@@ -36,6 +36,8 @@ export class NuvaroGlobalService {
   /** The overlay standing for the outstanding presents, from its creation on. */
   private overlay: WaitOverlay | undefined;
   private knownLang: Lang = DEFAULT_LANG;
+  /** Whether knownLang has been read from the store or written through this service since it was made. */
+  private langSettled = false;
 
   constructor(
     private readonly ports: NuvaroGlobalPorts,
@@ -82,23 +84,23 @@ export class NuvaroGlobalService {
 
   async getSlang(key: string): Promise<string | undefined> {
     const value = await this.ports.keyValueStore.get(key);
-    if (key === LANG_KEY) this.knownLang = toLang(value);
+    if (key === LANG_KEY) this.settleLang(toLang(value));
     return value;
   }
 
   setSlang(key: string, value: string): Promise<void> {
-    if (key === LANG_KEY) this.knownLang = toLang(value);
+    if (key === LANG_KEY) this.settleLang(toLang(value));
     return this.ports.keyValueStore.set(key, value);
   }
 
   removeSlang(key: string): Promise<void> {
-    if (key === LANG_KEY) this.knownLang = DEFAULT_LANG;
+    if (key === LANG_KEY) this.settleLang(DEFAULT_LANG);
     return this.ports.keyValueStore.remove(key);
   }
 
   /** Empties the key-value store; the session values stay. */
   clearKeyValueStore(): Promise<void> {
-    this.knownLang = DEFAULT_LANG;
+    this.settleLang(DEFAULT_LANG);
     return this.ports.keyValueStore.clear();
   }
 
@@ -124,6 +126,21 @@ export class NuvaroGlobalService {
    */
   get lang(): Lang {
     return this.knownLang;
+  }
+
+  /**
+   * The language once it has been read from the store (or set through this
+   * service), which the start does before any screen after sign-in; undefined
+   * before that. The app is the store's only writer, so a request can take it
+   * without reading the store again and leave in the task that asked for it.
+   */
+  get settledLang(): Lang | undefined {
+    return this.langSettled ? this.knownLang : undefined;
+  }
+
+  private settleLang(lang: Lang): void {
+    this.knownLang = lang;
+    this.langSettled = true;
   }
 
   // ---- wait overlay

@@ -48,6 +48,32 @@ function signedIn(options: { keyValues?: Record<string, string>; held?: boolean;
 }
 
 describe('family information', () => {
+  it.each([
+    { when: 'the language is known, as it is from sign-in on', settledFirst: true, atOnce: 9 },
+    { when: 'the language has not been read yet', settledFirst: false, atOnce: 0 },
+  ])('asks first for what the first screenful shows, the rest right after: $when', async ({ settledFirst, atOnce }) => {
+    const t = makeTestContext({ real: ['/menu/familyinformation'], dictionaries: shippedDictionaries(), keyValues: { langetype: 'en' } });
+    t.ctx.global.cryptoEncryptSetStorage('AT', TOKEN);
+    t.ctx.global.cryptoEncryptSetStorage('PCN', CARD);
+    if (settledFirst) await settle(); // the start has read the language
+    t.router.navigateRoot('/menu/familyinformation');
+    // Sent in the very task that built the screen, before anything could draw it.
+    expect(t.http.requests).toHaveLength(atOnce);
+    await settle();
+    expect(t.http.requests.map(endpointOf)).toEqual([
+      'members',
+      'uhid',
+      'cases',
+      'diagnosis',
+      'surgeries',
+      'complaints',
+      'discharge',
+      'op',
+      'suvela',
+    ]);
+    expect(t.http.requests.flatMap((r) => langOf(r) ?? [])).toEqual(Array(6).fill('en'));
+  });
+
   it('starts its nine loads at once with the card, token and language, and stores Telugu when no language is stored', async () => {
     const t = signedIn({ held: true });
     await settle();

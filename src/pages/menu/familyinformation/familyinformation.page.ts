@@ -35,7 +35,13 @@ export const PLACEHOLDER_PHOTO = 'assets/img/family-photo.png';
 /** The requests of the screen, one kind each; an answer of an older request of a kind is dropped. */
 export type FamilyLoad = 'members' | 'cases' | 'diagnosis' | 'surgeries' | 'complaints' | 'discharge' | 'op' | 'suvela' | 'uhid';
 
-const FIRST_LOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela', 'uhid'];
+/**
+ * Every answer of the screen, in the order they are asked for. A browser
+ * opens six connections to one server, so what the first screenful shows
+ * (address and photo from the members answer, the UHID, the members) goes
+ * first and never waits for a second round trip behind the case lists.
+ */
+const FIRST_LOAD: readonly FamilyLoad[] = ['members', 'uhid', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela'];
 /** After a language change: what the server words differently. Discharge details, Suvela amount and UHID carry no language. */
 const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
 
@@ -186,12 +192,12 @@ export class FamilyinformationPage implements ScreenController {
 
   private async load(kinds: readonly FamilyLoad[]): Promise<void> {
     // Read once for the whole batch, so every request of one load goes with the same card, token and language.
-    const keys = this.requests.sessionKeys();
+    const keys = this.requests.sessionKeysNow() ?? this.requests.sessionKeys();
     const overlay = new OverlayHold(this.requests, kinds.includes('members'));
     await Promise.all(kinds.map((kind) => this.start(kind, keys, overlay)));
   }
 
-  private start(kind: FamilyLoad, keys: Promise<SessionKeys>, overlay: OverlayHold): Promise<void> {
+  private start(kind: FamilyLoad, keys: SessionKeys | Promise<SessionKeys>, overlay: OverlayHold): Promise<void> {
     const { nuvaro } = this.ctx;
     const load = <T>(send: (k: SessionKeys) => Promise<ApiResult<T>>, onOk: (body: T) => void) =>
       this.loadOne(kind, keys, overlay, send, onOk);
@@ -221,12 +227,13 @@ export class FamilyinformationPage implements ScreenController {
 
   private async loadOne<T>(
     kind: FamilyLoad,
-    keys: Promise<SessionKeys>,
+    keys: SessionKeys | Promise<SessionKeys>,
     overlay: OverlayHold,
     send: (keys: SessionKeys) => Promise<ApiResult<T>>,
     onOk: (body: T) => void,
   ): Promise<void> {
-    const outcome = await this.requests.load(kind, async () => send(await keys), {
+    // Keys at hand are used as they are: an await here would let the screen be drawn before the request leaves.
+    const outcome = await this.requests.load(kind, async () => send(keys instanceof Promise ? await keys : keys), {
       // Of all the screen's requests only the members request tells the user why the session ended.
       authMessage: kind === 'members',
       onOk,

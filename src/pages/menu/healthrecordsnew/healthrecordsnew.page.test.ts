@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import {
   CARD,
@@ -15,7 +15,7 @@ import {
 import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
-import type { HealthrecordsnewPage } from './healthrecordsnew.page';
+import { CASES_PER_STEP, type HealthrecordsnewPage } from './healthrecordsnew.page';
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
 
@@ -40,6 +40,28 @@ function openRecords(
 }
 
 describe('member health records', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('draws a long list of cases a screenful first, then the rest, and starts over for another member', async () => {
+    vi.useFakeTimers();
+    const cases = Array.from({ length: 30 }, (_, i) => ({
+      caseNo: `C-${i}`,
+      houseHoldCardNo: i < 20 ? `${CARD}/01` : `${CARD}/02`,
+      regdate: `2024-01-${String(30 - i).padStart(2, '0')}T10:00:00`,
+    }));
+    const t = openRecords({}, { server: { cases: jsonAnswer(200, cases) } });
+    await settle();
+    const drawn = () => t.page.drawnCaseCards.map((c) => c.caseNo);
+    expect(drawn()).toEqual(t.shownCases().slice(0, CASES_PER_STEP));
+    await vi.runAllTimersAsync();
+    expect(drawn()).toEqual(t.shownCases());
+    expect(drawn()).toHaveLength(30);
+    t.page.changeMember(`${CARD}/01`);
+    expect(drawn()).toEqual(t.shownCases().slice(0, CASES_PER_STEP));
+    await vi.runAllTimersAsync();
+    expect(drawn()).toHaveLength(20);
+  });
+
   it('entered with the serial-12 member: the name shows at once, only that member’s cases once they arrive, whatever the padding', async () => {
     const t = openRecords({ caseno: `${CARD}/12`, name: 'Sravani' }, { held: true });
     await settle();

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { StepwiseList } from '../../shared/lists/stepwise-list';
 import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatRupeesPlain } from '../../../core/formats';
@@ -50,6 +51,9 @@ const ENDS_OVERLAY: ReadonlySet<HealthRecordsLoad> = new Set(['diagnosis', 'surg
 /** A member passed in by the screen that opened this one. */
 type Passed = { caseno: string; name: string | undefined };
 
+/** A case card is most of a phone's screen tall: a few fill it, and a few more per task follow. */
+export const CASES_PER_STEP = 3;
+
 /**
  * Every in-patient case of the family or of one member, newest first, with
  * the use of the family's cover. Everything is asked for again each time the
@@ -75,10 +79,13 @@ export class HealthrecordsnewPage implements ScreenController {
   private readonly screenLabels: ScreenLabels<HealthRecordsLabelKey>;
   /** The member the latest load was asked for, so a load again (offline, or on "Try again") asks the same. */
   private lastPassed: Passed | undefined = undefined;
+  /** Hundreds of cases are drawn a screenful at a time, so opening the screen never freezes it. */
+  readonly drawnCases: StepwiseList;
 
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<HealthRecordsLoad>(ctx, { reload: () => this.load(this.lastPassed) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
+    this.drawnCases = new StepwiseList(ctx.clock, CASES_PER_STEP, CASES_PER_STEP);
     makeAutoObservable<HealthrecordsnewPage, 'ctx' | 'requests' | 'screenLabels' | 'lastPassed'>(
       this,
       {
@@ -86,6 +93,7 @@ export class HealthrecordsnewPage implements ScreenController {
         requests: false,
         screenLabels: false,
         lastPassed: false,
+        drawnCases: false,
         FamilyMembers: observableRef,
         family: observableRef,
         patientsList: observableRef,
@@ -111,6 +119,7 @@ export class HealthrecordsnewPage implements ScreenController {
   destroy(): void {
     this.requests.destroy();
     this.screenLabels.destroy();
+    this.drawnCases.destroy();
   }
 
   /** Pull to refresh: everything again, keeping the member the user has chosen. */
@@ -139,6 +148,7 @@ export class HealthrecordsnewPage implements ScreenController {
     const chosen = this.memberName;
     this.patientInfo = chosen === ALL_MEMBERS.MemberId ? all : all.filter((c) => sameMember(c.houseHoldCardNo, chosen));
     this.nocases = this.patientInfo.length === 0;
+    this.drawnCases.restart(this.patientInfo.length);
   }
 
   // ---- loads
@@ -318,5 +328,10 @@ export class HealthrecordsnewPage implements ScreenController {
     const name = choice?.Name.trim() ?? '';
     if (name === '') return appText('recordsCaseMemberId', this.lang).replace('{id}', id);
     return appText('recordsCaseMember', this.lang).replace('{name}', name).replace('{id}', id);
+  }
+
+  /** The case cards drawn so far: all of them, a few tasks after a long list arrives. */
+  get drawnCaseCards(): readonly IpCaseCard[] {
+    return this.drawnCases.of(this.caseCards);
   }
 }

@@ -6,6 +6,7 @@ import { SkeletonLines } from '../../shared/records/record-card.view';
 import { Selector } from '../../shared/picker/selector.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
+import type { IpCaseCard } from '../../shared/records/ip-case-card';
 import './healthrecordsnew.css';
 
 function CaseSkeleton() {
@@ -15,6 +16,19 @@ function CaseSkeleton() {
     </div>
   );
 }
+
+/** One case; a card already drawn is left alone while later ones are added. */
+const CaseCard = observer(function CaseCard({ controller, card }: { controller: HealthrecordsnewPage; card: IpCaseCard }) {
+  return (
+    <IpCaseCardView
+      card={card}
+      onInvestigations={() => controller.openInvestigations(card.record)}
+      headingLevel={2}
+      className="rec-card hr-case"
+      testId="case-card"
+    />
+  );
+});
 
 export const HealthrecordsnewView = observer(function HealthrecordsnewView({ controller }: { controller: HealthrecordsnewPage }) {
   const { labels, texts } = controller;
@@ -77,16 +91,7 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
                 <CaseSkeleton />
               </>
             ) : (
-              controller.caseCards.map((card) => (
-                <IpCaseCardView
-                  key={card.key}
-                  card={card}
-                  onInvestigations={() => controller.openInvestigations(card.record)}
-                  headingLevel={2}
-                  className="rec-card hr-case"
-                  testId="case-card"
-                />
-              ))
+              controller.drawnCaseCards.map((card) => <CaseCard key={card.key} controller={controller} card={card} />)
             )}
 
             {!controller.waiting('cases') && controller.nocases && (

@@ -219,6 +219,18 @@ export class ScreenRequests<K extends string = string> {
     });
   }
 
+  /**
+   * The same values at once, when the language has been read already (from
+   * sign-in on it has): the requests then leave in the task that asks for
+   * them, before the screen is drawn. Undefined while it has not.
+   */
+  sessionKeysNow(): SessionKeys | undefined {
+    const { global } = this.ctx;
+    const lang = global.settledLang;
+    if (lang === undefined) return undefined;
+    return { cardNo: global.cryptoDecryptGetStorage('PCN') || '', token: global.cryptoDecryptGetStorage('AT') || '', lang };
+  }
+
   /** The card, token and language of the signed-in family, read fresh for each load. */
   async sessionKeys(): Promise<SessionKeys> {
     const { global } = this.ctx;
