@@ -202,7 +202,10 @@ export default defineConfig(({ mode }) => ({
         if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
         return {
           code: code
-            .replace(/^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext)\()/gm, '$1/*@__PURE__*/ ')
+            .replace(
+              /^(const \w+ = )(?=(?:createReactComponent|createForwardRef|React\.createContext|React\.memo)\()/gm,
+              '$1/*@__PURE__*/ ',
+            )
             // A class whose base is read off the React object counts as having effects (the read might run
             // a getter), so every routing wrapper and its element's code would stay; the named import does not.
             .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$ionic {')

@@ -22,6 +22,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
 import { appsToMeasure } from './bench-base';
 import { LIFTED_LIMITS } from '../server/auth/limits';
+import { signInWith } from './bench-sign-in';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const LATENCY_MS = 300;
@@ -61,13 +62,8 @@ const INSTRUMENT = `
 })();
 `;
 
-async function signIn(page: Page, card: string): Promise<void> {
-  await page.getByLabel('Card No / UHID / Aadhaar No').fill(card, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('OTP digit 1').click();
-  await page.keyboard.type(OTP, { delay: 20 });
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+function signIn(page: Page, card: string): Promise<void> {
+  return signInWith(page, card, OTP, 20);
 }
 
 /** One request's round trip as the page sees it: any API path waits the latency, an unsigned one then answers 401. */

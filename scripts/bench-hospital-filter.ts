@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
 import { LIFTED_LIMITS } from '../server/auth/limits';
+import { signInWith } from './bench-sign-in';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -102,14 +103,7 @@ export async function choose(page: Page, select: string, option: string): Promis
 export async function signInDemo(page: Page, origin: string): Promise<void> {
   await page.addInitScript(() => (globalThis as unknown as PageGlobals).localStorage.setItem('orvanta.settings.langetype', 'en'));
   await page.goto(`${origin}/`);
-  const cardField = page.getByLabel('Card No / UHID / Aadhaar No');
-  await cardField.waitFor({ timeout: 30_000 });
-  await cardField.fill('WAP2020100001');
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('OTP digit 1').click();
-  await page.keyboard.type(OTP, { delay: 30 });
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signInWith(page, 'WAP2020100001', OTP);
   await page.waitForURL(/\/menu\/familyinformation$/);
   await page
     .locator('ion-toast')

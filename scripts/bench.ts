@@ -128,8 +128,13 @@ function signInUsable(page: Page): Promise<number> {
   return page.evaluate<number>(`new Promise((resolve) => {
     const usable = () => {
       if (document.getElementById('boot-splash') || document.querySelector('[data-testid="landing"]')) return false;
-      const field = document.querySelector('input[aria-label="Card No / UHID / Aadhaar No"]');
-      const button = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT');
+      const named = (input) => {
+        const by = input.getAttribute('aria-labelledby');
+        const name = by ? by.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : input.getAttribute('aria-label') ?? '';
+        return ['Card No / UHID / Aadhaar No', 'Please enter UHID or Aadhaar No'].some((known) => name.includes(known));
+      };
+      const field = Array.from(document.querySelectorAll('input')).find(named);
+      const button = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.includes('SUBMIT'));
       if (!field || !button || !button.classList.contains('hydrated')) return false;
       const box = button.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { plainWrappers, redirectImports, wrapperModule } from './ionic-wrappers';
+import { exportMakers, madeWrappers, plainWrappers, redirectImports, wrapperModule } from './ionic-wrappers';
 
 const toolkitText = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -59,6 +59,51 @@ describe('toolkit wrappers moved into modules of their own', () => {
     const again = plainWrappers(changed);
     expect(again.has('IonSelect')).toBe(false);
     expect(again.has('IonToggle')).toBe(true);
+  });
+
+  describe("wrappers made by the toolkit's own makers", () => {
+    const made = madeWrappers(toolkitText);
+
+    it.each([
+      ['IonItem', 'createRoutingComponent', "createRoutingComponent('ion-item', ", '/ion-item.js'],
+      ['IonCard', 'createRoutingComponent', "createRoutingComponent('ion-card', ", '/ion-card.js'],
+      ['IonButton', 'createRoutingComponent', "createRoutingComponent('ion-button', ", '/ion-button.js'],
+      ['IonModal', 'createInlineOverlayComponent', "createInlineOverlayComponent('ion-modal', ", '/ion-modal.js'],
+      ['IonPopover', 'createInlineOverlayComponent', "createInlineOverlayComponent('ion-popover', ", '/ion-popover.js'],
+    ])('%s is made by %s from its own element module', (name, maker, call, element) => {
+      const source = made.get(name)!;
+      expect(source.maker).toBe(maker);
+      expect(source.call.startsWith(call)).toBe(true);
+      expect(source.importLine).toContain(`from '@ionic/core/components${element}';`);
+      // The element the call names is the one the import brings.
+      const local = /\b(\S+)\)$/.exec(source.call.replace(/, (true|false)\)$/, ')'))![1]!;
+      expect(source.importLine).toContain(` as ${local} }`);
+      const text = wrapperModule(name, source, '/runtime.js');
+      expect(text).toContain(`import { ${maker} } from '@ionic/react';`);
+      expect(text).not.toContain('/runtime.js');
+      expect(text).toContain(`export const ${name} = /*@__PURE__*/ ${source.call};`);
+    });
+
+    it('leaves the page, the app, icons, tabs and the plain wrappers to the other ways', () => {
+      for (const name of ['IonPage', 'IonApp', 'IonIcon', 'IonTabBar', 'IonTabButton', 'IonSelect', 'IonContent']) {
+        expect(made.has(name), name).toBe(false);
+      }
+    });
+
+    it("hands out the makers from the toolkit's module, and moves nothing once a maker is gone", () => {
+      const exported = exportMakers(toolkitText)!;
+      expect(exported.startsWith(toolkitText)).toBe(true);
+      expect(exported).toMatch(/\nexport \{ createRoutingComponent, createInlineOverlayComponent \};\n$/);
+      const renamed = toolkitText.replace(/^const createInlineOverlayComponent = /m, 'const makeOverlay = ');
+      expect(exportMakers(renamed)).toBeUndefined();
+    });
+
+    it('skips a made wrapper whose element is not imported the way the toolkit writes it', () => {
+      const changed = toolkitText.replace(/^import \{ IonCard as (\S+) \} from/m, 'import { IonCard as $1, other } from');
+      const again = madeWrappers(changed);
+      expect(again.has('IonCard')).toBe(false);
+      expect(again.has('IonItem')).toBe(true);
+    });
   });
 
   it.each([

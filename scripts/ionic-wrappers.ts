@@ -12,10 +12,13 @@ import type { Plugin } from 'vite';
  * the app's imports at those; the bundler then puts each component's code in
  * the chunk of the screens that use it.
  *
- * Only wrappers of the one plain form are moved (a tag, its element class, a
- * list of events); the rest (buttons and items that can route, the page, the
- * app, icons, tabs and overlays) stay in the toolkit's module. A wrapper whose
- * definition no longer has that form is left where it is.
+ * Two kinds of wrapper are moved: those of the one plain form (a tag, its
+ * element class, a list of events), and those the toolkit makes with its own
+ * makers for elements that can route (buttons, items, cards) and for inline
+ * overlays (a modal): for those the toolkit's module also hands out the maker,
+ * which stays with it. The rest (the page, the app, icons, tabs) stay in the
+ * toolkit's module. A wrapper whose definition no longer has one of these
+ * forms is left where it is.
  */
 
 const VIRTUAL = '\0ionic-wrapper:';
@@ -23,9 +26,15 @@ const VIRTUAL = '\0ionic-wrapper:';
 export interface WrapperSource {
   /** The import of the element's class and definer, as the toolkit writes it. */
   importLine: string;
-  /** `createComponent({...})`, as the toolkit writes it. */
+  /** `createComponent({...})` or the toolkit's own maker called, as the toolkit writes it. */
   call: string;
+  /** Who makes it: the runtime's `createComponent`, or one of the toolkit's makers, which its module then exports. */
+  maker: 'createComponent' | ToolkitMaker;
 }
+
+/** The toolkit's own wrapper makers, which its module keeps to itself unless told otherwise. */
+export const TOOLKIT_MAKERS = ['createRoutingComponent', 'createInlineOverlayComponent'] as const;
+export type ToolkitMaker = (typeof TOOLKIT_MAKERS)[number];
 
 const IDENT = '[A-Za-z_$][\\w$]*';
 
@@ -57,16 +66,52 @@ export function plainWrappers(moduleText: string): Map<string, WrapperSource> {
     const [, name, call, elementClass, definer] = m as unknown as [string, string, string, string, string];
     const importLine = imports.get(elementClass);
     if (!importLine || !importLine.includes(`defineCustomElement as ${definer} }`)) continue;
-    found.set(name, { importLine, call });
+    found.set(name, { importLine, call, maker: 'createComponent' });
   }
   return found;
+}
+
+/**
+ * Finds each wrapper the toolkit makes with one of its own makers from an
+ * imported element class (`createRoutingComponent('ion-item', IonItem$1)`) or
+ * definer (`createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true)`).
+ * Exported for its test; the plugin reads the installed module.
+ */
+export function madeWrappers(moduleText: string): Map<string, WrapperSource> {
+  const imports = new Map<string, string>();
+  const importPattern = new RegExp(
+    `^import \\{ (?:(${IDENT}) as (${IDENT})|defineCustomElement as (${IDENT})) \\} from '@ionic/core/components/[\\w-]+\\.js';$`,
+    'gm',
+  );
+  for (const m of moduleText.matchAll(importPattern)) imports.set((m[2] ?? m[3])!, m[0]);
+
+  const found = new Map<string, WrapperSource>();
+  const callPattern = new RegExp(
+    `^const (Ion\\w+) = /\\*@__PURE__\\*/ ((${TOOLKIT_MAKERS.join('|')})\\('[a-z-]+', (${IDENT})(?:, (?:true|false))?\\));$`,
+    'gm',
+  );
+  for (const m of moduleText.matchAll(callPattern)) {
+    const [, name, call, maker, imported] = m as unknown as [string, string, string, ToolkitMaker, string];
+    const importLine = imports.get(imported);
+    if (!importLine) continue;
+    found.set(name, { importLine, call, maker });
+  }
+  return found;
+}
+
+/** The toolkit's module, handing out its makers as well; undefined when a maker is no longer there. */
+export function exportMakers(moduleText: string): string | undefined {
+  if (!TOOLKIT_MAKERS.every((maker) => new RegExp(`^const ${maker} = `, 'm').test(moduleText))) return undefined;
+  return `${moduleText}\nexport { ${TOOLKIT_MAKERS.join(', ')} };\n`;
 }
 
 /** The module that stands for one wrapper. */
 export function wrapperModule(name: string, source: WrapperSource, runtimeId: string): string {
   return [
     "import React from 'react';",
-    `import { createComponent } from ${JSON.stringify(runtimeId)};`,
+    source.maker === 'createComponent'
+      ? `import { createComponent } from ${JSON.stringify(runtimeId)};`
+      : `import { ${source.maker} } from '@ionic/react';`,
     source.importLine,
     `export const ${name} = /*@__PURE__*/ ${source.call};`,
     '',
@@ -105,7 +150,13 @@ export function ionicWrappersPerChunk(): Plugin {
   const require = createRequire(import.meta.url);
   const toolkitModule = require.resolve('@ionic/react');
   let wrappers: Map<string, WrapperSource> | undefined;
-  const all = () => (wrappers ??= plainWrappers(readFileSync(toolkitModule, 'utf8')));
+  const all = () => {
+    if (wrappers) return wrappers;
+    const text = readFileSync(toolkitModule, 'utf8');
+    // Made wrappers move only while the toolkit's module can still hand out its makers.
+    const made = exportMakers(text) === undefined ? new Map<string, WrapperSource>() : madeWrappers(text);
+    return (wrappers = new Map([...plainWrappers(text), ...made]));
+  };
   // The runtime the toolkit itself builds its wrappers with, found from where the toolkit is installed.
   const runtimeId = join(dirname(createRequire(toolkitModule).resolve('@stencil/react-output-target/runtime')), 'runtime.js');
 
@@ -115,6 +166,10 @@ export function ionicWrappersPerChunk(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
+      if (id === toolkitModule) {
+        const out = exportMakers(code);
+        return out === undefined ? null : { code: out, map: null };
+      }
       if (id.includes('/node_modules/') || !/\.tsx?$/.test(id) || !code.includes("from '@ionic/react'")) return null;
       const out = redirectImports(code, (name) => all().has(name));
       return out === undefined ? null : { code: out, map: null };
