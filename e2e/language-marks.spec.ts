@@ -40,18 +40,25 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   ).map(([path, testId]): [string, (page: Page) => Promise<void>] => [path, (p) => openByRoute(p, path, testId)]),
   ['case details', (p) => caseDetailsFromDashboard(p, 'Visit History')],
   ['investigations', (p) => investigationsFromRecords(p, CASE)],
+];
+
+/** Reached through choices named in English. */
+const ENGLISH_ONLY: typeof SCREENS = [
   ['hospital map', (p) => directionsFromSearch(p, 'Guntur', 'General Surgery', 'Government General Hospital')],
 ];
 
 for (const lang of ['tel', 'en'] as const) {
-  test(`in ${lang === 'tel' ? 'Telugu' : 'English'}, every text of the other language is marked with its own`, async ({ page, request }) => {
+  test(`in ${lang === 'tel' ? 'Telugu' : 'English'}, every text of the other language is marked with its own`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(240_000);
     const family = await freshFamily(request, 'WAP2020100001');
     await storeLanguage(page, lang);
     await startToSignIn(page);
     await expectLanguageMarked(page, 'sign-in');
     await signIn(page, family.card);
-    for (const [name, open] of SCREENS) {
+    for (const [name, open] of lang === 'en' ? [...SCREENS, ...ENGLISH_ONLY] : SCREENS) {
       await open(page);
       await stepUntil(page, () => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 }));
       if (name.includes('map') || name.includes('nearby')) await mapSettles(page);

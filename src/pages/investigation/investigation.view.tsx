@@ -14,7 +14,7 @@ import type { CaseInvestigation, InvestigationPage } from './investigation.page'
  */
 const Attachment = observer(function Attachment({ controller, entry }: { controller: InvestigationPage; entry: CaseInvestigation }) {
   return (
-    <li className="cases-card cases-plain-card investigation-card">
+    <li className="cases-card cases-plain-card investigation-card" lang="en">
       <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
       <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
       <CasesRow label="Investigation Record:">
@@ -50,7 +50,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
   const fixed = controller.fixedTexts;
   return (
     <IonPage data-testid="investigation">
-      <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
+      <BackHeader title={controller.title} titleLang="en" onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">

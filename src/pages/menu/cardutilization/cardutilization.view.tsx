@@ -28,7 +28,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <IonContent className="cases-content">
         <div className="cases-body">
           <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
-          <IonList className="utilization-choices">
+          <IonList className="utilization-choices" lang="en">
             <IonItem>
               <Selector
                 className="utilization-member"
@@ -54,7 +54,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             </IonItem>
           </IonList>
 
-          <div className="utilization-amounts">
+          <div className="utilization-amounts" lang="en">
             <CasesRow label="Amount Consumed ::" testId="amount-consumed">
               {controller.amountConsumedText}
             </CasesRow>
@@ -63,7 +63,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             </CasesRow>
           </div>
 
-          <section className="utilization-box" aria-labelledby="ip-cases-heading">
+          <section className="utilization-box" aria-labelledby="ip-cases-heading" lang="en">
             <h2 className="cases-heading" id="ip-cases-heading">
               IP Cases
             </h2>
@@ -84,7 +84,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             <StatusLine line={controller.ipLine} onRetry={controller.retry} />
           </section>
 
-          <section className="utilization-box" aria-labelledby="op-cases-heading">
+          <section className="utilization-box" aria-labelledby="op-cases-heading" lang="en">
             <h2 className="cases-heading" id="op-cases-heading">
               OP Cases
             </h2>

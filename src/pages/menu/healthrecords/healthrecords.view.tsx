@@ -28,7 +28,7 @@ const SectionView = observer(function SectionView({ controller, section }: { con
       {section.open && (
         <div className="cases-section-body" id={bodyId}>
           {section.cards.map((card) => (
-            <IonCard key={card.key} className="cases-card">
+            <IonCard key={card.key} className="cases-card" lang="en">
               <IonCardContent>
                 {card.rows.map(([label, value]) => (
                   <CasesRow key={label} label={label}>
@@ -54,9 +54,9 @@ export const HealthRecordsView = observer(function HealthRecordsView({ controlle
   return (
     <IonPage data-testid="healthrecords">
       {controller.showsBackArrow ? (
-        <BackHeader title={controller.title} onBack={controller.goBack} />
+        <BackHeader title={controller.title} titleLang="en" onBack={controller.goBack} />
       ) : (
-        <MenuHeader title={controller.title} />
+        <MenuHeader title={controller.title} titleLang="en" />
       )}
       <IonContent className="cases-content">
         <div className="cases-body">

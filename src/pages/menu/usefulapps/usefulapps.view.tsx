@@ -7,7 +7,7 @@ import type { UsefulappsPage } from './usefulapps.page';
 export const UsefulappsView = observer(function UsefulappsView({ controller }: { controller: UsefulappsPage }) {
   return (
     <IonPage data-testid="usefulapps">
-      <MenuHeader title={controller.title} />
+      <MenuHeader title={controller.title} titleLang="en" />
       <IonContent className="ion-padding">
         <div className="useful-apps" lang="en">
           {controller.apps.map((app, i) => (

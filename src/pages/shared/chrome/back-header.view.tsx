@@ -6,7 +6,14 @@ import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** A header bar with a back arrow at the start, after the menu button where the screen has one. */
-export function BackHeader(props: { title: string; onBack: () => void; backLabel?: string; withMenu?: boolean }) {
+export function BackHeader(props: {
+  title: string;
+  /** The title's language where it is fixed whatever the setting. */
+  titleLang?: 'te' | 'en';
+  onBack: () => void;
+  backLabel?: string;
+  withMenu?: boolean;
+}) {
   const texts = useContext(ChromeTextsContext);
   return (
     <IonHeader>
@@ -18,7 +25,7 @@ export function BackHeader(props: { title: string; onBack: () => void; backLabel
           </IonButton>
         </IonButtons>
         <IonTitle className="brand-toolbar-title">
-          <ScreenTitle>{props.title}</ScreenTitle>
+          <ScreenTitle lang={props.titleLang}>{props.title}</ScreenTitle>
         </IonTitle>
       </IonToolbar>
     </IonHeader>
