@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './journey';
 import { caseDetailsFromDashboard, investigationsFromRecords } from './cases-support';
 import { directionsFromSearch, GUNTUR, mapSettles } from './maps-support';
-import { cardField, freshFamily, openByRoute, settle, signIn, startToSignIn, stepUntil, storeLanguage } from './support';
+import { cardField, choose, freshFamily, openByRoute, settle, signIn, startToSignIn, stepUntil, storeLanguage } from './support';
 import { expectLanguageMarked } from './screen-checks';
 
 /*
@@ -80,3 +80,51 @@ test('the registration screen marks its languages in both', async ({ page, reque
     await expectLanguageMarked(page, `registration (${lang})`);
   }
 });
+
+/** Fixed English texts stay as written in both languages; the Telugu interface adds each one's Telugu line under it. */
+for (const lang of ['tel', 'en'] as const) {
+  test(`in ${lang === 'tel' ? 'Telugu' : 'English'}, the fixed English texts of the later screens, with their Telugu lines in Telugu only`, async ({
+    page,
+    request,
+  }) => {
+    const family = await freshFamily(request, 'WAP2020100001');
+    await storeLanguage(page, lang);
+    await startToSignIn(page);
+    await signIn(page, family.card);
+    /** The quoted English, marked English in Telugu; its Telugu line shown in Telugu alone. */
+    const expectQuoted = async (within: Locator, english: string, telugu: string) => {
+      await expect(within.first()).toContainText(english);
+      if (lang === 'tel') {
+        await expect(within.locator('[lang="en"]').filter({ hasText: english }).first()).toBeVisible();
+        await expect(within.locator('[lang="te"]').filter({ hasText: telugu }).first()).toBeVisible();
+      } else {
+        await expect(within.first()).not.toContainText(telugu);
+      }
+    };
+
+    await caseDetailsFromDashboard(page, 'Visit History');
+    await expectQuoted(page.locator('#main h1'), 'Case Details', 'కేసు వివరాలు');
+
+    // The wait overlay, held on screen by a camps answer that has not come yet.
+    await openByRoute(page, '/menu/healthcamp', 'healthcamp');
+    const held: Route[] = [];
+    await page.route(/\/miscellaneous\/healthcamps\//, (route) => void held.push(route));
+    await choose(page, page.getByTestId('district-select'), lang === 'tel' ? 'గుంటూరు' : 'Guntur', { waitAfter: false });
+    await stepUntil(page, () => expect(page.locator('ion-loading')).toBeVisible({ timeout: 100 }));
+    await expectQuoted(page.locator('ion-loading'), 'Please wait ...', 'దయచేసి వేచి ఉండండి ...');
+    await page.unroute(/\/miscellaneous\/healthcamps\//);
+    // A request the page gave up on meanwhile is no longer there to let through.
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await stepUntil(page, () => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 }));
+
+    await openByRoute(page, '/menu/hospitalsearch', 'hospitalsearch');
+    await choose(page, page.getByTestId('district-select'), lang === 'tel' ? 'గుంటూరు' : 'Guntur');
+    await choose(page, page.getByTestId('speciality-select'), 'All');
+    const card = page.getByTestId('hospital-card').first();
+    await stepUntil(page, () => expect(card).toBeVisible({ timeout: 100 }));
+    await expectQuoted(card, 'Specialities', 'వైద్య విభాగాలు');
+    await expectQuoted(card, 'Mitra Contact', 'మిత్ర ఫోన్:');
+    await expectQuoted(card, 'Hospital Contact', 'ఆసుపత్రి ఫోన్:');
+    await expectLanguageMarked(page, `hospital cards (${lang})`);
+  });
+}

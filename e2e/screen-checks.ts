@@ -308,7 +308,7 @@ export async function expectLanguageMarked(page: Page, where: string): Promise<v
     const markedLang = (el: Element): string => {
       for (let at: Element | null = el; at; at = up(at)) {
         const lang = at.getAttribute('lang');
-        if (lang) return lang.split('-')[0];
+        if (lang) return lang.split('-')[0] ?? pageLang;
       }
       return pageLang;
     };

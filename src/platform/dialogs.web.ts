@@ -21,6 +21,8 @@ function reachableByKeyboard(alert: HTMLElement): void {
  */
 function addSecondLine(target: Element | null | undefined, line: SecondLine | undefined): void {
   if (!target || !line || target.querySelector(':scope > .second-line')) return;
+  // A Telugu line renders a fixed English text: the text keeps its own language for a screen reader.
+  if (line.lang === 'te') target.setAttribute('lang', 'en');
   const element = document.createElement('span');
   element.className = 'second-line';
   element.lang = line.lang;
@@ -71,9 +73,20 @@ export class IonicDialogs implements DialogsPort {
     defineAlert();
   }
 
-  showOverlay(message: string): OverlayHandle {
+  showOverlay(message: string, secondLine?: SecondLine): OverlayHandle {
     const element = loadingController.create({ message, spinner: 'circles' });
-    const presented = element.then((el) => el.present());
+    // Its text is the fixed English one whatever the setting. Marked before it shows, so it is read out
+    // in its own voice, and again once shown, in case the toolkit drew its content only then.
+    const mark = (el: HTMLIonLoadingElement) => {
+      const content = el.querySelector('.loading-content');
+      content?.setAttribute('lang', 'en');
+      addSecondLine(content, secondLine);
+    };
+    const presented = element.then(async (el) => {
+      mark(el);
+      await el.present();
+      mark(el);
+    });
     presented.catch(ignore);
     let bar: HTMLProgressElement | undefined;
     return {

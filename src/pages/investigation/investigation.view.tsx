@@ -50,7 +50,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
   const fixed = controller.fixedTexts;
   return (
     <IonPage data-testid="investigation">
-      <BackHeader title={controller.title} titleLang="en" onBack={controller.NavigateBack} withMenu />
+      <BackHeader title={<Quoted text={fixed.heading} />} titleLang="en" onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">

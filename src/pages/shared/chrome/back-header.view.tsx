@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenTitle } from './screen-title.view';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ChromeTextsContext } from './chrome-texts';
 import './brand.css';
 
 /** A header bar with a back arrow at the start, after the menu button where the screen has one. */
 export function BackHeader(props: {
-  title: string;
+  title: ReactNode;
   /** The title's language where it is fixed whatever the setting. */
   titleLang?: 'te' | 'en';
   onBack: () => void;
