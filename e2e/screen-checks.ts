@@ -293,7 +293,7 @@ export async function expectPickersAccessible(page: Page, where: string): Promis
 /**
  * In the Telugu interface, every text that is English words (and in the
  * English one, every Telugu text) sits inside an element marked with its own
- * language, so a screen reader reads it in the right voice. Texts that mix
+ * language, and no text sits under the other language's mark, so a screen reader reads it in the right voice. Texts that mix
  * both scripts are read in the page's voice and are left alone; so are
  * tokens that hold digits (card and case numbers, "COVID-19") and texts a
  * screen reader does not read (hidden, `aria-hidden`). Shadow trees included.
@@ -322,8 +322,9 @@ export async function expectLanguageMarked(page: Page, where: string): Promise<v
       const isEnglish = latinWord.test(shown) && !telugu.test(shown);
       const isTelugu = telugu.test(shown) && !latinWord.test(shown);
       const lang = markedLang(el);
-      if (pageLang === 'te' && isEnglish && lang !== 'en') found.push(`"${text.trim().slice(0, 50)}" in ${el.tagName.toLowerCase()}`);
-      if (pageLang === 'en' && isTelugu && lang !== 'te') found.push(`"${text.trim().slice(0, 50)}" in ${el.tagName.toLowerCase()}`);
+      // Unmarked on a page of the other language, or marked with the wrong one (a Telugu name inside an English card).
+      if ((isEnglish && lang !== 'en') || (isTelugu && lang !== 'te'))
+        found.push(`"${text.trim().slice(0, 50)}" in ${el.tagName.toLowerCase()} marked ${lang}`);
     };
     const walk = (root: Document | ShadowRoot) => {
       const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);

@@ -54,7 +54,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             </IonItem>
           </IonList>
 
-          <div className="utilization-amounts" lang="en">
+          <div className="utilization-amounts">
             <CasesRow label="Amount Consumed ::" testId="amount-consumed">
               {controller.amountConsumedText}
             </CasesRow>
@@ -63,8 +63,8 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
             </CasesRow>
           </div>
 
-          <section className="utilization-box" aria-labelledby="ip-cases-heading" lang="en">
-            <h2 className="cases-heading" id="ip-cases-heading">
+          <section className="utilization-box" aria-labelledby="ip-cases-heading">
+            <h2 className="cases-heading" id="ip-cases-heading" lang="en">
               IP Cases
             </h2>
             {controller.ipCases.map((entry, i) => (
@@ -80,12 +80,16 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
                 </IonCardContent>
               </IonCard>
             ))}
-            {controller.showNoCases && <p className="cases-notice">No IP Records found!</p>}
+            {controller.showNoCases && (
+              <p className="cases-notice" lang="en">
+                No IP Records found!
+              </p>
+            )}
             <StatusLine line={controller.ipLine} onRetry={controller.retry} />
           </section>
 
-          <section className="utilization-box" aria-labelledby="op-cases-heading" lang="en">
-            <h2 className="cases-heading" id="op-cases-heading">
+          <section className="utilization-box" aria-labelledby="op-cases-heading">
+            <h2 className="cases-heading" id="op-cases-heading" lang="en">
               OP Cases
             </h2>
             {controller.finalOPData.map((entry, i) => (
@@ -97,7 +101,11 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
                 </IonCardContent>
               </IonCard>
             ))}
-            {controller.showNoOpCases && <p className="cases-notice">No OP Records found!</p>}
+            {controller.showNoOpCases && (
+              <p className="cases-notice" lang="en">
+                No OP Records found!
+              </p>
+            )}
             <StatusLine line={controller.opLine} onRetry={controller.retry} />
           </section>
         </div>

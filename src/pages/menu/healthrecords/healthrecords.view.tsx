@@ -28,7 +28,7 @@ const SectionView = observer(function SectionView({ controller, section }: { con
       {section.open && (
         <div className="cases-section-body" id={bodyId}>
           {section.cards.map((card) => (
-            <IonCard key={card.key} className="cases-card" lang="en">
+            <IonCard key={card.key} className="cases-card">
               <IonCardContent>
                 {card.rows.map(([label, value]) => (
                   <CasesRow key={label} label={label}>

@@ -19,8 +19,12 @@ export function BackHeader(props: {
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          {props.withMenu && <IonMenuButton aria-label={texts.menu} />}
-          <IonButton aria-label={props.backLabel ?? texts.back} onClick={props.onBack}>
+          {props.withMenu && <IonMenuButton aria-label={texts.menu} lang={texts.lang} />}
+          <IonButton
+            aria-label={props.backLabel ?? texts.back}
+            lang={props.backLabel === undefined ? texts.lang : undefined}
+            onClick={props.onBack}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -28,7 +28,7 @@ export function MenuHeader(props: {
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          <IonMenuButton aria-label={texts.menu} />
+          <IonMenuButton aria-label={texts.menu} lang={texts.lang} />
         </IonButtons>
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">
