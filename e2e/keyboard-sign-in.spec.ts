@@ -122,8 +122,9 @@ for (const lang of ['tel', 'en'] as const) {
       await stepUntil(page, () => expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement)), { timeout: 100 }).toBe(true));
       await page.keyboard.press('Escape');
       await stepUntil(page, () => expect(menu).toBeHidden({ timeout: 100 }));
-      // Closed, the menu holds the focus no more.
+      // Closed, the menu hands the focus back to the button that opened it.
       expect(await menu.evaluate((m) => m.contains(document.activeElement))).toBe(false);
+      await stepUntil(page, () => expect(menuButton.getByRole('button')).toBeFocused({ timeout: 100 }));
     });
   });
 }

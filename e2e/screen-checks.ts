@@ -6,17 +6,27 @@ import { expectTiles } from './maps-support';
 import { stepUntil, withClockRunning } from './support';
 
 /**
- * No accessibility violation of impact "serious" or "critical" on what the
- * page shows now (WCAG 2.1 A and AA rules). The checker waits on timers of
+ * A pin stands where its place is, so two places a street apart overlap at a
+ * town's zoom: their position is the information (the exception for essential
+ * presentation). Every pin is also reached by the keyboard, one at a time.
+ */
+const isMapPin = (target: readonly unknown[]): boolean => target.some((t) => String(t).includes('leaflet-marker-icon'));
+
+/**
+ * No accessibility violation of any impact on what the page shows now
+ * (WCAG 2.0, 2.1 and 2.2 A and AA rules, and the checker's best practice). The checker waits on timers of
  * its own, so the paused page clock moves on while it works.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const analysis = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const analysis = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
+    .analyze();
   const results = await withClockRunning(page, analysis);
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const found = results.violations
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'target-size' && isMapPin(n.target))) }))
+    .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(serious, `accessibility of ${where}`).toEqual([]);
+  expect(found, `accessibility of ${where}`).toEqual([]);
 }
 
 /**

@@ -14,5 +14,6 @@ export const PICKER_TEXTS = {
     en: 'The list of specialities came without any speciality that can be chosen.',
     tel: 'ప్రత్యేక వైద్య విభాగాల జాబితాలో ఎంచుకోదగిన విభాగం ఒక్కటీ రాలేదు.',
   },
+  searchChoices: { en: 'What to look for', tel: 'ఏమి వెతకాలి' },
   hospitalFilterClear: { en: 'Clear the search', tel: 'వెతుకులాటను తుడిచివేయండి' },
 } as const satisfies Record<string, Record<Lang, string>>;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts.view';
 import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import type { CovidInfoPage } from './covidinfo.page';
 import '../../shared/directory/directory.css';
@@ -13,7 +14,7 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
   return (
     <IonPage data-testid="covidinfo">
       <MenuHeader title={labels['COVID-19 Information']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <div className="directory-selectors">
+      <ChoicesBar className="directory-selectors" name={controller.choicesName}>
         <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
         <ChoiceSelect
           label={labels['Select COVID info option']}
@@ -23,7 +24,7 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
           testId="covid-option-select"
           lang={controller.lang}
         />
-      </div>
+      </ChoicesBar>
       <IonContent className="directory-content">
         <div className="directory-list">
           <StatusLine line={controller.statusLine} onRetry={controller.retry} />

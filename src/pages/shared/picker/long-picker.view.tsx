@@ -100,6 +100,10 @@ export function LongPicker(props: SelectorProps) {
         isOpen={open}
         className="long-picker"
         htmlAttributes={{ role: 'dialog', 'aria-labelledby': `${id}-title` }}
+        onWillPresent={(event) => {
+          // The toolkit makes its own inner frame a dialog too, in its shadow tree where our title's id does not reach.
+          (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper')?.setAttribute('aria-label', props.name);
+        }}
         onDidPresent={(event) => {
           const row = (event.target as HTMLElement).querySelector<HTMLElement>('[data-active="true"]');
           row?.focus();

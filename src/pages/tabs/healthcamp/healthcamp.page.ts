@@ -52,6 +52,11 @@ export class HealthCampPage implements ScreenController {
     return this.screenLabels.current;
   }
 
+  /** The name of the bar of choices above the list. */
+  get choicesName(): string {
+    return appText('searchChoices', this.lang);
+  }
+
   get district(): DistrictRecord | undefined {
     return this.districtChoice.district;
   }

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import { Quoted } from '../../shared/texts/quoted-text.view';
 import { langOfText } from '../../shared/texts/text-lang';
@@ -14,9 +15,9 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
   return (
     <IonPage data-testid="healthcamp">
       <MenuHeader title={labels['health camps']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <div className="directory-selectors">
+      <ChoicesBar className="directory-selectors" name={controller.choicesName}>
         <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
-      </div>
+      </ChoicesBar>
       <IonContent className="directory-content">
         <div className="directory-list">
           <StatusLine line={controller.statusLine} onRetry={controller.retry} />

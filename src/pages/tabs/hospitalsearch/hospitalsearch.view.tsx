@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts.view';
 import { DistrictSelect } from '../../shared/directory/district-select.view';
+import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import { langOfText } from '../../shared/texts/text-lang';
 import { Quoted } from '../../shared/texts/quoted-text.view';
@@ -92,7 +93,7 @@ type Props = { controller: HospitalSearchPage };
 const Selectors = observer(function Selectors({ controller }: Props) {
   const { labels } = controller;
   return (
-    <div className="directory-selectors">
+    <ChoicesBar className="directory-selectors" name={controller.choicesName}>
       <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       <ChoiceSelect
         label={labels['Select Specialty']}
@@ -102,7 +103,7 @@ const Selectors = observer(function Selectors({ controller }: Props) {
         testId="speciality-select"
         lang={controller.lang}
       />
-    </div>
+    </ChoicesBar>
   );
 });
 

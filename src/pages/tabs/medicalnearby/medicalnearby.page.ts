@@ -178,6 +178,11 @@ export class MedicalNearbyPage implements ScreenController {
     return this.screenLabels.current;
   }
 
+  /** The name of the bar of choices above the list. */
+  get choicesName(): string {
+    return appText('searchChoices', this.lang);
+  }
+
   text(key: AppTextKey): string {
     return appText(key, this.lang);
   }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
 import { Selector } from '../../shared/picker/selector.view';
+import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import '../../shared/chrome/brand.css';
 import '../../shared/directory/directory-map.css';
@@ -13,7 +14,7 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
   return (
     <IonPage data-testid="medicalnearby" className="map-screen" lang={controller.lang === 'tel' ? 'te' : 'en'}>
       <MenuHeader title={labels['Near by facility']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <div className="map-controls">
+      <ChoicesBar className="map-controls" name={controller.choicesName}>
         <IonItem lines="full">
           <Selector
             name={labels['Select Facility']}
@@ -34,7 +35,7 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
             testId="distance-select"
           />
         </IonItem>
-      </div>
+      </ChoicesBar>
       <div className="map-lines">
         <StatusLine line={controller.line} onRetry={controller.tryAgain} />
         {controller.summary && (
@@ -45,7 +46,12 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
       </div>
       <div className="map-area">
         <WidgetHost attach={controller.map.attach} className="map-widget" role="region" label={controller.text('mapLabel')} />
-        {controller.emptyHint && <p className="map-empty">{controller.emptyHint}</p>}
+        {/* Said as it appears: it lies over the map, outside the map's own region. */}
+        {controller.emptyHint && (
+          <p className="map-empty" role="status">
+            {controller.emptyHint}
+          </p>
+        )}
       </div>
     </IonPage>
   );
