@@ -19,8 +19,10 @@ export function BackHeader(props: {
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          {props.withMenu && <IonMenuButton aria-label={texts.menu} lang={texts.lang} />}
+          {/* Drawn anew when the language changes: the toolkit reads a name into its inner button only once. */}
+          {props.withMenu && <IonMenuButton key={texts.lang} aria-label={texts.menu} lang={texts.lang} />}
           <IonButton
+            key={texts.lang}
             aria-label={props.backLabel ?? texts.back}
             lang={props.backLabel === undefined ? texts.lang : undefined}
             onClick={props.onBack}
