@@ -75,18 +75,14 @@ export class IonicDialogs implements DialogsPort {
 
   showOverlay(message: string, secondLine?: SecondLine): OverlayHandle {
     const element = loadingController.create({ message, spinner: 'circles' });
-    // Its text is the fixed English one whatever the setting. Marked before it shows, so it is read out
-    // in its own voice, and again once shown, in case the toolkit drew its content only then.
-    const mark = (el: HTMLIonLoadingElement) => {
-      const content = el.querySelector('.loading-content');
-      content?.setAttribute('lang', 'en');
-      addSecondLine(content, secondLine);
-    };
-    const presented = element.then(async (el) => {
-      mark(el);
-      await el.present();
-      mark(el);
-    });
+    const presented = element.then((el) => el.present());
+    // In the Telugu interface its English text gets its Telugu line (and its own mark, `lang="en"`) once shown.
+    if (secondLine) {
+      void presented
+        .then(() => element)
+        .then((el) => addSecondLine(el.querySelector('.loading-content'), secondLine))
+        .catch(ignore);
+    }
     presented.catch(ignore);
     let bar: HTMLProgressElement | undefined;
     return {
