@@ -10,7 +10,8 @@ import { stepUntil, withClockRunning } from './support';
  * town's zoom: their position is the information (the exception for essential
  * presentation). Every pin is also reached by the keyboard, one at a time.
  */
-const isMapPin = (target: readonly unknown[]): boolean => target.some((t) => String(t).includes('leaflet-marker-icon'));
+const isMapPin = (node: { html: string; target: readonly unknown[] }): boolean =>
+  node.html.includes('leaflet-marker-icon') || node.target.some((t) => String(t).includes('leaflet-marker-icon'));
 
 /**
  * No accessibility violation of any impact on what the page shows now
@@ -23,7 +24,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .analyze();
   const results = await withClockRunning(page, analysis);
   const found = results.violations
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'target-size' && isMapPin(n.target))) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'target-size' && isMapPin(n))) }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, `accessibility of ${where}`).toEqual([]);

@@ -8,6 +8,21 @@ const ignore = (): void => {};
 
 type AlertElement = Awaited<ReturnType<typeof alertController.create>>;
 
+/**
+ * A dialog from the moment it is asked for: the toolkit makes its element
+ * first (drawn, but hidden) and only then can it come on screen.
+ */
+interface OpenDialog {
+  alert?: AlertElement;
+  presented?: Promise<void>;
+}
+
+/** A dialog that has come on (or is coming on) screen. */
+interface ShownDialog {
+  alert: AlertElement;
+  presented: Promise<void>;
+}
+
 /** A message too long for the dialog scrolls; a keyboard can only scroll it once it can take focus. */
 function reachableByKeyboard(alert: HTMLElement): void {
   const message = alert.querySelector<HTMLElement>('.alert-message');
@@ -62,8 +77,8 @@ export class IonicDialogs implements DialogsPort {
   /** The notice on screen; a new one takes its place rather than piling up beside it. */
   private currentNotice: HTMLIonToastElement | undefined;
   private noticeRequests = 0;
-  /** The confirmations, message boxes and alerts on screen (or coming on), oldest first. */
-  private readonly openAlerts: { alert: AlertElement; presented: Promise<void> }[] = [];
+  /** The confirmations, message boxes and alerts asked for and not yet closed, oldest first. */
+  private readonly openAlerts: OpenDialog[] = [];
   private readonly openListeners: Array<() => void> = [];
 
   constructor() {
@@ -140,20 +155,23 @@ export class IonicDialogs implements DialogsPort {
   }
 
   async confirm(options: ConfirmOptions): Promise<void> {
-    const alert = await alertController.create({
-      header: options.header,
-      message: options.message,
-      // The user answers with a button; a tap beside the dialog would leave the question unanswered.
-      backdropDismiss: false,
-      buttons: options.buttons.map((button) => ({
-        text: button.text,
-        role: button.role,
-        handler: () => {
-          button.handler?.();
-        },
-      })),
-    });
-    const presented = this.present(alert);
+    const shown = await this.show(() =>
+      alertController.create({
+        header: options.header,
+        message: options.message,
+        // The user answers with a button; a tap beside the dialog would leave the question unanswered.
+        backdropDismiss: false,
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: () => {
+            button.handler?.();
+          },
+        })),
+      }),
+    );
+    if (!shown) return;
+    const { alert, presented } = shown;
     addSecondLine(alert.querySelector('.alert-title'), options.headerLine);
     addSecondLine(alert.querySelector('.alert-message'), options.messageLine);
     for (const inner of alert.querySelectorAll('.alert-button-inner')) {
@@ -169,8 +187,9 @@ export class IonicDialogs implements DialogsPort {
    * governs the toolkit's Escape and back-button handling).
    */
   async messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
-    const alert = await alertController.create({ header, message, buttons: ['OK'], backdropDismiss: false });
-    const presented = this.present(alert);
+    const shown = await this.show(() => alertController.create({ header, message, buttons: ['OK'], backdropDismiss: false }));
+    if (!shown) return;
+    const { alert, presented } = shown;
     addSecondLine(alert.querySelector('.alert-message'), messageLine);
     await presented;
     reachableByKeyboard(alert);
@@ -178,15 +197,18 @@ export class IonicDialogs implements DialogsPort {
   }
 
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
-    const alert = await alertController.create({
-      header: options.header,
-      subHeader: options.subHeader,
-      message: options.message,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
-    await this.present(alert);
-    reachableByKeyboard(alert);
+    const shown = await this.show(() =>
+      alertController.create({
+        header: options.header,
+        subHeader: options.subHeader,
+        message: options.message,
+        buttons: ['OK'],
+        backdropDismiss: false,
+      }),
+    );
+    if (!shown) return;
+    await shown.presented;
+    reachableByKeyboard(shown.alert);
   }
 
   isOpen(): boolean {
@@ -200,11 +222,14 @@ export class IonicDialogs implements DialogsPort {
   dismissTop(): boolean {
     const top = this.openAlerts.at(-1);
     if (!top) return false;
-    this.untrack(top.alert);
+    this.untrack(top);
+    // One still being made never comes on: `show` finds it gone from the list.
+    const { alert, presented } = top;
+    if (!alert || !presented) return true;
     // The toolkit ignores a dismiss before presenting has finished. It runs a dialog's cancel handler for
     // the roles "cancel" and "backdrop"; a role of our own runs none, so back leaves a question unanswered.
     // A message box settles on any dismiss, as with its OK.
-    top.presented.then(() => top.alert.dismiss(undefined, 'back')).catch(ignore);
+    presented.then(() => alert.dismiss(undefined, 'back')).catch(ignore);
     return true;
   }
 
@@ -212,17 +237,37 @@ export class IonicDialogs implements DialogsPort {
     this.openListeners.push(listener);
   }
 
-  /** Presents a dialog, which the back key can close from now on. */
-  private present(alert: AlertElement): Promise<void> {
-    const presented = alert.present();
-    this.openAlerts.push({ alert, presented });
+  /**
+   * Makes a dialog and presents it; undefined when back closed it while it
+   * was being made. It counts as open from the call on: its element is
+   * drawn (hidden) before it can be presented, and a back in that time
+   * would otherwise pass it by and pop the screen it belongs to, the dialog
+   * then coming on over the screen underneath.
+   */
+  private async show(create: () => Promise<AlertElement>): Promise<ShownDialog | undefined> {
+    const entry: OpenDialog = {};
+    this.openAlerts.push(entry);
     this.openChanged();
-    alert.onWillDismiss().then(() => this.untrack(alert), ignore);
-    return presented;
+    let alert: AlertElement;
+    try {
+      alert = await create();
+    } catch (e) {
+      this.untrack(entry);
+      throw e;
+    }
+    if (!this.openAlerts.includes(entry)) {
+      alert.remove();
+      return undefined;
+    }
+    const presented = alert.present();
+    entry.alert = alert;
+    entry.presented = presented;
+    alert.onWillDismiss().then(() => this.untrack(entry), ignore);
+    return { alert, presented };
   }
 
-  private untrack(alert: AlertElement): void {
-    const at = this.openAlerts.findIndex((o) => o.alert === alert);
+  private untrack(entry: OpenDialog): void {
+    const at = this.openAlerts.indexOf(entry);
     if (at < 0) return;
     this.openAlerts.splice(at, 1);
     this.openChanged();
