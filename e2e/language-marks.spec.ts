@@ -3,7 +3,7 @@ import { expect, test } from './journey';
 import { caseDetailsFromDashboard, investigationsFromRecords } from './cases-support';
 import { directionsFromSearch, GUNTUR, mapSettles } from './maps-support';
 import { cardField, choose, freshFamily, openByRoute, settle, signIn, startToSignIn, stepUntil, storeLanguage } from './support';
-import { expectLanguageMarked } from './screen-checks';
+import { expectLanguageMarked, shot } from './screen-checks';
 
 /*
  * Whatever the setting, a screen reader reads each text in its own voice:
@@ -126,5 +126,6 @@ for (const lang of ['tel', 'en'] as const) {
     await expectQuoted(card, 'Mitra Contact', 'మిత్ర ఫోన్:');
     await expectQuoted(card, 'Hospital Contact', 'ఆసుపత్రి ఫోన్:');
     await expectLanguageMarked(page, `hospital cards (${lang})`);
+    await shot(page, `hospital-cards-quoted-${lang}`);
   });
 }
