@@ -176,7 +176,8 @@ for (const lang of ['tel', 'en'] as const) {
 
     // Useful apps
     await openByRoute(page, '/menu/usefulapps', 'usefulapps');
-    await expect(screenTitle(page, 'usefulapps')).toHaveText('Useful Apps');
+    // The title as written; in Telugu, its Telugu line under it.
+    await expect(screenTitle(page, 'usefulapps')).toHaveText(lang === 'tel' ? 'Useful Apps ఉపయోగకరమైన యాప్‌లు' : 'Useful Apps');
     const labels = page.locator('.useful-app-label');
     await expect(labels).toHaveText(['DocsApp - Consult Doctor Online 24x7 on Chat/Call', 'Pharma Sahi Daam ', 'Microsoft Kaizala'], {
       useInnerText: false,

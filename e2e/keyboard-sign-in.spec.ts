@@ -214,7 +214,8 @@ for (const lang of ['tel', 'en'] as const) {
     const screen = page.getByTestId('investigation');
     await expect(screen.getByText(/^No Investigations Found for the case /)).toBeVisible();
     await expect(screen.getByRole('heading', { name: /Investigation Details/, level: 2 })).toBeVisible();
-    await expect(screen.locator('[lang="te"]', { hasText: 'పరీక్షల వివరాలు' })).toHaveCount(lang === 'tel' ? 2 : 0);
+    // The header bar's title, the heading over the list and the notice.
+    await expect(screen.locator('[lang="te"]', { hasText: 'పరీక్షల వివరాలు' })).toHaveCount(lang === 'tel' ? 3 : 0);
     await expectAccessible(page, `investigations (${lang})`);
     await shot(page, `investigations-${lang}`);
   });

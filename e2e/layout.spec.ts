@@ -16,6 +16,8 @@ import {
   whenShown,
 } from './support';
 import { doubleText, expectNoSidewaysScroll, expectNothingCut, shot } from './screen-checks';
+import { caseDetailsFromDashboard, investigationsFromRecords } from './cases-support';
+import { GUNTUR, mapSettles } from './maps-support';
 
 /** Signs in a family of the journey's own the way a phone's SMS autofill does: the whole code lands in box 1. */
 async function signInWithAutofill(page: Page, request: APIRequestContext): Promise<void> {
@@ -142,6 +144,74 @@ for (const viewport of [
           await expectNothingCut(page, name);
           await expectNoSidewaysScroll(page, name);
         }
+      });
+    });
+  }
+}
+
+/** The screens a family reaches through another one's choices, with how to reach them. */
+const REACHED_SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
+  ['case details', (p) => caseDetailsFromDashboard(p, 'Visit History')],
+  ['investigations', (p) => investigationsFromRecords(p, 'CASE/GNT/2024/030517')],
+  ['nearby', (p) => openByRoute(p, '/menu/medicalnearby', 'medicalnearby')],
+];
+
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  for (const lang of ['tel', 'en'] as const) {
+    test.describe(`text at 200 % on a ${viewport.width} x ${viewport.height} phone, in ${lang}, past the menu`, () => {
+      test.use({ viewport, geolocation: GUNTUR, permissions: ['geolocation'] });
+
+      test('registration, the records reached from other screens, the map and the open pickers cut nothing', async ({ page, request }) => {
+        test.setTimeout(180_000);
+        const unregistered = await freshFamily(request, 'WAP2020100002');
+        await storeLanguage(page, lang);
+        await startToSignIn(page);
+        await cardField(page).fill(unregistered.card);
+        await page.getByRole('button', { name: 'SUBMIT' }).click();
+        await stepUntil(page, () => expect(page).toHaveURL(/\/register$/, { timeout: 100 }));
+        await noticesGone(page);
+        await doubleText(page);
+        await shot(page, `text200-${viewport.width}-${lang}-register`);
+        await expectNothingCut(page, `registration (${lang}, ${viewport.width} px)`);
+        await expectNoSidewaysScroll(page, `registration (${lang}, ${viewport.width} px)`);
+
+        const family = await freshFamily(request, 'WAP2020100001');
+        await startToSignIn(page);
+        await signIn(page, family.card);
+        await noticesGone(page);
+        for (const [name, open] of REACHED_SCREENS) {
+          await open(page);
+          await stepUntil(page, () => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 100 }));
+          if (name === 'nearby') await mapSettles(page);
+          await doubleText(page);
+          const where = `${name} (${lang}, ${viewport.width} px)`;
+          await shot(page, `text200-${viewport.width}-${lang}-${name.replace(/ /g, '-')}`);
+          await expectNothingCut(page, where);
+          await expectNoSidewaysScroll(page, where, '.leaflet-container');
+        }
+
+        // A picker opened, then text at 200 %, as a phone's setting has it all along: its options wrap, none runs past its edge.
+        await openByRoute(page, '/menu/hospitalsearch', 'hospitalsearch');
+        await stepUntil(page, () => expect(page.getByTestId('speciality-select')).toBeVisible({ timeout: 100 }));
+        await page.getByTestId('speciality-select').click();
+        const open = page.locator('ion-popover.select-popover, ion-modal.long-picker').filter({ visible: true });
+        await stepUntil(page, () => expect(open).toHaveCount(1, { timeout: 100 }));
+        await stepUntil(page, () => expect(open.locator('ion-radio, [role="radio"]').first()).toBeVisible({ timeout: 100 }));
+        await doubleText(page);
+        await shot(page, `text200-${viewport.width}-${lang}-speciality-picker`);
+        // The options themselves (the screen behind was looked at above): a long word may run past its option's edge
+        // without overflowing anything that hides it, so each label is measured.
+        const overrun = await open.evaluate((el) =>
+          Array.from(el.querySelectorAll('ion-radio, .select-option-label, .long-picker-option'))
+            .map((o) => (o.shadowRoot?.querySelector<HTMLElement>('[part~="label"]') ?? o) as HTMLElement)
+            .filter((label) => label.clientWidth > 0 && label.scrollWidth > label.clientWidth + 1)
+            .map((label) => label.textContent?.trim()),
+        );
+        expect.soft(overrun, `options running past their edge (${lang}, ${viewport.width} px)`).toEqual([]);
+        await page.keyboard.press('Escape');
       });
     });
   }

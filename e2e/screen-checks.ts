@@ -300,3 +300,61 @@ export async function expectPickersAccessible(page: Page, where: string): Promis
     await stepUntil(page, () => expect(selector).toBeFocused({ timeout: 100 }));
   }
 }
+
+/**
+ * In the Telugu interface, every text that is English words (and in the
+ * English one, every Telugu text) sits inside an element marked with its own
+ * language, and no text sits under the other language's mark, so a screen reader reads it in the right voice. Texts that mix
+ * both scripts are read in the page's voice and are left alone; so are
+ * tokens that hold digits (card and case numbers, "COVID-19") and texts a
+ * screen reader does not read (hidden, `aria-hidden`). Shadow trees included.
+ */
+export async function expectLanguageMarked(page: Page, where: string): Promise<void> {
+  const unmarked = await page.evaluate(() => {
+    const pageLang = document.documentElement.lang;
+    const telugu = /[\u0C00-\u0C7F]/;
+    const latinWord = /[A-Za-z]{2,}/;
+    const found: string[] = [];
+    const up = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const markedLang = (el: Element): string => {
+      for (let at: Element | null = el; at; at = up(at)) {
+        const lang = at.getAttribute('lang');
+        if (lang) return lang.split('-')[0] ?? pageLang;
+      }
+      return pageLang;
+    };
+    const silent = (el: Element): boolean => {
+      for (let at: Element | null = el; at; at = up(at)) if (at.getAttribute('aria-hidden') === 'true') return true;
+      return !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true });
+    };
+    const check = (text: string, el: Element) => {
+      const words = text.split(/\s+/).filter((w) => w !== '' && !/\d/.test(w));
+      const shown = words.join(' ');
+      const isEnglish = latinWord.test(shown) && !telugu.test(shown);
+      const isTelugu = telugu.test(shown) && !latinWord.test(shown);
+      const lang = markedLang(el);
+      // Unmarked on a page of the other language, or marked with the wrong one (a Telugu name inside an English card).
+      if ((isEnglish && lang !== 'en') || (isTelugu && lang !== 'te'))
+        found.push(`"${text.trim().slice(0, 50)}" in ${el.tagName.toLowerCase()} marked ${lang}`);
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const el = node.parentElement;
+        if (!el || el.closest('script, style, noscript') || silent(el)) continue;
+        check(node.textContent ?? '', el);
+      }
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        // A name given as an attribute is read too.
+        for (const attr of ['aria-label', 'alt', 'placeholder']) {
+          const value = el.getAttribute(attr);
+          if (value && !silent(el)) check(value, el);
+        }
+      }
+    };
+    walk(document);
+    return { pageLang, found: [...new Set(found)] };
+  });
+  expect.soft(unmarked.found, `texts not marked with their language on ${where} (page ${unmarked.pageLang})`).toEqual([]);
+}

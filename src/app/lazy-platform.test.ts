@@ -25,12 +25,12 @@ describe('lazily loaded dialogs and scanner', () => {
     expect(loads).toBe(2);
   });
 
-  it('hand an overlay on to the loaded dialogs, dismiss included', async () => {
+  it('hand an overlay on to the loaded dialogs, its Telugu line and dismiss included', async () => {
     const inner = new FakeDialogs();
     const dialogs = new LazyDialogs(async () => inner);
-    const overlay = dialogs.showOverlay('Please wait ...');
+    const overlay = dialogs.showOverlay('Please wait ...', { text: 'దయచేసి వేచి ఉండండి ...', lang: 'te' });
     await overlay.presented;
-    expect(inner.overlaysOnScreen).toHaveLength(1);
+    expect(inner.overlaysOnScreen.map((o) => [o.message, o.secondLine?.text])).toEqual([['Please wait ...', 'దయచేసి వేచి ఉండండి ...']]);
     await overlay.dismiss();
     expect(inner.overlaysOnScreen).toHaveLength(0);
   });

@@ -87,8 +87,8 @@ export class LazyDialogs extends LazyClosable<DialogsPort> implements DialogsPor
     this.preload = loadOnce(load, (inner) => this.arrived(inner));
   }
 
-  showOverlay(message: string): OverlayHandle {
-    const inner = this.preload().then((d) => d.showOverlay(message));
+  showOverlay(message: string, secondLine?: SecondLine): OverlayHandle {
+    const inner = this.preload().then((d) => (secondLine ? d.showOverlay(message, secondLine) : d.showOverlay(message)));
     return {
       presented: inner.then((h) => h.presented),
       dismiss: () => inner.then((h) => h.dismiss()),

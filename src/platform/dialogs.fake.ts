@@ -6,6 +6,8 @@ export type FakeOverlayState = 'creating' | 'on screen' | 'gone';
 export interface FakeOverlay {
   readonly id: number;
   readonly message: string;
+  /** The line shown under the message, if any. */
+  readonly secondLine?: SecondLine;
   readonly state: FakeOverlayState;
   /** Set when `dismiss()` came while it was still being created. */
   readonly dismissedWhileCreating: boolean;
@@ -78,7 +80,7 @@ export class FakeDialogs implements DialogsPort {
 
   // ---- wait overlays
 
-  showOverlay(message: string): OverlayHandle {
+  showOverlay(message: string, secondLine?: SecondLine): OverlayHandle {
     let arrive!: () => void;
     let fail!: (error: Error) => void;
     const presented = new Promise<void>((resolve, reject) => {
@@ -88,6 +90,7 @@ export class FakeDialogs implements DialogsPort {
     const entry: OverlayEntry = {
       id: this.overlayEntries.length + 1,
       message,
+      ...(secondLine ? { secondLine } : {}),
       state: 'creating',
       dismissedWhileCreating: false,
       progress: [],

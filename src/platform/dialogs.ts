@@ -43,8 +43,8 @@ export interface ConfirmOptions {
  * unanswered: none of its buttons' handlers runs.
  */
 export interface DialogsPort extends BackClosable {
-  /** Creates a modal wait overlay with a text and a circles spinner. */
-  showOverlay(message: string): OverlayHandle;
+  /** Creates a modal wait overlay with a text and a circles spinner, and the text's `secondLine` under it if given. */
+  showOverlay(message: string, secondLine?: SecondLine): OverlayHandle;
   notice(message: string, durationMs: number, colour: NoticeColour, secondLine?: SecondLine): Promise<void>;
   confirm(options: ConfirmOptions): Promise<void>;
   /**

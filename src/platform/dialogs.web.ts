@@ -36,6 +36,8 @@ function reachableByKeyboard(alert: HTMLElement): void {
  */
 function addSecondLine(target: Element | null | undefined, line: SecondLine | undefined): void {
   if (!target || !line || target.querySelector(':scope > .second-line')) return;
+  // A Telugu line renders a fixed English text: the text keeps its own language for a screen reader.
+  if (line.lang === 'te') target.setAttribute('lang', 'en');
   const element = document.createElement('span');
   element.className = 'second-line';
   element.lang = line.lang;
@@ -86,9 +88,16 @@ export class IonicDialogs implements DialogsPort {
     defineAlert();
   }
 
-  showOverlay(message: string): OverlayHandle {
+  showOverlay(message: string, secondLine?: SecondLine): OverlayHandle {
     const element = loadingController.create({ message, spinner: 'circles' });
     const presented = element.then((el) => el.present());
+    // In the Telugu interface its English text gets its Telugu line (and its own mark, `lang="en"`) once shown.
+    if (secondLine) {
+      void presented
+        .then(() => element)
+        .then((el) => addSecondLine(el.querySelector('.loading-content'), secondLine))
+        .catch(ignore);
+    }
     presented.catch(ignore);
     let bar: HTMLProgressElement | undefined;
     return {

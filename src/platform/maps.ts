@@ -1,3 +1,4 @@
+import type { SecondLine } from './dialogs';
 export interface LatLng {
   lat: number;
   lng: number;
@@ -66,6 +67,8 @@ export interface CircleOptions {
 
 export interface PopupAction {
   text: string;
+  /** A fixed English text's Telugu line, in the Telugu interface; the text is then marked English. */
+  secondLine?: SecondLine;
   onPress(): void;
 }
 

@@ -87,6 +87,16 @@ function popupNode(content: PopupContent): HTMLElement {
       button.type = 'button';
       button.className = 'map-popup-action';
       button.textContent = action.text;
+      if (action.secondLine) {
+        button.lang = 'en';
+        const line = document.createElement('span');
+        line.className = 'map-popup-action-line';
+        line.lang = action.secondLine.lang;
+        line.textContent = action.secondLine.text;
+        Object.assign(line.style, { display: 'block', fontWeight: 'normal' });
+        // The blank keeps the two apart in the button's name.
+        button.append(' ', line);
+      }
       button.addEventListener('click', () => action.onPress());
       actions.appendChild(button);
     }

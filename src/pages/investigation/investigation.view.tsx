@@ -5,6 +5,7 @@ import { BackHeader } from '../shared/chrome/back-header.view';
 import '../shared/records/cases.css';
 import { StatusLine } from '../shared/requests/status-line.view';
 import { Quoted } from '../shared/texts/quoted-text.view';
+import { langOfText } from '../shared/texts/text-lang';
 import type { CaseInvestigation, InvestigationPage } from './investigation.page';
 
 /**
@@ -18,7 +19,12 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
       <CasesRow label="Case ID:">{entry.caseNo}</CasesRow>
       <CasesRow label="Investigation Name:">{entry.investName}</CasesRow>
       <CasesRow label="Investigation Record:">
-        <button type="button" className="cases-link" onClick={() => controller.downloadInvImage(entry)}>
+        <button
+          type="button"
+          className="cases-link"
+          lang={langOfText(entry.investDocLink)}
+          onClick={() => controller.downloadInvImage(entry)}
+        >
           {entry.investDocLink}
         </button>
       </CasesRow>
@@ -26,6 +32,7 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
         <button
           type="button"
           className="cases-button"
+          lang="en"
           aria-label={`View ${entry.investDocLink}`}
           onClick={() => controller.viewImageAndDwnload(entry)}
         >
@@ -34,6 +41,7 @@ const Attachment = observer(function Attachment({ controller, entry }: { control
         <button
           type="button"
           className="cases-button cases-button-outline"
+          lang="en"
           aria-label={`Download ${entry.investDocLink}`}
           onClick={() => controller.downloadInvImage(entry)}
         >
@@ -50,7 +58,7 @@ export const InvestigationView = observer(function InvestigationView({ controlle
   const fixed = controller.fixedTexts;
   return (
     <IonPage data-testid="investigation">
-      <BackHeader title={controller.title} onBack={controller.NavigateBack} withMenu />
+      <BackHeader title={<Quoted text={fixed.heading} />} titleLang="en" onBack={controller.NavigateBack} withMenu />
       <IonContent className="cases-content">
         <div className="cases-body">
           <h2 className="cases-heading">

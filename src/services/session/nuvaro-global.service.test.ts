@@ -125,6 +125,17 @@ describe('notices', () => {
 });
 
 describe('wait overlay', () => {
+  it.each([
+    ['tel', { text: 'దయచేసి వేచి ఉండండి ...', lang: 'te' }],
+    ['en', undefined],
+  ] as const)('in %s, carries the Telugu line only in the Telugu interface', async (lang, line) => {
+    const { global, dialogs } = setup();
+    await global.setSlang('langetype', lang);
+    await global.loadingPresent();
+    expect(dialogs.overlaysOnScreen.map((o) => [o.message, o.secondLine])).toEqual([['Please wait ...', line]]);
+    await global.loadingDismiss();
+  });
+
   it('shows "Please wait ..." until dismissed, and logs both ends', async () => {
     const { global, dialogs, log } = setup();
     expect(waitOverlaysUp(dialogs)).toHaveLength(0);

@@ -191,7 +191,8 @@ export class NuvaroGlobalService {
     const { dialogs, log } = this.ports;
     let handle: OverlayHandle;
     try {
-      handle = dialogs.showOverlay(OVERLAY_TEXT);
+      const line = secondLineOf(quoted(OVERLAY_TEXT, this.lang));
+      handle = line ? dialogs.showOverlay(OVERLAY_TEXT, line) : dialogs.showOverlay(OVERLAY_TEXT);
     } catch (e) {
       log.error('loading could not be created', e);
       return undefined;

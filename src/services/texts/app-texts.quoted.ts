@@ -19,6 +19,19 @@ export const QUOTED_SCREEN_TEXTS = {
   noDiagnosis: { en: 'No Diagnosis found', tel: 'వ్యాధి నిర్ధారణ వివరాలు లేవు' },
   noSurgeries: { en: 'No Surgeries found', tel: 'శస్త్రచికిత్సల వివరాలు లేవు' },
   noVisitHistory: { en: 'No Visit History found', tel: 'ఆసుపత్రి సందర్శనల వివరాలు లేవు' },
+  pleaseWait: { en: 'Please wait ...', tel: 'దయచేసి వేచి ఉండండి ...' },
+  caseDetails: { en: 'Case Details', tel: 'కేసు వివరాలు' },
+  errorPage: { en: 'Error Page', tel: 'లోపం పేజీ' },
+  usefulApps: { en: 'Useful Apps', tel: 'ఉపయోగకరమైన యాప్‌లు' },
+  getDirections: { en: 'Get Directions', tel: 'దారి చూపించు' },
+  noCoordinates: { en: 'No coordinates available', tel: 'స్థాన వివరాలు అందుబాటులో లేవు' },
+  specialities: { en: 'Specialities', tel: 'వైద్య విభాగాలు' },
+  mitraContact: { en: 'Mitra Contact:', tel: 'మిత్ర ఫోన్:' },
+  mitraContactNone: { en: 'Mitra Contact: NA', tel: 'మిత్ర ఫోన్: అందుబాటులో లేదు' },
+  hospitalContact: { en: 'Hospital Contact:', tel: 'ఆసుపత్రి ఫోన్:' },
+  hospitalContactNone: { en: 'Hospital Contact : NA', tel: 'ఆసుపత్రి ఫోన్: అందుబాటులో లేదు' },
+  close: { en: 'Close', tel: 'మూసివేయి' },
+  noHealthCamps: { en: 'No Health Camps found', tel: 'ఆరోగ్య శిబిరాలు ఏవీ లేవు' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 /** The Telugu of the notice "No Investigations Found for the case " + the case; "{case}" is the case number. */

@@ -28,7 +28,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
       <IonContent className="cases-content">
         <div className="cases-body">
           <StatusLine line={controller.offlineLine} onRetry={controller.retry} />
-          <IonList className="utilization-choices">
+          <IonList className="utilization-choices" lang="en">
             <IonItem>
               <Selector
                 className="utilization-member"
@@ -64,7 +64,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
           </div>
 
           <section className="utilization-box" aria-labelledby="ip-cases-heading">
-            <h2 className="cases-heading" id="ip-cases-heading">
+            <h2 className="cases-heading" id="ip-cases-heading" lang="en">
               IP Cases
             </h2>
             {controller.ipCases.map((entry, i) => (
@@ -80,12 +80,16 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
                 </IonCardContent>
               </IonCard>
             ))}
-            {controller.showNoCases && <p className="cases-notice">No IP Records found!</p>}
+            {controller.showNoCases && (
+              <p className="cases-notice" lang="en">
+                No IP Records found!
+              </p>
+            )}
             <StatusLine line={controller.ipLine} onRetry={controller.retry} />
           </section>
 
           <section className="utilization-box" aria-labelledby="op-cases-heading">
-            <h2 className="cases-heading" id="op-cases-heading">
+            <h2 className="cases-heading" id="op-cases-heading" lang="en">
               OP Cases
             </h2>
             {controller.finalOPData.map((entry, i) => (
@@ -97,7 +101,11 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
                 </IonCardContent>
               </IonCard>
             ))}
-            {controller.showNoOpCases && <p className="cases-notice">No OP Records found!</p>}
+            {controller.showNoOpCases && (
+              <p className="cases-notice" lang="en">
+                No OP Records found!
+              </p>
+            )}
             <StatusLine line={controller.opLine} onRetry={controller.retry} />
           </section>
         </div>

@@ -14,7 +14,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
       <MenuHeader title={controller.title} titleLang="te" />
       <IonContent className="cases-content">
         <div className="cases-body dashboard-body">
-          <div className="dashboard-family">
+          <div className="dashboard-family" lang="en">
             <span className="dashboard-label" id="dashboard-family-label">
               Family Information
             </span>
@@ -29,7 +29,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
           </div>
 
           <section className="dashboard-chart-box" aria-labelledby="dashboard-chart-label">
-            <h2 className="dashboard-label" id="dashboard-chart-label">
+            <h2 className="dashboard-label" id="dashboard-chart-label" lang="en">
               Card Utilization
             </h2>
             <WidgetHost
@@ -37,10 +37,11 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
               className="dashboard-chart"
               style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}
               role="img"
+              lang="en"
               label={controller.chartLabel}
             />
             {figures && (
-              <div className="dashboard-figures" data-testid="dashboard-figures">
+              <div className="dashboard-figures" data-testid="dashboard-figures" lang="en">
                 <p className="dashboard-figure">
                   <span className="dashboard-swatch dashboard-swatch-available" aria-hidden="true" />
                   {figures.available}
@@ -54,7 +55,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
             <StatusLine line={controller.statusLine} onRetry={controller.retry} />
           </section>
 
-          <ul className="dashboard-shortcuts">
+          <ul className="dashboard-shortcuts" lang="en">
             {controller.shortcuts.map((shortcut) => (
               <li key={shortcut.label} className={shortcut.inert ? 'dashboard-shortcut dashboard-shortcut-inert' : 'dashboard-shortcut'}>
                 <button type="button" disabled={shortcut.inert} onClick={() => controller.open(shortcut)}>

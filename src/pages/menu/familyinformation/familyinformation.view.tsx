@@ -6,6 +6,7 @@ import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
 import { Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { langOfText } from '../../shared/texts/text-lang';
 import type { FamilyinformationPage, MemberEntry, OpCaseCard } from './familyinformation.page';
 import './familyinformation.css';
 
@@ -59,11 +60,15 @@ function Member({ entry, onOpen }: { entry: MemberEntry; onOpen: () => void }) {
     <button type="button" className="fi-member" onClick={onOpen}>
       <span className="fi-member-line">
         <span className="rec-label">{entry.name.label}</span>
-        <span className="rec-value">{entry.name.value}</span>
+        <span className="rec-value" lang={langOfText(entry.name.value)}>
+          {entry.name.value}
+        </span>
       </span>
       <span className="fi-member-line">
         <span className="rec-label">{entry.relation.label}</span>
-        <span className="rec-value">{entry.relation.value}</span>
+        <span className="rec-value" lang={langOfText(entry.relation.value)}>
+          {entry.relation.value}
+        </span>
       </span>
       <span className="fi-member-items">
         {[entry.age, entry.bloodGroup, entry.gender].map(
@@ -71,7 +76,9 @@ function Member({ entry, onOpen }: { entry: MemberEntry; onOpen: () => void }) {
             item && (
               <span key={item.label} className="fi-member-item">
                 <span className="rec-label">{item.label}</span>
-                <span className="rec-value">{item.value}</span>
+                <span className="rec-value" lang={langOfText(item.value)}>
+                  {item.value}
+                </span>
               </span>
             ),
         )}
@@ -121,11 +128,21 @@ const AddressCard = observer(function AddressCard({ controller }: Props) {
           <SkeletonLines count={5} />
         ) : controller.hasAddress ? (
           <>
-            <p className="rec-line rec-label">Address :</p>
-            <p className="rec-line">{controller.village}</p>
-            <p className="rec-line">{controller.mandal}</p>
-            <p className="rec-line">{controller.district}</p>
-            <p className="rec-line">Kelvara</p>
+            <p className="rec-line rec-label" lang="en">
+              Address :
+            </p>
+            <p className="rec-line" lang={langOfText(controller.village)}>
+              {controller.village}
+            </p>
+            <p className="rec-line" lang={langOfText(controller.mandal)}>
+              {controller.mandal}
+            </p>
+            <p className="rec-line" lang={langOfText(controller.district)}>
+              {controller.district}
+            </p>
+            <p className="rec-line" lang="en">
+              Kelvara
+            </p>
           </>
         ) : (
           controller.failed('members') && <p className="rec-empty">{texts.loadFailed}</p>
@@ -139,7 +156,9 @@ const UhidBar = observer(function UhidBar({ controller }: Props) {
   return (
     <div className="rec-card fi-uhid" data-testid="uhid-bar">
       <p className="rec-line fi-uhid-text">
-        <span className="rec-label">UHID : </span>
+        <span className="rec-label" lang="en">
+          UHID :{' '}
+        </span>
         {controller.uhid !== '' ? (
           <button type="button" className="rec-link" onClick={controller.openHealthRecords}>
             {controller.uhid}

@@ -3,7 +3,7 @@ import type { Query, ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { nullAsEmpty, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
-import { quoted } from '../../../services/texts/quoted';
+import { quoted, type QuotedText } from '../../../services/texts/quoted';
 import type {
   AllergyRecord,
   ComplaintRecord,
@@ -71,6 +71,11 @@ function hasText(value: unknown): boolean {
  */
 export class HealthRecordsPage implements ScreenController {
   readonly title = 'Case Details';
+
+  /** The title as the header bar shows it: with its Telugu line in the Telugu interface. */
+  get shownTitle(): QuotedText {
+    return quoted(this.title, this.ctx.global.lang);
+  }
 
   healthCardType: string | undefined = undefined;
   caseno: string | undefined = undefined;

@@ -54,9 +54,9 @@ export const HealthRecordsView = observer(function HealthRecordsView({ controlle
   return (
     <IonPage data-testid="healthrecords">
       {controller.showsBackArrow ? (
-        <BackHeader title={controller.title} onBack={controller.goBack} />
+        <BackHeader title={<Quoted text={controller.shownTitle} />} titleLang="en" onBack={controller.goBack} />
       ) : (
-        <MenuHeader title={controller.title} />
+        <MenuHeader title={<Quoted text={controller.shownTitle} />} titleLang="en" />
       )}
       <IonContent className="cases-content">
         <div className="cases-body">

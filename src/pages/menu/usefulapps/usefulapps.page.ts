@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenController } from '../../../core/router';
+import { quoted, type QuotedText } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
 
 export interface UsefulApp {
@@ -13,6 +14,11 @@ export interface UsefulApp {
 export class UsefulappsPage implements ScreenController {
   readonly title = 'Useful Apps';
   readonly apps: readonly UsefulApp[];
+
+  /** The title as the header bar shows it: with its Telugu line in the Telugu interface. */
+  get shownTitle(): QuotedText {
+    return quoted(this.title, this.ctx.global.lang);
+  }
 
   constructor(private readonly ctx: ScreenContext) {
     const stores = ctx.settings.usefulApps;

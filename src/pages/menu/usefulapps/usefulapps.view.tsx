@@ -1,3 +1,4 @@
+import { Quoted } from '../../shared/texts/quoted-text.view';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
@@ -7,7 +8,7 @@ import type { UsefulappsPage } from './usefulapps.page';
 export const UsefulappsView = observer(function UsefulappsView({ controller }: { controller: UsefulappsPage }) {
   return (
     <IonPage data-testid="usefulapps">
-      <MenuHeader title={controller.title} />
+      <MenuHeader title={<Quoted text={controller.shownTitle} />} titleLang="en" />
       <IonContent className="ion-padding">
         <div className="useful-apps" lang="en">
           {controller.apps.map((app, i) => (

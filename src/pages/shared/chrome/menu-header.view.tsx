@@ -28,7 +28,8 @@ export function MenuHeader(props: {
     <IonHeader>
       <IonToolbar color="primary" className="brand-toolbar">
         <IonButtons slot="start">
-          <IonMenuButton aria-label={texts.menu} />
+          {/* Drawn anew when the language changes: the toolkit reads the name into its inner button only once. */}
+          <IonMenuButton key={texts.lang} aria-label={texts.menu} lang={texts.lang} />
         </IonButtons>
         {!props.logoAtEnd && logo}
         <IonTitle className="brand-toolbar-title">

@@ -11,6 +11,8 @@ interface Props {
   /** What the widget shows, for screen readers, and what kind of thing it is ('img' for a chart, 'region' for a map). */
   label?: string;
   role?: 'img' | 'region';
+  /** The label's language where it is fixed whatever the setting. */
+  lang?: 'te' | 'en';
 }
 
 /**
@@ -19,7 +21,7 @@ interface Props {
  * controller passes `attach` in and gets the element, through its own port,
  * out. `attach` is read once: a widget is built once per mount.
  */
-export function WidgetHost({ attach, className, style, label, role }: Props) {
+export function WidgetHost({ attach, className, style, label, role, lang }: Props) {
   const element = useRef<HTMLDivElement>(null);
   const first = useRef(attach);
   useLayoutEffect(() => {
@@ -27,5 +29,5 @@ export function WidgetHost({ attach, className, style, label, role }: Props) {
     if (!node) return undefined;
     return first.current(node);
   }, []);
-  return <div ref={element} className={className} style={style} role={role} aria-label={label} />;
+  return <div ref={element} className={className} style={style} role={role} aria-label={label} lang={lang} />;
 }

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useId, type ReactNode, type Ref } from 'react';
+import { langOfText } from '../texts/text-lang';
 import { Quoted, type QuotedLine } from '../texts/quoted-text.view';
 import type { Focusable } from './field-errors';
 import './entry.css';
@@ -51,6 +52,8 @@ export function EntryField(props: {
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
           placeholder={props.placeholder}
+          // Its name and prompt are the fixed English ones on the registration screen: read in the English voice.
+          lang={langOfText(props.placeholder ?? ('label' in props.name ? props.name.label : undefined))}
           aria-label={'label' in props.name ? props.name.label : undefined}
           aria-labelledby={'labelledBy' in props.name ? props.name.labelledBy : undefined}
           aria-invalid={props.error !== undefined ? true : undefined}

@@ -1,3 +1,4 @@
+import { langOfText } from '../texts/text-lang';
 import { Line, VitalsGrid } from './record-card.view';
 import type { IpCaseCard } from './ip-case-card';
 import './ip-case-card.css';
@@ -20,17 +21,23 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
   return (
     <article className={className} data-testid={testId}>
       {card.member !== undefined && (
-        <p className="ipc-member" data-testid="case-member">
+        <p className="ipc-member" data-testid="case-member" lang={langOfText(card.member)}>
           {card.member}
         </p>
       )}
       <Heading className="ipc-heading">
-        <span className="rec-label">{card.caseIdLabel}</span>
+        <span className="rec-label" lang={langOfText(card.caseIdLabel)}>
+          {card.caseIdLabel}
+        </span>
         {style.boldCaseNo ? <strong>{card.caseNo}</strong> : card.caseNo}
       </Heading>
       <p className="rec-line">
-        <span className="rec-label">{card.hospitalLabel}</span>
-        <span className="rec-block-value">{card.hospital}</span>
+        <span className="rec-label" lang={langOfText(card.hospitalLabel)}>
+          {card.hospitalLabel}
+        </span>
+        <span className="rec-block-value" lang={langOfText(card.hospital)}>
+          {card.hospital}
+        </span>
       </p>
       <div className="rec-pair">
         <Line item={card.doa} />
@@ -38,9 +45,11 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
       </div>
       {card.lists.map((list) => (
         <p key={list.label} className="rec-line">
-          <span className="rec-label">{list.label}</span>
+          <span className="rec-label" lang={langOfText(list.label)}>
+            {list.label}
+          </span>
           {list.values.map((value, i) => (
-            <span key={i} className={valueClass}>
+            <span key={i} className={valueClass} lang={langOfText(value)}>
               {value}
             </span>
           ))}
@@ -53,9 +62,11 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
         </button>
       </p>
       <p className="rec-line">
-        <span className="rec-label">{card.followupDateLabel}</span>
+        <span className="rec-label" lang={langOfText(card.followupDateLabel)}>
+          {card.followupDateLabel}
+        </span>
         {card.followupDates.map((date, i) => (
-          <span key={i} className="rec-block-value">
+          <span key={i} className="rec-block-value" lang={langOfText(date)}>
             {date}
           </span>
         ))}

@@ -1,4 +1,5 @@
 import { IonSkeletonText } from '@ionic/react';
+import { langOfText } from '../texts/text-lang';
 import type { LabelledValue } from './record-lines';
 import './records.css';
 
@@ -6,8 +7,12 @@ import './records.css';
 export function Line({ item, className }: { item: LabelledValue; className?: string }) {
   return (
     <p className={className ? `rec-line ${className}` : 'rec-line'}>
-      <span className="rec-label">{item.label}</span>
-      <span className="rec-value">{item.value}</span>
+      <span className="rec-label" lang={langOfText(item.label)}>
+        {item.label}
+      </span>
+      <span className="rec-value" lang={langOfText(item.value)}>
+        {item.value}
+      </span>
     </p>
   );
 }
@@ -19,8 +24,12 @@ export function VitalsGrid({ rows }: { rows: readonly (readonly LabelledValue[])
       {rows.flatMap((row, r) =>
         row.map((item, c) => (
           <p key={`${r}-${c}`} className={row.length === 1 ? 'rec-vital rec-vital-alone' : 'rec-vital'}>
-            <span className="rec-label">{item.label}</span>
-            <span className="rec-value">{item.value}</span>
+            <span className="rec-label" lang={langOfText(item.label)}>
+              {item.label}
+            </span>
+            <span className="rec-value" lang={langOfText(item.value)}>
+              {item.value}
+            </span>
           </p>
         )),
       )}

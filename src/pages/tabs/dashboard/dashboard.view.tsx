@@ -10,10 +10,11 @@ export function TabsDashboardView({ controller }: { controller: TabsDashboardPag
     <IonPage data-testid="tabs-dashboard">
       <MenuHeader
         title={controller.title}
+        titleLang="en"
         logo="assets/img/state-logo.svg"
         end={
           // A picture, not a button: it leads nowhere, so it takes no focus and no tap.
-          <span className="tabs-notifications" role="img" aria-label={`Notifications: ${controller.notificationBadge}`}>
+          <span className="tabs-notifications" role="img" lang="en" aria-label={`Notifications: ${controller.notificationBadge}`}>
             <IonIcon icon={notificationsOutline} aria-hidden="true" />
             <IonBadge color="secondary" className="tabs-notifications-badge" aria-hidden="true">
               {controller.notificationBadge}

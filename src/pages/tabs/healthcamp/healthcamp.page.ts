@@ -3,6 +3,7 @@ import type { ScreenController } from '../../../core/router';
 import { campDate, type DistrictRecord, type HealthCampRecord } from '../../../records/directory';
 import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
+import { quoted, type QuotedText } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
 import { DistrictChoice } from '../../shared/directory/district-choice';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
@@ -58,6 +59,11 @@ export class HealthCampPage implements ScreenController {
 
   get district(): DistrictRecord | undefined {
     return this.districtChoice.district;
+  }
+
+  /** The screen's own notice when a district has no camps, with its Telugu line in the Telugu interface. */
+  get noCampsNotice(): QuotedText {
+    return quoted('No Health Camps found', this.lang);
   }
 
   get campCards(): CampCard[] {

@@ -4,6 +4,8 @@ import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { DistrictSelect } from '../../shared/directory/district-select.view';
 import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { Quoted } from '../../shared/texts/quoted-text.view';
+import { langOfText } from '../../shared/texts/text-lang';
 import type { HealthCampPage } from './healthcamp.page';
 import '../../shared/directory/directory.css';
 import './healthcamp.css';
@@ -24,16 +26,24 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
             <article key={i} className="directory-card camp-card" data-testid="camp-card" tabIndex={0}>
               <img className="camp-picture" src="assets/img/hcamp.png" alt="" width="64" height="64" />
               <div className="camp-lines">
-                <h2 className="camp-date">{card.date}</h2>
-                <p className="directory-card-line">{card.hospital}</p>
-                <p className="directory-card-line">{card.venue}</p>
-                <p className="directory-card-line">{card.location}</p>
+                <h2 className="camp-date" lang={langOfText(card.date)}>
+                  {card.date}
+                </h2>
+                <p className="directory-card-line" lang={langOfText(card.hospital)}>
+                  {card.hospital}
+                </p>
+                <p className="directory-card-line" lang={langOfText(card.venue)}>
+                  {card.venue}
+                </p>
+                <p className="directory-card-line" lang={langOfText(card.location)}>
+                  {card.location}
+                </p>
               </div>
             </article>
           ))}
           {controller.nocampsfound && (
             <div className="directory-card camp-none" data-testid="no-camps">
-              No Health Camps found
+              <Quoted text={controller.noCampsNotice} />
             </div>
           )}
         </div>

@@ -20,6 +20,7 @@ import {
 import { noAnswer, type ApiFailure, type ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
+import { quoted, secondLineOf, type QuotedText } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
 import { failureLine, fillIn } from '../../shared/directory/directory-lines';
 import { DistrictChoice, nothingToChoose, type Choice } from '../../shared/directory/district-choice';
@@ -61,6 +62,14 @@ export interface HospitalCardTexts {
   openInMapsApp: string;
   callMitra: string;
   callHospital: string;
+  /** The card's fixed English texts, with their Telugu lines in the Telugu interface. */
+  getDirections: QuotedText;
+  noCoordinates: QuotedText;
+  specialities: QuotedText;
+  mitraContact: QuotedText;
+  mitraContactNone: QuotedText;
+  hospitalContact: QuotedText;
+  hospitalContactNone: QuotedText;
 }
 
 export interface AllProgress {
@@ -225,7 +234,19 @@ export class HospitalSearchPage implements ScreenController {
 
   /** The card texts of the current language, one object while the language stays. */
   get cardTexts(): HospitalCardTexts {
-    return { openInMapsApp: this.text('openInMapsApp'), callMitra: this.text('callMitra'), callHospital: this.text('callHospital') };
+    const lang = this.ctx.global.lang;
+    return {
+      openInMapsApp: this.text('openInMapsApp'),
+      callMitra: this.text('callMitra'),
+      callHospital: this.text('callHospital'),
+      getDirections: quoted('Get Directions', lang),
+      noCoordinates: quoted('No coordinates available', lang),
+      specialities: quoted('Specialities', lang),
+      mitraContact: quoted('Mitra Contact:', lang),
+      mitraContactNone: quoted('Mitra Contact: NA', lang),
+      hospitalContact: quoted('Hospital Contact:', lang),
+      hospitalContactNone: quoted('Hospital Contact : NA', lang),
+    };
   }
 
   // ---- lifecycle
@@ -428,10 +449,14 @@ export class HospitalSearchPage implements ScreenController {
   }
 
   showConfirm(names: readonly string[]): void {
+    const lang = this.ctx.global.lang;
+    const headerLine = secondLineOf(quoted('Specialities', lang));
+    const closeLine = secondLineOf(quoted('Close', lang));
     void this.ctx.dialogs.confirm({
       header: 'Specialities',
       message: names.join('\n'),
-      buttons: [{ text: 'Close', role: 'cancel' }],
+      buttons: [{ text: 'Close', role: 'cancel', ...(closeLine ? { secondLine: closeLine } : {}) }],
+      ...(headerLine ? { headerLine } : {}),
     });
   }
 

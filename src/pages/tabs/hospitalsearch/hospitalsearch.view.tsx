@@ -6,6 +6,8 @@ import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts
 import { DistrictSelect } from '../../shared/directory/district-select.view';
 import { ChoicesBar } from '../../shared/directory/choices-bar.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { langOfText } from '../../shared/texts/text-lang';
+import { Quoted } from '../../shared/texts/quoted-text.view';
 import type { HospitalCard, HospitalCardTexts, HospitalSearchPage } from './hospitalsearch.page';
 import '../../shared/directory/directory.css';
 import './hospitalsearch.css';
@@ -25,13 +27,17 @@ const HospitalCardView = memo(
     const { mitraNumber, hospitalNumber } = card;
     return (
       <article className="directory-card hospital-card" data-testid="hospital-card">
-        <h2 className="directory-card-title">{card.name}</h2>
-        <p className="directory-card-line">{card.city}</p>
+        <h2 className="directory-card-title" lang={langOfText(card.name)}>
+          {card.name}
+        </h2>
+        <p className="directory-card-line" lang={langOfText(card.city)}>
+          {card.city}
+        </p>
         <div className="hospital-links">
           {card.coordinates ? (
             <>
               <button type="button" className="directory-link" onClick={() => controller.showDirections(card)}>
-                Get Directions
+                <Quoted text={texts.getDirections} />
               </button>
               {card.canOpenMapsApp && (
                 <button type="button" className="directory-link" onClick={() => controller.openMapsApp(card)}>
@@ -40,28 +46,38 @@ const HospitalCardView = memo(
               )}
             </>
           ) : (
-            <span className="hospital-no-coordinates">No coordinates available</span>
+            <span className="hospital-no-coordinates">
+              <Quoted text={texts.noCoordinates} />
+            </span>
           )}
           <button type="button" className="directory-link" onClick={() => void controller.getSpecialitiesByHospID(card.record)}>
-            Specialities
+            <Quoted text={texts.specialities} />
           </button>
         </div>
         <div className="hospital-contacts">
           {mitraNumber !== undefined ? (
             <span className="hospital-contact">
-              <span>Mitra Contact:</span>
+              <span>
+                <Quoted text={texts.mitraContact} />
+              </span>
               <CallButton label={texts.callMitra} onCall={() => controller.callNow(mitraNumber)} />
             </span>
           ) : (
-            <span className="hospital-contact">Mitra Contact: NA</span>
+            <span className="hospital-contact">
+              <Quoted text={texts.mitraContactNone} />
+            </span>
           )}
           {hospitalNumber !== undefined ? (
             <span className="hospital-contact">
-              <span>Hospital Contact:</span>
+              <span>
+                <Quoted text={texts.hospitalContact} />
+              </span>
               <CallButton label={texts.callHospital} onCall={() => controller.callNow(hospitalNumber)} />
             </span>
           ) : (
-            <span className="hospital-contact">Hospital Contact : NA</span>
+            <span className="hospital-contact">
+              <Quoted text={texts.hospitalContactNone} />
+            </span>
           )}
         </div>
       </article>

@@ -147,6 +147,17 @@ describe('nearby facilities', () => {
     expect(t.page.summary).toBe('2 shown within 10 km.');
   });
 
+  it.each([
+    ['tel', { text: 'దారి చూపించు', lang: 'te' }],
+    ['en', undefined],
+  ] as const)('in %s, "Get Directions" carries its Telugu line in the Telugu interface only', async (lang, line) => {
+    const t = nearbyScreen({ answer: answering([facility('Urban Health Centre, Brodipet', 16.3065, 80.4365)]), lang });
+    t.page.setType('pharmacy');
+    await settle();
+    const directions = t.maps.current.popups[0]?.content.actions[0];
+    expect([directions?.text, directions?.secondLine]).toEqual(['Get Directions', line]);
+  });
+
   it('pressing a second marker closes the first popup: one popup open at a time', async () => {
     const t = nearbyScreen({ answer: answering([facility('A', 16.3, 80.44), facility('B', 16.31, 80.43)]) });
     t.page.setType('hospital');

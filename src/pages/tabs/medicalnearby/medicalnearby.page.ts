@@ -5,6 +5,7 @@ import type { Settings } from '../../../config/settings';
 import { usablePosition, type NearbyFacilityRecord } from '../../../records/directory';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
+import { quoted, secondLineOf } from '../../../services/texts/quoted';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
@@ -50,6 +51,12 @@ export type { NearbyFacilityRecord };
 
 const POPUP_MAX_WIDTH = 200;
 const GET_DIRECTIONS = 'Get Directions';
+
+/** The Telugu line of "Get Directions" in the Telugu interface, as a popup action takes it. */
+function directionsLine(lang: Lang) {
+  const secondLine = secondLineOf(quoted(GET_DIRECTIONS, lang));
+  return secondLine ? { secondLine } : {};
+}
 
 /**
  * Where a search stands before its request: finding the phone, a map made
@@ -322,7 +329,7 @@ export class MedicalNearbyPage implements ScreenController {
           `Distance : ${twoDecimalsHalfUp(away)}`,
         ],
         actions: [
-          { text: GET_DIRECTIONS, onPress: () => this.getDirections(view, position) },
+          { text: GET_DIRECTIONS, ...directionsLine(this.lang), onPress: () => this.getDirections(view, position) },
           // Offered only where this phone or browser has a maps app to hand the place to.
           ...(mapsAppUrl(this.ctx.device.platform(), position, this.ctx.settings.mapsDirectionsUrl) === undefined
             ? []
