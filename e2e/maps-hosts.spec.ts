@@ -51,7 +51,10 @@ const test = journey.extend<object, { otherHostApp: OtherHostApp }>({
       const mapHost = new URL(String(workerInfo.project.use.baseURL)).origin;
       const maps = { VITE_MAP_TILE_URL: `${mapHost}/maptiles/{z}/{x}/{y}.png`, VITE_ROUTING_URL: `${mapHost}/routing` };
       const outDir = mkdtempSync(join(tmpdir(), 'orvanta-map-hosts-'));
-      execFileSync(join('node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      // Each worker builds into a folder of its own, so two builds at once (repeated or parallel runs) share nothing
+      // that the bundler's one-build-per-project lock guards.
+      const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+      execFileSync(join('node_modules', '.bin', 'vite'), args, {
         env: { ...process.env, ...maps },
         stdio: 'pipe',
       });
