@@ -1,25 +1,8 @@
 import type { FullScreenLayer, FullScreenLayerOptions, LayerDismissal, OverlayHostPort } from './overlay-host';
+import { composedClosest, deepActive } from './composed-dom.web';
 
 /** The toolkit's own overlays: a control inside one never opened a layer of ours for the app. */
 const TOOLKIT_OVERLAYS = 'ion-loading, ion-toast, ion-alert, ion-popover, ion-action-sheet, ion-modal';
-
-/** `closest` across the shadow roots of the toolkit's elements. */
-function composedClosest(el: Element, selector: string): Element | null {
-  for (let at: Element | null = el; at;) {
-    const found = at.closest(selector);
-    if (found) return found;
-    const root = at.getRootNode();
-    at = root instanceof ShadowRoot ? root.host : null;
-  }
-  return null;
-}
-
-/** The focused element itself, inside the toolkit element whose shadow holds it. */
-function deepActive(doc: Document): Element | null {
-  let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
 
 interface OpenLayer {
   root: HTMLElement;

@@ -1,25 +1,9 @@
 import type { PageDocumentPort, PageLanguage } from './page-document';
+import { composedClosest, deepActive } from './composed-dom.web';
 
 /** The toolkit's overlays that take the focus while they show. */
 const OVERLAYS = 'ion-alert, ion-loading, ion-popover, ion-action-sheet, ion-modal, ion-picker-legacy';
 const DISMISSED = ['ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss'];
-
-/** `closest` across the shadow roots of the toolkit's elements. */
-function composedClosest(el: Element, selector: string): Element | null {
-  for (let at: Element | null = el; at;) {
-    const found = at.closest(selector);
-    if (found) return found;
-    const root = at.getRootNode();
-    at = root instanceof ShadowRoot ? root.host : null;
-  }
-  return null;
-}
-
-function deepActive(doc: Document): Element | null {
-  let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
 
 /** Joins a screen's heading and the app's name the way the page's title shows them. */
 export function pageTitle(heading: string, appName: string): string {
