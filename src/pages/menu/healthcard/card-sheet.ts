@@ -2,7 +2,7 @@ import type { PictureImage, PicturePen, PicturesPort } from '../../../platform/p
 import type { CardCopy } from '../../shared/records/health-card-copy';
 import type { MemberFacts } from '../../shared/records/family-members';
 import { addressLines } from '../../shared/records/family-members';
-import { darkRuns, QUIET_ZONE, qrMatrix, qrSpan, type QrMatrix } from './qr-code';
+import { darkRuns, drawable, QUIET_ZONE, qrMatrix, qrSpan, type QrMatrix } from './qr-code';
 
 /*
  * The card as an A4 sheet. Each page is one picture drawn by the platform's
@@ -80,7 +80,7 @@ interface SheetPage {
 
 const rowsOn = (top: number) => Math.floor((PAGE_HEIGHT - MARGIN - top) / CELL_HEIGHT);
 
-/** The members page by page: two rows of three under the card, then four rows a page. */
+/** The members page by page: two rows of three under the card, then three rows a page. */
 export function sheetPages(members: readonly MemberFacts[]): SheetPage[] {
   const pages: SheetPage[] = [];
   let at = 0;
@@ -155,9 +155,12 @@ function cardPart(sheet: CardSheet, codes: PlacedCode[], texts: PlacedText[], pe
   pen.font = `15px ${FONT}`;
   pen.fillText(t.kind, left + 64, CARD_TOP + 52);
 
-  const code = placed(copy.cardNo, MARGIN + INNER - 16 - (qrSpan(qrMatrix(copy.cardNo)) * CARD_MODULE) / 2, CARD_TOP + 76, CARD_MODULE);
-  codes.push(code);
-  const textWidth = code.x - left - 8;
+  let textWidth = INNER - 32;
+  if (drawable(copy.cardNo)) {
+    const code = placed(copy.cardNo, MARGIN + INNER - 16 - (qrSpan(qrMatrix(copy.cardNo)) * CARD_MODULE) / 2, CARD_TOP + 76, CARD_MODULE);
+    codes.push(code);
+    textWidth = code.x - left - 8;
+  }
 
   pen.fillStyle = '#000000';
   let y = CARD_TOP + 96;
@@ -185,10 +188,14 @@ function cardPart(sheet: CardSheet, codes: PlacedCode[], texts: PlacedText[], pe
 function memberCell(sheet: CardSheet, cell: SheetPage['members'][number], codes: PlacedCode[], texts: PlacedText[], pen: PicturePen): void {
   const { member, x, y } = cell;
   const t = sheet.texts;
-  const code = placed(member.memberId, x + CELL_WIDTH / 2, y, MEMBER_MODULE);
-  codes.push(code);
+  // The code takes the top of the cell whether or not the id can be drawn as one.
+  let line = y + 29 * MEMBER_MODULE + 8;
+  if (drawable(member.memberId)) {
+    const code = placed(member.memberId, x + CELL_WIDTH / 2, y, MEMBER_MODULE);
+    codes.push(code);
+    line = code.y + qrSpan(code.matrix) * MEMBER_MODULE + 8;
+  }
   const width = CELL_WIDTH - 16;
-  let line = code.y + qrSpan(code.matrix) * MEMBER_MODULE + 8;
   pen.fillStyle = '#000000';
   pen.textAlign = 'left';
   pen.font = `bold 13px ${FONT}`;
@@ -255,11 +262,26 @@ export async function makeCardSheet(
   const library = loadPdfLib();
   for (const page of pages) {
     const drawing = pageDrawing(sheet, page);
-    const png = await pictures.paintPng({ width: PAGE_WIDTH, height: PAGE_HEIGHT, scale: PICTURE_SCALE, images: { logo: sheet.logo } }, drawing.paint);
+    const png = await pictures.paintPng(
+      { width: PAGE_WIDTH, height: PAGE_HEIGHT, scale: PICTURE_SCALE, images: { logo: sheet.logo } },
+      drawing.paint,
+    );
     drawn.push({ png, drawing });
   }
-  const { PDFDocument, StandardFonts, rgb, pushGraphicsState, popGraphicsState, beginText, endText, setFontAndSize, setTextRenderingMode, TextRenderingMode, moveText, showText } =
-    await library;
+  const {
+    PDFDocument,
+    StandardFonts,
+    rgb,
+    pushGraphicsState,
+    popGraphicsState,
+    beginText,
+    endText,
+    setFontAndSize,
+    setTextRenderingMode,
+    TextRenderingMode,
+    moveText,
+    showText,
+  } = await library;
   const pdf = await PDFDocument.create();
   pdf.setTitle(sheet.title);
   pdf.setLanguage(sheet.lang === 'te' ? 'te-IN' : 'en-IN');

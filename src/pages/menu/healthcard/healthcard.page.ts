@@ -14,7 +14,7 @@ import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 import { makeCardSheet, sheetFileName, type CardSheet } from './card-sheet';
-import { qrMatrix, qrPath, qrSpan } from './qr-code';
+import { drawable, qrMatrix, qrPath, qrSpan } from './qr-code';
 
 /** The answers the card is made of. */
 export type CardLoad = 'head' | 'members' | 'uhid';
@@ -41,7 +41,8 @@ export interface MemberCard {
   readonly age: LabelledValue;
   readonly gender: LabelledValue | undefined;
   readonly memberId: LabelledValue;
-  readonly code: ShownCode;
+  /** Absent for an id too long to be any member's. */
+  readonly code: ShownCode | undefined;
 }
 
 /** A date as "YYYY-MM-DD" on the phone's calendar, for the one date format. */
@@ -114,10 +115,14 @@ export class HealthcardPage implements ScreenController {
     const { nuvaro } = this.ctx;
     switch (kind) {
       case 'head':
-        return this.requests.load(kind, () => nuvaro.familyHeadInformation(k.cardNo, k.token, k.lang).then((r) => readAnswer(r, familyHeadOf)), {
-          authMessage: false,
-          onOk: (head) => this.keep({ headName: head.name === '' ? undefined : head.name }),
-        });
+        return this.requests.load(
+          kind,
+          () => nuvaro.familyHeadInformation(k.cardNo, k.token, k.lang).then((r) => readAnswer(r, familyHeadOf)),
+          {
+            authMessage: false,
+            onOk: (head) => this.keep({ headName: head.name === '' ? undefined : head.name }),
+          },
+        );
       case 'members':
         return this.requests.load(kind, () => nuvaro.familyInformation(k.cardNo, k.token, k.lang), {
           isEmpty: (list) => list.length === 0,
@@ -155,7 +160,7 @@ export class HealthcardPage implements ScreenController {
 
   /** Called from the tap itself: the browser grants full screen only then. */
   openViewer(what: 'card' | 'member'): void {
-    if (what === 'member' && this.member === undefined) return;
+    if (what === 'member' && this.member?.code === undefined) return;
     if (what === 'card' && this.cardCode === undefined) return;
     const reopened = this.viewing !== undefined;
     this.viewing = what;
@@ -309,7 +314,8 @@ export class HealthcardPage implements ScreenController {
     return this.grant && !this.grant.brighter ? this.text('cardBrightnessHint') : undefined;
   }
 
-  private code(text: string, label: string): ShownCode {
+  private code(text: string, label: string): ShownCode | undefined {
+    if (!drawable(text)) return undefined;
     const matrix = qrMatrix(text);
     return { text, label, path: qrPath(matrix), span: qrSpan(matrix) };
   }

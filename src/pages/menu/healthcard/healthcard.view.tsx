@@ -41,7 +41,7 @@ function Fact({ item }: { item: LabelledValue }) {
 
 const Card = observer(function Card({ controller }: Props) {
   const { copy, cardCode } = controller;
-  if (!copy || !cardCode) return null;
+  if (!copy) return null;
   return (
     <section className="rec-card hc-card" aria-labelledby="hc-scheme" data-testid="health-card">
       <div className="hc-card-head">
@@ -90,12 +90,14 @@ const Card = observer(function Card({ controller }: Props) {
             </div>
           )}
         </dl>
-        <div className="hc-card-code">
-          <QrCode code={cardCode} className="hc-code hc-code-card" testId="card-code" />
-          <button type="button" className="hc-button" onClick={() => controller.openViewer('card')}>
-            {controller.text('cardFullScreen')}
-          </button>
-        </div>
+        {cardCode && (
+          <div className="hc-card-code">
+            <QrCode code={cardCode} className="hc-code hc-code-card" testId="card-code" />
+            <button type="button" className="hc-button" onClick={() => controller.openViewer('card')}>
+              {controller.text('cardFullScreen')}
+            </button>
+          </div>
+        )}
       </div>
     </section>
   );
@@ -115,7 +117,7 @@ const Members = observer(function Members({ controller }: Props) {
             {controller.memberPosition}
           </p>
           <div className="hc-member" data-testid="card-member">
-            <QrCode code={member.code} className="hc-code hc-code-member" testId="member-code" />
+            {member.code && <QrCode code={member.code} className="hc-code hc-code-member" testId="member-code" />}
             <div className="hc-member-facts">
               <Fact item={member.name} />
               <Fact item={member.relation} />
@@ -165,7 +167,9 @@ const Viewer = observer(function Viewer({ controller }: Props) {
       htmlAttributes={{ role: 'dialog', 'aria-label': code?.label ?? controller.title }}
       onWillPresent={(event) => {
         // The toolkit makes its own inner frame a dialog too, in its shadow tree where no id of ours reaches.
-        (event.target as HTMLElement).shadowRoot?.querySelector('.modal-wrapper')?.setAttribute('aria-label', code?.label ?? controller.title);
+        (event.target as HTMLElement).shadowRoot
+          ?.querySelector('.modal-wrapper')
+          ?.setAttribute('aria-label', code?.label ?? controller.title);
       }}
       onDidDismiss={controller.closeViewer}
     >

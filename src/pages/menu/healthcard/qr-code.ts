@@ -3,6 +3,13 @@ import { create } from 'qrcode';
 /** Modules of light kept around every code, as scanners expect. */
 export const QUIET_ZONE = 4;
 
+/** The longest text drawn as a code: card numbers and member ids are far shorter, and a scanner reads small codes best. */
+const MAX_CODE_TEXT = 64;
+
+export function drawable(text: string): boolean {
+  return text !== '' && text.length <= MAX_CODE_TEXT;
+}
+
 /** A drawn code: its dark modules, the quiet zone not counted. */
 export interface QrMatrix {
   readonly text: string;

@@ -8,6 +8,14 @@ import type { FamilyAddress, MemberFacts } from './family-members';
  */
 export const CARD_COPY_KEY = 'HC';
 
+/**
+ * Members kept, and the longest text kept of any value. A household card
+ * lists a few members with short names; a list or a name beyond these is
+ * no family's, and would only fill the phone's storage.
+ */
+export const MAX_KEPT_MEMBERS = 100;
+export const MAX_KEPT_TEXT = 200;
+
 const text = v.string();
 const copySchema = v.object({
   cardNo: text,
@@ -47,6 +55,31 @@ export type CardCopyPart = Partial<Pick<CardCopy, 'headName' | 'uhid' | 'address
 export interface CardCopyStore {
   cryptoEncryptSetStorage(key: string, value: string): void;
   cryptoDecryptGetStorage(key: string): string | false;
+  removeSessionValue(key: string): void;
+}
+
+const clipped = (text: string) => text.slice(0, MAX_KEPT_TEXT);
+
+function within(part: CardCopyPart): CardCopyPart {
+  const out: { -readonly [K in keyof CardCopyPart]: CardCopyPart[K] } = { ...part };
+  if (part.headName !== undefined) out.headName = clipped(part.headName);
+  if (part.uhid !== undefined) out.uhid = clipped(part.uhid);
+  if (part.address)
+    out.address = {
+      village: clipped(part.address.village),
+      mandal: clipped(part.address.mandal),
+      district: clipped(part.address.district),
+    };
+  if (part.members)
+    out.members = part.members.slice(0, MAX_KEPT_MEMBERS).map((m) => ({
+      name: clipped(m.name),
+      relation: clipped(m.relation),
+      age: clipped(m.age),
+      bloodGroup: clipped(m.bloodGroup),
+      gender: m.gender,
+      memberId: clipped(m.memberId),
+    }));
+  return out;
 }
 
 function parsed(stored: string): CardCopy | undefined {
@@ -80,7 +113,12 @@ export function readCardCopy(store: CardCopyStore): CardCopy | undefined {
 export function keepCardCopy(store: CardCopyStore, now: number, part: CardCopyPart): CardCopy | undefined {
   const cardNo = store.cryptoDecryptGetStorage('PCN');
   if (cardNo === false || cardNo === '') return undefined;
-  const copy: CardCopy = { ...(readCardCopy(store) ?? { cardNo }), ...part, cardNo, savedAt: now };
-  store.cryptoEncryptSetStorage(CARD_COPY_KEY, JSON.stringify(copy));
+  const copy: CardCopy = { ...(readCardCopy(store) ?? { cardNo }), ...within(part), cardNo, savedAt: now };
+  try {
+    store.cryptoEncryptSetStorage(CARD_COPY_KEY, JSON.stringify(copy));
+  } catch {
+    // A full store: an older copy must not stand in for this answer later.
+    store.removeSessionValue(CARD_COPY_KEY);
+  }
   return copy;
 }
