@@ -112,6 +112,7 @@ const SIGNED_IN_SCREENS = [
   ['/menu/scheme', 'scheme'],
   ['/menu/usefulapps', 'usefulapps'],
   ['/menu/support', 'support'],
+  ['/menu/healthcard', 'healthcard'],
   ['/tabs/dashboard', 'tabs-dashboard'],
   ['/tabs/hospitalsearch', 'hospitalsearch'],
   ['/error', 'error'],

@@ -60,7 +60,7 @@ describe('health card', () => {
     expect(page.cardCode).toMatchObject({ text: CARD, label: `QR code of card number ${CARD}` });
     const seen = [];
     for (let i = 0; i < page.members.length; i++, page.nextMember()) seen.push(page.member);
-    expect(seen.map((m) => [m?.name.value, m?.relation.value, m?.age.value, m?.gender?.value, m?.memberId.value, m?.code.label])).toEqual([
+    expect(seen.map((m) => [m?.name.value, m?.relation.value, m?.age.value, m?.gender?.value, m?.memberId.value, m?.code?.label])).toEqual([
       ['Ravi', 'Self', '52', 'Male', `${CARD}/01`, `QR code of member id ${CARD}/01`],
       ['Lakshmi', 'Wife', '47', 'Female', `${CARD}/02`, `QR code of member id ${CARD}/02`],
       ['Sravani', 'Daughter-in-law', '23', 'Female', `${CARD}/12`, `QR code of member id ${CARD}/12`],

@@ -136,9 +136,6 @@ const Members = observer(function Members({ controller }: Props) {
             >
               {controller.text('cardPrevious')}
             </button>
-            <button type="button" className="hc-button hc-button-main" onClick={() => controller.openViewer('member')}>
-              {controller.text('cardFullScreen')}
-            </button>
             <button
               type="button"
               className="hc-button"
@@ -148,6 +145,11 @@ const Members = observer(function Members({ controller }: Props) {
             >
               {controller.text('cardNext')}
             </button>
+            {member.code && (
+              <button type="button" className="hc-button hc-button-main hc-button-wide" onClick={() => controller.openViewer('member')}>
+                {controller.text('cardFullScreen')}
+              </button>
+            )}
           </div>
         </>
       ) : (
@@ -189,14 +191,19 @@ const Viewer = observer(function Viewer({ controller }: Props) {
                 {controller.text('cardPrevious')}
               </button>
             )}
-            <button type="button" className="hc-button hc-button-main" onClick={controller.closeViewer} data-testid="viewer-close">
-              {controller.text('cardCloseViewer')}
-            </button>
             {member && (
               <button type="button" className="hc-button" aria-disabled={!controller.hasNext} onClick={controller.nextMember}>
                 {controller.text('cardNext')}
               </button>
             )}
+            <button
+              type="button"
+              className="hc-button hc-button-main hc-button-wide"
+              onClick={controller.closeViewer}
+              data-testid="viewer-close"
+            >
+              {controller.text('cardCloseViewer')}
+            </button>
           </div>
         </div>
       )}
