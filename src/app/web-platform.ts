@@ -5,7 +5,16 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyBrightScreen, LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyPictures, LazyScanner } from './lazy-platform';
+import {
+  LazyBrightScreen,
+  LazyCharts,
+  LazyDialogs,
+  LazyFileTransfer,
+  LazyMaps,
+  LazyOverlayHost,
+  LazyPictures,
+  LazyScanner,
+} from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
