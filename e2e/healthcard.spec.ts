@@ -86,7 +86,10 @@ for (const lang of ['tel', 'en'] as const) {
     await stepUntil(page, () => expect(viewer).toBeHidden({ timeout: 100 }));
     await stepUntil(page, () => expect(fullScreen).toBeFocused({ timeout: 100 }));
     // The phone's back closes the full-screen code, the family's card, and nothing else.
-    await page.getByTestId('health-card').getByRole('button', { name: say('cardFullScreen') }).click();
+    await page
+      .getByTestId('health-card')
+      .getByRole('button', { name: say('cardFullScreen') })
+      .click();
     await stepUntil(page, () => expect(viewer).toBeVisible({ timeout: 100 }));
     expect(await readCodes(page, page.getByTestId('viewer-code'))).toEqual([family.card]);
     await page.goBack();
