@@ -11,6 +11,7 @@ import {
   cardField,
   DEMO_OTP,
   openFromMenu,
+  openByRoute,
   openMenu,
   otpBox,
   settle,
@@ -221,4 +222,17 @@ test("the family code the card draws signs the family in through the app's own s
   } finally {
     await browser.close();
   }
+});
+
+test("the dashboard offers the card in the app's language, beside its fixed English shortcuts", async ({ page, request }) => {
+  const family = await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
+  await openByRoute(page, '/menu/dashboard', 'dashboard');
+  const shortcut = page.getByTestId('dashboard-health-card');
+  await expect(shortcut).toHaveText(cardText('cardTitle', 'tel'));
+  await expect(shortcut).toHaveAttribute('lang', 'te');
+  await expectAccessible(page, 'the dashboard with the card shortcut');
+  await expectLanguageMarked(page, 'the dashboard with the card shortcut');
+  await shortcut.click();
+  await stepUntil(page, () => expect(page.getByTestId('card-number')).toHaveText(family.card, { timeout: 100 }));
+  await expect(page).toHaveURL(/\/menu\/healthcard$/);
 });
