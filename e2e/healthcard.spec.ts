@@ -6,7 +6,7 @@ import { cardText } from '../src/services/texts/app-texts.card';
 import { expect, test } from './journey';
 import { offlineCopyInstalled } from './offline-support';
 import { decodeAll, greyOfPng, pagePng, pdfText, rasterisedPage, videoOfPicture } from './qr-pictures';
-import { expectAccessible, expectLanguageMarked, expectNoSidewaysScroll, shot } from './screen-checks';
+import { doubleText, expectAccessible, expectLanguageMarked, expectNoSidewaysScroll, expectNothingCut, shot } from './screen-checks';
 import {
   cardField,
   DEMO_OTP,
@@ -104,6 +104,17 @@ for (const lang of ['tel', 'en'] as const) {
     await shot(page, `healthcard-${lang}-320`);
     await page.getByTestId('card-pdf').scrollIntoViewIfNeeded();
     await shot(page, `healthcard-${lang}-320-end`);
+    // The full-screen code on the small phone with its text at twice the size.
+    await fullScreen.click();
+    await stepUntil(page, () => expect(viewer).toBeVisible({ timeout: 100 }));
+    await settle(page);
+    await doubleText(page);
+    await expectNothingCut(page, `the full-screen code at 320 px and 200 % text (${lang})`);
+    await expectNoSidewaysScroll(page, `the full-screen code at 320 px and 200 % text (${lang})`);
+    expect(await readCodes(page, page.getByTestId('viewer-code'))).toEqual([ids.at(-2)]);
+    await shot(page, `healthcard-${lang}-320-viewer-200pct`);
+    await page.getByTestId('viewer-close').click();
+    await stepUntil(page, () => expect(viewer).toBeHidden({ timeout: 100 }));
 
     const download = page.waitForEvent('download');
     await page.getByTestId('card-pdf').click();
