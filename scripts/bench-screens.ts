@@ -21,7 +21,7 @@ import { createServer as netServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 import { createServer } from '../server/app';
 import { LIFTED_LIMITS } from '../server/auth/limits';
 import { benchHospitals, choose, signInDemo } from './bench-hospital-filter';
@@ -54,7 +54,9 @@ const INSTRUMENT = `
     };
   }
   window.__watch = (selector, count) => {
-    const seen = { first: 0, all: 0 };
+    // From the tap itself: what the test driver does in the page before it taps is not the app's.
+    const seen = { tapped: 0, first: 0, all: 0 };
+    document.addEventListener('click', (event) => (seen.tapped = event.timeStamp), { capture: true, once: true });
     const painted = (done) => requestAnimationFrame(() => requestAnimationFrame((t) => done(t)));
     const look = () => {
       const n = document.querySelectorAll(selector).length;
@@ -243,21 +245,22 @@ interface ListFigures {
   tbt: number;
 }
 
-/** Taps `act`, then waits until `count` of `selector` are painted; the figures run from the tap. */
-async function timedList(page: Page, selector: string, count: number, act: () => Promise<void>): Promise<ListFigures> {
-  await page.evaluate(`window.__seen = window.__watch(${JSON.stringify(selector)}, ${count}); window.__tapped = performance.now()`);
-  await act();
+/** Taps `target`, then waits until `count` of `selector` are painted; the figures run from the tap. */
+async function timedList(page: Page, selector: string, count: number, target: Locator): Promise<ListFigures> {
+  // Found before the watch starts: finding it among hundreds of cards is the driver's work, at the slowed CPU too.
+  const element = await target.elementHandle();
+  if (!element) throw new Error(`nothing to tap for ${selector}`);
+  await page.evaluate(`window.__seen = window.__watch(${JSON.stringify(selector)}, ${count})`);
+  // A click event alone: the driver's own hit-target checks run in the page's task of the click, at the slowed CPU too.
+  await element.dispatchEvent('click');
   await page.waitForFunction(() => (globalThis as unknown as { __seen: { all: number } }).__seen.all > 0, undefined, {
     timeout: 60_000,
   });
-  const { seen, tapped, tasks } = (await page.evaluate(
-    '({ seen: window.__seen, tapped: window.__tapped, tasks: window.__longTasks })',
-  )) as {
-    seen: { first: number; all: number };
-    tapped: number;
+  const { seen, tasks } = (await page.evaluate('({ seen: window.__seen, tasks: window.__longTasks })')) as {
+    seen: { tapped: number; first: number; all: number };
     tasks: LongTask[];
   };
-  return { first: seen.first - tapped, all: seen.all - tapped, ...blocking(tasks, tapped, seen.all) };
+  return { first: seen.first - seen.tapped, all: seen.all - seen.tapped, ...blocking(tasks, seen.tapped, seen.all) };
 }
 
 async function listRun(context: BrowserContext, origin: string): Promise<Record<string, ListFigures>> {
@@ -288,13 +291,19 @@ async function listRun(context: BrowserContext, origin: string): Promise<Record<
   const figures: Record<string, ListFigures> = {};
 
   await page.locator('ion-menu-button:visible').first().click();
-  figures['200 cases'] = await timedList(page, '[data-testid="healthrecordsnew"] [data-testid="case-card"]', 200, () =>
-    page.locator('[data-menu-key="Family health records"]').click(),
+  figures['200 cases'] = await timedList(
+    page,
+    '[data-testid="healthrecordsnew"] [data-testid="case-card"]',
+    200,
+    page.locator('[data-menu-key="Family health records"]'),
   );
   await settled(page);
   const withAttachments = page.getByTestId('case-card').filter({ hasText: CASE }).first();
-  figures['300 attachments'] = await timedList(page, '[data-testid="investigation"] .investigation-card', 300, () =>
-    withAttachments.locator('.rec-link').click(),
+  figures['300 attachments'] = await timedList(
+    page,
+    '[data-testid="investigation"] .investigation-card',
+    300,
+    withAttachments.locator('.rec-link'),
   );
   await settled(page);
 
@@ -303,9 +312,17 @@ async function listRun(context: BrowserContext, origin: string): Promise<Record<
   await page.getByTestId('hospitalsearch').waitFor();
   await settled(page);
   await choose(page, 'district-select', 'Guntur');
-  // Hospital search draws its cards in steps as the list scrolls: "all" is the first step's six.
-  figures['5,000 hospitals'] = await timedList(page, '[data-testid="hospital-card"]', 6, () =>
-    choose(page, 'speciality-select', 'General Surgery'),
+  // Hospital search draws its cards in steps as the list scrolls: "all" is the first step's six. Timed from the option's tap.
+  const trigger = page.getByTestId('speciality-select');
+  await trigger.click();
+  if ((await trigger.getAttribute('class'))?.includes('long-picker-trigger')) {
+    await page.locator('ion-modal.long-picker').getByRole('searchbox').fill('General Surgery');
+  }
+  figures['5,000 hospitals'] = await timedList(
+    page,
+    '[data-testid="hospital-card"]',
+    6,
+    page.locator('ion-popover, ion-modal.long-picker:not(.overlay-hidden)').getByRole('radio', { name: 'General Surgery', exact: true }),
   );
   await page.close();
   return figures;
