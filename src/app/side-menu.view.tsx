@@ -59,10 +59,11 @@ function Entry(props: { entryKey: string; icon: string; label: string; onChoose:
 
 export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {
   const menu = useRef<HTMLIonMenuElement>(null);
-  // As the toolkit's menu toggle did: the menu closes, then the entry does its work.
+  // The entry does its work first, then the menu closes, in that order as with the toolkit's menu toggle: a menu
+  // closed before the navigation takes the history's extra entry down just as the new screen puts one up.
   const choose = (work: () => void) => () => {
-    void menu.current?.close(false);
     work();
+    void menu.current?.close(false);
   };
   return (
     <IonMenu ref={menu} contentId="main" menuId="main-menu" side="start" type="overlay" swipeGesture={false} className="side-menu">
