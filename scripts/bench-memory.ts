@@ -68,7 +68,8 @@ async function openFromMenu(page: Page, key: string, testId: string): Promise<vo
 /** The phone's back key, until the screen with `testId` is on top. */
 async function back(page: Page, testId: string, path: string): Promise<void> {
   for (let i = 0; i < 30 && new URL(page.url()).pathname !== path; i++) {
-    await page.evaluate('history.back()');
+    // A back that lands while the page is navigating loses its context; the loop looks again.
+    await page.evaluate('history.back()').catch(() => undefined);
     await page.waitForTimeout(400);
   }
   await page.getByTestId(testId).last().waitFor();
