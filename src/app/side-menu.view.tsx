@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import {
   appsOutline,
   callOutline,
@@ -16,6 +16,7 @@ import {
   ribbonOutline,
   searchOutline,
 } from 'ionicons/icons';
+import { Icon } from '../pages/shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import { htmlLang } from '../services/texts/labels';
 import { MENU_ENTRIES, MORE_ENTRIES, type Shell } from './shell';
@@ -54,7 +55,7 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
           {MENU_ENTRIES.map((entry) => (
             <IonMenuToggle key={entry.key} autoHide={false}>
               <IonItem button detail={false} onClick={() => shell.select(entry)} data-menu-key={entry.key}>
-                <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+                <Icon slot="start" icon={ICONS[entry.icon]} />
                 <IonLabel className="ion-text-wrap">
                   <span>{shell.labels[entry.key]}</span>
                 </IonLabel>
@@ -71,7 +72,7 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
             {MORE_ENTRIES.map((entry) => (
               <IonMenuToggle key={entry.key} autoHide={false}>
                 <IonItem button detail={false} onClick={() => shell.openMore(entry)} data-menu-key={entry.key}>
-                  <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
+                  <Icon slot="start" icon={ICONS[entry.icon]} />
                   <IonLabel className="ion-text-wrap">
                     <span>{shell.moreLabel(entry)}</span>
                   </IonLabel>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { add, chevronForward, remove } from 'ionicons/icons';
+import { Icon } from '../../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
@@ -45,7 +46,7 @@ function Section(props: { id: string; title: string; open: boolean; toggleText: 
           aria-controls={`${props.id}-body`}
           onClick={props.onToggle}
         >
-          <IonIcon icon={props.open ? remove : add} aria-hidden="true" />
+          <Icon icon={props.open ? remove : add} />
         </button>
       </div>
       <div id={`${props.id}-body`} hidden={!props.open}>
@@ -168,7 +169,7 @@ const UhidBar = observer(function UhidBar({ controller }: Props) {
         )}
       </p>
       <button type="button" className="fi-arrow" aria-label={controller.texts.openRecords} onClick={controller.openHealthRecords}>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} />
       </button>
     </div>
   );
