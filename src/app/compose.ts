@@ -4,6 +4,7 @@ import { RouteTable, Router, type RouteDef, type ScreenController } from '../cor
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform';
 import { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
+import type { SessionCipherSource } from '../services/session/session-cipher-source';
 import { NuvaroService } from '../services/api/nuvaro.service';
 import { DictionaryService } from '../services/texts/dictionary.service';
 import { appText } from '../services/texts/app-texts';
@@ -63,11 +64,11 @@ export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(rou
 export function composeApp(
   platform: Platform,
   settings: Settings,
-  passphrase: string,
+  session: { passphrase: string; cipher: SessionCipherSource },
   buildScreen: ScreenBuilder = buildFromRegistry,
   prefetchScreen: ScreenPrefetch = prefetchFromRegistry,
 ): App {
-  const global = new NuvaroGlobalService(platform, passphrase);
+  const global = new NuvaroGlobalService(platform, session.passphrase, session.cipher);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
   const bus = new EventBus();
