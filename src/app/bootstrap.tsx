@@ -67,9 +67,12 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     pastLanding = true;
     // Sign-in (or the family's first screen) is on view. What the start did
     // not need comes now, so it never competed with it on a slow link: the
-    // dialogs' code, unless a dialog asked for it already, and the offline
-    // copy of the app, whose install fetches the whole shell.
+    // dialogs' code, unless a dialog asked for it already, the registration
+    // screen sign-in may hand over to, and the offline copy of the app, whose
+    // install fetches the whole shell.
     preload();
+    const registration = path === '/login' ? table.resolve('/register') : undefined;
+    if (registration) prefetch(registration);
     platform.appUpdate.start();
   };
   createRoot(rootElement).render(

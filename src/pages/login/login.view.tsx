@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useRef } from 'react';
 import { EntryField, EntrySubmit } from '../shared/entry/entry-fields.view';
@@ -42,7 +42,8 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
   const { texts, errors } = controller;
   return (
     <IonPage>
-      <IonContent className="entry-content">
+      {/* A plain scrolling landmark, not the toolkit's content: its code (and the overlay code it pulls in) would hold up sign-in. */}
+      <main className="entry-main">
         <div className="entry" data-testid="login">
           <TitleBlock logoAlt={texts.logoAlt} />
           <StatusLine line={controller.offline.line} />
@@ -103,7 +104,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
             />
           )}
         </div>
-      </IonContent>
+      </main>
     </IonPage>
   );
 });
