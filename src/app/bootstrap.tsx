@@ -15,6 +15,7 @@ import { htmlLang } from '../services/texts/labels';
 import { appText } from '../services/texts/app-texts';
 import { holdsSessionValues } from '../services/session/nuvaro-global.service';
 import { SessionCipherSource } from '../services/session/session-cipher-source';
+import { Later } from '../core/later';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -39,7 +40,14 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
       .then((frame) => frame.prefetchFrameParts(route))
       .catch(() => undefined);
   };
-  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, { passphrase, cipher }, buildFromRegistry, prefetch);
+  const { shell, router, ctx, sessionWarning } = composeApp(
+    platform,
+    settings,
+    // Downloads arrive with the first attachment a family opens.
+    { passphrase, cipher, downloads: new Later(() => import('../services/download.service')) },
+    buildFromRegistry,
+    prefetch,
+  );
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);

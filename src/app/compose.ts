@@ -10,7 +10,8 @@ import { DictionaryService } from '../services/texts/dictionary.service';
 import { appText } from '../services/texts/app-texts';
 import { quoted, secondLineOf } from '../services/texts/quoted';
 import { AuthFailureConvention } from '../services/session/auth-failure';
-import { DownloadService } from '../services/download.service';
+import type { Later } from '../core/later';
+import { LaterDownloads, type DownloadCode } from './later-downloads';
 import { LocationService } from '../services/location.service';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes, screenOf } from './routes';
@@ -56,6 +57,13 @@ export type ScreenPrefetch = (route: RouteDef) => void;
 /** Fetches the screen's view and, for a whole screen, its controller with it; a failure shows when the screen is entered. */
 export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(route).catch(() => undefined);
 
+/** What the start hands the app: the session's passphrase, and code that may arrive later (tests have it at once). */
+export interface StartParts {
+  passphrase: string;
+  cipher: SessionCipherSource;
+  downloads: Later<DownloadCode>;
+}
+
 /**
  * Builds services, router and shell on a platform, in the order start-up
  * needs: the shell subscribes before anything can publish, the device check
@@ -64,11 +72,11 @@ export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(rou
 export function composeApp(
   platform: Platform,
   settings: Settings,
-  session: { passphrase: string; cipher: SessionCipherSource },
+  start: StartParts,
   buildScreen: ScreenBuilder = buildFromRegistry,
   prefetchScreen: ScreenPrefetch = prefetchFromRegistry,
 ): App {
-  const global = new NuvaroGlobalService(platform, session.passphrase, session.cipher);
+  const global = new NuvaroGlobalService(platform, start.passphrase, start.cipher);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
   const bus = new EventBus();
@@ -93,7 +101,7 @@ export function composeApp(
     log: platform.log,
   });
 
-  const download = new DownloadService({
+  const download = new LaterDownloads(start.downloads, {
     device: platform.device,
     permissions: platform.permissions,
     files: platform.files,

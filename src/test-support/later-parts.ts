@@ -1,9 +1,17 @@
 import * as cipher from '../services/session/session-cipher';
 import { SessionCipherSource } from '../services/session/session-cipher-source';
+import * as downloads from '../services/download.service';
+import { Later } from '../core/later';
+import type { StartParts } from '../app/compose';
 
 /** The session cipher as a test gets it: here from the start, as on a phone that holds a session. */
 export function presentCipher(): SessionCipherSource {
   return new SessionCipherSource(() => Promise.resolve(cipher), cipher);
+}
+
+/** What the start hands the app, every later part here at once, as a test needs it. */
+export function presentParts(passphrase: string, sessionCipher: SessionCipherSource = presentCipher()): StartParts {
+  return { passphrase, cipher: sessionCipher, downloads: new Later(() => Promise.resolve(downloads), downloads) };
 }
 
 /**

@@ -14,7 +14,7 @@ import type { SessionEndWarning } from '../app/session-warning';
 import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
 import { makeFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
-import { presentCipher } from './session-cipher';
+import { presentParts } from './later-parts';
 import type { SessionCipherSource } from '../services/session/session-cipher-source';
 export { jsonAnswer, NO_ANSWER } from '../platform/http.fake';
 
@@ -69,7 +69,7 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
   const app = composeApp(
     platform,
     settings,
-    { passphrase: TEST_PASSPHRASE, cipher: options.sessionCipher ?? presentCipher() },
+    presentParts(TEST_PASSPHRASE, options.sessionCipher),
     (route, ctx) => (isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route)),
     (route) => prefetched.push(route.path),
   );

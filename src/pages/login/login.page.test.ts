@@ -7,7 +7,7 @@ import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes'
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { LoginPage } from './login.page';
 import { runTimersFor as advance, settle } from '../../test-support/settle';
-import { heldCipher } from '../../test-support/session-cipher';
+import { heldCipher } from '../../test-support/later-parts';
 
 const CARD = 'WAP2020100001';
 const TOKEN = 'tok-5e1f0c7a9b3d';

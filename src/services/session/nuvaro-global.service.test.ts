@@ -7,7 +7,7 @@ import { NuvaroGlobalService } from './nuvaro-global.service';
 import { encryptSessionText } from './session-cipher';
 import { settle } from '../../test-support/settle';
 import { waitOverlaysUp } from '../../test-support/wait-overlays';
-import { heldCipher, presentCipher } from '../../test-support/session-cipher';
+import { heldCipher, presentCipher } from '../../test-support/later-parts';
 import { holdsSessionValues } from './nuvaro-global.service';
 
 const PASSPHRASE = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
