@@ -43,8 +43,13 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   const { shell, router, ctx, sessionWarning } = composeApp(
     platform,
     settings,
-    // Downloads arrive with the first attachment a family opens.
-    { passphrase, cipher, downloads: new Later(() => import('../services/download.service')) },
+    // Downloads arrive with the first attachment a family opens, the position chain with the first screen that asks for it.
+    {
+      passphrase,
+      cipher,
+      downloads: new Later(() => import('../services/download.service')),
+      location: new Later(() => import('../services/location.service')),
+    },
     buildFromRegistry,
     prefetch,
   );

@@ -12,7 +12,7 @@ import { quoted, secondLineOf } from '../services/texts/quoted';
 import { AuthFailureConvention } from '../services/session/auth-failure';
 import type { Later } from '../core/later';
 import { LaterDownloads, type DownloadCode } from './later-downloads';
-import { LocationService } from '../services/location.service';
+import { LaterLocation, type LocationCode } from './later-location';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes, screenOf } from './routes';
 import { Shell } from './shell';
@@ -62,6 +62,7 @@ export interface StartParts {
   passphrase: string;
   cipher: SessionCipherSource;
   downloads: Later<DownloadCode>;
+  location: Later<LocationCode>;
 }
 
 /**
@@ -80,13 +81,17 @@ export function composeApp(
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
   const bus = new EventBus();
-  const locationService = new LocationService({
-    location: platform.location,
-    permissions: platform.permissions,
-    dialogs: platform.dialogs,
-    device: platform.device,
-    lang: () => global.lang,
-  });
+  const locationService = new LaterLocation(
+    start.location,
+    {
+      location: platform.location,
+      permissions: platform.permissions,
+      dialogs: platform.dialogs,
+      device: platform.device,
+      lang: () => global.lang,
+    },
+    platform.log,
+  );
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};

@@ -5,7 +5,7 @@ import type { NuvaroService } from '../services/api/nuvaro.service';
 import type { DictionaryService } from '../services/texts/dictionary.service';
 import type { AuthFailureConvention } from '../services/session/auth-failure';
 import type { Downloads } from '../services/download.service';
-import type { LocationService } from '../services/location.service';
+import type { PositionFinder } from '../services/location.service';
 import type { AssetsPort } from '../platform/assets';
 import type { ChartsPort } from '../platform/chart';
 import type { ClockPort } from '../platform/clock';
@@ -46,7 +46,7 @@ export interface ScreenContext {
   files?: FilesPort;
   location: LocationPort;
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
-  locationService: LocationService;
+  locationService: PositionFinder;
   maps: MapsPort;
   /** Charts; their library arrives with the first screen that draws one. */
   charts: ChartsPort;

@@ -1,6 +1,7 @@
 import * as cipher from '../services/session/session-cipher';
 import { SessionCipherSource } from '../services/session/session-cipher-source';
 import * as downloads from '../services/download.service';
+import * as location from '../services/location.service';
 import { Later } from '../core/later';
 import type { StartParts } from '../app/compose';
 
@@ -11,7 +12,12 @@ export function presentCipher(): SessionCipherSource {
 
 /** What the start hands the app, every later part here at once, as a test needs it. */
 export function presentParts(passphrase: string, sessionCipher: SessionCipherSource = presentCipher()): StartParts {
-  return { passphrase, cipher: sessionCipher, downloads: new Later(() => Promise.resolve(downloads), downloads) };
+  return {
+    passphrase,
+    cipher: sessionCipher,
+    downloads: new Later(() => Promise.resolve(downloads), downloads),
+    location: new Later(() => Promise.resolve(location), location),
+  };
 }
 
 /**

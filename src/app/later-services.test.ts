@@ -5,6 +5,8 @@ import * as downloadCode from '../services/download.service';
 import { makeTestContext } from '../test-support/test-context';
 import { settle } from '../test-support/settle';
 import { LaterDownloads, type DownloadCode } from './later-downloads';
+import { LaterLocation, type LocationCode } from './later-location';
+import * as locationCode from '../services/location.service';
 
 /** Downloads whose code arrives when the test says, or not at all, over the test context's ports. */
 function laterDownloads() {
@@ -95,5 +97,41 @@ describe('downloads whose code arrives with the first attachment', () => {
     expect(d.downloads.current).toBe(service);
     expect(d.asks()).toBe(2);
     expect(d.t.fileTransfer.saved.map((s) => s.name)).toEqual(['b.pdf', 'c.pdf']);
+  });
+});
+
+describe('the position chain whose code arrives with the first screen that asks', () => {
+  function laterLocation() {
+    const t = makeTestContext({ keyValues: { langetype: 'en' } });
+    let asks = 0;
+    const waiting: Array<{ resolve(c: LocationCode): void; reject(e: Error): void }> = [];
+    const code = new Later<LocationCode>(() => {
+      asks++;
+      return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+    });
+    const finder = new LaterLocation(
+      code,
+      { location: t.location, permissions: t.permissions, dialogs: t.dialogs, device: t.device, lang: () => 'en' },
+      t.log,
+    );
+    return {
+      t,
+      finder,
+      asks: () => asks,
+      arrive: () => waiting.splice(0).forEach((w) => w.resolve(locationCode)),
+      fail: () => waiting.splice(0).forEach((w) => w.reject(new Error('chunk could not be fetched'))),
+    };
+  }
+
+  it('a chunk that cannot be fetched reads as no position, and the next ask fetches again and finds one', async () => {
+    const l = laterLocation();
+    const first = l.finder.checkLocationEnabled();
+    l.fail();
+    expect(await first).toBe(false);
+    expect(l.t.log.lines.some((line) => line.includes('the location code could not be fetched'))).toBe(true);
+    const second = l.finder.checkLocationEnabled();
+    expect(l.asks()).toBe(2);
+    l.arrive();
+    expect(await second).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) });
   });
 });
