@@ -154,6 +154,9 @@ export function composeApp(
     log: platform.log,
     network: platform.network,
     paintTiming: platform.paintTiming,
+    brightScreen: platform.brightScreen,
+    pictures: platform.pictures,
+    fileTransfer: platform.fileTransfer,
   };
   ctxRef.ctx = ctx;
 

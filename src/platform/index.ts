@@ -23,6 +23,8 @@ import type { BackClosable } from './back-closable';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
 import type { PageDocumentPort } from './page-document';
+import type { BrightScreenPort } from './bright-screen';
+import type { PicturesPort } from './picture';
 
 export type * from './http';
 export type * from './stores';
@@ -50,6 +52,8 @@ export type * from './overlay-host';
 export type * from './toolkit-overlays';
 export type * from './chart';
 export type * from './page-document';
+export type * from './bright-screen';
+export type * from './picture';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -92,4 +96,8 @@ export interface Platform {
   pageDocument: PageDocumentPort;
   /** The installed offline copy of the app and its new versions. */
   appUpdate: AppUpdatePort;
+  /** Full screen, kept awake and bright, for a code held up to a scanner. */
+  brightScreen: BrightScreenPort;
+  /** Pictures drawn off screen (the health card's page). */
+  pictures: PicturesPort;
 }

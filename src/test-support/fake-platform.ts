@@ -27,6 +27,8 @@ import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { FakeCharts } from '../platform/chart.fake';
 import { FakePageDocument } from '../platform/page-document.fake';
+import { FakeBrightScreen } from '../platform/bright-screen.fake';
+import { FakePictures } from '../platform/picture.fake';
 
 /** An address bar that only remembers what it was told. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -95,6 +97,8 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     paintTiming: new FakePaintTiming(),
     pageDocument: new FakePageDocument(),
     appUpdate: new FakeAppUpdate(),
+    brightScreen: new FakeBrightScreen(),
+    pictures: new FakePictures(),
   } satisfies Platform;
   return ports;
 }
