@@ -19,6 +19,11 @@ import type {
   ScannerPort,
   SecondLine,
   ScanResult,
+  SpeechEvent,
+  SpeechLang,
+  SpeechOutcome,
+  SpeechPort,
+  SpokenPart,
   TransferProgress,
   ViewerTexts,
 } from '../platform';
@@ -206,5 +211,41 @@ export class LazyOverlayHost extends LazyClosable<OverlayHostPort> {
   constructor(load: () => Promise<OverlayHostPort>) {
     super();
     this.host = loadOnce(load, (inner) => this.arrived(inner));
+  }
+}
+
+/**
+ * The speech engine's adapter arrives with the first reading. Until it is
+ * here nothing is being read, so a stop has nothing to stop; a chunk that
+ * cannot arrive reads nothing and reports no voice.
+ */
+export class LazySpeech implements SpeechPort {
+  private readonly adapter: () => Promise<SpeechPort>;
+  private inner?: SpeechPort;
+
+  constructor(load: () => Promise<SpeechPort>) {
+    this.adapter = loadOnce(load, (inner) => (this.inner = inner));
+  }
+
+  async voices(): Promise<ReadonlySet<SpeechLang>> {
+    try {
+      return await (await this.adapter()).voices();
+    } catch {
+      return new Set();
+    }
+  }
+
+  async speak(parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void): Promise<SpeechOutcome> {
+    let adapter: SpeechPort;
+    try {
+      adapter = await this.adapter();
+    } catch {
+      return 'no-voice';
+    }
+    return adapter.speak(parts, onEvent);
+  }
+
+  stop(): void {
+    this.inner?.stop();
   }
 }

@@ -21,6 +21,7 @@ import type { NetworkStatusPort } from '../platform/network-status';
 import type { PaintTimingPort } from '../platform/paint-timing';
 import type { ScannerPort } from '../platform/scanner';
 import type { Navigator, ScreenPath } from './routes';
+import type { ReadAloud } from './shared/speech/read-aloud';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
@@ -56,4 +57,6 @@ export interface ScreenContext {
   network: NetworkStatusPort;
   /** When the page first painted: the start sequence counts from then. */
   paintTiming: PaintTimingPort;
+  /** What is being read aloud, one card at a time for the whole app. */
+  readAloud: ReadAloud;
 }

@@ -23,6 +23,7 @@ import type { BackClosable } from './back-closable';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
 import type { PageDocumentPort } from './page-document';
+import type { SpeechPort } from './speech';
 
 export type * from './http';
 export type * from './stores';
@@ -50,6 +51,7 @@ export type * from './overlay-host';
 export type * from './toolkit-overlays';
 export type * from './chart';
 export type * from './page-document';
+export type * from './speech';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -92,4 +94,6 @@ export interface Platform {
   pageDocument: PageDocumentPort;
   /** The installed offline copy of the app and its new versions. */
   appUpdate: AppUpdatePort;
+  /** Reading aloud with the phone's own speech engine, whose adapter arrives with the first reading. */
+  speech: SpeechPort;
 }

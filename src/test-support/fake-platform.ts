@@ -27,6 +27,7 @@ import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { FakeCharts } from '../platform/chart.fake';
 import { FakePageDocument } from '../platform/page-document.fake';
+import { FakeSpeech } from '../platform/speech.fake';
 
 /** An address bar that only remembers what it was told. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -95,6 +96,7 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     paintTiming: new FakePaintTiming(),
     pageDocument: new FakePageDocument(),
     appUpdate: new FakeAppUpdate(),
+    speech: new FakeSpeech(),
   } satisfies Platform;
   return ports;
 }

@@ -1,0 +1,153 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { SpeechLang, SpeechPort, SpokenPart } from '../../../platform/speech';
+import type { LogPort } from '../../../platform/log';
+import { spokenParts, withoutTelugu, type SpokenCard } from '../../../services/speech/spoken-card';
+import { appText } from '../../../services/texts/app-texts';
+import { htmlLang, type Lang } from '../../../services/texts/labels';
+
+/** Said beside a card's control: no voice for the language (with the other language offered, where it has one), or a failure. */
+export interface SpeechNotice {
+  readonly key: string;
+  readonly text: string;
+  /** The language the notice is written in. */
+  readonly lang: 'te' | 'en';
+  readonly offer?: { readonly label: string; readonly note?: string; readonly parts: readonly SpokenPart[] };
+}
+
+export type { SpokenCard, SpokenLine } from '../../../services/speech/spoken-card';
+
+/** What a card gives its read-aloud control. */
+export interface ListenProps {
+  readonly readAloud: ReadAloud;
+  /** Unique among the cards of the app that can be read now. */
+  readonly speechKey: string;
+  /** What the card is, for the control's name: a member's name, a case number, a section's title. */
+  readonly cardName: string;
+  /** The card's label/value pairs as shown, asked for only when the control is pressed. */
+  readonly card: () => SpokenCard;
+  /** The language the screen shows. */
+  readonly lang: Lang;
+}
+
+export interface ListenTexts {
+  readonly name: string;
+  readonly listen: string;
+  readonly stop: string;
+  readonly close: string;
+  readonly lang: 'te' | 'en';
+}
+
+/**
+ * What is being read aloud now: one card at a time, app-wide. Pressing a
+ * card's control reads it, pressing it again (or another card's) stops it;
+ * the composition root stops it too when the screen changes or the language
+ * is switched, and the engine stops it when the app goes to the background.
+ */
+export class ReadAloud {
+  /** The card being read, by the key its screen gave it. */
+  speakingKey: string | undefined = undefined;
+  notice: SpeechNotice | undefined = undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly speech: SpeechPort,
+    private readonly log: LogPort,
+  ) {
+    makeAutoObservable<ReadAloud, 'speech' | 'log' | 'generation'>(
+      this,
+      { speech: false, log: false, generation: false },
+      { autoBind: true },
+    );
+  }
+
+  isSpeaking(key: string): boolean {
+    return this.speakingKey === key;
+  }
+
+  noticeFor(key: string): SpeechNotice | undefined {
+    return this.notice?.key === key ? this.notice : undefined;
+  }
+
+  texts(cardName: string, lang: Lang): ListenTexts {
+    return {
+      name: appText('speechListenTo', lang).replace('{card}', cardName),
+      listen: appText('speechListen', lang),
+      stop: appText('speechStop', lang),
+      close: appText('speechNoticeClose', lang),
+      lang: htmlLang(lang),
+    };
+  }
+
+  /** The card's control: reads the card in `lang`, or stops it when it is the one being read. */
+  async toggle(key: string, card: SpokenCard, lang: Lang): Promise<void> {
+    if (this.speakingKey === key) {
+      this.stop();
+      return;
+    }
+    this.stop();
+    const generation = this.generation;
+    const voices = await this.speech.voices();
+    if (generation !== this.generation) return;
+    const own: SpeechLang = lang === 'tel' ? 'te' : 'en';
+    if (!voices.has(own)) {
+      runInAction(() => (this.notice = this.noVoice(key, card, lang, voices)));
+      return;
+    }
+    const parts = spokenParts(card, lang);
+    // An English reading of a card with a Telugu name in it, on a phone with no Telugu voice: the rest is read.
+    await this.read(key, voices.has('te') ? parts : withoutTelugu(parts), generation, lang);
+  }
+
+  /** Reads the card in the language the notice offers. */
+  async acceptOffer(): Promise<void> {
+    const notice = this.notice;
+    if (!notice?.offer) return;
+    // The notice is written in the screen's language; so is a failure after it.
+    this.stop();
+    await this.read(notice.key, notice.offer.parts, this.generation, notice.lang === 'te' ? 'tel' : 'en');
+  }
+
+  dismissNotice(): void {
+    this.notice = undefined;
+  }
+
+  /** Stops whatever is being read, and takes any notice away. */
+  stop(): void {
+    this.generation++;
+    this.speakingKey = undefined;
+    this.notice = undefined;
+    this.speech.stop();
+  }
+
+  private noVoice(key: string, card: SpokenCard, lang: Lang, voices: ReadonlySet<SpeechLang>): SpeechNotice {
+    const missingTelugu = lang === 'tel';
+    const text = appText(missingTelugu ? 'speechNoTeluguVoice' : 'speechNoEnglishVoice', lang);
+    const notice = { key, text, lang: htmlLang(lang) };
+    if (missingTelugu && voices.has('en')) {
+      // Never Telugu text to an English voice: what an English voice can say of the card, said in English.
+      const parts = withoutTelugu(spokenParts(card, 'en'));
+      if (parts.length === 0) return notice;
+      return {
+        ...notice,
+        offer: { label: appText('speechReadInEnglish', lang), note: appText('speechEnglishPartOnly', lang), parts },
+      };
+    }
+    if (!missingTelugu && voices.has('te')) {
+      return { ...notice, offer: { label: appText('speechReadInTelugu', lang), parts: spokenParts(card, 'tel') } };
+    }
+    return notice;
+  }
+
+  private async read(key: string, parts: readonly SpokenPart[], generation: number, lang: Lang): Promise<void> {
+    if (parts.length === 0) return;
+    this.speakingKey = key;
+    this.notice = undefined;
+    const outcome = await this.speech.speak(parts);
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.speakingKey = undefined;
+      if (outcome === 'failed') this.notice = { key, text: appText('speechFailed', lang), lang: htmlLang(lang) };
+    });
+    if (outcome === 'failed') this.log.error('reading aloud failed');
+  }
+}
