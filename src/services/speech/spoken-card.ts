@@ -32,6 +32,8 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d
 const BLOOD_GROUP = /^(AB|A|B|O)\s*(\+|-|−|\+ve|-ve|positive|negative)$/i;
 /** A single run of letters and digits mixed (a card number, a UHID): read as digits it would be a number of lakhs. */
 const MIXED_ID = /^(?=[^\s]*\p{L})(?=[^\s]*\d)[\p{L}\d/\-._]+$/u;
+/** The same inside a text, where a short one ("10mm") is a measure, not an id. */
+const ID_IN_TEXT = /(?<![\p{L}\d])(?=[\p{L}\d/\-._]*\p{L})(?=(?:[^\s\d]*\d){4})[\p{L}\d][\p{L}\d/\-._]*[\p{L}\d]/gu;
 
 function say(key: AppTextKey, lang: Lang): string {
   return appText(key, lang);
@@ -73,6 +75,7 @@ function plainText(value: string, lang: Lang): string {
   return (
     value
       .replace(/<[^>]*>/g, ' ')
+      .replace(ID_IN_TEXT, (id) => spelt(id))
       .replace(AMOUNT_IN_TEXT, (_all, minus: string, whole: string, fraction: string | undefined) =>
         rupees(minus === '-', whole, fraction, lang),
       )
