@@ -76,6 +76,6 @@ describe('the records cards read aloud', () => {
     const said = texts(t.speech.readings.at(-1))!;
     expect(said.slice(0, 3)).toEqual(['Member: Sravani (W A P 9 0 0 0 0 0 0 0 0 1, 0 1 2)', 'Case ID, C, 1 2', 'Hospital, Area Hospital']);
     expect(said).toContain('Amount, 12000 rupees');
-    expect(said).toContain('Blood Group, A positive');
+    expect(said).toContain('Blood group, A positive');
   });
 });
