@@ -84,8 +84,9 @@ function plainText(value: string, lang: Lang): string {
       .replace(/(\d)\s*%/g, `$1 ${say('speechPercent', lang)}`)
       // Grouping commas inside a figure, so "1,50,000" is one number.
       .replace(/(\d),(?=\d)/g, '$1')
-      // Whatever is left that is neither a letter (with its marks), a digit nor plain punctuation.
-      .replace(/[^\p{L}\p{M}\p{N}\s.,;:!?'"()-]/gu, ' ')
+      // Whatever is left that is neither a letter (with its marks and the joiners Telugu spelling needs),
+      // a digit nor plain punctuation.
+      .replace(/[^\p{L}\p{M}\p{N}\u200C\u200D\s.,;:!?'"()-]/gu, ' ')
       .replace(/\s*:\s*$/, '')
       .replace(/\s+/g, ' ')
       .trim()
