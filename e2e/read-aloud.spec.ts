@@ -11,6 +11,8 @@ import { loudestWhile, startSpeechEngine, type SpeechEngine } from './speech-eng
  */
 const test = journey.extend<object, { speechEngine: SpeechEngine }>({
   speechEngine: [
+    // Playwright reads a fixture's needs from the pattern of its first argument; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const engine = await startSpeechEngine();
       await provide(engine);
