@@ -83,7 +83,12 @@ describe('what a card is read as', () => {
       lang: 'tel',
       said: 'ఆసుపత్రి, రవీంద్ర ఆర్థోపెడిక్ మరియు ట్రామా సెంటర్',
     },
-    { what: 'a Telugu word with a joiner kept whole', card: one('ఆసుపత్రి: ', 'అమరావతి ఇన్‌స్టిట్యూట్'), lang: 'tel', said: 'ఆసుపత్రి, అమరావతి ఇన్‌స్టిట్యూట్' },
+    {
+      what: 'a Telugu word with a joiner kept whole',
+      card: one('ఆసుపత్రి: ', 'అమరావతి ఇన్‌స్టిట్యూట్'),
+      lang: 'tel',
+      said: 'ఆసుపత్రి, అమరావతి ఇన్‌స్టిట్యూట్',
+    },
     { what: 'stray symbols', card: one('Habits :', '*Smoking* # ~ | none'), lang: 'en', said: 'Habits, Smoking none' },
     { what: 'a blood pressure', card: one('BP(Left): ', '124/82'), lang: 'en', said: 'BP(Left), 124 over 82' },
     { what: 'a percentage', card: one('Note :', 'Burns 20% of body'), lang: 'en', said: 'Note, Burns 20 percent of body' },
