@@ -164,10 +164,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
   // The sign-in notice lies over the top of the next screen, where the member choice is, until its time is up.
   await noticesGone(page);
 
-  await page
-    .getByTestId('members')
-    .getByRole('button', { name: /కొమ్మినేని శ్రావణి/ })
-    .click();
+  await page.getByTestId('members').locator('button.fi-member', { hasText: 'కొమ్మినేని శ్రావణి' }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);
   await loaded(page, records(page));
   const select = page.getByTestId('member-select');

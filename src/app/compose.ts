@@ -18,7 +18,6 @@ import { SessionEndWarning } from './session-warning';
 import { PendingScreen } from './pending-screen';
 import { controllerAtHand, loadController, loadView } from './screen-views';
 import { htmlLang } from '../services/texts/labels';
-import { ReadAloud } from '../pages/shared/speech/read-aloud';
 
 export interface App {
   ctx: ScreenContext;
@@ -112,11 +111,6 @@ export function composeApp(
     if (kind === 'root') void Promise.resolve().then(() => download.forgetEndedSession());
   });
 
-  // Reading aloud stops whenever the screen changes (left, replaced, or a sign-out) and when the language is switched.
-  const readAloud = new ReadAloud(platform.speech, platform.log);
-  router.subscribe(() => readAloud.stop());
-  bus.subscribe('my-message', () => readAloud.stop());
-
   const ctx: ScreenContext = {
     global,
     nuvaro,
@@ -146,7 +140,8 @@ export function composeApp(
     log: platform.log,
     network: platform.network,
     paintTiming: platform.paintTiming,
-    readAloud,
+    speech: platform.speech,
+    onScreenChange: (listener) => void router.subscribe(() => listener()),
   };
   ctxRef.ctx = ctx;
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeTestContext } from '../test-support/test-context';
 import { CARD, familyServer, shippedDictionaries, TOKEN } from '../test-support/records-server';
 import { settle } from '../test-support/settle';
 import type { FamilyinformationPage } from './menu/familyinformation/familyinformation.page';
 import type { HealthrecordsnewPage } from './menu/healthrecordsnew/healthrecordsnew.page';
 import type { ScreenPath } from './routes';
+import { readAloudOf } from './shared/speech/read-aloud';
 
 /** The family's records screens, signed in, every answer in; what a card is read as is what the reader is handed. */
 async function screenOf<T>(path: ScreenPath, lang: 'tel' | 'en') {
@@ -20,6 +21,9 @@ async function screenOf<T>(path: ScreenPath, lang: 'tel' | 'en') {
 }
 
 const texts = (parts: readonly { text: string }[] | undefined) => parts?.map((p) => p.text);
+
+// The reading rules arrive with the first reading; here they are fetched once, before the cases.
+beforeAll(() => import('../services/speech/spoken-card'));
 
 describe('the records cards read aloud', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('the records cards read aloud', () => {
   ] as const)('$what', async ({ lang, read, said }) => {
     const t = await screenOf<FamilyinformationPage>('/menu/familyinformation', lang);
     const parts = read(t.page);
-    void t.ctx.readAloud.toggle('card', parts, lang);
+    void readAloudOf(t.ctx).toggle('card', parts, lang);
     await settle();
     expect(texts(t.speech.readings.at(-1))).toEqual(said);
     expect(new Set(t.speech.readings.at(-1)?.map((p) => p.lang))).toEqual(new Set([lang === 'tel' ? 'te' : 'en']));
@@ -46,7 +50,7 @@ describe('the records cards read aloud', () => {
 
   it('reads the recent in-patient case with its number spelt, its dates in words and its amounts as rupees, leaving blanks out', async () => {
     const t = await screenOf<FamilyinformationPage>('/menu/familyinformation', 'en');
-    void t.ctx.readAloud.toggle('ip', t.page.spokenIpCase(t.page.ipCard!), 'en');
+    void readAloudOf(t.ctx).toggle('ip', t.page.spokenIpCase(t.page.ipCard!), 'en');
     await settle();
     const said = texts(t.speech.readings.at(-1))!;
     expect(said.slice(0, 4)).toEqual(['Case ID, C, 3', 'Hospital, Heart Institute', 'DOA, 20 January 2025', 'DOD, 23 January 2025']);
@@ -60,7 +64,7 @@ describe('the records cards read aloud', () => {
 
   it('reads the recent out-patient case with its OP number spelt', async () => {
     const t = await screenOf<FamilyinformationPage>('/menu/familyinformation', 'tel');
-    void t.ctx.readAloud.toggle('op', t.page.spokenOpCase(t.page.opCard!), 'tel');
+    void readAloudOf(t.ctx).toggle('op', t.page.spokenOpCase(t.page.opCard!), 'tel');
     await settle();
     const said = texts(t.speech.readings.at(-1))!;
     expect(said[0]).toMatch(/, O P, 1$/);
@@ -71,7 +75,7 @@ describe('the records cards read aloud', () => {
   it('reads each case card of the member health records, whose member is said first', async () => {
     const t = await screenOf<HealthrecordsnewPage>('/menu/healthrecordsnew', 'en');
     const card = t.page.caseCards.find((c) => c.caseNo === 'C-12')!;
-    void t.ctx.readAloud.toggle('case', t.page.spokenCase(card), 'en');
+    void readAloudOf(t.ctx).toggle('case', t.page.spokenCase(card), 'en');
     await settle();
     const said = texts(t.speech.readings.at(-1))!;
     expect(said.slice(0, 3)).toEqual(['Member: Sravani (W A P 9 0 0 0 0 0 0 0 0 1, 0 1 2)', 'Case ID, C, 1 2', 'Hospital, Area Hospital']);

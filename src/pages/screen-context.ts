@@ -21,7 +21,7 @@ import type { NetworkStatusPort } from '../platform/network-status';
 import type { PaintTimingPort } from '../platform/paint-timing';
 import type { ScannerPort } from '../platform/scanner';
 import type { Navigator, ScreenPath } from './routes';
-import type { ReadAloud } from './shared/speech/read-aloud';
+import type { SpeechPort } from '../platform/speech';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
@@ -57,6 +57,8 @@ export interface ScreenContext {
   network: NetworkStatusPort;
   /** When the page first painted: the start sequence counts from then. */
   paintTiming: PaintTimingPort;
-  /** What is being read aloud, one card at a time for the whole app. */
-  readAloud: ReadAloud;
+  /** The phone's speech engine; screens read aloud through `readAloudOf(ctx)`, one card at a time for the whole app. */
+  speech: SpeechPort;
+  /** Calls the listener each time the screen on top changes, by a navigation of any kind. */
+  onScreenChange(listener: () => void): void;
 }

@@ -1,6 +1,5 @@
 import type { SpokenPart } from '../../platform/speech';
-import { appText, type AppTextKey } from '../texts/app-texts';
-import { SPOKEN_TELUGU_LABELS } from '../texts/app-texts.speech';
+import { SPOKEN_TELUGU_LABELS, spokenWord, type SpokenWordKey } from '../texts/app-texts.spoken';
 import { teluguOf } from '../texts/quoted';
 import type { Lang } from '../texts/labels';
 
@@ -35,8 +34,8 @@ const MIXED_ID = /^(?=[^\s]*\p{L})(?=[^\s]*\d)[\p{L}\d/\-._]+$/u;
 /** The same inside a text, where a short one ("10mm") is a measure, not an id. */
 const ID_IN_TEXT = /(?<![\p{L}\d])(?=[\p{L}\d/\-._]*\p{L})(?=(?:[^\s\d]*\d){4})[\p{L}\d][\p{L}\d/\-._]*[\p{L}\d]/gu;
 
-function say(key: AppTextKey, lang: Lang): string {
-  return appText(key, lang);
+function say(key: SpokenWordKey, lang: Lang): string {
+  return spokenWord(key, lang);
 }
 
 /** Digits without their grouping commas, and no leading zeros beyond one. */
@@ -53,7 +52,7 @@ function rupees(negative: boolean, whole: string, fraction: string | undefined, 
 }
 
 function monthName(month: number, lang: Lang): string {
-  return say(`speechMonth${month}` as AppTextKey, lang);
+  return say(`speechMonth${month}` as SpokenWordKey, lang);
 }
 
 function dateWords(day: number, month: number, year: string, lang: Lang): string {

@@ -8,7 +8,6 @@ import { ROW_TEXTS } from './app-texts.rows';
 import { QUOTED_SCREEN_TEXTS } from './app-texts.quoted';
 import { PICKER_TEXTS } from './app-texts.pickers';
 import { MENU_TEXTS } from './app-texts.menu';
-import { SPEECH_TEXTS } from './app-texts.speech';
 
 /**
  * The app's own words: what the screens say beyond the dictionaries and the
@@ -28,7 +27,6 @@ export const APP_TEXTS = {
   ...QUOTED_SCREEN_TEXTS,
   ...PICKER_TEXTS,
   ...MENU_TEXTS,
-  ...SPEECH_TEXTS,
   noAnswer: {
     en: 'Could not reach the server. Please check your connection and try again.',
     tel: 'సర్వర్‌ను చేరుకోలేకపోయాము. దయచేసి మీ ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',

@@ -16,7 +16,7 @@ import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import type { PickerOption } from '../../shared/picker/picker-list';
-import type { ReadAloud, SpokenCard } from '../../shared/speech/read-aloud';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
@@ -136,7 +136,7 @@ export class CardUtilizationPage implements ScreenController {
   }
 
   get readAloud(): ReadAloud {
-    return this.ctx.readAloud;
+    return readAloudOf(this.ctx);
   }
 
   /** What the amounts' read-aloud control names, in the current language. */

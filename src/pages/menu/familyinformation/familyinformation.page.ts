@@ -18,7 +18,7 @@ import { appText } from '../../../services/texts/app-texts';
 import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { ipCaseCard, spokenIpCase, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
-import type { ReadAloud, SpokenCard } from '../../shared/speech/read-aloud';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -326,7 +326,7 @@ export class FamilyinformationPage implements ScreenController {
   }
 
   get readAloud(): ReadAloud {
-    return this.ctx.readAloud;
+    return readAloudOf(this.ctx);
   }
 
   spokenMember(entry: MemberEntry): SpokenCard {

@@ -15,7 +15,7 @@ import type {
 import { htmlLang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests, type LoadStatus, type SessionKeys } from '../../shared/requests/screen-requests';
-import type { ReadAloud, SpokenCard } from '../../shared/speech/read-aloud';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 /** The answers this screen asks for, in the order it asks. */
@@ -173,7 +173,7 @@ export class HealthRecordsPage implements ScreenController {
   }
 
   get readAloud(): ReadAloud {
-    return this.ctx.readAloud;
+    return readAloudOf(this.ctx);
   }
 
   /** An open section as it is read aloud: its title, then every card's rows; case numbers spelt. */

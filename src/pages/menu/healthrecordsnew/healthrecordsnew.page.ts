@@ -22,7 +22,7 @@ import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type
 import type { ScreenContext } from '../../screen-context';
 import type { PickerOption } from '../../shared/picker/picker-list';
 import { ipCaseCard, spokenIpCase, type IpCaseCard } from '../../shared/records/ip-case-card';
-import type { ReadAloud, SpokenCard } from '../../shared/speech/read-aloud';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -260,7 +260,7 @@ export class HealthrecordsnewPage implements ScreenController {
 
   /** Reads a case card aloud. */
   get readAloud(): ReadAloud {
-    return this.ctx.readAloud;
+    return readAloudOf(this.ctx);
   }
 
   spokenCase(card: IpCaseCard): SpokenCard {

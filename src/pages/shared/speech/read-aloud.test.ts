@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SpeechLang } from '../../../platform/speech';
 import type { SpokenCard } from '../../../services/speech/spoken-card';
 import { settle } from '../../../test-support/settle';
 import { makeTestContext } from '../../../test-support/test-context';
+import { readAloudOf } from './read-aloud';
 
 const CASE_CARD: SpokenCard = {
   lines: [
@@ -21,8 +22,11 @@ const ENGLISH_CARD: SpokenCard = {
 function app(voices: SpeechLang[] = ['te', 'en']) {
   const t = makeTestContext();
   t.speech.setVoices(voices);
-  return { ...t, readAloud: t.ctx.readAloud };
+  return { ...t, readAloud: readAloudOf(t.ctx) };
 }
+
+// The reading rules arrive with the first reading; here they are fetched once, before the cases.
+beforeAll(() => import('../../../services/speech/spoken-card'));
 
 describe('reading a card aloud', () => {
   it('reads the card pressed, marks it as being read until the reading ends, and reads it again on a new press', async () => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { SpeechLang, SpeechPort, SpokenPart } from '../../../platform/speech';
 import type { LogPort } from '../../../platform/log';
-import { spokenParts, withoutTelugu, type SpokenCard } from '../../../services/speech/spoken-card';
-import { appText } from '../../../services/texts/app-texts';
+import type { EventBus } from '../../../core/event-bus';
+import type { SpokenCard } from '../../../services/speech/spoken-card';
+import { speechText } from '../../../services/texts/app-texts.speech';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 
 /** Said beside a card's control: no voice for the language (with the other language offered, where it has one), or a failure. */
@@ -29,6 +30,19 @@ export interface ListenProps {
   readonly lang: Lang;
 }
 
+type ReadingRules = typeof import('../../../services/speech/spoken-card');
+
+let rulesLoaded: Promise<ReadingRules> | undefined;
+
+/** Fetched once; a fetch that failed is tried again on the next press. */
+function readingRules(): Promise<ReadingRules> {
+  rulesLoaded ??= import('../../../services/speech/spoken-card').catch((e: unknown) => {
+    rulesLoaded = undefined;
+    throw e;
+  });
+  return rulesLoaded;
+}
+
 export interface ListenTexts {
   readonly name: string;
   readonly listen: string;
@@ -40,8 +54,9 @@ export interface ListenTexts {
 /**
  * What is being read aloud now: one card at a time, app-wide. Pressing a
  * card's control reads it, pressing it again (or another card's) stops it;
- * the composition root stops it too when the screen changes or the language
- * is switched, and the engine stops it when the app goes to the background.
+ * it stops too when the screen changes or the language is switched, and the
+ * engine stops it when the app goes to the background. Screens reach the one
+ * reader through `readAloudOf`, so none of this weighs on the start-up script.
  */
 export class ReadAloud {
   /** The card being read, by the key its screen gave it. */
@@ -70,10 +85,10 @@ export class ReadAloud {
 
   texts(cardName: string, lang: Lang): ListenTexts {
     return {
-      name: appText('speechListenTo', lang).replace('{card}', cardName),
-      listen: appText('speechListen', lang),
-      stop: appText('speechStop', lang),
-      close: appText('speechNoticeClose', lang),
+      name: speechText('speechListenTo', lang).replace('{card}', cardName),
+      listen: speechText('speechListen', lang),
+      stop: speechText('speechStop', lang),
+      close: speechText('speechNoticeClose', lang),
       lang: htmlLang(lang),
     };
   }
@@ -86,16 +101,25 @@ export class ReadAloud {
     }
     this.stop();
     const generation = this.generation;
-    const voices = await this.speech.voices();
+    // The reading rules arrive with the first reading, not with the screens that show the control.
+    let voices: ReadonlySet<SpeechLang>;
+    let rules: ReadingRules;
+    try {
+      [voices, rules] = await Promise.all([this.speech.voices(), readingRules()]);
+    } catch {
+      // The rules' chunk could not arrive (no network): nothing can be read now.
+      if (generation === this.generation) runInAction(() => (this.notice = this.failed(key, lang)));
+      return;
+    }
     if (generation !== this.generation) return;
     const own: SpeechLang = lang === 'tel' ? 'te' : 'en';
     if (!voices.has(own)) {
-      runInAction(() => (this.notice = this.noVoice(key, card, lang, voices)));
+      runInAction(() => (this.notice = this.noVoice(key, card, lang, voices, rules)));
       return;
     }
-    const parts = spokenParts(card, lang);
+    const parts = rules.spokenParts(card, lang);
     // An English reading of a card with a Telugu name in it, on a phone with no Telugu voice: the rest is read.
-    await this.read(key, voices.has('te') ? parts : withoutTelugu(parts), generation, lang);
+    await this.read(key, voices.has('te') ? parts : rules.withoutTelugu(parts), generation, lang);
   }
 
   /** Reads the card in the language the notice offers. */
@@ -119,23 +143,27 @@ export class ReadAloud {
     this.speech.stop();
   }
 
-  private noVoice(key: string, card: SpokenCard, lang: Lang, voices: ReadonlySet<SpeechLang>): SpeechNotice {
+  private noVoice(key: string, card: SpokenCard, lang: Lang, voices: ReadonlySet<SpeechLang>, rules: ReadingRules): SpeechNotice {
     const missingTelugu = lang === 'tel';
-    const text = appText(missingTelugu ? 'speechNoTeluguVoice' : 'speechNoEnglishVoice', lang);
+    const text = speechText(missingTelugu ? 'speechNoTeluguVoice' : 'speechNoEnglishVoice', lang);
     const notice = { key, text, lang: htmlLang(lang) };
     if (missingTelugu && voices.has('en')) {
       // Never Telugu text to an English voice: what an English voice can say of the card, said in English.
-      const parts = withoutTelugu(spokenParts(card, 'en'));
+      const parts = rules.withoutTelugu(rules.spokenParts(card, 'en'));
       if (parts.length === 0) return notice;
       return {
         ...notice,
-        offer: { label: appText('speechReadInEnglish', lang), note: appText('speechEnglishPartOnly', lang), parts },
+        offer: { label: speechText('speechReadInEnglish', lang), note: speechText('speechEnglishPartOnly', lang), parts },
       };
     }
     if (!missingTelugu && voices.has('te')) {
-      return { ...notice, offer: { label: appText('speechReadInTelugu', lang), parts: spokenParts(card, 'tel') } };
+      return { ...notice, offer: { label: speechText('speechReadInTelugu', lang), parts: rules.spokenParts(card, 'tel') } };
     }
     return notice;
+  }
+
+  private failed(key: string, lang: Lang): SpeechNotice {
+    return { key, text: speechText('speechFailed', lang), lang: htmlLang(lang) };
   }
 
   private async read(key: string, parts: readonly SpokenPart[], generation: number, lang: Lang): Promise<void> {
@@ -146,8 +174,31 @@ export class ReadAloud {
     if (generation !== this.generation) return;
     runInAction(() => {
       this.speakingKey = undefined;
-      if (outcome === 'failed') this.notice = { key, text: appText('speechFailed', lang), lang: htmlLang(lang) };
+      if (outcome === 'failed') this.notice = this.failed(key, lang);
     });
     if (outcome === 'failed') this.log.error('reading aloud failed');
   }
+}
+
+/** What the one reader is made from: the screens' context has all of it. */
+export interface ReadAloudContext {
+  readonly speech: SpeechPort;
+  readonly log: LogPort;
+  readonly bus: Pick<EventBus, 'subscribe'>;
+  onScreenChange(listener: () => void): void;
+}
+
+const READERS = new WeakMap<SpeechPort, ReadAloud>();
+
+/** The app's one reader, made when a screen first asks for it. */
+export function readAloudOf(ctx: ReadAloudContext): ReadAloud {
+  let reader = READERS.get(ctx.speech);
+  if (!reader) {
+    const made = new ReadAloud(ctx.speech, ctx.log);
+    ctx.onScreenChange(() => made.stop());
+    ctx.bus.subscribe('my-message', () => made.stop());
+    READERS.set(ctx.speech, made);
+    reader = made;
+  }
+  return reader;
 }
