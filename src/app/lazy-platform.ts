@@ -219,33 +219,20 @@ export class LazyOverlayHost extends LazyClosable<OverlayHostPort> {
  * here nothing is being read, so a stop has nothing to stop; a chunk that
  * cannot arrive reads nothing and reports no voice.
  */
-export class LazySpeech implements SpeechPort {
-  private readonly adapter: () => Promise<SpeechPort>;
-  private inner?: SpeechPort;
-
-  constructor(load: () => Promise<SpeechPort>) {
-    this.adapter = loadOnce(load, (inner) => (this.inner = inner));
-  }
-
-  async voices(): Promise<ReadonlySet<SpeechLang>> {
-    try {
-      return await (await this.adapter()).voices();
-    } catch {
-      return new Set();
-    }
-  }
-
-  async speak(parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void): Promise<SpeechOutcome> {
-    let adapter: SpeechPort;
-    try {
-      adapter = await this.adapter();
-    } catch {
-      return 'no-voice';
-    }
-    return adapter.speak(parts, onEvent);
-  }
-
-  stop(): void {
-    this.inner?.stop();
-  }
+export function lazySpeech(load: () => Promise<SpeechPort>): SpeechPort {
+  let inner: SpeechPort | undefined;
+  const adapter = loadOnce(load, (arrived) => (inner = arrived));
+  return {
+    voices: () =>
+      adapter().then(
+        (a) => a.voices(),
+        () => new Set<SpeechLang>(),
+      ),
+    speak: (parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void) =>
+      adapter().then(
+        (a) => a.speak(parts, onEvent),
+        (): SpeechOutcome => 'no-voice',
+      ),
+    stop: () => inner?.stop(),
+  };
 }

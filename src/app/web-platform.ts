@@ -5,7 +5,7 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyScanner, LazySpeech } from './lazy-platform';
+import { LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyScanner, lazySpeech } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
@@ -67,7 +67,7 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     network: new WebNetworkStatus(),
     paintTiming: new WebPaintTiming(),
     pageDocument: new WebPageDocument(),
-    speech: new LazySpeech(() => import('../platform/speech.web').then((m) => m.createWebSpeech())),
+    speech: lazySpeech(() => import('../platform/speech.web').then((m) => m.createWebSpeech())),
     // The build writes the worker beside the page; a development server has none.
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
   };

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { stopCircleOutline, volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ListenProps } from './read-aloud';
 import './listen.css';
+
+// The control draws its own two small pictures: the toolkit's icon set rides with the start-up script.
 
 /**
  * A card's read-aloud control: pressed while the card is being read (press
@@ -27,7 +27,22 @@ export const ListenButton = observer(function ListenButton({ readAloud, speechKe
         data-speaking={speaking ? 'true' : undefined}
         onClick={() => void readAloud.toggle(speechKey, card(), lang)}
       >
-        <IonIcon icon={speaking ? stopCircleOutline : volumeHighOutline} aria-hidden="true" />
+        <svg className="listen-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          {speaking ? (
+            <rect x="6" y="6" width="12" height="12" rx="2" fill="currentColor" />
+          ) : (
+            <>
+              <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
+              <path
+                d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </>
+          )}
+        </svg>
       </button>
       {notice && (
         <div className="listen-notice" role="status" lang={notice.lang} data-testid="listen-notice">
