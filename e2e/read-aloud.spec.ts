@@ -196,6 +196,8 @@ for (const width of [390, 320]) {
     page,
     request,
   }) => {
+    // What an English voice can say of the card still takes most of a minute.
+    test.setTimeout(180_000);
     await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
     await listenIn(page, { without: 'te' });
     await signedIn(page, request, 'WAP2020100001', { lang: 'tel' });
