@@ -32,6 +32,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
       ['/menu/scheme', 'scheme'],
       ['/menu/usefulapps', 'usefulapps'],
       ['/menu/support', 'support'],
+      ['/menu/healthcard', 'healthcard'],
       ['/menu/medicalnearby', 'medicalnearby'],
       ['/tabs/dashboard', 'tabs-dashboard'],
       ['/tabs/hospitalsearch', 'hospitalsearch'],

@@ -67,9 +67,16 @@ test.describe('on a 320 x 640 phone', () => {
     const keys = await menu(page)
       .locator('[data-menu-key]')
       .evaluateAll((items) => items.map((i) => i.getAttribute('data-menu-key') ?? ''));
-    expect(keys).toHaveLength(15);
+    expect(keys).toHaveLength(16);
     expect(keys[9]).toBe('Log out');
-    expect(keys.slice(10)).toEqual(['menuCardUtilisation', 'menuDashboard', 'menuCovidInfo', 'menuSchemeDocument', 'menuUsefulApps']);
+    expect(keys.slice(10)).toEqual([
+      'menuCardUtilisation',
+      'menuDashboard',
+      'menuCovidInfo',
+      'menuSchemeDocument',
+      'menuUsefulApps',
+      'menuHealthCard',
+    ]);
     for (const key of keys) {
       const entry = page.locator(`[data-menu-key="${key}"]`);
       await entry.scrollIntoViewIfNeeded();
@@ -112,6 +119,7 @@ const SIGNED_IN_SCREENS = [
   ['/menu/scheme', 'scheme'],
   ['/menu/usefulapps', 'usefulapps'],
   ['/menu/support', 'support'],
+  ['/menu/healthcard', 'healthcard'],
   ['/tabs/dashboard', 'tabs-dashboard'],
   ['/tabs/hospitalsearch', 'hospitalsearch'],
   ['/error', 'error'],

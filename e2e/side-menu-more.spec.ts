@@ -10,6 +10,7 @@ const MORE = [
   ['menuCovidInfo', 'covidinfo', '/menu/covidinfo'],
   ['menuSchemeDocument', 'scheme', '/menu/scheme'],
   ['menuUsefulApps', 'usefulapps', '/menu/usefulapps'],
+  ['menuHealthCard', 'healthcard', '/menu/healthcard'],
 ] as const;
 
 for (const lang of ['tel', 'en'] as const) {

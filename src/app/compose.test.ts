@@ -175,6 +175,7 @@ describe('side menu', () => {
     ['menuCovidInfo', '/menu/covidinfo', 'కోవిడ్-19 సమాచారం', 'COVID-19 information'],
     ['menuSchemeDocument', '/menu/scheme', 'పథకం ప్రయోజనాల పత్రం', 'Scheme benefits document'],
     ['menuUsefulApps', '/menu/usefulapps', 'ఉపయోగకరమైన యాప్‌లు', 'Useful apps'],
+    ['menuHealthCard', '/menu/healthcard', 'నా ఆరోగ్య కార్డు', 'My health card'],
   ])('the own entry %s opens %s', async (key, path, telugu, english) => {
     const { shell, router, ctx } = setup();
     await settle();

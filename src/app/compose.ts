@@ -142,6 +142,9 @@ export function composeApp(
     paintTiming: platform.paintTiming,
     speech: platform.speech,
     onScreenChange: (listener) => void router.subscribe(() => listener()),
+    brightScreen: platform.brightScreen,
+    pictures: platform.pictures,
+    fileTransfer: platform.fileTransfer,
   };
   ctxRef.ctx = ctx;
 

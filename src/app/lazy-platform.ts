@@ -1,5 +1,11 @@
 import type {
   BackClosable,
+  BrightScreenGrant,
+  BrightScreenPort,
+  PictureImage,
+  PicturePen,
+  PicturesPort,
+  PictureSpec,
   ChartsPort,
   ConfirmOptions,
   DialogsPort,
@@ -154,8 +160,49 @@ export class LazyFileTransfer implements FileTransferPort {
     return (await this.adapter()).saveFile(file, name);
   }
 
+  async saveBytes(bytes: Uint8Array, name: string, type: string): Promise<void> {
+    return (await this.adapter()).saveBytes(bytes, name, type);
+  }
+
   async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
     return (await this.adapter()).viewFile(file, name, mimeType, texts);
+  }
+}
+
+/**
+ * Full screen and the wake lock arrive with the health card; the card asks
+ * for them in the task of the user's tap, and the chunk is there by then.
+ */
+export class LazyBrightScreen implements BrightScreenPort {
+  readonly preload: () => Promise<BrightScreenPort>;
+
+  constructor(load: () => Promise<BrightScreenPort>) {
+    this.preload = loadOnce(load);
+  }
+
+  async raise(): Promise<BrightScreenGrant> {
+    try {
+      return await (await this.preload()).raise();
+    } catch {
+      return { fullScreen: false, keptAwake: false, brighter: false };
+    }
+  }
+
+  async lower(): Promise<void> {
+    await (await this.preload().catch(() => undefined))?.lower();
+  }
+}
+
+/** The off-screen canvas arrives with the first picture the app draws (the health card's PDF). */
+export class LazyPictures implements PicturesPort {
+  private readonly adapter: () => Promise<PicturesPort>;
+
+  constructor(load: () => Promise<PicturesPort>) {
+    this.adapter = loadOnce(load);
+  }
+
+  async paintPng(spec: PictureSpec, paint: (pen: PicturePen, images: ReadonlyMap<string, PictureImage>) => void): Promise<Uint8Array> {
+    return (await this.adapter()).paintPng(spec, paint);
   }
 }
 

@@ -35,6 +35,7 @@ describe('route table', () => {
       'scheme',
       'usefulapps',
       'support',
+      'healthcard',
     ];
     const tabs = ['dashboard', 'hospitalsearch', 'healthcamp', 'medicalnearby'];
     for (const p of top) expect(table.resolve(`/${p}`)).toMatchObject({ path: `/${p}`, frame: undefined });

@@ -63,6 +63,7 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { key: 'menuCovidInfo', icon: 'pulse', path: '/menu/covidinfo' },
   { key: 'menuSchemeDocument', icon: 'reader', path: '/menu/scheme' },
   { key: 'menuUsefulApps', icon: 'apps', path: '/menu/usefulapps' },
+  { key: 'menuHealthCard', icon: 'qr-code', path: '/menu/healthcard' },
 ];
 
 /** The one object that lives for the whole run: menu header, labels, logout. */

@@ -12,6 +12,7 @@ import {
   medkitOutline,
   peopleOutline,
   pulseOutline,
+  qrCodeOutline,
   readerOutline,
   ribbonOutline,
   searchOutline,
@@ -36,6 +37,7 @@ const ICONS: Record<string, string> = {
   pulse: pulseOutline,
   reader: readerOutline,
   apps: appsOutline,
+  'qr-code': qrCodeOutline,
 };
 
 export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {

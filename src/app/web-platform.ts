@@ -5,7 +5,17 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import { LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyScanner, lazySpeech } from './lazy-platform';
+import {
+  LazyBrightScreen,
+  LazyCharts,
+  LazyDialogs,
+  LazyFileTransfer,
+  LazyMaps,
+  LazyOverlayHost,
+  LazyPictures,
+  LazyScanner,
+  lazySpeech,
+} from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
@@ -70,6 +80,8 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     speech: lazySpeech(() => import('../platform/speech.web').then((m) => m.createWebSpeech())),
     // The build writes the worker beside the page; a development server has none.
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
+    brightScreen: new LazyBrightScreen(() => import('../platform/bright-screen.web').then((m) => new m.WebBrightScreen())),
+    pictures: new LazyPictures(() => import('../platform/picture.web').then((m) => new m.WebPictures())),
   };
   return { platform, preload: () => void dialogs.preload().catch(() => undefined) };
 }

@@ -46,6 +46,7 @@ const GOOD: ReadonlyArray<readonly [string, unknown]> = [
   ['/kavel/patients/op/information/', family.op],
   ['/kavel/patients/suvelaamt/', family.suvela],
   ['/kavel/patients/getUhid/', family.uhid],
+  ['/kavelfamilycs/headdetails/', { patientCardNo: CARD, name: 'Ravi' }],
   [
     '/kavel/patients/cardutilization/',
     [
@@ -277,6 +278,15 @@ const SCREENS: readonly ScreenCase[] = [
     },
   },
   { path: '/investigation', query: { caseNo: 'C-3', patientCardNo: CARD, pageName: 'home' } },
+  {
+    path: '/menu/healthcard',
+    drive: async (p) => {
+      await call(p, 'nextMember');
+      await call(p, 'openViewer', 'member');
+      await call(p, 'closeViewer');
+      await call(p, 'saveAsPdf');
+    },
+  },
 ];
 
 function signedIn(): TestContext {

@@ -85,6 +85,7 @@ export const REGISTRY: ScreenRegistry = {
   '/menu/scheme': lazyScreen(() => import('./menu/scheme/scheme.screen')),
   '/menu/usefulapps': lazyScreen(() => import('./menu/usefulapps/usefulapps.screen')),
   '/menu/support': lazyScreen(() => import('./menu/support/support.screen')),
+  '/menu/healthcard': lazyScreen(() => import('./menu/healthcard/healthcard.screen')),
   '/tabs/dashboard': lazyScreen(() => import('./tabs/dashboard/dashboard.screen')),
   '/tabs/hospitalsearch': lazyScreen(() => import('./tabs/hospitalsearch/hospitalsearch.screen')),
   '/tabs/healthcamp': lazyScreen(() => import('./tabs/healthcamp/healthcamp.screen')),

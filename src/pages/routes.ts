@@ -53,6 +53,7 @@ export const SCREEN_ROUTES = [
   framed('menu', 'scheme'),
   framed('menu', 'usefulapps'),
   framed('menu', 'support'),
+  framed('menu', 'healthcard'),
 
   framed('tabs', 'dashboard'),
   framed('tabs', 'hospitalsearch'),

@@ -20,6 +20,9 @@ import type { MapsPort } from '../platform/maps';
 import type { NetworkStatusPort } from '../platform/network-status';
 import type { PaintTimingPort } from '../platform/paint-timing';
 import type { ScannerPort } from '../platform/scanner';
+import type { BrightScreenPort } from '../platform/bright-screen';
+import type { FileTransferPort } from '../platform/file-transfer';
+import type { PicturesPort } from '../platform/picture';
 import type { Navigator, ScreenPath } from './routes';
 import type { SpeechPort } from '../platform/speech';
 
@@ -61,4 +64,10 @@ export interface ScreenContext {
   speech: SpeechPort;
   /** Calls the listener each time the screen on top changes, by a navigation of any kind. */
   onScreenChange(listener: () => void): void;
+  /** Full screen, kept awake and bright, for a code held up to a scanner. */
+  brightScreen: BrightScreenPort;
+  /** Pictures drawn off screen. */
+  pictures: PicturesPort;
+  /** The browser's downloads, for files the app makes itself. */
+  fileTransfer: FileTransferPort;
 }

@@ -30,6 +30,14 @@ export class FakeFileTransfer implements FileTransferPort {
     this.saved.push({ name, file });
   }
 
+  /** Bytes the app made itself, as they were handed over. */
+  readonly savedBytes: Array<{ name: string; type: string; bytes: Uint8Array }> = [];
+
+  async saveBytes(bytes: Uint8Array, name: string, type: string): Promise<void> {
+    if (this.failSave) throw new Error('the browser refused the download');
+    this.savedBytes.push({ name, type, bytes });
+  }
+
   async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
     if (this.failView) throw new Error('the viewer could not start');
     this.viewed.push({ name, mimeType, file, texts });

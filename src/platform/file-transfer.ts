@@ -29,6 +29,8 @@ export interface FileTransferPort {
   fetchFile(url: string, headers: Record<string, string>, onProgress?: TransferProgress): Promise<FetchFileResult>;
   /** Hands the file to the browser's downloads under this name. */
   saveFile(file: FetchedFile, name: string): Promise<void>;
+  /** Hands bytes the app made itself (a PDF) to the browser's downloads under this name, as `type`. */
+  saveBytes(bytes: Uint8Array, name: string, type: string): Promise<void>;
   /** Shows the file inside the app: pictures full screen, PDFs in the browser's viewer. */
   viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void>;
 }

@@ -75,6 +75,11 @@ export class WebFileTransfer implements FileTransferPort {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
+  async saveBytes(bytes: Uint8Array, name: string, type: string): Promise<void> {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    await this.saveFile({ bytes: blob, contentType: type, size: blob.size }, name);
+  }
+
   async viewFile(file: FetchedFile, name: string, mimeType: string, texts: ViewerTexts): Promise<void> {
     // A page or a drawing opened from a blob: address would run its script with the app's origin:
     // only pictures and PDFs are ever shown, anything else is saved.

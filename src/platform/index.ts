@@ -24,6 +24,8 @@ import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
 import type { PageDocumentPort } from './page-document';
 import type { SpeechPort } from './speech';
+import type { BrightScreenPort } from './bright-screen';
+import type { PicturesPort } from './picture';
 
 export type * from './http';
 export type * from './stores';
@@ -52,6 +54,8 @@ export type * from './toolkit-overlays';
 export type * from './chart';
 export type * from './page-document';
 export type * from './speech';
+export type * from './bright-screen';
+export type * from './picture';
 
 /** Everything the app takes from the phone or browser. */
 export interface Platform {
@@ -96,4 +100,8 @@ export interface Platform {
   appUpdate: AppUpdatePort;
   /** Reading aloud with the phone's own speech engine, whose adapter arrives with the first reading. */
   speech: SpeechPort;
+  /** Full screen, kept awake and bright, for a code held up to a scanner. */
+  brightScreen: BrightScreenPort;
+  /** Pictures drawn off screen (the health card's page). */
+  pictures: PicturesPort;
 }

@@ -28,6 +28,8 @@ import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { FakeCharts } from '../platform/chart.fake';
 import { FakePageDocument } from '../platform/page-document.fake';
 import { FakeSpeech } from '../platform/speech.fake';
+import { FakeBrightScreen } from '../platform/bright-screen.fake';
+import { FakePictures } from '../platform/picture.fake';
 
 /** An address bar that only remembers what it was told. */
 class FakeBrowserHistory implements BrowserHistoryPort {
@@ -97,6 +99,8 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     pageDocument: new FakePageDocument(),
     appUpdate: new FakeAppUpdate(),
     speech: new FakeSpeech(),
+    brightScreen: new FakeBrightScreen(),
+    pictures: new FakePictures(),
   } satisfies Platform;
   return ports;
 }

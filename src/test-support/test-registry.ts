@@ -27,6 +27,7 @@ import { FaqsPage } from '../pages/menu/faqs/faqs.page';
 import { AboutPage } from '../pages/menu/about/about.page';
 import { SchemePage } from '../pages/menu/scheme/scheme.page';
 import { UsefulappsPage } from '../pages/menu/usefulapps/usefulapps.page';
+import { HealthcardPage } from '../pages/menu/healthcard/healthcard.page';
 import { SupportPage } from '../pages/menu/support/support.page';
 import { HospitalSearchPage } from '../pages/tabs/hospitalsearch/hospitalsearch.page';
 import { HealthCampPage } from '../pages/tabs/healthcamp/healthcamp.page';
@@ -58,6 +59,7 @@ export const TEST_REGISTRY: TestRegistry = {
   '/menu/scheme': SchemePage,
   '/menu/usefulapps': UsefulappsPage,
   '/menu/support': SupportPage,
+  '/menu/healthcard': HealthcardPage,
   '/tabs/dashboard': TabsDashboardPage,
   '/tabs/hospitalsearch': HospitalSearchPage,
   '/tabs/healthcamp': HealthCampPage,

@@ -26,4 +26,8 @@ export const MENU_TEXTS = {
     en: 'Useful apps',
     tel: 'ఉపయోగకరమైన యాప్‌లు',
   },
+  menuHealthCard: {
+    en: 'My health card',
+    tel: 'నా ఆరోగ్య కార్డు',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;

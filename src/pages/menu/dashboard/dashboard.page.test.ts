@@ -130,6 +130,19 @@ describe('dashboard', () => {
     page.openFamilyInformation();
     expect(t.router.current!.path).toBe('/menu/familyinformation');
   });
+
+  // The grid's labels are fixed English; the card's shortcut speaks the app's language.
+  it.each([
+    ['en', 'My health card', 'en'],
+    ['tel', 'నా ఆరోగ్య కార్డు', 'te'],
+  ] as const)('in %s offers the health card as "%s" and opens it', async (lang, label, mark) => {
+    const { t, open } = dashboard();
+    await t.ctx.global.setSlang('langetype', lang);
+    const page = await open(charged());
+    expect(page.healthCardShortcut).toEqual({ label, lang: mark });
+    page.openHealthCard();
+    expect(t.router.stack.map((e) => e.path)).toEqual(['/menu/dashboard', '/menu/healthcard']);
+  });
 });
 
 describe('dashboard: the line under the chart', () => {

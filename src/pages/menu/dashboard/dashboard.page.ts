@@ -7,6 +7,8 @@ import { FAMILY_COVER } from '../../../records/records';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
+import { appText } from '../../../services/texts/app-texts';
+import { htmlLang } from '../../../services/texts/labels';
 import type { WidgetAttach } from '../../shared/chrome/widget-host.view';
 
 export type HealthRecordKind = 'allergy' | 'diagnosis' | 'surgery' | 'visithistory';
@@ -99,6 +101,16 @@ export class DashboardPage implements ScreenController {
     if (shortcut.inert) return;
     if (shortcut.kind) this.gotoHealthRecords(shortcut.kind);
     else if (shortcut.camps) this.ctx.router.navigateForward('/menu/healthcamp');
+  }
+
+  /** The shortcut to the family's card, in the app's language, unlike the fixed English grid. */
+  get healthCardShortcut(): { label: string; lang: 'te' | 'en' } {
+    const lang = this.ctx.global.lang;
+    return { label: appText('menuHealthCard', lang), lang: htmlLang(lang) };
+  }
+
+  openHealthCard(): void {
+    this.ctx.router.navigateForward('/menu/healthcard');
   }
 
   /** Set once an answer has given the amounts. */

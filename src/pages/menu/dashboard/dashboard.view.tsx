@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { qrCodeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
@@ -67,6 +68,17 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
               </li>
             ))}
           </ul>
+
+          <button
+            type="button"
+            className="dashboard-card-shortcut"
+            lang={controller.healthCardShortcut.lang}
+            onClick={controller.openHealthCard}
+            data-testid="dashboard-health-card"
+          >
+            <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+            <span>{controller.healthCardShortcut.label}</span>
+          </button>
         </div>
       </IonContent>
     </IonPage>

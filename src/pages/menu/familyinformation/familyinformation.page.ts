@@ -3,7 +3,6 @@ import type { ScreenController } from '../../../core/router';
 import { orderBy } from '../../../core/ordering';
 import { formatDate, formatRupees } from '../../../core/formats';
 import { familyPhotoOf, firstUhid } from '../../../records/answers';
-import { familyInformationMemberId } from '../../../records/member-id';
 import type {
   ComplaintRecord,
   DiagnosisRecord,
@@ -22,6 +21,8 @@ import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speec
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
+import { familyAddress, memberFacts } from '../../shared/records/family-members';
+import { keepCardCopy } from '../../shared/records/health-card-copy';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -63,13 +64,7 @@ const RECENT_CASE: IpCaseCardStyle = {
   vitalsHeading: 'plain',
 };
 
-/** Only the first character counts: "M…" is male, "F…" female, anything else shows no gender. */
-export function genderText(gender: unknown): 'Male' | 'Female' | undefined {
-  if (typeof gender !== 'string') return undefined;
-  if (gender.charAt(0) === 'M') return 'Male';
-  if (gender.charAt(0) === 'F') return 'Female';
-  return undefined;
-}
+export { genderText } from '../../shared/records/family-members';
 
 export interface MemberEntry {
   readonly key: string;
@@ -244,11 +239,11 @@ export class FamilyinformationPage implements ScreenController {
 
   private applyMembers(list: FamilyMemberRecord[]): void {
     this.familyList = list;
-    const first = list[0];
-    if (first) {
-      this.village = shown(first.village);
-      this.mandal = shown(first.mandal);
-      this.district = shown(first.district);
+    const address = familyAddress(list);
+    // The health card shows these offline; every members' answer refreshes its copy.
+    keepCardCopy(this.ctx.global, this.ctx.clock.now(), { address, members: list.map(memberFacts) });
+    if (address) {
+      ({ village: this.village, mandal: this.mandal, district: this.district } = address);
       this.familyPhoto = familyPhotoOf(list) ?? PLACEHOLDER_PHOTO;
       return;
     }
@@ -261,6 +256,7 @@ export class FamilyinformationPage implements ScreenController {
     const uhid = firstUhid(list);
     if (uhid === undefined) return;
     this.uhid = uhid;
+    keepCardCopy(this.ctx.global, this.ctx.clock.now(), { uhid });
     this.ctx.bus.publish('uhid', { uhid });
   }
 
@@ -297,7 +293,7 @@ export class FamilyinformationPage implements ScreenController {
 
   openMember(member: FamilyMemberRecord): void {
     this.ctx.router.navigateForward('/menu/healthrecordsnew', {
-      caseno: familyInformationMemberId(member.patientCardNo, member.slNo),
+      caseno: memberFacts(member).memberId,
       name: shown(member.name),
     });
   }
@@ -409,15 +405,15 @@ export class FamilyinformationPage implements ScreenController {
   get memberEntries(): MemberEntry[] {
     const l = this.labels;
     return this.familyList.map((member, i) => {
-      const gender = genderText(member.gender);
+      const facts = memberFacts(member);
       return {
         key: `${i}:${shown(member.slNo)}`,
         member,
-        name: line(l.Name, ' : ', member.name),
-        relation: line(l.Relation, ' : ', member.relation),
-        age: line(l.Age, ' : ', member.age),
-        bloodGroup: line(l['Blood group'], ' : ', member.bloodGrp),
-        gender: gender === undefined ? undefined : line(l.Gender, ' : ', gender),
+        name: line(l.Name, ' : ', facts.name),
+        relation: line(l.Relation, ' : ', facts.relation),
+        age: line(l.Age, ' : ', facts.age),
+        bloodGroup: line(l['Blood group'], ' : ', facts.bloodGroup),
+        gender: facts.gender === undefined ? undefined : line(l.Gender, ' : ', facts.gender),
       };
     });
   }
