@@ -92,6 +92,9 @@ export function sameOriginApiPath(env: BuildEnv): string | undefined {
   return base.replace(/\/+$/, '') || undefined;
 }
 
+/** The chunk the PDF library builds into, named so the offline copy can leave it out. */
+export const PDF_LIBRARY_CHUNK = 'pdf-library';
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -114,7 +117,10 @@ function offlineShell(env: BuildEnv): Plugin[] {
     filename: 'sw.js',
     workbox: {
       globPatterns: ['**/*.{html,js,css,json,webmanifest,svg,png,jpg,jpeg,webp,pdf,woff2}'],
-      globIgnores: ['**/*.gz', '**/*.map'],
+      // The PDF library is the size of the rest of the app together and only the
+      // health card's "Save as PDF" uses it: a family's first visit on a weak
+      // network should not pay for it. It is fetched when the button is pressed.
+      globIgnores: ['**/*.gz', '**/*.map', `**/bundle/${PDF_LIBRARY_CHUNK}-*.js`],
       // Each screen's route is the one page, also without a network.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [
@@ -182,6 +188,14 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'bundle',
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk: { facadeModuleId: string | null }) =>
+          chunk.facadeModuleId && /[\\/]node_modules[\\/]pdf-lib[\\/]/.test(chunk.facadeModuleId)
+            ? `bundle/${PDF_LIBRARY_CHUNK}-[hash].js`
+            : 'bundle/[name]-[hash].js',
+      },
+    },
   },
   server: {
     port: 5173,

@@ -22,9 +22,9 @@ for (const lang of ['tel', 'en'] as const) {
     await openMenu(page);
     const group = page.getByRole('group', { name: APP_TEXTS.menuMore[lang] });
     await expect(group).toBeVisible();
-    await expect(group.locator('ion-item')).toHaveText(MORE.map(([key]) => APP_TEXTS[key][lang]));
+    await expect(group.locator('.menu-entry')).toHaveText(MORE.map(([key]) => APP_TEXTS[key][lang]));
     // The menu's own ten entries stay as they are, above the group.
-    await expect(page.locator('ion-menu .menu-list').first().locator('ion-item')).toHaveCount(10);
+    await expect(page.locator('ion-menu .menu-list').first().locator('.menu-entry')).toHaveCount(10);
     await expectAccessible(page, `side menu with its own group (${lang})`);
     for (const [width, height] of [
       [390, 844],
@@ -38,13 +38,13 @@ for (const lang of ['tel', 'en'] as const) {
     // Text at twice its size: the group's entries wrap and scroll, none cut off at the side.
     await page.setViewportSize({ width: 320, height: 640 });
     const larger = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    await group.locator('ion-item').last().scrollIntoViewIfNeeded();
+    await group.locator('.menu-entry').last().scrollIntoViewIfNeeded();
     await expectNoSidewaysScroll(page, `side menu at 200 % text (${lang})`);
-    for (const item of await group.locator('ion-item').all()) {
+    for (const item of await group.locator('.menu-entry').all()) {
       // Each label's words end inside its entry: wrapped, not running out of it.
       const outside = await item.evaluate((el) => {
         const edge = el.getBoundingClientRect().right;
-        return [...el.querySelectorAll('ion-label span')].filter((s) => s.getBoundingClientRect().right > edge + 1).length;
+        return [...el.querySelectorAll('.menu-entry-label')].filter((s) => s.getBoundingClientRect().right > edge + 1).length;
       });
       expect(outside).toBe(0);
     }

@@ -3,7 +3,10 @@
 // bench collects the garbage and reads the heap in use, the DOM nodes and the
 // event listeners. Nothing leaks when the figures after 20 loops are those
 // after the first (the heap within 2 MB). Run after a build, as part of
-// `npm run bench`, or alone: `npx tsx scripts/bench-memory.ts`.
+// `npm run bench`, or alone: `npx tsx scripts/bench-memory.ts` (BENCH_LOOPS=1,5,20,40
+// sets the checkpoints; for diagnosis, BENCH_SNAPSHOTS=<folder> keeps each
+// checkpoint's heap snapshot and BENCH_JS_FLAGS passes flags to the engine,
+// such as --no-opt to see how much of the growth is optimised code).
 //
 // The dashboard (with its chart) has no way in from another screen, so the
 // page opens it by its address once, after signing in, and each loop starts
@@ -13,6 +16,8 @@
 // then the phone's back key, screen by screen, down to the dashboard, which
 // is entered again.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
@@ -63,7 +68,8 @@ async function openFromMenu(page: Page, key: string, testId: string): Promise<vo
 /** The phone's back key, until the screen with `testId` is on top. */
 async function back(page: Page, testId: string, path: string): Promise<void> {
   for (let i = 0; i < 30 && new URL(page.url()).pathname !== path; i++) {
-    await page.evaluate('history.back()');
+    // A back that lands while the page is navigating loses its context; the loop looks again.
+    await page.evaluate('history.back()').catch(() => undefined);
     await page.waitForTimeout(400);
   }
   await page.getByTestId(testId).last().waitFor();
@@ -111,7 +117,7 @@ async function oneLoop(page: Page): Promise<void> {
   await page.locator('.dashboard-chart canvas').waitFor();
 }
 
-async function measure(cdp: CDPSession, loop: number): Promise<MemoryFigures> {
+async function measure(cdp: CDPSession, loop: number, snapshots?: string): Promise<MemoryFigures> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -120,7 +126,7 @@ async function measure(cdp: CDPSession, loop: number): Promise<MemoryFigures> {
   return {
     loop,
     heapMb: heap.usedSize / (1024 * 1024),
-    ...(await heapSplit(cdp)),
+    ...(await heapSplit(cdp, snapshots && join(snapshots, `loop-${loop}.heapsnapshot`))),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
@@ -134,12 +140,13 @@ async function measure(cdp: CDPSession, loop: number): Promise<MemoryFigures> {
  * watches (a phone keeps none of it), and the rest: the app's objects and
  * the page's.
  */
-async function heapSplit(cdp: CDPSession): Promise<{ codeMb: number; toolsMb: number; restMb: number }> {
+async function heapSplit(cdp: CDPSession, keepAt?: string): Promise<{ codeMb: number; toolsMb: number; restMb: number }> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  if (keepAt) writeFileSync(keepAt, chunks.join(''));
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
@@ -195,15 +202,18 @@ async function nearbySearches(page: Page, cdp: CDPSession, searches: number): Pr
 const signed = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(2)}`;
 
 export async function benchMemory(
-  options: { dist?: string; loops?: number[] } = {},
+  options: { dist?: string; loops?: number[]; snapshots?: string; jsFlags?: string } = {},
 ): Promise<{ figures: MemoryFigures[]; nearby: string }> {
-  const { dist = DIST, loops = CHECKPOINTS } = options;
+  const { dist = DIST, loops = CHECKPOINTS, snapshots, jsFlags } = options;
+  if (snapshots) mkdirSync(snapshots, { recursive: true });
   const app = createServer({ appDir: dist, otp: OTP, log: () => {}, limits: LIFTED_LIMITS });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const args = ['--disable-gpu', '--disable-background-networking', ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])];
+  if (jsFlags) console.log(`the engine runs with ${jsFlags}: a diagnosis, not the figure a phone would show`);
+  const browser = await chromium.launch({ executablePath, args });
   const figures: MemoryFigures[] = [];
   let nearby = '';
   try {
@@ -222,7 +232,7 @@ export async function benchMemory(
     for (let loop = 1; loop <= last; loop++) {
       await oneLoop(page);
       if (loops.includes(loop)) {
-        const f = await measure(cdp, loop);
+        const f = await measure(cdp, loop, snapshots);
         figures.push(f);
         console.log(
           `memory after ${loop} ${loop === 1 ? 'loop' : 'loops'} over every screen: heap ${f.heapMb.toFixed(2)} MB, ` +
@@ -254,5 +264,6 @@ export async function benchMemory(
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const loops = process.env.BENCH_LOOPS?.split(',').map(Number);
-  await benchMemory({ loops });
+  const dist = process.env.BENCH_DIST ?? DIST;
+  await benchMemory({ dist, loops, snapshots: process.env.BENCH_SNAPSHOTS, jsFlags: process.env.BENCH_JS_FLAGS });
 }

@@ -11,8 +11,9 @@
 // own paint signal before it looks at the page.
 //
 // Then the hospital name filter at 500 and 5,000 hospitals, on an idle machine
-// and with the unit tests running beside it, and the memory after 1, 5 and
-// 20 loops over every screen.
+// and with the unit tests running beside it, the memory after 1, 5 and
+// 20 loops over every screen, and the blocking time of the family screen
+// (Lighthouse included) and of three long lists (scripts/bench-screens.ts).
 //
 // BENCH_RUNS (default 7) sets the runs per profile; CHROMIUM_PATH the browser;
 // BENCH_BASE=<commit> measures that commit's app too, before this one's
@@ -29,6 +30,7 @@ import { LIFTED_LIMITS } from '../server/auth/limits';
 import { appsToMeasure } from './bench-base';
 import { benchHospitalFilter, type FilterFigures } from './bench-hospital-filter';
 import { benchMemory, type MemoryFigures } from './bench-memory';
+import { benchScreens, screenRows } from './bench-screens';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const FLOOR_PATH = '/__bench/floor.html';
@@ -378,6 +380,12 @@ async function main(): Promise<void> {
     await attempt(name, 'memory', async () => {
       const memory = await benchMemory({ dist });
       rows.push(...memoryRows(name, memory.figures), `| ${name} | ${memory.nearby} | | flat (the map's own fix) |`);
+    });
+  }
+  for (const { name, dist } of apps) {
+    console.log(`\n## ${name}: blocking time and long lists\n`);
+    await attempt(name, 'blocking time and long lists', async () => {
+      rows.push(...screenRows(name, await benchScreens({ dist, runs })));
     });
   }
   console.log('\n| app | figure | measured | goal |\n|---|---|---|---|');

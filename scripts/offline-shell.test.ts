@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deferredStyles, sameOriginApiPath } from '../vite.config';
+import { PDF_LIBRARY_CHUNK, deferredStyles, sameOriginApiPath } from '../vite.config';
 
 const walk = (dir: string, prefix = ''): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -33,9 +33,11 @@ describe('the built app', () => {
     expect(preloads[0]).toMatch(/^\/bundle\/index-[\w-]+\.css$/);
   });
 
-  it('precaches the whole shell: page, every bundle, dictionaries, pictures, the scheme document, the manifest', () => {
-    const shell = walk(out).filter((f) => !/\.(gz|map)$/.test(f) && f !== 'sw.js' && !/^workbox-[\w]+\.js$/.test(f));
-    expect([...precached].sort()).toEqual(shell.sort());
+  it('precaches the whole shell but the PDF library: page, every other bundle, dictionaries, pictures, the scheme document, the manifest', () => {
+    const files = walk(out).filter((f) => !/\.(gz|map)$/.test(f) && f !== 'sw.js' && !/^workbox-[\w]+\.js$/.test(f));
+    const pdfLibrary = files.filter((f) => f.startsWith(`bundle/${PDF_LIBRARY_CHUNK}-`));
+    expect(pdfLibrary).toHaveLength(1);
+    expect([...precached].sort()).toEqual(files.filter((f) => !pdfLibrary.includes(f)).sort());
     for (const f of [
       'index.html',
       'manifest.webmanifest',

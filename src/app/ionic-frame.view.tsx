@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import type { ReactNode } from 'react';
-import { IonApp, setupIonicReact, IonIcon } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { call, callOutline, home, location, people, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { HistoryEntry, RouteDef, Router } from '../core/router';
@@ -17,6 +17,7 @@ import { ScreenBoundary } from './screen-boundary.view';
 import { ScreenShown, useTopEntry, type FrameProps } from './frame-shared';
 import { appText } from '../services/texts/app-texts';
 import { ChromeTextsProvider } from './chrome-texts.view';
+import { Glyph } from '../pages/shared/chrome/glyph.view';
 
 // Animations cost frames that cheap phones do not have.
 setupIonicReact({ mode: 'md', animated: false });
@@ -44,7 +45,7 @@ function LazySideMenu({ shell, entry }: { shell: Shell; entry: HistoryEntry | un
 function FrameTab(props: { tab: string; selected: string; icon: string; label: ReactNode; lang?: 'te' | 'en'; onPress?: () => void }) {
   const content = (
     <>
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <Glyph icon={props.icon} className="frame-tab-icon" />
       <span className="frame-tab-label" lang={props.lang}>
         {props.label}
       </span>

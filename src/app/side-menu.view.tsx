@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import { useRef } from 'react';
+import { IonContent, IonMenu } from '@ionic/react';
 import {
   appsOutline,
   callOutline,
@@ -18,6 +19,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Glyph } from '../pages/shared/chrome/glyph.view';
 import { htmlLang } from '../services/texts/labels';
 import { MENU_ENTRIES, MORE_ENTRIES, type Shell } from './shell';
 
@@ -40,9 +42,33 @@ const ICONS: Record<string, string> = {
   'qr-code': qrCodeOutline,
 };
 
-export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {
+/**
+ * One entry: a plain button, not the toolkit's item, toggle, icon and label.
+ * Those are four components for every entry, each drawing a shadow tree of its
+ * own on the menu's first showing; fifteen entries made that mounting the
+ * longest task of entering the family screen on a slow phone.
+ */
+function Entry(props: { entryKey: string; icon: string; label: string; onChoose: () => void }) {
   return (
-    <IonMenu contentId="main" menuId="main-menu" side="start" type="overlay" swipeGesture={false} className="side-menu">
+    <li>
+      <button type="button" className="menu-entry" data-menu-key={props.entryKey} onClick={props.onChoose}>
+        <Glyph icon={props.icon} className="menu-entry-icon" />
+        <span className="menu-entry-label">{props.label}</span>
+      </button>
+    </li>
+  );
+}
+
+export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // The entry does its work first, then the menu closes, in that order as with the toolkit's menu toggle: a menu
+  // closed before the navigation takes the history's extra entry down just as the new screen puts one up.
+  const choose = (work: () => void) => () => {
+    work();
+    void menu.current?.close(false);
+  };
+  return (
+    <IonMenu ref={menu} contentId="main" menuId="main-menu" side="start" type="overlay" swipeGesture={false} className="side-menu">
       <IonContent>
         <div className="menu-header">
           <img src="assets/img/family.svg" alt="" className="menu-family" width="96" height="72" />
@@ -52,35 +78,33 @@ export const SideMenu = observer(function SideMenu({ shell }: { shell: Shell }) 
             <span lang="en">{shell.headerUhid}</span>
           </div>
         </div>
-        <IonList lines="none" className="menu-list">
+        <ul className="menu-list">
           {MENU_ENTRIES.map((entry) => (
-            <IonMenuToggle key={entry.key} autoHide={false}>
-              <IonItem button detail={false} onClick={() => shell.select(entry)} data-menu-key={entry.key}>
-                <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-                <IonLabel className="ion-text-wrap">
-                  <span>{shell.labels[entry.key]}</span>
-                </IonLabel>
-              </IonItem>
-            </IonMenuToggle>
+            <Entry
+              key={entry.key}
+              entryKey={entry.key}
+              icon={ICONS[entry.icon]!}
+              label={shell.labels[entry.key]}
+              onChoose={choose(() => shell.select(entry))}
+            />
           ))}
-        </IonList>
+        </ul>
         {/* The app's own entries, apart from the menu's: screens nothing else leads to. */}
         <div role="group" aria-labelledby="menu-more-heading" className="menu-more" lang={htmlLang(shell.moreLang)}>
           <h2 id="menu-more-heading" className="menu-more-heading">
             {shell.moreHeading}
           </h2>
-          <IonList lines="none" className="menu-list">
+          <ul className="menu-list">
             {MORE_ENTRIES.map((entry) => (
-              <IonMenuToggle key={entry.key} autoHide={false}>
-                <IonItem button detail={false} onClick={() => shell.openMore(entry)} data-menu-key={entry.key}>
-                  <IonIcon slot="start" icon={ICONS[entry.icon]} aria-hidden="true" />
-                  <IonLabel className="ion-text-wrap">
-                    <span>{shell.moreLabel(entry)}</span>
-                  </IonLabel>
-                </IonItem>
-              </IonMenuToggle>
+              <Entry
+                key={entry.key}
+                entryKey={entry.key}
+                icon={ICONS[entry.icon]!}
+                label={shell.moreLabel(entry)}
+                onChoose={choose(() => shell.openMore(entry))}
+              />
             ))}
-          </IonList>
+          </ul>
         </div>
       </IonContent>
       {/* A plain box: the toolkit's footer would make a second page footer inside the menu. */}

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { StepwiseList } from '../shared/lists/stepwise-list';
 import type { Query, ScreenController } from '../../core/router';
 import { nullAsEmpty } from '../../services/api/api-result';
@@ -42,7 +42,12 @@ export class InvestigationPage implements ScreenController {
   constructor(private readonly ctx: ScreenContext) {
     this.requests = new ScreenRequests<'attachments'>(ctx);
     this.drawnCards = new StepwiseList(ctx.clock);
-    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, drawnCards: false }, { autoBind: true });
+    // The answer is only ever replaced whole: hundreds of attachments made observable one by one would cost a long task for nothing.
+    makeAutoObservable<InvestigationPage, 'ctx' | 'requests'>(
+      this,
+      { ctx: false, requests: false, drawnCards: false, attachments: observableRef },
+      { autoBind: true },
+    );
     ctx.bus.publish('hideHeader', { isHidden: true });
     // Sent before the query is read: the case filter runs on the answer, with the case entered by then.
     void this.load();

@@ -34,6 +34,10 @@ export const CARD_TEXTS = {
     en: 'The PDF could not be made. Please try again.',
     tel: 'PDF తయారు చేయలేకపోయాము. దయచేసి మళ్ళీ ప్రయత్నించండి.',
   },
+  cardPdfOffline: {
+    en: 'You are offline, so the PDF could not be made. Connect to the internet and try again.',
+    tel: 'మీరు ఆఫ్‌లైన్‌లో ఉన్నారు, అందుకే PDF తయారు కాలేదు. ఇంటర్నెట్‌కు కనెక్ట్ అయి మళ్ళీ ప్రయత్నించండి.',
+  },
   cardSavedOn: { en: 'Saved on {date}', tel: '{date} న సేవ్ చేయబడింది' },
   cardSavedOnNote: {
     en: 'Shown from the copy kept on this phone.',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { add, chevronForward, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
 import { Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
@@ -46,7 +47,7 @@ function Section(props: { id: string; title: string; open: boolean; toggleText: 
           aria-controls={`${props.id}-body`}
           onClick={props.onToggle}
         >
-          <IonIcon icon={props.open ? remove : add} aria-hidden="true" />
+          <Glyph icon={props.open ? remove : add} />
         </button>
       </div>
       <div id={`${props.id}-body`} hidden={!props.open}>
@@ -176,7 +177,7 @@ const UhidBar = observer(function UhidBar({ controller }: Props) {
         )}
       </p>
       <button type="button" className="fi-arrow" aria-label={controller.texts.openRecords} onClick={controller.openHealthRecords}>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Glyph icon={chevronForward} />
       </button>
     </div>
   );

@@ -222,16 +222,26 @@ describe('health card', () => {
     ]);
   });
 
+  const failed = 'The PDF could not be made. Please try again.';
   it.each([
-    ['the picture cannot be drawn', (t: ReturnType<typeof card>['t']) => (t.pictures.fail = true)],
-    ['the browser refuses the download', (t: ReturnType<typeof card>['t']) => (t.fileTransfer.failSave = true)],
-  ])('when %s, says the PDF could not be made and logs nothing of the card', async (_, breakIt) => {
+    ['the picture cannot be drawn', failed, (t: ReturnType<typeof card>['t']) => (t.pictures.fail = true)],
+    ['the browser refuses the download', failed, (t: ReturnType<typeof card>['t']) => (t.fileTransfer.failSave = true)],
+    [
+      // The PDF library is left out of the offline copy, so without a network its fetch is what fails.
+      'the phone is offline when the button is pressed',
+      'You are offline, so the PDF could not be made. Connect to the internet and try again.',
+      (t: ReturnType<typeof card>['t']) => {
+        t.pictures.fail = true;
+        t.network.setOnline(false);
+      },
+    ],
+  ])('when %s, says why the PDF could not be made and logs nothing of the card', async (_, said, breakIt) => {
     const { t, open } = card('en');
     t.http.respondWith(server());
     const page = await open();
     breakIt(t);
     await page.saveAsPdf();
-    expect([t.errorNotices(), page.makingPdf]).toEqual([['The PDF could not be made. Please try again.'], false]);
+    expect([t.errorNotices(), page.makingPdf]).toEqual([[said], false]);
     const logged = JSON.stringify(t.log.lines);
     for (const secret of [CARD, 'Ravi', 'UH9000000001']) expect(logged).not.toContain(secret);
   });

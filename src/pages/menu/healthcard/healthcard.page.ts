@@ -194,7 +194,9 @@ export class HealthcardPage implements ScreenController {
     } catch {
       // The error could quote the card's own text: nothing of it goes to the log.
       this.ctx.log.error('the health card PDF could not be made');
-      void this.ctx.global.presentErrorToast(cardText('cardPdfFailed', lang));
+      // The PDF library is not in the offline copy of the app, so offline is the likely cause.
+      const offline = this.ctx.network.isOnline() === false;
+      void this.ctx.global.presentErrorToast(cardText(offline ? 'cardPdfOffline' : 'cardPdfFailed', lang));
     } finally {
       runInAction(() => (this.makingPdf = false));
     }

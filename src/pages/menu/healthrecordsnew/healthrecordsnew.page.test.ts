@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import {
@@ -15,6 +16,7 @@ import {
 import type { HttpResponse } from '../../../platform/http';
 import { APP_TEXTS } from '../../../services/texts/app-texts';
 import type { StatusLineModel } from '../../shared/requests/status-line';
+import type { IpCaseCard } from '../../shared/records/ip-case-card';
 import { CASES_PER_STEP, type HealthrecordsnewPage } from './healthrecordsnew.page';
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
@@ -60,6 +62,28 @@ describe('member health records', () => {
     expect(drawn()).toEqual(t.shownCases().slice(0, CASES_PER_STEP));
     await vi.runAllTimersAsync();
     expect(drawn()).toHaveLength(20);
+  });
+
+  // Cards are built once and kept while drawing goes on; an answer that arrives after they are drawn must still show on them.
+  it.each([
+    { later: 'diagnosis', shows: (card: IpCaseCard) => card.lists.map((l) => l.values).flat(), expected: 'Gall stones' },
+    { later: 'members', shows: (card: IpCaseCard) => [card.member ?? ''], expected: `Member: Lakshmi (${CARD}/02)` },
+    { later: 'suvela', shows: (card: IpCaseCard) => [card.suvelaAmount.value], expected: '₹5,000.00' },
+  ] as const)('a drawn card shows the $later answer that arrives after it', async ({ later, shows, expected }) => {
+    vi.useFakeTimers();
+    const t = openRecords({}, { held: true, keyValues: { langetype: 'en' } });
+    await settle();
+    // Observed, as the view observes it.
+    const stop = autorun(() => void t.page.drawnCaseCards.length);
+    for (const endpoint of ENTRY_LOAD) if (endpoint !== later) t.answer(endpoint);
+    await settle();
+    await vi.runAllTimersAsync();
+    const before = t.page.drawnCaseCards.find((c) => c.caseNo === 'C-3')!;
+    expect(shows(before)).not.toContain(expected);
+    t.answer(later);
+    await settle();
+    expect(shows(t.page.drawnCaseCards.find((c) => c.caseNo === 'C-3')!)).toContain(expected);
+    stop();
   });
 
   it('entered with the serial-12 member: the name shows at once, only that member’s cases once they arrive, whatever the padding', async () => {

@@ -313,6 +313,22 @@ export class HealthrecordsnewPage implements ScreenController {
 
   /** The chosen cases, newest `regdate` first, ties in answer order. */
   get caseCards(): IpCaseCard[] {
+    const card = this.cardOf;
+    return this.orderedCases.map(card);
+  }
+
+  private get orderedCases(): IpCaseRecord[] {
+    return orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
+  }
+
+  /**
+   * Builds a case's card once for as long as what cards are built from stays
+   * the same (the cases and their order, the per-case lists, labels, Suvela,
+   * the member choice and list, the language): each answer that arrives makes
+   * a new one. Hundreds of cases are drawn a few per task, and each step builds
+   * only the cards it adds, not every card of the list again.
+   */
+  private get cardOf(): (record: IpCaseRecord, index: number) => IpCaseCard {
     const l = this.labels;
     // A member's case: its label before the number in bold, each list entry on a line of its own, the amount as received.
     const style = {
@@ -323,11 +339,26 @@ export class HealthrecordsnewPage implements ScreenController {
       bloodGroupLabel: l['Blood group'],
       vitalsHeading: 'underlined',
     } as const;
-    const ordered = orderBy(this.patientInfo, 'desc', 'regdate') ?? [];
+    const lists = {
+      diagnosis: this.diagnosis,
+      compalints: this.compalints,
+      surgeries: this.surgeries,
+      dischargeDetails: this.dischargeDetails,
+    };
     const suvela = figureLost(this.requests, 'suvela') ? undefined : this.suvelaAmount;
-    const cards = ordered.map((record, i) => ipCaseCard(record, i, this, suvela, l, style));
-    if (this.memberName !== ALL_MEMBERS.MemberId) return cards;
-    return cards.map((card) => ({ ...card, member: this.memberLine(card.record.houseHoldCardNo) }));
+    const withMember = this.memberName === ALL_MEMBERS.MemberId;
+    // Read here, so that a new member list, language or order makes a new builder (the member line reads them).
+    void [this.FamilyMembers, this.lang, this.orderedCases];
+    const built = new Map<IpCaseRecord, IpCaseCard>();
+    return (record, i) => {
+      let card = built.get(record);
+      if (card === undefined) {
+        card = ipCaseCard(record, i, lists, suvela, l, style);
+        if (withMember) card = { ...card, member: this.memberLine(card.record.houseHoldCardNo) };
+        built.set(record, card);
+      }
+      return card;
+    };
   }
 
   /** Whose case it is, by the member list; a member id the list does not hold is shown alone, a case naming no member has no line. */
@@ -342,6 +373,7 @@ export class HealthrecordsnewPage implements ScreenController {
 
   /** The case cards drawn so far: all of them, a few tasks after a long list arrives. */
   get drawnCaseCards(): readonly IpCaseCard[] {
-    return this.drawnCases.of(this.caseCards);
+    const card = this.cardOf;
+    return this.drawnCases.of(this.orderedCases).map(card);
   }
 }

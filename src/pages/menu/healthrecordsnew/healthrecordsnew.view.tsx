@@ -1,8 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSkeletonText } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
-import { SkeletonLines } from '../../shared/records/record-card.view';
+import { SkeletonBar, SkeletonLines } from '../../shared/records/record-card.view';
 import { Selector } from '../../shared/picker/selector.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
@@ -76,7 +76,7 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
               <p className="hr-use-row">
                 <span className="rec-label">{labels['Card Utilisation (consumed)']}</span>
                 {utilisationWaiting ? (
-                  <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
+                  <SkeletonBar className="hr-use-skeleton" />
                 ) : (
                   <span className="hr-consumed" data-testid="consumed">
                     {controller.consumedText}
@@ -86,7 +86,7 @@ export const HealthrecordsnewView = observer(function HealthrecordsnewView({ con
               <p className="hr-use-row">
                 <span className="rec-label">{labels['Card Utilisation (Available)']}</span>
                 {utilisationWaiting ? (
-                  <IonSkeletonText animated className="hr-use-skeleton" aria-hidden="true" />
+                  <SkeletonBar className="hr-use-skeleton" />
                 ) : (
                   <span className="hr-available" data-testid="available">
                     {controller.availableText}

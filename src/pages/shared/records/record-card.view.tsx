@@ -1,4 +1,3 @@
-import { IonSkeletonText } from '@ionic/react';
 import { langOfText } from '../texts/text-lang';
 import type { LabelledValue } from './record-lines';
 import './records.css';
@@ -38,6 +37,22 @@ export function VitalsGrid({ rows }: { rows: readonly (readonly LabelledValue[])
 }
 
 /**
+ * A placeholder bar that shimmers while its text is on its way: a plain
+ * element. The toolkit's skeleton is a component with a shadow tree of its
+ * own for each bar, and a screen waiting for its answers draws dozens of them
+ * in the task that enters it.
+ */
+export function SkeletonBar({ width, className }: { width?: string; className?: string }) {
+  return (
+    <span
+      className={className ? `skeleton-bar ${className}` : 'skeleton-bar'}
+      aria-hidden="true"
+      style={width === undefined ? undefined : { width }}
+    />
+  );
+}
+
+/**
  * Placeholder lines of the height of the lines they stand for, so the card
  * keeps its size when the answer arrives.
  */
@@ -46,7 +61,7 @@ export function SkeletonLines({ count, widths = ['70%', '55%', '62%', '48%', '35
     <div className="rec-skeleton" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
         <p key={i} className="rec-line">
-          <IonSkeletonText animated style={{ width: widths[i % widths.length] }} />
+          <SkeletonBar width={widths[i % widths.length]} />
         </p>
       ))}
     </div>
