@@ -188,6 +188,8 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'bundle',
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // Every browser the app serves reads module preloads itself; one that does not fetches each chunk when it is imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         chunkFileNames: (chunk: { facadeModuleId: string | null }) =>

@@ -189,3 +189,51 @@ test('a stored session survives a reload; logout from the side menu, in Telugu, 
   await page.clock.runFor(2000);
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test("on a slow link, the question and a refused code's box wait for their code, and no code is sent before a session could be stored", async ({
+  page,
+  request,
+}) => {
+  const { card } = await freshFamily(request, 'WAP2020100001');
+  // The dialogs' and the session cipher's code, both fetched after sign-in shows, held back until released.
+  const held = new Map<string, () => void>();
+  const hold = (pattern: string) =>
+    page.route(pattern, async (route) => {
+      await new Promise<void>((release) => held.set(pattern, release));
+      await route.continue();
+    });
+  const release = async (pattern: string) => {
+    await expect.poll(() => held.has(pattern), { message: `${pattern} asked for` }).toBe(true);
+    held.get(pattern)!();
+  };
+  await hold('**/bundle/dialogs.web-*.js');
+  await hold('**/bundle/session-cipher-*.js');
+  const verifications: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/pelmora/login/verifyotp')) verifications.push(r.url());
+  });
+  await startToSignIn(page);
+  await cardField(page).fill(card);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const proceed = page.locator('ion-alert').getByRole('button', { name: 'Continue' });
+  await settle(page);
+  await expect(proceed).toHaveCount(0);
+  await release('**/bundle/dialogs.web-*.js');
+  await stepUntil(page, () => expect(proceed).toBeVisible({ timeout: 100 }));
+  await proceed.click();
+  await stepUntil(page, () => expect(otpBox(page, 1)).toBeFocused({ timeout: 100 }));
+  await page.keyboard.type('9999', { delay: 30 });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await settle(page);
+  expect(verifications).toEqual([]);
+  await release('**/bundle/session-cipher-*.js');
+  const box = page.getByRole('alertdialog', { name: 'Sign in' }).or(page.getByRole('alertdialog', { name: 'సైన్ ఇన్' }));
+  await stepUntil(page, () => expect(box).toBeVisible({ timeout: 100 }));
+  expect(verifications).toHaveLength(1);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await settle(page);
+  await expect(box).toHaveCount(0);
+  await expect(page.getByTestId('field-error')).toBeVisible();
+  // The refused code started no session: nothing of one is stored.
+  expect((await storedKeys(page)).filter((key) => key.startsWith('orvanta.session.'))).toEqual([]);
+});

@@ -298,7 +298,7 @@ async function benchProfile(browser: Browser, origin: string, profile: Profile, 
     `| gzip script received before sign-in is usable | ${stat(
       apps.map((a) => a.scriptKb),
       1,
-    )} KB | ≤ 180 KB |`,
+    )} KB | ≤ 150 KB |`,
   );
   console.log(
     `| second start with no network | splash, landing and sign-in in ${offlineOk} of ${runs}` +

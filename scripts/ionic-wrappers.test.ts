@@ -22,6 +22,8 @@ describe('toolkit wrappers moved into modules of their own', () => {
       'IonContent',
       'IonSearchbar',
       'IonToggle',
+      // Its events written on one line.
+      'IonInfiniteScroll',
     ]) {
       expect(found.has(name), name).toBe(true);
     }

@@ -57,7 +57,8 @@ export function plainWrappers(moduleText: string): Map<string, WrapperSource> {
       `    elementClass: (${IDENT}),\\n` +
       `(?:    //[^\\n]*\\n)*` +
       `    react: React,\\n` +
-      `    events: \\{(?:\\n(?:        on\\w+: '\\w+',?\\n)*    )?\\},\\n` +
+      // Events on lines of their own, or all on one line ({ onIonInfinite: 'ionInfinite' }).
+      `    events: \\{(?:\\n(?:        on\\w+: '\\w+',?\\n)*    | (?:on\\w+: '\\w+', )*on\\w+: '\\w+' )?\\},\\n` +
       `    defineCustomElement: (${IDENT})\\n` +
       `\\}\\));$`,
     'gm',

@@ -36,8 +36,8 @@ const FORBIDDEN: Row[] = [
   // Cycles through .ts files are found, not only through .js ones.
   [
     'a cycle between two .ts services',
-    'src/services/session/session-cipher.ts',
-    "import { NuvaroGlobalService } from './nuvaro-global.service';\nexport const s = NuvaroGlobalService;\n",
+    'src/services/texts/quoted.ts',
+    "import { NuvaroGlobalService } from '../session/nuvaro-global.service';\nexport const s = NuvaroGlobalService;\n",
     'import/no-cycle',
   ],
   [

@@ -13,6 +13,9 @@ import { routes } from './routes';
 import { AppUpdatePrompt } from './app-update';
 import { htmlLang } from '../services/texts/labels';
 import { appText } from '../services/texts/app-texts';
+import { holdsSessionValues } from '../services/session/nuvaro-global.service';
+import { SessionCipherSource } from '../services/session/session-cipher-source';
+import { Later } from '../core/later';
 
 /** The composition root of the running app. */
 export async function bootstrap(rootElement: HTMLElement): Promise<void> {
@@ -22,8 +25,14 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
   // Fetching the rest of the app overlaps the splash and landing timers.
   // A failed load shows up (and is dealt with) when the frame renders.
   loadIonicFrame().catch(() => undefined);
-  // The session cipher needs its passphrase before any screen reads a session value.
-  const passphrase = await platform.secureKeyStore.loadPassphrase();
+  // The session cipher needs its passphrase before any screen reads a session
+  // value, and its code too where the phone holds a session (fetched during the
+  // splash); a phone holding none fetches it once a sign-in is under way.
+  const cipher = new SessionCipherSource(() => import('../services/session/session-cipher'));
+  const readCipher = holdsSessionValues(platform.textStore)
+    ? cipher.ready().catch(() => platform.log.error('the session cipher could not be fetched; the stored session reads as absent'))
+    : undefined;
+  const [passphrase] = await Promise.all([platform.secureKeyStore.loadPassphrase(), readCipher]);
   // A screen fetched ahead brings the frame's parts it shows (tab bar, side menu) with it.
   const prefetch = (route: RouteDef) => {
     prefetchFromRegistry(route);
@@ -31,7 +40,19 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
       .then((frame) => frame.prefetchFrameParts(route))
       .catch(() => undefined);
   };
-  const { shell, router, ctx, sessionWarning } = composeApp(platform, settings, passphrase, buildFromRegistry, prefetch);
+  const { shell, router, ctx, sessionWarning } = composeApp(
+    platform,
+    settings,
+    // Downloads arrive with the first attachment a family opens, the position chain with the first screen that asks for it.
+    {
+      passphrase,
+      cipher,
+      downloads: new Later(() => import('../services/download.service')),
+      location: new Later(() => import('../services/location.service')),
+    },
+    buildFromRegistry,
+    prefetch,
+  );
 
   // The screen the landing hands over to should be here by the time it does.
   const table = new RouteTable(routes);
@@ -59,9 +80,12 @@ export async function bootstrap(rootElement: HTMLElement): Promise<void> {
     pastLanding = true;
     // Sign-in (or the family's first screen) is on view. What the start did
     // not need comes now, so it never competed with it on a slow link: the
-    // dialogs' code, unless a dialog asked for it already, and the offline
-    // copy of the app, whose install fetches the whole shell.
+    // dialogs' code, unless a dialog asked for it already, the registration
+    // screen sign-in may hand over to, and the offline copy of the app, whose
+    // install fetches the whole shell.
     preload();
+    const registration = path === '/login' ? table.resolve('/register') : undefined;
+    if (registration) prefetch(registration);
     platform.appUpdate.start();
   };
   createRoot(rootElement).render(

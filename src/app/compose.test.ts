@@ -14,6 +14,7 @@ import { routes } from './routes';
 import { PendingScreen } from './pending-screen';
 import { FamilyinformationPage } from '../pages/menu/familyinformation/familyinformation.page';
 import { makeTestContext } from '../test-support/test-context';
+import { presentParts } from '../test-support/later-parts';
 
 const dictionary = (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
@@ -45,7 +46,7 @@ function setup(options: { deviceReady?: boolean; rooted?: boolean; android?: boo
     device.native = true;
   }
   const files = platform.files!;
-  const app = composeApp(platform, readSettings({}), 'test-passphrase');
+  const app = composeApp(platform, readSettings({}), presentParts('test-passphrase'));
   return { ...app, http, device, keyValueStore, textStore, files, documentViewer, log, clock, pageDocument };
 }
 

@@ -4,13 +4,15 @@ import { RouteTable, Router, type RouteDef, type ScreenController } from '../cor
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform';
 import { NuvaroGlobalService } from '../services/session/nuvaro-global.service';
+import type { SessionCipherSource } from '../services/session/session-cipher-source';
 import { NuvaroService } from '../services/api/nuvaro.service';
 import { DictionaryService } from '../services/texts/dictionary.service';
 import { appText } from '../services/texts/app-texts';
 import { quoted, secondLineOf } from '../services/texts/quoted';
 import { AuthFailureConvention } from '../services/session/auth-failure';
-import { DownloadService } from '../services/download.service';
-import { LocationService } from '../services/location.service';
+import type { Later } from '../core/later';
+import { LaterDownloads, type DownloadCode } from './later-downloads';
+import { LaterLocation, type LocationCode } from './later-location';
 import type { ScreenContext } from '../pages/screen-context';
 import { routes, screenOf } from './routes';
 import { Shell } from './shell';
@@ -55,6 +57,14 @@ export type ScreenPrefetch = (route: RouteDef) => void;
 /** Fetches the screen's view and, for a whole screen, its controller with it; a failure shows when the screen is entered. */
 export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(route).catch(() => undefined);
 
+/** What the start hands the app: the session's passphrase, and code that may arrive later (tests have it at once). */
+export interface StartParts {
+  passphrase: string;
+  cipher: SessionCipherSource;
+  downloads: Later<DownloadCode>;
+  location: Later<LocationCode>;
+}
+
 /**
  * Builds services, router and shell on a platform, in the order start-up
  * needs: the shell subscribes before anything can publish, the device check
@@ -63,21 +73,25 @@ export const prefetchFromRegistry: ScreenPrefetch = (route) => void loadView(rou
 export function composeApp(
   platform: Platform,
   settings: Settings,
-  passphrase: string,
+  start: StartParts,
   buildScreen: ScreenBuilder = buildFromRegistry,
   prefetchScreen: ScreenPrefetch = prefetchFromRegistry,
 ): App {
-  const global = new NuvaroGlobalService(platform, passphrase);
+  const global = new NuvaroGlobalService(platform, start.passphrase, start.cipher);
   const nuvaro = new NuvaroService(platform.http, settings.baseUrl, () => global.cryptoDecryptGetStorage('AT'));
   const dictionary = new DictionaryService(platform.dictionaryLoader, platform.log);
   const bus = new EventBus();
-  const locationService = new LocationService({
-    location: platform.location,
-    permissions: platform.permissions,
-    dialogs: platform.dialogs,
-    device: platform.device,
-    lang: () => global.lang,
-  });
+  const locationService = new LaterLocation(
+    start.location,
+    {
+      location: platform.location,
+      permissions: platform.permissions,
+      dialogs: platform.dialogs,
+      device: platform.device,
+      lang: () => global.lang,
+    },
+    platform.log,
+  );
 
   // Screens are built lazily by the router, so the context can name the router it belongs to.
   const ctxRef: { ctx?: ScreenContext } = {};
@@ -92,7 +106,7 @@ export function composeApp(
     log: platform.log,
   });
 
-  const download = new DownloadService({
+  const download = new LaterDownloads(start.downloads, {
     device: platform.device,
     permissions: platform.permissions,
     files: platform.files,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DialogsPort } from '../platform';
 import { FakeDialogs } from '../platform/dialogs.fake';
 import { FakeScanner } from '../platform/scanner.fake';
 import { FakeMaps } from '../platform/maps.fake';
@@ -34,23 +35,6 @@ describe('lazily loaded dialogs and scanner', () => {
     expect(inner.overlaysOnScreen.map((o) => [o.message, o.secondLine?.text])).toEqual([['Please wait ...', 'దయచేసి వేచి ఉండండి ...']]);
     await overlay.dismiss();
     expect(inner.overlaysOnScreen).toHaveLength(0);
-  });
-
-  it('report open dialogs and close them by back only once loaded, to listeners added before the load', async () => {
-    const inner = new FakeDialogs();
-    const dialogs = new LazyDialogs(async () => inner);
-    let changes = 0;
-    dialogs.onOpenChange(() => changes++);
-    expect(dialogs.isOpen()).toBe(false);
-    expect(dialogs.dismissTop()).toBe(false);
-    const box = dialogs.messageBox('Saved', 'File');
-    await dialogs.preload();
-    await Promise.resolve();
-    expect(dialogs.isOpen()).toBe(true);
-    expect(dialogs.dismissTop()).toBe(true);
-    await box;
-    expect(dialogs.isOpen()).toBe(false);
-    expect(changes).toBe(2);
   });
 
   it('scanner: a failed load is retried on the next scan', async () => {
@@ -161,5 +145,89 @@ describe('the lazily loaded speech engine', () => {
   it('reads nothing and reports no voice when the code never arrives', async () => {
     const speech = lazySpeech(() => Promise.reject(new Error('chunk did not arrive')));
     await expect(speech.speak([{ text: 'one', lang: 'en' }])).resolves.toBe('no-voice');
+  });
+});
+
+describe('dialogs asked for before their code has arrived', () => {
+  /** Dialogs whose code arrives when the test says, or not at all. */
+  function heldDialogs() {
+    const inner = new FakeDialogs();
+    let release!: (d: DialogsPort) => void;
+    let refuse!: (e: Error) => void;
+    const dialogs = new LazyDialogs(
+      () =>
+        new Promise<DialogsPort>((resolve, reject) => {
+          release = resolve;
+          refuse = reject;
+        }),
+    );
+    let changes = 0;
+    dialogs.onOpenChange(() => changes++);
+    const seen = () => [inner.confirms.length, inner.messageBoxes.length, inner.alerts.length].reduce((a, b) => a + b);
+    return {
+      dialogs,
+      inner,
+      arrive: () => release(inner),
+      fail: () => refuse(new Error('chunk did not arrive')),
+      changes: () => changes,
+      seen,
+    };
+  }
+
+  const KINDS: Array<[string, (d: DialogsPort) => Promise<void>]> = [
+    ['a confirmation', (d) => d.confirm({ header: 'OTP Verification!', message: 'Is it you?', buttons: [{ text: 'Continue' }] })],
+    ['a message box', (d) => d.messageBox('Saved', 'File')],
+    ['an alert', (d) => d.alert({ header: 'Note', message: 'Saved' })],
+  ];
+
+  it.each(KINDS)('%s counts as open from the call; back closes it before its code arrives, and it never comes on', async (_, ask) => {
+    const t = heldDialogs();
+    const asked = ask(t.dialogs);
+    expect([t.dialogs.isOpen(), t.dialogs.openCount(), t.changes()]).toEqual([true, 1, 1]);
+    expect(t.dialogs.dismissTop()).toBe(true);
+    expect([t.dialogs.isOpen(), t.dialogs.openCount(), t.changes()]).toEqual([false, 0, 2]);
+    t.arrive();
+    await asked;
+    expect(t.seen()).toBe(0);
+    expect(t.dialogs.openCount()).toBe(0);
+  });
+
+  it.each(KINDS)('%s handed on when its code arrives stays counted throughout, and back then closes the shown one', async (_, ask) => {
+    const t = heldDialogs();
+    const counts: number[] = [];
+    t.dialogs.onOpenChange(() => counts.push(t.dialogs.openCount()));
+    void ask(t.dialogs);
+    t.arrive();
+    await t.dialogs.preload();
+    await Promise.resolve();
+    expect(t.seen()).toBe(1);
+    expect(t.dialogs.openCount()).toBe(1);
+    // From the call to the handing on, never closed in between.
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((c) => c >= 1)).toBe(true);
+    expect(t.dialogs.dismissTop()).toBe(true);
+    expect(t.dialogs.openCount()).toBe(0);
+  });
+
+  it('back closes the newest of several waiting, and the older ones come on in order', async () => {
+    const t = heldDialogs();
+    void t.dialogs.messageBox('first', 'File');
+    void t.dialogs.messageBox('second', 'File');
+    expect(t.dialogs.openCount()).toBe(2);
+    expect(t.dialogs.dismissTop()).toBe(true);
+    t.arrive();
+    await t.dialogs.preload();
+    await Promise.resolve();
+    expect(t.inner.messageBoxes.map((b) => b.message)).toEqual(['first']);
+    expect(t.dialogs.openCount()).toBe(1);
+  });
+
+  it('a load that fails rejects the call and leaves nothing counted open', async () => {
+    const t = heldDialogs();
+    const asked = t.dialogs.messageBox('Saved', 'File');
+    expect(t.dialogs.openCount()).toBe(1);
+    t.fail();
+    await expect(asked).rejects.toThrow('chunk did not arrive');
+    expect([t.dialogs.isOpen(), t.dialogs.openCount(), t.dialogs.dismissTop()]).toEqual([false, 0, false]);
   });
 });

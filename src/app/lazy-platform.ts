@@ -59,7 +59,7 @@ function loadOnce<T>(load: () => Promise<T>, arrived: (adapter: T) => void = () 
  * until then nothing of it can be open, and listeners wait to be handed on.
  */
 abstract class LazyClosable<T extends BackClosable> implements BackClosable {
-  private inner?: T;
+  protected inner?: T;
   private readonly openListeners: Array<() => void> = [];
 
   protected arrived(inner: T): void {
@@ -85,13 +85,22 @@ abstract class LazyClosable<T extends BackClosable> implements BackClosable {
   }
 }
 
+/** A dialog asked for before the dialogs' code has arrived. */
+interface WaitingDialog {
+  closedByBack: boolean;
+}
+
 /**
- * Dialogs whose toolkit code arrives in a later chunk: the first call waits
- * for it, and the composition root starts loading it at once, so by the time
- * a screen can ask for a dialog it is normally there.
+ * Dialogs whose toolkit code arrives in a later chunk, fetched once sign-in
+ * is on view. A call before then waits for it; a confirmation, message box
+ * or alert counts as open from the call on, as the loaded dialogs count
+ * theirs, so a back in that time closes it (it then never comes on) rather
+ * than popping the screen it belongs to.
  */
 export class LazyDialogs extends LazyClosable<DialogsPort> implements DialogsPort {
   readonly preload: () => Promise<DialogsPort>;
+  private readonly waiting: WaitingDialog[] = [];
+  private readonly waitingListeners: Array<() => void> = [];
 
   constructor(load: () => Promise<DialogsPort>) {
     super();
@@ -111,16 +120,69 @@ export class LazyDialogs extends LazyClosable<DialogsPort> implements DialogsPor
     return (await this.preload()).notice(message, durationMs, colour, secondLine);
   }
 
-  async confirm(options: ConfirmOptions): Promise<void> {
-    return (await this.preload()).confirm(options);
+  confirm(options: ConfirmOptions): Promise<void> {
+    return this.counted((d) => d.confirm(options));
   }
 
-  async messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
-    return (await this.preload()).messageBox(message, header, messageLine);
+  messageBox(message: string, header: string, messageLine?: SecondLine): Promise<void> {
+    return this.counted((d) => d.messageBox(message, header, messageLine));
   }
 
-  async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
-    return (await this.preload()).alert(options);
+  alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
+    return this.counted((d) => d.alert(options));
+  }
+
+  override isOpen(): boolean {
+    return this.openCount() > 0;
+  }
+
+  override openCount(): number {
+    return this.waiting.length + super.openCount();
+  }
+
+  override dismissTop(): boolean {
+    // Those still waiting were asked for after any the loaded dialogs show.
+    const newest = this.waiting.pop();
+    if (!newest) return super.dismissTop();
+    newest.closedByBack = true;
+    this.waitingChanged();
+    return true;
+  }
+
+  override onOpenChange(listener: () => void): void {
+    this.waitingListeners.push(listener);
+    super.onOpenChange(listener);
+  }
+
+  /** Shows the dialog, counted open from this call; resolves at once, unshown, when back closed it while it waited. */
+  private async counted(show: (dialogs: DialogsPort) => Promise<void>): Promise<void> {
+    if (this.inner) return show(this.inner);
+    const entry: WaitingDialog = { closedByBack: false };
+    this.waiting.push(entry);
+    this.waitingChanged();
+    let dialogs: DialogsPort;
+    try {
+      dialogs = await this.preload();
+    } catch (e) {
+      this.forget(entry);
+      throw e;
+    }
+    if (entry.closedByBack) return;
+    // Handed on before it leaves the waiting list: the loaded dialogs count it from their call on, so the count never dips.
+    const shown = show(dialogs);
+    this.forget(entry);
+    return shown;
+  }
+
+  private forget(entry: WaitingDialog): void {
+    const at = this.waiting.indexOf(entry);
+    if (at < 0) return;
+    this.waiting.splice(at, 1);
+    this.waitingChanged();
+  }
+
+  private waitingChanged(): void {
+    for (const l of [...this.waitingListeners]) l();
   }
 }
 

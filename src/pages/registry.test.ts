@@ -57,6 +57,6 @@ describe('screen registry', () => {
     const atHand = Object.entries(REGISTRY)
       .filter(([, binding]) => 'controller' in binding)
       .map(([path]) => path);
-    expect(atHand.sort()).toEqual(['/landing', '/login', '/menu/home', '/register', '/splash']);
+    expect(atHand.sort()).toEqual(['/landing', '/login', '/menu/home', '/splash']);
   });
 });

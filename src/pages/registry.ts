@@ -14,7 +14,6 @@ import { SplashView } from './splash/splash.view';
 import { LandingPage } from './landing/landing.page';
 import { LandingView } from './landing/landing.view';
 import { LoginPage } from './login/login.page';
-import { RegisterPage } from './register/register.page';
 import { HomePage } from './menu/home/home.page';
 
 export type ViewOf<C> = (props: { controller: C }) => ReactNode;
@@ -34,8 +33,8 @@ export interface ScreenModule<C extends ScreenController = ScreenController> {
 }
 
 /**
- * Either a controller at hand (the screens of the way to sign-in: they must
- * not wait on the network), built by the router the first time the route is
+ * Either a controller at hand (the screens of the way to sign-in and the
+ * home waypoint: they must not wait on the network), built by the router the first time the route is
  * shown, or a whole screen fetched when it is first needed.
  */
 export type ScreenBinding =
@@ -64,7 +63,8 @@ export const REGISTRY: ScreenRegistry = {
   '/splash': bind(SplashPage, { light: SplashView }),
   '/landing': bind(LandingPage, { light: LandingView }),
   '/login': bind(LoginPage, { load: () => import('./login/login.view').then((m) => m.LoginView) }),
-  '/register': bind(RegisterPage, { load: () => import('./register/register.view').then((m) => m.RegisterView) }),
+  // Sign-in can be used without it; it is fetched as soon as sign-in is.
+  '/register': lazyScreen(() => import('./register/register.screen')),
   // A waypoint that hands over at once: it should not wait on a fetch to do so.
   '/menu/home': bind(HomePage, { load: () => import('./menu/home/home.view').then((m) => m.HomeView) }),
   '/error': lazyScreen(() => import('./error/error.screen')),

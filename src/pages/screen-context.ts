@@ -4,8 +4,8 @@ import type { NuvaroGlobalService } from '../services/session/nuvaro-global.serv
 import type { NuvaroService } from '../services/api/nuvaro.service';
 import type { DictionaryService } from '../services/texts/dictionary.service';
 import type { AuthFailureConvention } from '../services/session/auth-failure';
-import type { DownloadService } from '../services/download.service';
-import type { LocationService } from '../services/location.service';
+import type { Downloads } from '../services/download.service';
+import type { PositionFinder } from '../services/location.service';
 import type { AssetsPort } from '../platform/assets';
 import type { ChartsPort } from '../platform/chart';
 import type { ClockPort } from '../platform/clock';
@@ -33,7 +33,7 @@ export interface ScreenContext {
   dictionary: DictionaryService;
   authFailure: AuthFailureConvention;
   /** Investigation attachments: fetched, then saved or opened. */
-  download: DownloadService;
+  download: Downloads;
   router: Navigator;
   /** Starts fetching a screen's code ahead of a navigation the screen knows is coming; never fails. */
   prefetch(path: ScreenPath): void;
@@ -50,7 +50,7 @@ export interface ScreenContext {
   files?: FilesPort;
   location: LocationPort;
   /** The location chain: location services, permission, accuracy mode, then a fresh fix. */
-  locationService: LocationService;
+  locationService: PositionFinder;
   maps: MapsPort;
   /** Charts; their library arrives with the first screen that draws one. */
   charts: ChartsPort;

@@ -10,6 +10,10 @@ import { DownloadService, downloadPlan, mimeTypeFor, opensInApp } from './downlo
 import { settle } from '../test-support/settle';
 import { APP_TEXTS } from './texts/app-texts';
 import { waitOverlaysUp } from '../test-support/wait-overlays';
+import type { LaterDownloads } from '../app/later-downloads';
+
+/** The service behind the app's downloads, its code here at once in tests. */
+const serviceOf = (t: { ctx: { download: unknown } }) => (t.ctx.download as LaterDownloads).current!;
 
 function browser(options: { lang?: 'en' | 'tel' } = {}) {
   const t = makeTestContext({ keyValues: { langetype: options.lang ?? 'en' } });
@@ -121,7 +125,7 @@ describe('downloads in the browser', () => {
       ['Angiogram RCA & LAD.jpeg', 'image/jpeg'],
     ]);
     expect(t.fileTransfer.viewed[0]!.texts.back).toBe('Back');
-    expect(t.ctx.download.fileFullPath).toBeNull();
+    expect(serviceOf(t).fileFullPath).toBeNull();
     expect(t.dialogs.alerts).toEqual([]);
   });
 
@@ -370,7 +374,7 @@ describe('downloads on a phone', () => {
     t.permissions.held.add('writeExternalStorage');
     await t.ctx.download.downloadFile('a/xray1.jpg', 'xray1.jpg', 'P', 'view');
     expect(files.opened).toEqual([{ path: 'file:///storage/Download/xray1.jpg', mimeType: 'image/jpeg' }]);
-    expect(t.ctx.download.fileFullPath).toBeNull();
+    expect(serviceOf(t).fileFullPath).toBeNull();
     files.failOpen = true;
     await t.ctx.download.downloadFile('a/scan.png', 'scan.png', 'P', 'view');
     expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(['Error opening filefile:///storage/Download/scan.png']);
@@ -403,7 +407,7 @@ describe('downloads on a phone', () => {
 
   it('opens nothing before any download has named a file', async () => {
     const { t, files } = phone('android');
-    await t.ctx.download.openFileHandler('P');
+    await serviceOf(t).openFileHandler('P');
     expect(files.opened).toEqual([]);
     expect(t.dialogs.messageBoxes).toEqual([]);
   });

@@ -12,6 +12,12 @@ import { fileUrl, type FileKind } from './api/nuvaro.service';
 
 export type DownloadMode = 'download' | 'view';
 
+/** What screens ask of downloads. */
+export interface Downloads {
+  /** Starts at once and reports the outcome to the user itself; never rejects. */
+  downloadFile(docLink: string, fileName: string, kind: string, mode: DownloadMode): Promise<void>;
+}
+
 /** The overlay and language of the session service, as downloads use them. */
 export interface DownloadFeedback {
   loadingPresent(): Promise<void>;
@@ -170,7 +176,7 @@ const SESSION_FILES_LIMIT = 64 * 1024 * 1024;
  * the browser's downloads or shown in the app, and never written to the
  * browser's storage. One download at a time, under the wait overlay.
  */
-export class DownloadService {
+export class DownloadService implements Downloads {
   /** Address of the current download. */
   uri = '';
   /** Name the current download is stored under (spelled so since the first release). */

@@ -21,6 +21,11 @@ const LOCATION_OFF = 'Please turn on Location Service';
 const PERMISSION_REQUEST_FAILED = 'requestPermission Error requesting location permissions ';
 const POSITION_FAILED = 'Error getting location';
 
+/** What screens ask of the position chain. */
+export interface PositionFinder {
+  checkLocationEnabled(): Promise<LocationOutcome>;
+}
+
 export interface LocationServiceDeps {
   location: LocationPort;
   permissions: PermissionsPort;
@@ -41,7 +46,7 @@ function asText(error: unknown): string {
  * fix. Every path ends with the record or with false, and where the user can
  * do something about a failure a message box says what.
  */
-export class LocationService {
+export class LocationService implements PositionFinder {
   /** One record for the app, overwritten in place by every fix; callers copy what they need. */
   readonly locationCoords: LocationCoords = { latitude: '', longitude: '', accuracy: '', timestamp: '' };
   private running: Promise<LocationOutcome> | undefined;

@@ -14,6 +14,8 @@ import type { SessionEndWarning } from '../app/session-warning';
 import type { ScreenPath } from '../pages/routes';
 import type { ScreenContext } from '../pages/screen-context';
 import { makeFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
+import { presentParts } from './later-parts';
+import type { SessionCipherSource } from '../services/session/session-cipher-source';
 export { jsonAnswer, NO_ANSWER } from '../platform/http.fake';
 
 export const TEST_BASE_URL = 'https://scheme.test/pelmora';
@@ -36,6 +38,8 @@ export interface TestContextOptions extends FakePlatformOptions {
   /** The screens built for real; 'all' builds every screen of the table. */
   real?: readonly ScreenPath[] | 'all';
   settings?: Partial<Settings>;
+  /** The session cipher; here from the start unless a test holds it back (`heldCipher`). */
+  sessionCipher?: SessionCipherSource;
 }
 
 export type TestContext = FakePlatform & {
@@ -65,7 +69,7 @@ export function makeTestContext(options: TestContextOptions = {}): TestContext {
   const app = composeApp(
     platform,
     settings,
-    TEST_PASSPHRASE,
+    presentParts(TEST_PASSPHRASE, options.sessionCipher),
     (route, ctx) => (isReal(route.path) ? new TEST_REGISTRY[route.path as ScreenPath](ctx) : new RecordingScreen(route)),
     (route) => prefetched.push(route.path),
   );

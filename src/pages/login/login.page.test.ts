@@ -7,6 +7,7 @@ import type { OtpBoxes, OtpBoxIndex, OtpFocus } from '../shared/entry/otp-boxes'
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../test-support/test-context';
 import { LoginPage } from './login.page';
 import { runTimersFor as advance, settle } from '../../test-support/settle';
+import { heldCipher } from '../../test-support/later-parts';
 
 const CARD = 'WAP2020100001';
 const TOKEN = 'tok-5e1f0c7a9b3d';
@@ -245,6 +246,53 @@ describe('sign-in', () => {
       ['/register', { cardno: CARD }],
     ]);
     expect(t.http.requests).toHaveLength(1);
+  });
+});
+
+describe('the session cipher, on a phone that holds no session', () => {
+  // Its code is not part of what sign-in needs to be usable; it is asked for with SUBMIT.
+  it.each([
+    { name: 'here before the code is sent', arrives: 'early', online: true, signedIn: true, box: undefined },
+    { name: 'still on its way when the code is sent', arrives: 'late', online: true, signedIn: true, box: undefined },
+    { name: 'not to be fetched, online', arrives: 'never', online: true, signedIn: false, box: APP_TEXTS.noAnswer.tel },
+    { name: 'not to be fetched, offline', arrives: 'never', online: false, signedIn: false, box: APP_TEXTS.offline.tel },
+  ] as const)('$name', async ({ arrives, online, signedIn, box }) => {
+    const cipher = heldCipher();
+    const t = signInScreen({ sessionCipher: cipher.source });
+    expect(cipher.asks()).toBe(0);
+    t.page.setWapuhid(CARD);
+    void t.page.checkforMobile();
+    expect(cipher.asks()).toBe(1);
+    await settle();
+    t.dialogs.press('Continue');
+    await settle();
+    if (arrives === 'early') cipher.arrive();
+    typeOtp(t.page, OTP);
+    t.network.setOnline(online);
+    const verified = t.page.verifyOTPForLogin();
+    await settle();
+    // Nothing is spent on the server before the session could be stored.
+    expect(steps(t)).toEqual(['checkmobile', 'login', ...(arrives === 'early' ? ['verify', 'headdetails'] : [])]);
+    if (arrives === 'late') cipher.arrive();
+    if (arrives === 'never') cipher.fail();
+    await verified;
+    await settle();
+
+    expect(steps(t)).toEqual(['checkmobile', 'login', ...(signedIn ? ['verify', 'headdetails'] : [])]);
+    expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe(signedIn ? TOKEN : false);
+    expect(t.router.stack.map((e) => e.path)).toEqual([signedIn ? '/menu/familyinformation' : '/login']);
+    expect(t.dialogs.messageBoxes.map((b) => b.message)).toEqual(box === undefined ? [] : [box]);
+    if (signedIn) return;
+    expect(t.textStore.items.size).toBe(0);
+    // The next press asks again, and signs in once the code arrives.
+    t.network.setOnline(true);
+    typeOtp(t.page, OTP);
+    const again = t.page.verifyOTPForLogin();
+    expect(cipher.asks()).toBe(2);
+    cipher.arrive();
+    await again;
+    await settle();
+    expect(t.ctx.global.cryptoDecryptGetStorage('AT')).toBe(TOKEN);
   });
 });
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Query, ScreenController } from '../../core/router';
 import { accessTokenOf, familyHeadOf, messageOf, noticeOf, readAnswer } from '../../services/api/answer-guards';
-import { failureText } from '../../services/api/api-result';
+import { failureText, noAnswer } from '../../services/api/api-result';
 import { abandonSignIn } from '../../services/session/session-end';
 import type { TimerId } from '../../platform/clock';
 import type { ScreenContext } from '../screen-context';
@@ -138,6 +138,8 @@ export class LoginPage implements ScreenController {
     }
     this.wapuhid = this.wapuhid.toUpperCase();
     const cardNo = this.cardNo;
+    // The session a sign-in ends in is stored encrypted; the cipher's code comes while the family answers and types the code.
+    void global.sessionCipherReady();
 
     // The question is the whole point of the answer: without one there is nothing to confirm.
     const outcome = await this.requests.run(() => nuvaro.checkforMobile(cardNo).then((r) => readAnswer(r, messageOf)), {
@@ -221,6 +223,13 @@ export class LoginPage implements ScreenController {
     this.OTP = otpOf(this);
     const cardNo = this.cardNo;
     const otp = this.OTP;
+    // Without the cipher a session could not be stored, so the code is not spent on a sign-in that cannot end.
+    if (!global.sessionCipherHere && !(await global.sessionCipherReady())) {
+      if (this.requests.isDestroyed) return;
+      const failure = noAnswer();
+      void this.messageBox(failureText(this.ctx.network.isOnline() ? failure : { ...failure, offline: true }, global.lang));
+      return;
+    }
 
     // A success without a token cannot start a session; nothing is stored then.
     const outcome = await this.requests.run(() => nuvaro.verifyOTPForLogin(cardNo, otp).then((r) => readAnswer(r, accessTokenOf)), {

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { qrCodeOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useRef } from 'react';
 import { EntryField, EntrySubmit } from '../shared/entry/entry-fields.view';
@@ -11,13 +10,40 @@ import { Quoted } from '../shared/texts/quoted-text.view';
 import type { LoginPage } from './login.page';
 import '../shared/entry/entry.css';
 
+/**
+ * The scan button's picture, drawn here: sign-in shows no other icon, and
+ * the icon set's element would bring its own runtime before anyone can sign in.
+ */
+function ScanGlyph() {
+  return (
+    <svg className="entry-scan-glyph" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g fill="none" stroke="currentColor" strokeWidth="1.6">
+        <rect x="2.8" y="2.8" width="7.4" height="7.4" rx="1" />
+        <rect x="13.8" y="2.8" width="7.4" height="7.4" rx="1" />
+        <rect x="2.8" y="13.8" width="7.4" height="7.4" rx="1" />
+      </g>
+      <g fill="currentColor">
+        <rect x="5.3" y="5.3" width="2.4" height="2.4" rx="0.4" />
+        <rect x="16.3" y="5.3" width="2.4" height="2.4" rx="0.4" />
+        <rect x="5.3" y="16.3" width="2.4" height="2.4" rx="0.4" />
+        <rect x="13" y="13" width="3" height="3" rx="0.4" />
+        <rect x="18" y="13" width="3" height="3" rx="0.4" />
+        <rect x="15.5" y="15.5" width="3" height="3" rx="0.4" />
+        <rect x="13" y="18" width="3" height="3" rx="0.4" />
+        <rect x="18" y="18" width="3" height="3" rx="0.4" />
+      </g>
+    </svg>
+  );
+}
+
 export const LoginView = observer(function LoginView({ controller }: { controller: LoginPage }) {
   const promptId = useId();
   const login = useRef<HTMLIonButtonElement>(null);
   const { texts, errors } = controller;
   return (
     <IonPage>
-      <IonContent className="entry-content">
+      {/* A plain scrolling landmark, not the toolkit's content: its code (and the overlay code it pulls in) would hold up sign-in. */}
+      <main className="entry-main">
         <div className="entry" data-testid="login">
           <TitleBlock logoAlt={texts.logoAlt} />
           <StatusLine line={controller.offline.line} />
@@ -50,7 +76,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
                 <Quoted text={controller.quoted('OR')} />
               </span>
               <button type="button" className="entry-scan-button" onClick={() => void controller.scanCode()}>
-                <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+                <ScanGlyph />
                 <span>
                   <Quoted text={controller.quoted(' Click To Scan')} />
                 </span>
@@ -78,7 +104,7 @@ export const LoginView = observer(function LoginView({ controller }: { controlle
             />
           )}
         </div>
-      </IonContent>
+      </main>
     </IonPage>
   );
 });

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
+import { Icon } from '../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { EntryField, EntrySubmit } from '../shared/entry/entry-fields.view';
@@ -22,7 +23,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
         <IonToolbar className="entry-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={texts.back} onClick={() => controller.goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -39,7 +40,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
             name={{ label: 'Card No / UHID' }}
             placeholder="Card No / UHID"
             caption={caption('Card No / UHID')}
-            icon={cardOutline}
+            icon={<Icon icon={cardOutline} />}
             value={controller.wapuhid}
             onChange={controller.setWapuhid}
             error={errors.of('card')}
@@ -51,7 +52,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
             name={{ label: 'Aadhaar No.' }}
             placeholder="Aadhaar No."
             caption={caption('Aadhaar No.')}
-            icon={idCardOutline}
+            icon={<Icon icon={idCardOutline} />}
             inputMode="numeric"
             value={controller.uid}
             onChange={controller.setUid}
@@ -64,7 +65,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
               name={{ label: 'Phone' }}
               placeholder="Phone"
               caption={caption('Phone')}
-              icon={callOutline}
+              icon={<Icon icon={callOutline} />}
               type="tel"
               inputMode="numeric"
               maxLength={MOBILE_LENGTH}

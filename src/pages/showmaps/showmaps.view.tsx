@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, navigateOutline } from 'ionicons/icons';
+import { Icon } from '../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import { WidgetHost } from '../shared/chrome/widget-host.view';
 import { ScreenTitle } from '../shared/chrome/screen-title.view';
@@ -16,7 +17,7 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
           <IonButtons slot="start">
             <IonMenuButton />
             <IonButton aria-label={controller.text('backToHospitalSearch')} onClick={controller.back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="brand-toolbar-title">
@@ -41,7 +42,7 @@ export const ShowmapsView = observer(function ShowmapsView({ controller }: { con
       {controller.canOpenInMapsApp && (
         <div className="map-actions">
           <IonButton fill="outline" onClick={controller.openInMapsApp}>
-            <IonIcon slot="start" icon={navigateOutline} aria-hidden="true" />
+            <Icon slot="start" icon={navigateOutline} />
             {controller.text('openInMapsApp')}
           </IonButton>
         </div>

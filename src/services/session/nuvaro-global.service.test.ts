@@ -7,6 +7,8 @@ import { NuvaroGlobalService } from './nuvaro-global.service';
 import { encryptSessionText } from './session-cipher';
 import { settle } from '../../test-support/settle';
 import { waitOverlaysUp } from '../../test-support/wait-overlays';
+import { heldCipher, presentCipher } from '../../test-support/later-parts';
+import { holdsSessionValues } from './nuvaro-global.service';
 
 const PASSPHRASE = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
 const TOKEN = 'tok-8f3a1c9e5b7d2046';
@@ -14,11 +16,61 @@ const TOKEN = 'tok-8f3a1c9e5b7d2046';
 function setup(passphrase = PASSPHRASE, stores = { textStore: new FakeTextStore(), keyValueStore: new FakeKeyValueStore() }) {
   const dialogs = new FakeDialogs();
   const log = new MemoryLog();
-  const global = new NuvaroGlobalService({ ...stores, dialogs, log }, passphrase);
+  const global = new NuvaroGlobalService({ ...stores, dialogs, log }, passphrase, presentCipher());
   return { global, dialogs, log, ...stores };
 }
 
 /** Lets every pending promise callback run. */
+
+describe('session values while the cipher is still to arrive', () => {
+  function withHeldCipher(stored: Record<string, string>) {
+    const textStore = new FakeTextStore();
+    for (const [key, value] of Object.entries(stored)) textStore.setItem(key, value);
+    const cipher = heldCipher();
+    const log = new MemoryLog();
+    const global = new NuvaroGlobalService(
+      { textStore, keyValueStore: new FakeKeyValueStore(), dialogs: new FakeDialogs(), log },
+      PASSPHRASE,
+      cipher.source,
+    );
+    return { global, cipher, log, textStore };
+  }
+
+  it.each<{ name: string; stored: Record<string, string>; holds: boolean; asks: number; logged: boolean }>([
+    { name: 'nothing stored', stored: {}, holds: false, asks: 0, logged: false },
+    { name: 'a stored token', stored: { AT: encryptSessionText(PASSPHRASE, TOKEN) }, holds: true, asks: 1, logged: true },
+    { name: 'only the language', stored: { langetype: 'en' }, holds: false, asks: 0, logged: false },
+  ])('$name: reads as no session, and asks for the cipher only where there is one to read', ({ stored, holds, asks, logged }) => {
+    const { global, cipher, log, textStore } = withHeldCipher(stored);
+    expect(holdsSessionValues(textStore)).toBe(holds);
+    expect(['AT', 'PCN', 'loggedIn'].map((k) => global.cryptoDecryptGetStorage(k))).toEqual([false, false, false]);
+    expect(cipher.asks()).toBe(asks);
+    expect(log.lines.some((l) => l.includes('before the session cipher arrived'))).toBe(logged);
+  });
+
+  it('refuses to store before it arrives, and stores and reads once it has', async () => {
+    const { global, cipher, textStore } = withHeldCipher({});
+    expect(global.sessionCipherHere).toBe(false);
+    expect(() => global.cryptoEncryptSetStorage('AT', TOKEN)).toThrow();
+    expect(textStore.getItem('AT')).toBeNull();
+    const ready = global.sessionCipherReady();
+    cipher.arrive();
+    expect(await ready).toBe(true);
+    global.cryptoEncryptSetStorage('AT', TOKEN);
+    expect(global.cryptoDecryptGetStorage('AT')).toBe(TOKEN);
+  });
+
+  it('a fetch that fails says so without rejecting, and the next ask fetches again', async () => {
+    const { global, cipher } = withHeldCipher({});
+    const first = global.sessionCipherReady();
+    cipher.fail();
+    expect(await first).toBe(false);
+    const second = global.sessionCipherReady();
+    expect(cipher.asks()).toBe(2);
+    cipher.arrive();
+    expect(await second).toBe(true);
+  });
+});
 
 describe('session values', () => {
   it('read as false before sign-in', () => {
@@ -118,6 +170,7 @@ describe('notices', () => {
     const global = new NuvaroGlobalService(
       { textStore: new FakeTextStore(), keyValueStore: new FakeKeyValueStore(), dialogs: new BrokenNotices(), log },
       PASSPHRASE,
+      presentCipher(),
     );
     await expect(global.presentErrorToast('x')).resolves.toBeUndefined();
     await expect(global.presentSuccessToast('x')).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import type { DialogsPort, KeyValueStorePort, LogPort, NoticeColour, OverlayHandle, TextStorePort } from '../../platform';
-import { decryptSessionText, encryptSessionText } from './session-cipher';
+import type { SessionCipherSource } from './session-cipher-source';
 import { DEFAULT_LANG, LANG_KEY, toLang, type Lang } from '../texts/labels';
 import { quoted, secondLineOf, teluguOf } from '../texts/quoted';
 
@@ -11,6 +11,14 @@ export interface NuvaroGlobalPorts {
 }
 
 const OVERLAY_TEXT = 'Please wait ...';
+
+/** The keys the session values are stored under. */
+const SESSION_KEYS = ['AT', 'PCN', 'loggedIn'] as const;
+
+/** Whether the phone holds any session value, which the cipher must then be here to read. */
+export function holdsSessionValues(textStore: TextStorePort): boolean {
+  return SESSION_KEYS.some((key) => textStore.getItem(key) !== null);
+}
 const SUCCESS_MS = 2000;
 const ERROR_MS = 5000;
 
@@ -42,15 +50,40 @@ export class NuvaroGlobalService {
   constructor(
     private readonly ports: NuvaroGlobalPorts,
     passphrase: string,
+    private readonly cipher: SessionCipherSource,
   ) {
     this.#passphrase = passphrase;
   }
 
   // ---- session values
 
-  /** Encrypts and stores the value under the key, replacing any earlier one. */
+  /**
+   * Encrypts and stores the value under the key, replacing any earlier one.
+   * The cipher must have arrived (`sessionCipherReady`): a session value is
+   * never stored unencrypted, nor dropped without a word.
+   */
   cryptoEncryptSetStorage(key: string, value: string): void {
-    this.ports.textStore.setItem(key, encryptSessionText(this.#passphrase, value));
+    const cipher = this.cipher.current;
+    if (!cipher) throw new Error(`session value "${key}" stored before the session cipher arrived`);
+    this.ports.textStore.setItem(key, cipher.encryptSessionText(this.#passphrase, value));
+  }
+
+  /** Whether session values can be stored and read now, with no wait. */
+  get sessionCipherHere(): boolean {
+    return this.cipher.current !== undefined;
+  }
+
+  /**
+   * Resolves true once session values can be stored and read, fetching the
+   * cipher's code the first time; false when it cannot be fetched (the call
+   * after that tries again). Never rejects.
+   */
+  sessionCipherReady(): Promise<boolean> {
+    if (this.cipher.current) return Promise.resolve(true);
+    return this.cipher.ready().then(
+      () => true,
+      () => false,
+    );
   }
 
   /**
@@ -62,8 +95,16 @@ export class NuvaroGlobalService {
   cryptoDecryptGetStorage(key: string): string | false {
     const stored = this.ports.textStore.getItem(key);
     if (stored === null) return false;
+    const cipher = this.cipher.current;
+    if (!cipher) {
+      // The start fetches the cipher whenever a session is stored; a value that
+      // appeared since (another tab's sign-in) is read as absent until it is here.
+      this.ports.log.error(`session value "${key}" read before the session cipher arrived; read as absent`);
+      void this.sessionCipherReady();
+      return false;
+    }
     try {
-      return decryptSessionText(this.#passphrase, stored);
+      return cipher.decryptSessionText(this.#passphrase, stored);
     } catch {
       this.ports.log.error(`session value "${key}" could not be decrypted; read as absent`);
       return false;

@@ -1,6 +1,7 @@
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
+import { Icon } from '../../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import '../../shared/chrome/brand.css';
 import type { HomePage } from './home.page';
@@ -26,7 +27,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
               ))}
             </select>
             <IonButton aria-label="Log out" disabled={controller.loggingOut} onClick={() => void controller.logout()}>
-              <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+              <Icon slot="icon-only" icon={logOutOutline} />
             </IonButton>
           </>
         }
@@ -39,7 +40,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
                 <IonCardTitle className="home-card-title" lang="te">
                   {card.title}
                 </IonCardTitle>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <Icon icon={chevronForward} />
               </IonCardHeader>
             </IonCard>
           ))}

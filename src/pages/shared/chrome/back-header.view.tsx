@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from './icon.view';
 import { ScreenTitle } from './screen-title.view';
 import { useContext, type ReactNode } from 'react';
 import { ChromeTextsContext } from './chrome-texts';
@@ -27,7 +28,7 @@ export function BackHeader(props: {
             lang={props.backLabel === undefined ? texts.lang : undefined}
             onClick={props.onBack}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="brand-toolbar-title">

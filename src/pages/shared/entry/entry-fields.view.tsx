@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useId, type ReactNode, type Ref } from 'react';
 import { langOfText } from '../texts/text-lang';
 import { Quoted, type QuotedLine } from '../texts/quoted-text.view';
@@ -32,7 +32,8 @@ export function EntryField(props: {
   placeholder?: string;
   caption?: string;
   maxLength?: number;
-  icon?: string;
+  /** A picture before the field (an `Icon`); the field's name says what it is for. */
+  icon?: ReactNode;
   type?: 'text' | 'tel';
   inputMode?: 'numeric';
   autoComplete?: string;
@@ -46,7 +47,7 @@ export function EntryField(props: {
   return (
     <>
       <div className="entry-field" data-invalid={props.error !== undefined ? 'true' : undefined}>
-        {props.icon !== undefined && <IonIcon icon={props.icon} aria-hidden="true" />}
+        {props.icon}
         <input
           ref={props.fieldRef}
           type={props.type ?? 'text'}
