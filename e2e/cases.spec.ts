@@ -171,7 +171,7 @@ test('the dashboard: the chart arrives with the dashboard, its figures, and the 
   await expect(page).toHaveURL(/\/menu\/healthrecords/);
   await settle(page);
   const diagnosis = page.locator('.cases-section').filter({ hasText: 'DIAGNOSIS' });
-  await expect(diagnosis.getByRole('button', { name: 'DIAGNOSIS' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(diagnosis.getByRole('button', { name: 'DIAGNOSIS', exact: true })).toHaveAttribute('aria-expanded', 'true');
   // Every case of the family, the newest first.
   await expect(diagnosis.locator('ion-card').first()).toContainText('Case no. : CASE/GNT/2025/012046');
   const cases = await diagnosis.locator('ion-card .cases-row:nth-child(2)').allTextContents();

@@ -54,7 +54,7 @@ test('a family signs in and lands on its own records', async ({ page, request })
   await expect(page.getByTestId('uhid-bar')).toContainText(`UHID : ${family.uhid ?? ''}`);
   await expect(page.getByTestId('menu-name')).toContainText(`UHID : ${family.uhid ?? ''}`);
 
-  const members = page.getByTestId('members').locator('button');
+  const members = page.getByTestId('members').locator('button.fi-member');
   await expect(members).toHaveCount(4);
   await expect(members.nth(0)).toContainText('పేరు : కొమ్మినేని వెంకట రమణ');
   await expect(members.nth(0)).toContainText('లింగం : Male');
@@ -123,7 +123,7 @@ test('the switch to English and back changes the menu at once and reloads the sc
 
   await expect(page.locator('ion-title')).toHaveText('Family details');
   await expect(page.getByTestId('address')).toContainText('Nambur');
-  await expect(page.getByTestId('members').locator('button').first()).toContainText('Name : Kommineni Venkata Ramana');
+  await expect(page.getByTestId('members').locator('button.fi-member').first()).toContainText('Name : Kommineni Venkata Ramana');
   await expect(toggle(page, 'fi-ip')).toHaveAttribute('aria-label', 'Show the recent in-patient case');
   const reloaded = asked
     .map((p) =>
@@ -164,10 +164,7 @@ test('a member’s own cases, then every case of the family, and the use of the 
   // The sign-in notice lies over the top of the next screen, where the member choice is, until its time is up.
   await noticesGone(page);
 
-  await page
-    .getByTestId('members')
-    .getByRole('button', { name: /కొమ్మినేని శ్రావణి/ })
-    .click();
+  await page.getByTestId('members').locator('button.fi-member', { hasText: 'కొమ్మినేని శ్రావణి' }).click();
   await expect(page).toHaveURL(/\/menu\/healthrecordsnew(\?|$)/);
   await loaded(page, records(page));
   const select = page.getByTestId('member-select');

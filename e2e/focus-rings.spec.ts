@@ -23,8 +23,8 @@ for (const lang of ['tel', 'en'] as const) {
     await noticesGone(page);
     await page.keyboard.press('Shift+Tab');
     expect(await weakFocusRings(page, 1)).toEqual([]);
-    // On through the screen and the three buttons of the tab bar.
-    expect(await ringsFromHeading(page, 13)).toEqual([]);
+    // On through the screen (each of the four members with its Listen control) and the three buttons of the tab bar.
+    expect(await ringsFromHeading(page, 17)).toEqual([]);
     await expect(page.locator('.frame-tab[data-tab="medicalnearby"]')).toBeFocused();
     // The keyboard presses a tab as a tap does.
     await page.keyboard.press('Enter');

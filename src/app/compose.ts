@@ -154,6 +154,8 @@ export function composeApp(
     log: platform.log,
     network: platform.network,
     paintTiming: platform.paintTiming,
+    speech: platform.speech,
+    onScreenChange: (listener) => void router.subscribe(() => listener()),
     brightScreen: platform.brightScreen,
     pictures: platform.pictures,
     fileTransfer: platform.fileTransfer,

@@ -5,7 +5,8 @@ import { FakeScanner } from '../platform/scanner.fake';
 import { FakeMaps } from '../platform/maps.fake';
 import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeCharts } from '../platform/chart.fake';
-import { LazyCharts, LazyDialogs, LazyMaps, LazyOverlayHost, LazyScanner } from './lazy-platform';
+import { FakeSpeech } from '../platform/speech.fake';
+import { LazyCharts, LazyDialogs, LazyMaps, LazyOverlayHost, LazyScanner, lazySpeech } from './lazy-platform';
 
 describe('lazily loaded dialogs and scanner', () => {
   it('load once, and after a failed load try again on the next call', async () => {
@@ -117,6 +118,33 @@ describe('the lazily loaded overlay host and charts', () => {
     await charts.drawDoughnut({} as HTMLElement, spec);
     expect(loads).toBe(2);
     expect(inner.doughnuts).toHaveLength(2);
+  });
+});
+
+describe('the lazily loaded speech engine', () => {
+  it('has no voice while its code cannot arrive, tries again on the next call, and stops a reading once it is here', async () => {
+    const inner = new FakeSpeech(new Set(['en']));
+    let loads = 0;
+    const speech = lazySpeech(async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk did not arrive');
+      return inner;
+    });
+    // Nothing has arrived, so there is nothing to stop, and nothing is fetched for it.
+    speech.stop();
+    expect(loads).toBe(0);
+    await expect(speech.voices()).resolves.toEqual(new Set());
+    const reading = speech.speak([{ text: 'two', lang: 'en' }]);
+    await expect.poll(() => inner.speaking).toBe(true);
+    speech.stop();
+    await expect(reading).resolves.toBe('stopped');
+    await expect(speech.voices()).resolves.toEqual(new Set(['en']));
+    expect(loads).toBe(2);
+  });
+
+  it('reads nothing and reports no voice when the code never arrives', async () => {
+    const speech = lazySpeech(() => Promise.reject(new Error('chunk did not arrive')));
+    await expect(speech.speak([{ text: 'one', lang: 'en' }])).resolves.toBe('no-voice');
   });
 });
 

@@ -25,6 +25,11 @@ import type {
   ScannerPort,
   SecondLine,
   ScanResult,
+  SpeechEvent,
+  SpeechLang,
+  SpeechOutcome,
+  SpeechPort,
+  SpokenPart,
   TransferProgress,
   ViewerTexts,
 } from '../platform';
@@ -316,4 +321,27 @@ export class LazyOverlayHost extends LazyClosable<OverlayHostPort> {
     super();
     this.host = loadOnce(load, (inner) => this.arrived(inner));
   }
+}
+
+/**
+ * The speech engine's adapter arrives with the first reading. Until it is
+ * here nothing is being read, so a stop has nothing to stop; a chunk that
+ * cannot arrive reads nothing and reports no voice.
+ */
+export function lazySpeech(load: () => Promise<SpeechPort>): SpeechPort {
+  let inner: SpeechPort | undefined;
+  const adapter = loadOnce(load, (arrived) => (inner = arrived));
+  return {
+    voices: () =>
+      adapter().then(
+        (a) => a.voices(),
+        () => new Set<SpeechLang>(),
+      ),
+    speak: (parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void) =>
+      adapter().then(
+        (a) => a.speak(parts, onEvent),
+        (): SpeechOutcome => 'no-voice',
+      ),
+    stop: () => inner?.stop(),
+  };
 }

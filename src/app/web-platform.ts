@@ -14,6 +14,7 @@ import {
   LazyOverlayHost,
   LazyPictures,
   LazyScanner,
+  lazySpeech,
 } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
@@ -76,6 +77,7 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     network: new WebNetworkStatus(),
     paintTiming: new WebPaintTiming(),
     pageDocument: new WebPageDocument(),
+    speech: lazySpeech(() => import('../platform/speech.web').then((m) => m.createWebSpeech())),
     // The build writes the worker beside the page; a development server has none.
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
     brightScreen: new LazyBrightScreen(() => import('../platform/bright-screen.web').then((m) => new m.WebBrightScreen())),

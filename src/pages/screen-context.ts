@@ -24,6 +24,7 @@ import type { BrightScreenPort } from '../platform/bright-screen';
 import type { FileTransferPort } from '../platform/file-transfer';
 import type { PicturesPort } from '../platform/picture';
 import type { Navigator, ScreenPath } from './routes';
+import type { SpeechPort } from '../platform/speech';
 
 /** What every screen controller is built with. */
 export interface ScreenContext {
@@ -59,6 +60,10 @@ export interface ScreenContext {
   network: NetworkStatusPort;
   /** When the page first painted: the start sequence counts from then. */
   paintTiming: PaintTimingPort;
+  /** The phone's speech engine; screens read aloud through `readAloudOf(ctx)`, one card at a time for the whole app. */
+  speech: SpeechPort;
+  /** Calls the listener each time the screen on top changes, by a navigation of any kind. */
+  onScreenChange(listener: () => void): void;
   /** Full screen, kept awake and bright, for a code held up to a scanner. */
   brightScreen: BrightScreenPort;
   /** Pictures drawn off screen. */

@@ -23,6 +23,7 @@ import type { BackClosable } from './back-closable';
 import type { ToolkitOverlaysPort } from './toolkit-overlays';
 import type { ChartsPort } from './chart';
 import type { PageDocumentPort } from './page-document';
+import type { SpeechPort } from './speech';
 import type { BrightScreenPort } from './bright-screen';
 import type { PicturesPort } from './picture';
 
@@ -52,6 +53,7 @@ export type * from './overlay-host';
 export type * from './toolkit-overlays';
 export type * from './chart';
 export type * from './page-document';
+export type * from './speech';
 export type * from './bright-screen';
 export type * from './picture';
 
@@ -96,6 +98,8 @@ export interface Platform {
   pageDocument: PageDocumentPort;
   /** The installed offline copy of the app and its new versions. */
   appUpdate: AppUpdatePort;
+  /** Reading aloud with the phone's own speech engine, whose adapter arrives with the first reading. */
+  speech: SpeechPort;
   /** Full screen, kept awake and bright, for a code held up to a scanner. */
   brightScreen: BrightScreenPort;
   /** Pictures drawn off screen (the health card's page). */

@@ -27,6 +27,7 @@ import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeToolkitOverlays } from '../platform/toolkit-overlays.fake';
 import { FakeCharts } from '../platform/chart.fake';
 import { FakePageDocument } from '../platform/page-document.fake';
+import { FakeSpeech } from '../platform/speech.fake';
 import { FakeBrightScreen } from '../platform/bright-screen.fake';
 import { FakePictures } from '../platform/picture.fake';
 
@@ -97,6 +98,7 @@ export function makeFakePlatform(options: FakePlatformOptions = {}) {
     paintTiming: new FakePaintTiming(),
     pageDocument: new FakePageDocument(),
     appUpdate: new FakeAppUpdate(),
+    speech: new FakeSpeech(),
     brightScreen: new FakeBrightScreen(),
     pictures: new FakePictures(),
   } satisfies Platform;

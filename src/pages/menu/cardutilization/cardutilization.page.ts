@@ -12,9 +12,11 @@ import {
   type MemberChoice,
   type OpCaseRecord,
 } from '../../../records/records';
+import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import type { PickerOption } from '../../shared/picker/picker-list';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
@@ -131,6 +133,25 @@ export class CardUtilizationPage implements ScreenController {
 
   amountText(amount: number | undefined): string {
     return formatRupees(amount);
+  }
+
+  get readAloud(): ReadAloud {
+    return readAloudOf(this.ctx);
+  }
+
+  /** What the amounts' read-aloud control names, in the current language. */
+  get amountsName(): string {
+    return appText('menuCardUtilisation', this.lang);
+  }
+
+  /** The two amounts with their labels, as shown; nothing of one not yet answered. */
+  get spokenAmounts(): SpokenCard {
+    return {
+      lines: [
+        { label: 'Amount Consumed ::', value: this.amountConsumedText },
+        { label: 'Amount Balance ::', value: this.balanceAmountText },
+      ],
+    };
   }
 
   /** "No IP Records found!" only when an answer left nothing to list, never for one still on its way or failed. */

@@ -6,6 +6,7 @@ import '../../shared/records/cases.css';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import './cardutilization.css';
 import { Selector } from '../../shared/picker/selector.view';
+import { ListenRow } from '../../shared/speech/listen-button.view';
 import type { CardUtilizationPage } from './cardutilization.page';
 
 export const CardUtilizationView = observer(function CardUtilizationView({ controller }: { controller: CardUtilizationPage }) {
@@ -55,6 +56,13 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
           </IonList>
 
           <div className="utilization-amounts">
+            <ListenRow
+              readAloud={controller.readAloud}
+              speechKey="utilisation-amounts"
+              cardName={controller.amountsName}
+              card={() => controller.spokenAmounts}
+              lang={controller.lang}
+            />
             <CasesRow label="Amount Consumed ::" testId="amount-consumed">
               {controller.amountConsumedText}
             </CasesRow>

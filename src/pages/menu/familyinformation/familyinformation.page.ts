@@ -16,7 +16,8 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
 import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import { ipCaseCard, spokenIpCase, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -313,6 +314,36 @@ export class FamilyinformationPage implements ScreenController {
 
   private get lang(): Lang {
     return this.slang ?? this.ctx.global.lang;
+  }
+
+  /** The language the cards show, which they are read aloud in. */
+  get readingLang(): Lang {
+    return this.lang;
+  }
+
+  get readAloud(): ReadAloud {
+    return readAloudOf(this.ctx);
+  }
+
+  spokenMember(entry: MemberEntry): SpokenCard {
+    return { lines: [entry.name, entry.relation, entry.age, entry.bloodGroup, ...(entry.gender ? [entry.gender] : [])] };
+  }
+
+  spokenIpCase(card: IpCaseCard): SpokenCard {
+    return spokenIpCase(card);
+  }
+
+  spokenOpCase(card: OpCaseCard): SpokenCard {
+    return {
+      lines: [
+        { label: card.opIdLabel, value: card.opId, spell: true },
+        card.opDate,
+        card.amount,
+        card.hospital,
+        ...card.details,
+        ...card.vitals.flat(),
+      ],
+    };
   }
 
   get labels(): Record<FamilyLabelKey, string> {

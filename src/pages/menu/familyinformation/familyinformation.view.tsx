@@ -7,6 +7,7 @@ import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { IpCaseCardView } from '../../shared/records/ip-case-card.view';
 import { Line, SkeletonLines, VitalsGrid } from '../../shared/records/record-card.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { ListenButton, ListenRow } from '../../shared/speech/listen-button.view';
 import { langOfText } from '../../shared/texts/text-lang';
 import type { FamilyinformationPage, MemberEntry, OpCaseCard } from './familyinformation.page';
 import './familyinformation.css';
@@ -88,9 +89,16 @@ function Member({ entry, onOpen }: { entry: MemberEntry; onOpen: () => void }) {
   );
 }
 
-function OpCase({ card }: { card: OpCaseCard }) {
+function OpCase({ card, controller }: { card: OpCaseCard; controller: FamilyinformationPage }) {
   return (
     <div className="fi-case" data-testid="op-case">
+      <ListenRow
+        readAloud={controller.readAloud}
+        speechKey="family-op-case"
+        cardName={card.heading}
+        card={() => controller.spokenOpCase(card)}
+        lang={controller.readingLang}
+      />
       <h3 className="fi-case-heading">{card.heading}</h3>
       <p className="rec-line">
         <span className="rec-label">{card.opIdLabel}</span>
@@ -183,7 +191,16 @@ const MembersBody = observer(function MembersBody({ controller }: Props) {
   return (
     <div className="fi-members" data-testid="members">
       {entries.map((entry) => (
-        <Member key={entry.key} entry={entry} onOpen={() => controller.openMember(entry.member)} />
+        <div key={entry.key} className="fi-member-row">
+          <Member entry={entry} onOpen={() => controller.openMember(entry.member)} />
+          <ListenButton
+            readAloud={controller.readAloud}
+            speechKey={`family-member:${entry.key}`}
+            cardName={entry.name.value}
+            card={() => controller.spokenMember(entry)}
+            lang={controller.readingLang}
+          />
+        </div>
       ))}
     </div>
   );
@@ -200,6 +217,15 @@ const IpBody = observer(function IpBody({ controller }: Props) {
         headingLevel={3}
         className="fi-case"
         testId="ip-case"
+        listen={
+          <ListenRow
+            readAloud={controller.readAloud}
+            speechKey="family-ip-case"
+            cardName={`${card.caseIdLabel}${card.caseNo}`}
+            card={() => controller.spokenIpCase(card)}
+            lang={controller.readingLang}
+          />
+        }
       />
     );
   }
@@ -210,7 +236,7 @@ const IpBody = observer(function IpBody({ controller }: Props) {
 const OpBody = observer(function OpBody({ controller }: Props) {
   const { texts } = controller;
   const card = controller.opCard;
-  if (card) return <OpCase card={card} />;
+  if (card) return <OpCase card={card} controller={controller} />;
   if (controller.waiting('op')) return <SkeletonLines count={8} />;
   return <p className="rec-empty">{controller.failed('op') ? texts.loadFailed : 'No OP Case Found'}</p>;
 });

@@ -246,3 +246,22 @@ describe('health card', () => {
     for (const secret of [CARD, 'Ravi', 'UH9000000001']) expect(logged).not.toContain(secret);
   });
 });
+
+describe('the health card read aloud', () => {
+  it('reads the member shown, in the screen language, with the member id spelt', async () => {
+    await import('../../../services/speech/spoken-card');
+    const { t, open } = card('en');
+    t.http.respondWith(server());
+    const page = await open();
+    await settle();
+    void page.readAloud.toggle('member', page.spokenMember(page.member!), 'en');
+    await settle();
+    expect(t.speech.readings.at(-1)?.map((p) => p.text)).toEqual([
+      'Name, Ravi',
+      'Relation, Self',
+      'Age, 52',
+      'Gender, Male',
+      'Member id, W A P 9 0 0 0 0 0 0 0 0 1, 0 1',
+    ]);
+  });
+});

@@ -12,6 +12,7 @@ import { keepCardCopy, readCardCopy, type CardCopy, type CardCopyPart } from '..
 import { line, type LabelledValue } from '../../shared/records/record-lines';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 import { makeCardSheet, sheetFileName, type CardSheet } from './card-sheet';
 import { drawable, qrMatrix, qrPath, qrSpan } from './qr-code';
@@ -289,6 +290,17 @@ export class HealthcardPage implements ScreenController {
       gender: facts.gender === undefined ? undefined : line(l.Gender, ' : ', facts.gender),
       memberId: line(this.text('cardMemberId'), ' : ', facts.memberId),
       code: this.code(facts.memberId, this.text('cardQrOfMember', { id: facts.memberId })),
+    };
+  }
+
+  get readAloud(): ReadAloud {
+    return readAloudOf(this.ctx);
+  }
+
+  /** The member shown, as read aloud: the facts in the order shown, the member id spelt. */
+  spokenMember(member: MemberCard): SpokenCard {
+    return {
+      lines: [member.name, member.relation, member.age, ...(member.gender ? [member.gender] : []), { ...member.memberId, spell: true }],
     };
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import type { LabelledValue } from '../../shared/records/record-lines';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { ListenRow } from '../../shared/speech/listen-button.view';
 import { langOfText } from '../../shared/texts/text-lang';
 import { SCHEME_LOGO, type HealthcardPage, type ShownCode } from './healthcard.page';
 import '../../shared/records/records.css';
@@ -116,6 +117,13 @@ const Members = observer(function Members({ controller }: Props) {
           <p className="hc-position" role="status" data-testid="member-position">
             {controller.memberPosition}
           </p>
+          <ListenRow
+            readAloud={controller.readAloud}
+            speechKey={`health-card-member:${controller.memberPosition}`}
+            cardName={member.name.value}
+            card={() => controller.spokenMember(member)}
+            lang={controller.lang}
+          />
           <div className="hc-member" data-testid="card-member">
             {member.code && <QrCode code={member.code} className="hc-code hc-code-member" testId="member-code" />}
             <div className="hc-member-facts">

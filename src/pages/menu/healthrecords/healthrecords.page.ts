@@ -15,6 +15,7 @@ import type {
 import { htmlLang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { ScreenRequests, type LoadStatus, type SessionKeys } from '../../shared/requests/screen-requests';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 /** The answers this screen asks for, in the order it asks. */
@@ -169,6 +170,17 @@ export class HealthRecordsPage implements ScreenController {
   /** The back arrow: to the member health records, without a query. */
   goBack(): void {
     this.ctx.router.navigateForward('/menu/healthrecordsnew');
+  }
+
+  get readAloud(): ReadAloud {
+    return readAloudOf(this.ctx);
+  }
+
+  /** An open section as it is read aloud: its title, then every card's rows; case numbers spelt. */
+  spokenSection(section: Section): SpokenCard {
+    const rows = section.cards.flatMap((card) => card.rows.map(([label, value]) => ({ label, value, spell: /^case no/i.test(label) })));
+    const notice = section.noticeTelugu ?? section.notice;
+    return { title: section.title, lines: notice === undefined ? rows : [...rows, { label: '', value: notice }] };
   }
 
   /** Asks again for one answer that failed. */

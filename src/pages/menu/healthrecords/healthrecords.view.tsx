@@ -7,6 +7,7 @@ import { BackHeader } from '../../shared/chrome/back-header.view';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import '../../shared/records/cases.css';
 import { StatusLine } from '../../shared/requests/status-line.view';
+import { ListenRow } from '../../shared/speech/listen-button.view';
 import { Quoted } from '../../shared/texts/quoted-text.view';
 import type { HealthRecordsPage, Section } from './healthrecords.page';
 
@@ -28,6 +29,13 @@ const SectionView = observer(function SectionView({ controller, section }: { con
       </button>
       {section.open && (
         <div className="cases-section-body" id={bodyId}>
+          <ListenRow
+            readAloud={controller.readAloud}
+            speechKey={`case-section:${section.id}`}
+            cardName={section.titleTelugu ?? section.title}
+            card={() => controller.spokenSection(section)}
+            lang={controller.lang}
+          />
           {section.cards.map((card) => (
             <IonCard key={card.key} className="cases-card">
               <IonCardContent>

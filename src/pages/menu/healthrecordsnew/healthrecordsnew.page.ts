@@ -21,7 +21,8 @@ import { appText } from '../../../services/texts/app-texts';
 import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import type { PickerOption } from '../../shared/picker/picker-list';
-import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
+import { ipCaseCard, spokenIpCase, type IpCaseCard } from '../../shared/records/ip-case-card';
+import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -255,6 +256,15 @@ export class HealthrecordsnewPage implements ScreenController {
 
   get texts() {
     return { pullToRefresh: appText('recordsPullToRefresh', this.lang) };
+  }
+
+  /** Reads a case card aloud. */
+  get readAloud(): ReadAloud {
+    return readAloudOf(this.ctx);
+  }
+
+  spokenCase(card: IpCaseCard): SpokenCard {
+    return spokenIpCase(card);
   }
 
   /** Nothing of the kind to show yet: placeholders stand in for it. */

@@ -1,6 +1,7 @@
 import { formatDate, formatRupees, formatRupeesPlain } from '../../../core/formats';
 import { entriesOfCase } from '../../../records/case-join';
 import type { ComplaintRecord, DiagnosisRecord, DischargeRecord, IpCaseRecord, SurgeryRecord } from '../../../records/records';
+import type { SpokenCard } from '../../../services/speech/spoken-card';
 import { IP_CASE_LABEL_KEYS } from '../../../services/texts/labels';
 import { line, shown, vitalsRows, type LabelledValue } from './record-lines';
 
@@ -123,5 +124,25 @@ export function ipCaseCard(
     caseStatus: line(l['Case Status'], ': ', record.caseStatus),
     vitalsHeading: style.vitalsHeading === 'underlined' ? `${l.Vitals}:` : `${l.Vitals}: `,
     vitals: style.bloodGroupLabel === undefined ? vitals : [...vitals, [line(style.bloodGroupLabel, ': ', record.bloodGrp)]],
+  };
+}
+
+/** The case card's lines as they are read aloud, in the order the card shows them; the case number is spelt. */
+export function spokenIpCase(card: IpCaseCard): SpokenCard {
+  return {
+    lines: [
+      ...(card.member === undefined ? [] : [{ label: '', value: card.member }]),
+      { label: card.caseIdLabel, value: card.caseNo, spell: true },
+      { label: card.hospitalLabel, value: card.hospital },
+      card.doa,
+      card.dod,
+      ...card.lists.map((list) => ({ label: list.label, value: list.values })),
+      card.amount,
+      { label: card.followupDateLabel, value: card.followupDates },
+      card.followupAmount,
+      card.suvelaAmount,
+      card.caseStatus,
+      ...card.vitals.flat(),
+    ],
   };
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { langOfText } from '../texts/text-lang';
 import { Line, VitalsGrid } from './record-card.view';
 import type { IpCaseCard } from './ip-case-card';
@@ -10,16 +11,19 @@ interface Props {
   headingLevel: 2 | 3;
   className: string;
   testId: string;
+  /** The card's read-aloud control, at its top. */
+  listen?: ReactNode;
 }
 
 /** An in-patient case card; what differs between the screens comes with the card's style. */
-export function IpCaseCardView({ card, onInvestigations, headingLevel, className, testId }: Props) {
+export function IpCaseCardView({ card, onInvestigations, headingLevel, className, testId, listen }: Props) {
   const { style } = card;
   const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const Subheading = headingLevel === 2 ? 'h3' : 'h4';
   const valueClass = style.listEntries === 'inline' ? 'rec-value' : 'rec-block-value';
   return (
     <article className={className} data-testid={testId}>
+      {listen}
       {card.member !== undefined && (
         <p className="ipc-member" data-testid="case-member" lang={langOfText(card.member)}>
           {card.member}
