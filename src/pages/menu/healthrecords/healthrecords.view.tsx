@@ -30,7 +30,7 @@ const SectionView = observer(function SectionView({ controller, section }: { con
       {section.open && (
         <div className="cases-section-body" id={bodyId}>
           <ListenRow
-            readAloud={controller.readAloud}
+            readAloud={controller.aids.readAloud}
             speechKey={`case-section:${section.id}`}
             cardName={section.titleTelugu ?? section.title}
             card={() => controller.spokenSection(section)}

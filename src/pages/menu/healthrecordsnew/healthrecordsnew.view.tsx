@@ -29,7 +29,7 @@ const CaseCard = observer(function CaseCard({ controller, card }: { controller: 
       testId="case-card"
       listen={
         <ListenRow
-          readAloud={controller.readAloud}
+          readAloud={controller.aids.readAloud}
           speechKey={`records-case:${card.key}`}
           cardName={`${card.caseIdLabel}${card.caseNo}`}
           card={() => controller.spokenCase(card)}

@@ -9,6 +9,7 @@ import { quoted, secondLineOf } from '../../../services/texts/quoted';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
 import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
 import {
   directoryMapSettings,
@@ -124,7 +125,11 @@ export class MedicalNearbyPage implements ScreenController {
   private startMarker: MapMarker | undefined;
   private destroyed = false;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     // "Try again" and the returning connection search again from the position on: the phone may have moved.
     this.requests = new ScreenRequests<'nearby'>(ctx, { reload: () => this.nearbyPlace() });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
@@ -135,6 +140,7 @@ export class MedicalNearbyPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         map: false,
         kinds: false,
         distances: false,
@@ -183,11 +189,6 @@ export class MedicalNearbyPage implements ScreenController {
 
   get lang(): Lang {
     return this.screenLabels.current;
-  }
-
-  /** The name of the bar of choices above the list. */
-  get choicesName(): string {
-    return appText('searchChoices', this.lang);
   }
 
   text(key: AppTextKey): string {
