@@ -17,7 +17,7 @@ import { appText } from '../../../services/texts/app-texts';
 import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
 import { ViewAids } from '../../shared/view-aids';
-import { ipCaseCard, spokenIpCase, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
 import type { SpokenCard } from '../../shared/speech/read-aloud';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
@@ -329,10 +329,6 @@ export class FamilyinformationPage implements ScreenController {
 
   spokenMember(entry: MemberEntry): SpokenCard {
     return { lines: [entry.name, entry.relation, entry.age, entry.bloodGroup, ...(entry.gender ? [entry.gender] : [])] };
-  }
-
-  spokenIpCase(card: IpCaseCard): SpokenCard {
-    return spokenIpCase(card);
   }
 
   spokenOpCase(card: OpCaseCard): SpokenCard {

@@ -217,15 +217,7 @@ const IpBody = observer(function IpBody({ controller }: Props) {
         headingLevel={3}
         className="fi-case"
         testId="ip-case"
-        listen={
-          <ListenRow
-            readAloud={controller.aids.readAloud}
-            speechKey="family-ip-case"
-            cardName={`${card.caseIdLabel}${card.caseNo}`}
-            card={() => controller.spokenIpCase(card)}
-            lang={controller.readingLang}
-          />
-        }
+        listen={{ readAloud: controller.aids.readAloud, speechKey: 'family-ip-case', lang: controller.readingLang }}
       />
     );
   }

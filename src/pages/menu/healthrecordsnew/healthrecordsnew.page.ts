@@ -22,8 +22,7 @@ import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type
 import type { ScreenContext } from '../../screen-context';
 import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
-import { ipCaseCard, spokenIpCase, type IpCaseCard } from '../../shared/records/ip-case-card';
-import type { SpokenCard } from '../../shared/speech/read-aloud';
+import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -262,10 +261,6 @@ export class HealthrecordsnewPage implements ScreenController {
 
   get texts() {
     return { pullToRefresh: appText('recordsPullToRefresh', this.lang) };
-  }
-
-  spokenCase(card: IpCaseCard): SpokenCard {
-    return spokenIpCase(card);
   }
 
   /** Nothing of the kind to show yet: placeholders stand in for it. */
