@@ -7,7 +7,7 @@ import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import { quoted, secondLineOf } from '../../../services/texts/quoted';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
-import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
+import type { LatLng, MapMarker, MapPopup, MapView, PopupLine } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
 import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
@@ -24,6 +24,7 @@ import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
+import { langOfText } from '../../shared/texts/text-lang';
 import { distance } from './distance';
 
 const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
@@ -94,6 +95,9 @@ const circleStyle = {
 } as const;
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A popup line the server wrote, marked with the script it is written in. */
+const serverLine = (text: string): PopupLine => ({ text, lang: langOfText(text) });
 
 function fill(template: string, values: Record<string, string | number>): string {
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
@@ -319,15 +323,17 @@ export class MedicalNearbyPage implements ScreenController {
         picture: pinPicture(kind.picture(this.ctx.settings.markers), 45),
         dropIn: true,
         title: name || this.kindLabel(kind),
+        titleLang: name ? langOfText(name) : undefined,
         onPress: () => made.popup && this.pressMarker(made.popup),
       });
       made.popup = view.addPopup(marker, {
         lines: [
-          name,
-          textOf(record.district),
-          textOf(record.category),
-          `Contact : ${textOf(record.contact)}`,
-          `Distance : ${twoDecimalsHalfUp(away)}`,
+          serverLine(name),
+          serverLine(textOf(record.district)),
+          serverLine(textOf(record.category)),
+          // Fixed English labels, whatever the screen's language.
+          { text: `Contact : ${textOf(record.contact)}`, lang: 'en' },
+          { text: `Distance : ${twoDecimalsHalfUp(away)}`, lang: 'en' },
         ],
         actions: [
           { text: GET_DIRECTIONS, ...directionsLine(this.lang), onPress: () => this.getDirections(view, position) },
