@@ -34,6 +34,8 @@ interface Split {
   byFunction: Map<string, number>;
   optimisedFunctions: Map<string, number>;
   documents: string[];
+  /** Every other object, counted by its kind and constructor: [count, bytes]. */
+  objects: Map<string, [number, number]>;
 }
 
 const FEEDBACK =
@@ -125,6 +127,7 @@ export function splitSnapshot(file: string): Split {
     byFunction: new Map(),
     optimisedFunctions: new Map(),
     documents: [],
+    objects: new Map(),
   };
   const scriptOf = new Map<number, string>();
   const scriptName = (sfi: number) => {
@@ -137,7 +140,15 @@ export function splitSnapshot(file: string): Split {
     return found;
   };
   for (let n = 0; n < count; n++) {
-    if (type(n) !== 'code') continue;
+    if (type(n) !== 'code') {
+      const t = type(n);
+      const label = /string|number/.test(t) ? t : `${t} ${name(n).split(' / ')[0]!.slice(0, 70)}`;
+      const tally = split.objects.get(label) ?? [0, 0];
+      tally[0]++;
+      tally[1] += size(n);
+      split.objects.set(label, tally);
+      continue;
+    }
     const by = owner[n]!;
     const kind: Kind = by === -1 ? 'other' : kindOf[n]!;
     const script = by === -1 ? '(not a function’s)' : scriptName(by);
@@ -209,6 +220,15 @@ function report(files: string[]): void {
     for (const [fn, n] of growth.slice(0, 30)) console.log(`  ${signedKb(n)} ${fn}`);
     const appeared = [...b.byFunction.keys()].filter((fn) => !a.byFunction.has(fn));
     console.log(`\nfunctions with code in the second snapshot only: ${appeared.length}`);
+    // What leaks grows in number by the same step each loop; tiering code does not show here.
+    const objects = [...new Set([...a.objects.keys(), ...b.objects.keys()])].map((o) => {
+      const [n0, s0] = a.objects.get(o) ?? [0, 0];
+      const [n1, s1] = b.objects.get(o) ?? [0, 0];
+      return { o, more: n1 - n0, bytes: s1 - s0 };
+    });
+    objects.sort((x, y) => y.more - x.more);
+    console.log('\nobjects that grew most in number');
+    for (const { o, more, bytes } of objects.slice(0, 20)) console.log(`  ${more >= 0 ? '+' : ''}${more} (${signedKb(bytes)}) ${o}`);
   }
   splits.forEach((split, i) => {
     console.log(`\ndocuments in ${basename(files[i]!)}: ${split.documents.length}`);
