@@ -7,9 +7,16 @@
 // walking from each function's shared description and each closure, and the
 // function to its script. With two files it prints what grew between them:
 // by kind, by script and the functions that grew most; with one, the totals.
-// It also lists the documents the snapshot holds and what holds each.
+// It also counts the documents the snapshot holds, and how many of them are
+// SVG pictures (the browser makes a document of each).
+//
+// `--modules <folder>` also splits the code by the package or app folder it
+// was written in, for snapshots of a build made without minifying
+// (`npx vite build --minify false --outDir <folder>`, measured with
+// BENCH_DIST=<folder>): each function is placed by the line its closure
+// starts on, under the module comment the bundler writes above each module.
 import { readFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
 
 type Kind = 'optimised code' | 'baseline code' | 'bytecode' | 'feedback' | 'other';
 
@@ -20,11 +27,13 @@ interface Snapshot {
       node_types: [string[]];
       edge_fields: string[];
       edge_types: [string[]];
+      location_fields: string[];
     };
   };
   nodes: number[];
   edges: number[];
   strings: string[];
+  locations: number[];
 }
 
 interface Split {
@@ -33,7 +42,10 @@ interface Split {
   byScript: Map<string, Map<Kind, number>>;
   byFunction: Map<string, number>;
   optimisedFunctions: Map<string, number>;
-  documents: string[];
+  documents: number;
+  svgDocuments: number;
+  /** Bytes by the package or app folder the function was written in (with `--modules`). */
+  byModule: Map<string, number>;
   /** Every other object, counted by its kind and constructor: [count, bytes]. */
   objects: Map<string, [number, number]>;
 }
@@ -55,9 +67,36 @@ function shortScript(name: string): string {
   }
 }
 
-export function splitSnapshot(file: string): Split {
+/** The module comments of one unminified chunk: the line each module starts on, and its name. */
+const moduleStarts = new Map<string, Array<[number, string]>>();
+function moduleAt(dist: string, scriptUrl: string, line: number): string {
+  const path = new URL(scriptUrl).pathname;
+  let starts = moduleStarts.get(path);
+  if (!starts) {
+    starts = [];
+    let text = '';
+    try {
+      text = readFileSync(join(dist, path), 'utf8');
+    } catch {
+      // A script the build did not write (the page's own inline code): no modules.
+    }
+    text.split('\n').forEach((l, i) => {
+      const m = /^\/\/ (?:node_modules\/((?:@[^/]+\/)?[^/]+)\/.*|src\/([^/]+(?:\/[^/]+)?).*)$/.exec(l);
+      if (m) starts!.push([i, m[1] ?? `app ${m[2]}`]);
+    });
+    moduleStarts.set(path, starts);
+  }
+  let found = `${basename(path)} (before its first module)`;
+  for (const [start, name] of starts) {
+    if (start > line) break;
+    found = name;
+  }
+  return found;
+}
+
+export function splitSnapshot(file: string, modulesFrom?: string): Split {
   const s = JSON.parse(readFileSync(file, 'utf8')) as Snapshot;
-  const { node_fields, node_types, edge_fields, edge_types } = s.snapshot.meta;
+  const { node_fields, node_types, edge_fields, edge_types, location_fields } = s.snapshot.meta;
   const F = node_fields.length;
   const E = edge_fields.length;
   const [typeAt, nameAt, sizeAt, countAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => node_fields.indexOf(f)) as [
@@ -126,9 +165,21 @@ export function splitSnapshot(file: string): Split {
     byScript: new Map(),
     byFunction: new Map(),
     optimisedFunctions: new Map(),
-    documents: [],
+    documents: 0,
+    svgDocuments: 0,
+    byModule: new Map(),
     objects: new Map(),
   };
+  // The line each function starts on, from its closures' locations.
+  const lineOf = new Map<number, number>();
+  const L = location_fields.length;
+  const [objectAt, lineAt] = ['object_index', 'line'].map((f) => location_fields.indexOf(f)) as [number, number];
+  for (let i = 0; i < s.locations.length; i += L) {
+    const closure = s.locations[i + objectAt]! / F;
+    if (type(closure) !== 'closure') continue;
+    const shared = edgeTo(closure, 'shared');
+    if (shared !== -1 && !lineOf.has(shared)) lineOf.set(shared, s.locations[i + lineAt]!);
+  }
   const scriptOf = new Map<number, string>();
   const scriptName = (sfi: number) => {
     let found = scriptOf.get(sfi);
@@ -160,22 +211,23 @@ export function splitSnapshot(file: string): Split {
       const fn = `${script} › ${name(by).replace(/^system \/ SharedFunctionInfo \/? ?/, '') || '(anonymous)'}`;
       add(split.byFunction, fn, size(n));
       if (name(n) === 'system / Code' && kind === 'optimised code') add(split.optimisedFunctions, script, 1);
+      if (modulesFrom) {
+        const scriptNode = edgeTo(by, 'script');
+        const url = scriptNode === -1 ? '' : name(scriptNode).replace(/^system \/ Script( \/ )?/, '');
+        const line = lineOf.get(by);
+        const module = !/^https?:/.test(url)
+          ? '(no script address: the browser automation’s own)'
+          : line === undefined
+            ? `${basename(new URL(url).pathname)} (no closure alive to place it)`
+            : moduleAt(modulesFrom, url, line);
+        add(split.byModule, module, size(n));
+      }
     }
   }
 
-  // Documents, each with the first few of what holds it.
-  const retainers = new Map<number, string[]>();
-  const isDocument = (n: number) => type(n) === 'native' && /^(HTML|XML)?Document\b/.test(name(n));
   for (let n = 0; n < count; n++) {
-    for (const e of edges(n)) {
-      if (e.kind === 'weak' || !isDocument(e.to)) continue;
-      const list = retainers.get(e.to) ?? [];
-      if (list.length < 3) list.push(`${name(n).slice(0, 60)} (${e.label})`);
-      retainers.set(e.to, list);
-    }
-  }
-  for (let n = 0; n < count; n++) {
-    if (isDocument(n)) split.documents.push(`${name(n).slice(0, 90)} ← ${(retainers.get(n) ?? []).join('; ')}`);
+    if (type(n) === 'native' && /^(HTML|XML)?Document\b/.test(name(n))) split.documents++;
+    if (name(n) === 'blink::IsolatedSVGDocumentHost') split.svgDocuments++;
   }
   return split;
 }
@@ -184,8 +236,11 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const signedKb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
 const KINDS: Kind[] = ['optimised code', 'baseline code', 'bytecode', 'feedback', 'other'];
 
-function report(files: string[]): void {
-  const splits = files.map(splitSnapshot);
+function report(args: string[]): void {
+  const at = args.indexOf('--modules');
+  const modulesFrom = at === -1 ? undefined : args[at + 1];
+  const files = at === -1 ? args : args.filter((_, i) => i !== at && i !== at + 1);
+  const splits = files.map((f) => splitSnapshot(f, modulesFrom));
   const [a, b] = splits as [Split, Split | undefined];
   const label = files.map((f) => basename(f)).join(' → ');
   console.log(`compiled code by kind, ${label}`);
@@ -230,11 +285,16 @@ function report(files: string[]): void {
     console.log('\nobjects that grew most in number');
     for (const { o, more, bytes } of objects.slice(0, 20)) console.log(`  ${more >= 0 ? '+' : ''}${more} (${signedKb(bytes)}) ${o}`);
   }
+  if (modulesFrom) {
+    const modules = [...new Set([...a.byModule.keys(), ...(b?.byModule.keys() ?? [])])].map(
+      (m) => [m, (b?.byModule.get(m) ?? 0) - (b ? (a.byModule.get(m) ?? 0) : -(a.byModule.get(m) ?? 0))] as const,
+    );
+    modules.sort((x, y) => y[1] - x[1]);
+    console.log(`\nby module (${b ? 'growth' : 'size'})`);
+    for (const [m, n] of modules.slice(0, 40)) console.log(`  ${b ? signedKb(n) : kb(n)} ${m}`);
+  }
   splits.forEach((split, i) => {
-    console.log(`\ndocuments in ${basename(files[i]!)}: ${split.documents.length}`);
-    const tally = new Map<string, number>();
-    for (const d of split.documents) add(tally, d, 1);
-    for (const [d, n] of tally) console.log(`  ${n} × ${d}`);
+    console.log(`\ndocuments in ${basename(files[i]!)}: ${split.documents}, of them SVG pictures: ${split.svgDocuments}`);
   });
 }
 
