@@ -6,9 +6,9 @@
 // `npm run bench`, or alone: `npx tsx scripts/bench-memory.ts` (BENCH_LOOPS=1,5,20,40
 // sets the checkpoints).
 //
-// The measured run takes no heap snapshot, as a phone takes none (a snapshot at
-// every checkpoint was found to leave the heap figures as they are, to within
-// 0.01 MB, but it doubles the bench's time). For diagnosis only, BENCH_SPLIT=1
+// The measured run takes no heap snapshot, as a phone takes none (runs with a
+// snapshot at every checkpoint read the same heap figures, to within 0.05 MB,
+// and each snapshot takes seconds). For diagnosis only, BENCH_SPLIT=1
 // takes one at every checkpoint and splits it into compiled code, the
 // developer tools' copies and the rest; BENCH_SNAPSHOTS=<folder> does the same
 // and keeps the files (`scripts/heap-code-split.ts` says which scripts and
@@ -53,9 +53,9 @@ export interface MemoryFigures {
   nodes: number;
   listeners: number;
   /**
-   * The page's own and one for each SVG picture drawn: the browser makes a
-   * document of every SVG image, and the app's icons outside the toolkit's
-   * slots are SVG masks (`Glyph`), one per distinct icon.
+   * The page's own and one for each SVG picture the page has drawn: the
+   * browser makes a document of every SVG image, and the app's icons outside
+   * the toolkit's slots are SVG masks (`Glyph`), one picture per icon.
    */
   documents: number;
 }
@@ -151,7 +151,7 @@ async function measure(cdp: CDPSession, loop: number, split: { snapshots?: strin
     loop,
     heapMb: mb(heap.usedSize),
     embedderMb: mb(heap.embedderHeapUsedSize),
-    // After the figures above, so a snapshot changes only the later checkpoints.
+    // Taken once the figures above are read.
     ...(split && { split: await heapSplit(cdp, split.snapshots && join(split.snapshots, `loop-${loop}.heapsnapshot`)) }),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
