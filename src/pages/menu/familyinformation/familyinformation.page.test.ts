@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen } from '../../../test-support/test-context';
 import {
   CARD,
@@ -18,6 +18,7 @@ import type { StatusLineModel } from '../../shared/requests/status-line';
 import { FamilyinformationPage, genderText, PLACEHOLDER_PHOTO, type FamilyLoad } from './familyinformation.page';
 import { settle } from '../../../test-support/settle';
 import { waitOverlaysUp } from '../../../test-support/wait-overlays';
+import { CARD_COPY_KEY, readCardCopy } from '../../shared/records/health-card-copy';
 
 const FIRST_LOAD: (RecordEndpoint & FamilyLoad)[] = [
   'members',
@@ -408,6 +409,52 @@ describe('family information', () => {
     expect(t.http.requests).toHaveLength(before);
     expect(page.statusLine?.tone).toBe('offline');
     expect(t.network.listenerCount).toBe(0);
+  });
+
+  it.each([
+    { when: 'the members answer first', order: ['members', 'uhid'] },
+    { when: 'the UHID answers first', order: ['uhid', 'members'] },
+  ])('keeps the health card once for the members and UHID answers together, after both: $when', async ({ order }) => {
+    const t = signedIn({ held: true, keyValues: { langetype: 'en' } });
+    await settle();
+    const writes = vi.spyOn(t.ctx.global, 'cryptoEncryptSetStorage');
+    const answer = async (kind: string) => {
+      for (const p of t.http.pending.filter((q) => endpointOf(q.request) === kind)) p.resolve(familyServer()(p.request));
+      await settle();
+    };
+    await answer(order[0]!);
+    expect(writes).not.toHaveBeenCalled();
+    await answer(order[1]!);
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([CARD_COPY_KEY]);
+    expect(readCardCopy(t.ctx.global)).toMatchObject({
+      cardNo: CARD,
+      uhid: 'UH9000000001',
+      address: { village: 'Nambur' },
+      members: [{ name: 'Ravi' }, { name: 'Lakshmi' }, { name: 'Sravani' }],
+    });
+    // The case lists answering later write nothing more.
+    for (const p of [...t.http.pending]) p.resolve(familyServer()(p.request));
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { when: 'left for another screen', signedOut: false },
+    { when: 'signed out', signedOut: true },
+  ])('members answered and the screen $when before the UHID: the members are kept only while signed in', async ({ signedOut }) => {
+    const t = signedIn({ held: true, keyValues: { langetype: 'en' } });
+    await settle();
+    const pending = [...t.http.pending];
+    for (const p of pending.filter((q) => endpointOf(q.request) === 'members')) p.resolve(familyServer()(p.request));
+    await settle();
+    if (signedOut) t.shell.onLogout();
+    else t.router.navigateRoot('/menu/faqs');
+    await settle();
+    for (const p of pending.filter((q) => endpointOf(q.request) !== 'members')) p.resolve(familyServer()(p.request));
+    await settle();
+    expect(t.textStore.items.has(CARD_COPY_KEY)).toBe(!signedOut);
+    const kept = readCardCopy(t.ctx.global);
+    if (!signedOut) expect([kept?.uhid, kept?.members?.map((m) => m.name)]).toEqual([undefined, ['Ravi', 'Lakshmi', 'Sravani']]);
   });
 
   it('keeps the data on a return and reads the language again; once destroyed it changes nothing and stops listening', async () => {

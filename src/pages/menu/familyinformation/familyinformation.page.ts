@@ -23,7 +23,7 @@ import { line, shown, vitalsRows, type LabelledValue } from '../../shared/record
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
 import { familyAddress, memberFacts } from '../../shared/records/family-members';
-import { keepCardCopy } from '../../shared/records/health-card-copy';
+import { keepCardCopy, type CardCopyPart } from '../../shared/records/health-card-copy';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type RequestOutcome, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
@@ -47,6 +47,9 @@ export type FamilyLoad = 'members' | 'cases' | 'diagnosis' | 'surgeries' | 'comp
 const FIRST_LOAD: readonly FamilyLoad[] = ['members', 'uhid', 'cases', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op', 'suvela'];
 /** After a language change: what the server words differently. Discharge details, Suvela amount and UHID carry no language. */
 const LANGUAGE_RELOAD: readonly FamilyLoad[] = ['members', 'cases', 'diagnosis', 'surgeries', 'complaints', 'op'];
+
+/** The answers the kept health card is written from. */
+const CARD_COPY_LOADS: ReadonlySet<FamilyLoad> = new Set(['members', 'uhid']);
 
 /** Requests whose failure takes the members load's overlay away; the members and out-patient answers take it away in any case. */
 const FAILURE_ENDS_OVERLAY: ReadonlySet<FamilyLoad> = new Set(['members', 'diagnosis', 'surgeries', 'complaints', 'discharge', 'op']);
@@ -117,6 +120,8 @@ export class FamilyinformationPage implements ScreenController {
   slang: Lang | undefined = undefined;
 
   private readonly requests: ScreenRequests<FamilyLoad>;
+  /** What the answers of the load under way bring to the kept health card, written once they are in. */
+  private copyPart: CardCopyPart | undefined;
   private readonly screenLabels: ScreenLabels<FamilyLabelKey>;
 
   /** What the view takes from the context. */
@@ -127,12 +132,13 @@ export class FamilyinformationPage implements ScreenController {
     // "Try again", and the connection coming back, load everything again by the rules of the first load.
     this.requests = new ScreenRequests<FamilyLoad>(ctx, { reload: () => this.load(FIRST_LOAD) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS, { storeDefault: true });
-    makeAutoObservable<FamilyinformationPage, 'ctx' | 'requests' | 'screenLabels' | 'onMessage'>(
+    makeAutoObservable<FamilyinformationPage, 'ctx' | 'requests' | 'copyPart' | 'screenLabels' | 'onMessage'>(
       this,
       {
         ctx: false,
         aids: false,
         requests: false,
+        copyPart: false,
         screenLabels: false,
         onMessage: false,
         // Answers replace these whole; nothing inside them changes.
@@ -196,7 +202,23 @@ export class FamilyinformationPage implements ScreenController {
     // Read once for the whole batch, so every request of one load goes with the same card, token and language.
     const keys = this.requests.sessionKeysNow() ?? this.requests.sessionKeys();
     const overlay = new OverlayHold(this.requests, kinds.includes('members'));
-    await Promise.all(kinds.map((kind) => this.start(kind, keys, overlay)));
+    const started = kinds.map((kind) => this.start(kind, keys, overlay));
+    const copied = Promise.all(started.filter((_, i) => CARD_COPY_LOADS.has(kinds[i]!))).then(this.writeCardCopy);
+    await Promise.all([...started, copied]);
+  }
+
+  /**
+   * The kept card is encrypted, and each write reads and decrypts the copy
+   * before it: a slow phone's longest part of taking an answer in. It is
+   * written once, for the members and UHID answers together, after both are
+   * in the page, so the answers still on their way are not held up by it.
+   */
+  private writeCardCopy(): void {
+    const part = this.copyPart;
+    this.copyPart = undefined;
+    // Written for a screen left since, too: what was answered is the family's; signed out, nothing is kept.
+    if (part === undefined) return;
+    keepCardCopy(this.ctx.global, this.ctx.clock.now(), part);
   }
 
   private start(kind: FamilyLoad, keys: SessionKeys | Promise<SessionKeys>, overlay: OverlayHold): Promise<void> {
@@ -247,7 +269,7 @@ export class FamilyinformationPage implements ScreenController {
     this.familyList = list;
     const address = familyAddress(list);
     // The health card shows these offline; every members' answer refreshes its copy.
-    keepCardCopy(this.ctx.global, this.ctx.clock.now(), { address, members: list.map(memberFacts) });
+    this.copyPart = { ...this.copyPart, address, members: list.map(memberFacts) };
     if (address) {
       ({ village: this.village, mandal: this.mandal, district: this.district } = address);
       this.familyPhoto = familyPhotoOf(list) ?? PLACEHOLDER_PHOTO;
@@ -262,7 +284,7 @@ export class FamilyinformationPage implements ScreenController {
     const uhid = firstUhid(list);
     if (uhid === undefined) return;
     this.uhid = uhid;
-    keepCardCopy(this.ctx.global, this.ctx.clock.now(), { uhid });
+    this.copyPart = { ...this.copyPart, uhid };
     this.ctx.bus.publish('uhid', { uhid });
   }
 

@@ -99,8 +99,13 @@ function parsed(stored: string): CardCopy | undefined {
 /** The kept card of the family signed in now; none for another card, a damaged value, or none kept. */
 export function readCardCopy(store: CardCopyStore): CardCopy | undefined {
   const cardNo = store.cryptoDecryptGetStorage('PCN');
+  return cardNo === false || cardNo === '' ? undefined : copyOf(store, cardNo);
+}
+
+/** Each session value read is decrypted, a slow phone's costliest step here: the card number is read once. */
+function copyOf(store: CardCopyStore, cardNo: string): CardCopy | undefined {
   const stored = store.cryptoDecryptGetStorage(CARD_COPY_KEY);
-  if (cardNo === false || cardNo === '' || stored === false) return undefined;
+  if (stored === false) return undefined;
   const copy = parsed(stored);
   return copy?.cardNo === cardNo ? copy : undefined;
 }
@@ -113,7 +118,7 @@ export function readCardCopy(store: CardCopyStore): CardCopy | undefined {
 export function keepCardCopy(store: CardCopyStore, now: number, part: CardCopyPart): CardCopy | undefined {
   const cardNo = store.cryptoDecryptGetStorage('PCN');
   if (cardNo === false || cardNo === '') return undefined;
-  const copy: CardCopy = { ...(readCardCopy(store) ?? { cardNo }), ...within(part), cardNo, savedAt: now };
+  const copy: CardCopy = { ...(copyOf(store, cardNo) ?? { cardNo }), ...within(part), cardNo, savedAt: now };
   try {
     store.cryptoEncryptSetStorage(CARD_COPY_KEY, JSON.stringify(copy));
   } catch {
