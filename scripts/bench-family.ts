@@ -32,7 +32,10 @@ const RUNS = 7;
 /**
  * Runs in the page before the app: notes when the address bar first shows the
  * family information screen, and when, after that, its content first reports
- * that nothing is on its way any more, two frames later (so it has been painted).
+ * that nothing is on its way any more and has been painted: the moment after
+ * the next paint (a message posted from the frame callback runs once that frame
+ * is on the screen). Two frame callbacks, the older probe, land a whole frame
+ * after that paint; its figure is kept beside, so older runs stay comparable.
  * Kept as text: the script runner would wrap functions in helpers the page lacks.
  */
 const INSTRUMENT = `
@@ -54,7 +57,12 @@ const INSTRUMENT = `
     const body = document.querySelector('[data-testid="familyinformation"] .rec-page-body');
     if (!body || body.getAttribute('aria-busy') !== 'false') return;
     marks.drawn = -1;
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks.drawn = performance.now())));
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.drawn = performance.now());
+      channel.port2.postMessage(0);
+      requestAnimationFrame(() => (marks.twoFrames = performance.now()));
+    });
   });
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] }),
@@ -139,6 +147,7 @@ function median(values: number[]): number {
 
 async function measure(browser: Browser, origin: string, transport: string): Promise<void> {
   const screen: number[] = [];
+  const twoFrames: number[] = [];
   const single: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
@@ -152,24 +161,32 @@ async function measure(browser: Browser, origin: string, transport: string): Pro
     await page.goto(`${origin}/`);
     await signIn(page, 'WAP2020100001');
     await page.waitForFunction(
-      () => ((globalThis as unknown as { __familyMarks: { drawn?: number } }).__familyMarks.drawn ?? -1) > 0,
+      () => {
+        const marks = (globalThis as unknown as { __familyMarks: { drawn?: number; twoFrames?: number } }).__familyMarks;
+        return (marks.drawn ?? -1) > 0 && (marks.twoFrames ?? -1) > 0;
+      },
       undefined,
       { timeout: 30_000 },
     );
-    const marks = await page.evaluate(() => (globalThis as unknown as { __familyMarks: { entered: number; drawn: number } }).__familyMarks);
+    const marks = await page.evaluate(
+      () => (globalThis as unknown as { __familyMarks: { entered: number; drawn: number; twoFrames: number } }).__familyMarks,
+    );
     const took = marks.drawn - marks.entered;
+    twoFrames.push(marks.twoFrames - marks.entered);
     const trip = await oneRequest(page);
     screen.push(took);
     single.push(trip);
     console.log(
-      `${transport} run ${i + 1}: all nine answers drawn ${took.toFixed(0)} ms after entering; one request ${trip.toFixed(0)} ms`,
+      `${transport} run ${i + 1}: all nine answers painted ${took.toFixed(0)} ms after entering ` +
+        `(two frames: ${(marks.twoFrames - marks.entered).toFixed(0)} ms); one request ${trip.toFixed(0)} ms`,
     );
     await context.close();
   }
   const m = median(screen);
   console.log(
     `family information over ${transport}, latency ${LATENCY_MS} ms: median ${m.toFixed(0)} ms (${Math.min(...screen).toFixed(0)}..${Math.max(...screen).toFixed(0)}), ` +
-      `ratio ${(m / LATENCY_MS).toFixed(2)} to the latency, ${(m / median(single)).toFixed(2)} to one measured request (median ${median(single).toFixed(0)} ms)`,
+      `ratio ${(m / LATENCY_MS).toFixed(2)} to the latency, ${(m / median(single)).toFixed(2)} to one measured request (median ${median(single).toFixed(0)} ms); ` +
+      `two frames after: median ${median(twoFrames).toFixed(0)} ms, ${(median(twoFrames) / median(single)).toFixed(2)} to one measured request`,
   );
 }
 
