@@ -100,6 +100,9 @@ test.describe('hospital search', () => {
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
     await page.getByRole('button', { name: 'Clear the search', exact: true }).click();
     await expect(cards(page)).toHaveCount(6);
+    // The button goes with the text; the focus goes back to the emptied field.
+    await expect(page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true })).toHaveValue('');
+    await expect(page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true })).toBeFocused();
     // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
     await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
     await expect(cards(page)).toHaveCount(7);
