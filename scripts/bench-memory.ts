@@ -4,9 +4,21 @@
 // event listeners. Nothing leaks when the figures after 20 loops are those
 // after the first (the heap within 2 MB). Run after a build, as part of
 // `npm run bench`, or alone: `npx tsx scripts/bench-memory.ts` (BENCH_LOOPS=1,5,20,40
-// sets the checkpoints; for diagnosis, BENCH_SNAPSHOTS=<folder> keeps each
-// checkpoint's heap snapshot and BENCH_JS_FLAGS passes flags to the engine,
-// such as --no-opt to see how much of the growth is optimised code).
+// sets the checkpoints).
+//
+// The measured run takes no heap snapshot, as a phone takes none (runs with a
+// snapshot at every checkpoint read the same heap figures, to within 0.05 MB,
+// and each snapshot takes seconds). For diagnosis only, BENCH_SPLIT=1
+// takes one at every checkpoint and splits it into compiled code, the
+// developer tools' copies and the rest; BENCH_SNAPSHOTS=<folder> does the same
+// and keeps the files (`scripts/heap-code-split.ts` says which scripts and
+// functions the code belongs to); BENCH_JS_FLAGS passes flags to the engine,
+// such as --no-opt to see how much of the growth is optimised code.
+//
+// The heap figure is the page's whole engine heap, so it holds the driver's
+// own script too: the code the browser automation injects to find and click
+// elements (in a snapshot, the functions with no script address) grows as it
+// is optimised, about 0.2 MB by loop 20. A phone runs none of it.
 //
 // The dashboard (with its chart) has no way in from another screen, so the
 // page opens it by its address once, after signing in, and each loop starts
@@ -32,14 +44,19 @@ const CHECKPOINTS = [1, 5, 20];
 
 export interface MemoryFigures {
   loop: number;
-  /** The heap in use after garbage collection. */
+  /** The JavaScript heap in use after garbage collection. */
   heapMb: number;
-  /** Of a snapshot taken then: compiled code, the developer tools' copies of answers, and the rest. */
-  codeMb: number;
-  toolsMb: number;
-  restMb: number;
+  /** The browser's own collected heap (DOM objects and the like), beside it. */
+  embedderMb: number;
+  /** Only where a snapshot was asked for: its compiled code, the developer tools' copies of answers, the rest. */
+  split?: HeapSplit;
   nodes: number;
   listeners: number;
+  /**
+   * The page's own and one for each SVG picture the page has drawn: the
+   * browser makes a document of every SVG image, and the app's icons outside
+   * the toolkit's slots are SVG masks (`Glyph`), one picture per icon.
+   */
   documents: number;
 }
 
@@ -75,7 +92,7 @@ async function back(page: Page, testId: string, path: string): Promise<void> {
   await page.getByTestId(testId).last().waitFor();
 }
 
-async function oneLoop(page: Page): Promise<void> {
+export async function oneLoop(page: Page): Promise<void> {
   await openFromMenu(page, 'Family health records', 'healthrecordsnew');
   const caseCard = page.getByTestId('case-card').filter({ hasText: CASE });
   await caseCard.waitFor();
@@ -117,16 +134,25 @@ async function oneLoop(page: Page): Promise<void> {
   await page.locator('.dashboard-chart canvas').waitFor();
 }
 
-async function measure(cdp: CDPSession, loop: number, snapshots?: string): Promise<MemoryFigures> {
+interface HeapSplit {
+  codeMb: number;
+  toolsMb: number;
+  restMb: number;
+}
+
+async function measure(cdp: CDPSession, loop: number, split: { snapshots?: string } | undefined): Promise<MemoryFigures> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
+  const mb = (n: number) => n / (1024 * 1024);
   return {
     loop,
-    heapMb: heap.usedSize / (1024 * 1024),
-    ...(await heapSplit(cdp, snapshots && join(snapshots, `loop-${loop}.heapsnapshot`))),
+    heapMb: mb(heap.usedSize),
+    embedderMb: mb(heap.embedderHeapUsedSize),
+    // Taken once the figures above are read.
+    ...(split && { split: await heapSplit(cdp, split.snapshots && join(split.snapshots, `loop-${loop}.heapsnapshot`)) }),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     documents: counters.documents,
@@ -139,8 +165,11 @@ async function measure(cdp: CDPSession, loop: number, snapshots?: string): Promi
  * browser's developer tools keep of each network answer while the bench
  * watches (a phone keeps none of it), and the rest: the app's objects and
  * the page's.
+ *
+ * A diagnosis beside the measured figure: the developer tools' copies sit in
+ * the browser's own heap, not in the engine heap the figure reads.
  */
-async function heapSplit(cdp: CDPSession, keepAt?: string): Promise<{ codeMb: number; toolsMb: number; restMb: number }> {
+async function heapSplit(cdp: CDPSession, keepAt?: string): Promise<HeapSplit> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -202,10 +231,12 @@ async function nearbySearches(page: Page, cdp: CDPSession, searches: number): Pr
 const signed = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(2)}`;
 
 export async function benchMemory(
-  options: { dist?: string; loops?: number[]; snapshots?: string; jsFlags?: string } = {},
+  options: { dist?: string; loops?: number[]; split?: boolean; snapshots?: string; jsFlags?: string } = {},
 ): Promise<{ figures: MemoryFigures[]; nearby: string }> {
   const { dist = DIST, loops = CHECKPOINTS, snapshots, jsFlags } = options;
+  const split = options.split || snapshots ? { snapshots } : undefined;
   if (snapshots) mkdirSync(snapshots, { recursive: true });
+  if (split) console.log('a heap snapshot at every checkpoint, for diagnosis');
   const app = createServer({ appDir: dist, otp: OTP, log: () => {}, limits: LIFTED_LIMITS });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -227,17 +258,21 @@ export async function benchMemory(
     await page.goto(`${origin}/menu/dashboard`);
     await page.locator('.dashboard-chart canvas').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
+    if (split) await cdp.send('HeapProfiler.enable');
     const last = Math.max(...loops);
     for (let loop = 1; loop <= last; loop++) {
       await oneLoop(page);
       if (loops.includes(loop)) {
-        const f = await measure(cdp, loop, snapshots);
+        const f = await measure(cdp, loop, split);
         figures.push(f);
         console.log(
-          `memory after ${loop} ${loop === 1 ? 'loop' : 'loops'} over every screen: heap ${f.heapMb.toFixed(2)} MB, ` +
-            `${f.nodes} DOM nodes, ${f.listeners} listeners, ${f.documents} documents; in a snapshot: compiled code ` +
-            `${f.codeMb.toFixed(2)} MB, developer tools' copies of answers ${f.toolsMb.toFixed(2)} MB, the rest ${f.restMb.toFixed(2)} MB`,
+          `memory after ${loop} ${loop === 1 ? 'loop' : 'loops'} over every screen: heap ${f.heapMb.toFixed(2)} MB ` +
+            `(the browser's own heap ${f.embedderMb.toFixed(2)} MB), ${f.nodes} DOM nodes, ${f.listeners} listeners, ` +
+            `${f.documents} documents` +
+            (f.split
+              ? `; in a snapshot: compiled code ${f.split.codeMb.toFixed(2)} MB, developer tools' copies of answers ` +
+                `${f.split.toolsMb.toFixed(2)} MB, the rest ${f.split.restMb.toFixed(2)} MB`
+              : ''),
         );
       }
     }
@@ -254,9 +289,12 @@ export async function benchMemory(
     console.log(
       `memory, loop ${end.loop} against loop 1: heap ${(end.heapMb - first.heapMb >= 0 ? '+' : '') + (end.heapMb - first.heapMb).toFixed(2)} MB ` +
         `(aim: within 2 MB), nodes ${end.nodes - first.nodes >= 0 ? '+' : ''}${end.nodes - first.nodes}, ` +
-        `listeners ${end.listeners - first.listeners >= 0 ? '+' : ''}${end.listeners - first.listeners} (aim: +0 each); ` +
-        `in the snapshots: compiled code ${signed(end.codeMb - first.codeMb)} MB, developer tools ${signed(end.toolsMb - first.toolsMb)} MB, ` +
-        `the rest ${signed(end.restMb - first.restMb)} MB`,
+        `listeners ${end.listeners - first.listeners >= 0 ? '+' : ''}${end.listeners - first.listeners} (aim: +0 each)` +
+        (first.split && end.split
+          ? `; in the snapshots: compiled code ${signed(end.split.codeMb - first.split.codeMb)} MB, ` +
+            `developer tools ${signed(end.split.toolsMb - first.split.toolsMb)} MB, ` +
+            `the rest ${signed(end.split.restMb - first.split.restMb)} MB`
+          : ''),
     );
   }
   return { figures, nearby };
@@ -265,5 +303,11 @@ export async function benchMemory(
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const loops = process.env.BENCH_LOOPS?.split(',').map(Number);
   const dist = process.env.BENCH_DIST ?? DIST;
-  await benchMemory({ dist, loops, snapshots: process.env.BENCH_SNAPSHOTS, jsFlags: process.env.BENCH_JS_FLAGS });
+  await benchMemory({
+    dist,
+    loops,
+    split: process.env.BENCH_SPLIT === '1',
+    snapshots: process.env.BENCH_SNAPSHOTS,
+    jsFlags: process.env.BENCH_JS_FLAGS,
+  });
 }

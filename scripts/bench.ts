@@ -342,8 +342,7 @@ function memoryRows(name: string, figures: MemoryFigures[]): string[] {
   return figures.map(
     (f) =>
       `| ${name} | after ${f.loop} ${f.loop === 1 ? 'loop' : 'loops'}: heap after GC, DOM nodes, listeners | ` +
-      `${f.heapMb.toFixed(2)} MB, ${f.nodes}, ${f.listeners} (snapshot: code ${f.codeMb.toFixed(2)} MB, ` +
-      `developer tools ${f.toolsMb.toFixed(2)} MB, rest ${f.restMb.toFixed(2)} MB) | ` +
+      `${f.heapMb.toFixed(2)} MB, ${f.nodes}, ${f.listeners} | ` +
       `${f.loop === 1 ? '' : 'heap ≤ loop 1 + 2 MB; nodes, listeners = loop 1'} |`,
   );
 }

@@ -110,9 +110,9 @@ const Selectors = observer(function Selectors({ controller }: Props) {
 });
 
 /**
- * The field keeps what is typed itself: a controlled field has React write its
- * value, type and name back on every key, and each write is one more style
- * update of the page before the list can be drawn. Its text goes to the
+ * The field keeps what is typed itself: a controlled field is drawn again on
+ * every key, with its value attribute, type and name written back, each write
+ * one more style update of the page before the list can be drawn. Its text goes to the
  * controller from every change; the controller's text reaches it only when it
  * is drawn, and from the clear button.
  */
