@@ -1,4 +1,4 @@
-import { computedStruct, makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { orderBy } from '../../../core/ordering';
 import type { ScreenController } from '../../../core/router';
 import {
@@ -136,8 +136,6 @@ export class HospitalSearchPage implements ScreenController {
         specialities: observableRef,
         hospitals: observableRef,
         filteredHospitals: observableRef,
-        // The no-match line is made anew for every key that still matches nothing: only a new text is news.
-        searchLine: computedStruct,
       },
       { autoBind: true },
     );
