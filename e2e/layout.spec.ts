@@ -125,6 +125,37 @@ const SIGNED_IN_SCREENS = [
   ['/error', 'error'],
 ] as const;
 
+/**
+ * A tab label wraps between its words, or inside a long one only where it
+ * carries a soft hyphen (and so shows one): never before a word's last letters.
+ */
+async function expectTabWordsWhole(page: Page, where: string): Promise<void> {
+  const broken = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const label of Array.from(document.querySelectorAll('.frame-tab-label'))) {
+      const text = label.firstChild;
+      if (!(text instanceof Text)) continue;
+      const value = text.data;
+      // The pieces no line may break inside: words, cut again at their soft hyphens.
+      for (const piece of value.matchAll(/[^\s\u00AD]+/g)) {
+        // Letter by letter: a letter's own box is its last one (a letter that starts a line after a
+        // soft hyphen also reports the hyphen drawn at the end of the line before).
+        const tops = new Set<number>();
+        for (let i = piece.index; i < piece.index + piece[0].length; i++) {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          const own = Array.from(range.getClientRects()).at(-1);
+          if (own) tops.add(Math.round(own.top));
+        }
+        if (tops.size > 1) found.push(`"${piece[0]}" of "${value}"`);
+      }
+    }
+    return found;
+  });
+  expect.soft(broken, `tab labels broken inside a word on ${where}`).toEqual([]);
+}
+
 for (const viewport of [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
@@ -151,6 +182,7 @@ for (const viewport of [
           await shot(page, `text200-${viewport.width}-${lang}${path.replace(/\//g, '-')}`);
           await expectNothingCut(page, name);
           await expectNoSidewaysScroll(page, name);
+          await expectTabWordsWhole(page, name);
         }
       });
     });

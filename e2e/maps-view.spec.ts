@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { choose, openFromMenu, settle, signedIn, stepUntil } from './support';
-import { expectAccessible, expectNoSidewaysScroll, shot } from './screen-checks';
+import { expectAccessible, expectLanguageMarked, expectNoSidewaysScroll, shot } from './screen-checks';
 import { directionsFromSearch, expectTiles, GUNTUR, mapSettles, markerPicture, overlays, popup } from './maps-support';
 
 const nearby = (page: Page) => page.getByTestId('medicalnearby');
@@ -253,6 +253,7 @@ test.describe('with the position shared', () => {
     await expect(popup(page)).toHaveCount(1);
     await expect(popup(page).getByRole('button', { name: 'వివరాల పెట్టెను మూసివేయండి' })).toBeVisible();
     await expectAccessible(page, 'nearby facilities with a popup, in Telugu, its buttons named');
+    await expectLanguageMarked(page, 'nearby facilities with a popup, in Telugu');
     await popup(page).getByRole('button', { name: 'Get Directions' }).focus();
     await page.keyboard.press('Escape');
     await mapSettles(page);

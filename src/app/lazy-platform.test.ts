@@ -6,7 +6,9 @@ import { FakeMaps } from '../platform/maps.fake';
 import { FakeOverlayHost } from '../platform/overlay-host.fake';
 import { FakeCharts } from '../platform/chart.fake';
 import { FakeSpeech } from '../platform/speech.fake';
-import { LazyCharts, LazyDialogs, LazyMaps, LazyOverlayHost, LazyScanner, lazySpeech } from './lazy-platform';
+import { FakeBrightScreen } from '../platform/bright-screen.fake';
+import { FakePictures } from '../platform/picture.fake';
+import { laterAdapters, LazyCharts, LazyDialogs, LazyMaps, LazyOverlayHost, LazyScanner } from './lazy-platform';
 
 describe('lazily loaded dialogs and scanner', () => {
   it('load once, and after a failed load try again on the next call', async () => {
@@ -121,30 +123,48 @@ describe('the lazily loaded overlay host and charts', () => {
   });
 });
 
-describe('the lazily loaded speech engine', () => {
-  it('has no voice while its code cannot arrive, tries again on the next call, and stops a reading once it is here', async () => {
-    const inner = new FakeSpeech(new Set(['en']));
+describe('the later adapters: speech, bright screen and pictures', () => {
+  /** The later adapters over fakes, their one chunk failing the first `failures` fetches. */
+  function later(failures: number) {
+    const inner = {
+      speech: new FakeSpeech(new Set(['en'])),
+      brightScreen: new FakeBrightScreen(),
+      pictures: new FakePictures(),
+    };
     let loads = 0;
-    const speech = lazySpeech(async () => {
+    const ports = laterAdapters(async () => {
       loads++;
-      if (loads === 1) throw new Error('chunk did not arrive');
+      if (loads <= failures) throw new Error('chunk did not arrive');
       return inner;
     });
-    // Nothing has arrived, so there is nothing to stop, and nothing is fetched for it.
-    speech.stop();
-    expect(loads).toBe(0);
-    await expect(speech.voices()).resolves.toEqual(new Set());
-    const reading = speech.speak([{ text: 'two', lang: 'en' }]);
-    await expect.poll(() => inner.speaking).toBe(true);
-    speech.stop();
+    return { ports, inner, loads: () => loads };
+  }
+
+  it('fetch their one chunk once for all of them, and a stop before it arrived fetches nothing', async () => {
+    const t = later(0);
+    t.ports.speech.stop();
+    expect(t.loads()).toBe(0);
+    const reading = t.ports.speech.speak([{ text: 'two', lang: 'en' }]);
+    await expect(t.ports.brightScreen.raise()).resolves.toEqual(t.inner.brightScreen.grant);
+    await t.ports.pictures.paintPng({ width: 2, height: 2, scale: 1 }, () => undefined);
+    await t.ports.brightScreen.lower();
+    expect(t.inner.speech.speaking).toBe(true);
+    t.ports.speech.stop();
     await expect(reading).resolves.toBe('stopped');
-    await expect(speech.voices()).resolves.toEqual(new Set(['en']));
-    expect(loads).toBe(2);
+    expect([t.inner.brightScreen.calls, t.inner.pictures.painted.length]).toEqual([['raise', 'lower'], 1]);
+    expect(t.loads()).toBe(1);
   });
 
-  it('reads nothing and reports no voice when the code never arrives', async () => {
-    const speech = lazySpeech(() => Promise.reject(new Error('chunk did not arrive')));
-    await expect(speech.speak([{ text: 'one', lang: 'en' }])).resolves.toBe('no-voice');
+  it('without their chunk read nothing, raise nothing and fail a picture, then fetch it again on the next call', async () => {
+    const t = later(5);
+    await expect(t.ports.speech.voices()).resolves.toEqual(new Set());
+    await expect(t.ports.speech.speak([{ text: 'one', lang: 'en' }])).resolves.toBe('no-voice');
+    await expect(t.ports.brightScreen.raise()).resolves.toEqual({ fullScreen: false, keptAwake: false, brighter: false });
+    await expect(t.ports.brightScreen.lower()).resolves.toBeUndefined();
+    await expect(t.ports.pictures.paintPng({ width: 2, height: 2, scale: 1 }, () => undefined)).rejects.toThrow('chunk did not arrive');
+    await expect(t.ports.speech.voices()).resolves.toEqual(new Set(['en']));
+    expect(t.inner.brightScreen.calls).toEqual([]);
+    expect(t.loads()).toBe(6);
   });
 });
 

@@ -2,10 +2,7 @@ import type {
   BackClosable,
   BrightScreenGrant,
   BrightScreenPort,
-  PictureImage,
-  PicturePen,
   PicturesPort,
-  PictureSpec,
   ChartsPort,
   ConfirmOptions,
   DialogsPort,
@@ -232,43 +229,6 @@ export class LazyFileTransfer implements FileTransferPort {
 }
 
 /**
- * Full screen and the wake lock arrive with the health card; the card asks
- * for them in the task of the user's tap, and the chunk is there by then.
- */
-export class LazyBrightScreen implements BrightScreenPort {
-  readonly preload: () => Promise<BrightScreenPort>;
-
-  constructor(load: () => Promise<BrightScreenPort>) {
-    this.preload = loadOnce(load);
-  }
-
-  async raise(): Promise<BrightScreenGrant> {
-    try {
-      return await (await this.preload()).raise();
-    } catch {
-      return { fullScreen: false, keptAwake: false, brighter: false };
-    }
-  }
-
-  async lower(): Promise<void> {
-    await (await this.preload().catch(() => undefined))?.lower();
-  }
-}
-
-/** The off-screen canvas arrives with the first picture the app draws (the health card's PDF). */
-export class LazyPictures implements PicturesPort {
-  private readonly adapter: () => Promise<PicturesPort>;
-
-  constructor(load: () => Promise<PicturesPort>) {
-    this.adapter = loadOnce(load);
-  }
-
-  async paintPng(spec: PictureSpec, paint: (pen: PicturePen, images: ReadonlyMap<string, PictureImage>) => void): Promise<Uint8Array> {
-    return (await this.adapter()).paintPng(spec, paint);
-  }
-}
-
-/**
  * The map view and its library arrive with the first map screen, never with
  * the start-up bundles. A chunk that cannot arrive fails the map (the screen
  * says so) and the route request (as no answer); the next call tries again.
@@ -323,25 +283,46 @@ export class LazyOverlayHost extends LazyClosable<OverlayHostPort> {
   }
 }
 
+/** The adapters only the health card and reading aloud use, which arrive in one chunk. */
+export interface LaterAdapters {
+  speech: SpeechPort;
+  brightScreen: BrightScreenPort;
+  pictures: PicturesPort;
+}
+
+const NO_GRANT: BrightScreenGrant = { fullScreen: false, keptAwake: false, brighter: false };
+
 /**
- * The speech engine's adapter arrives with the first reading. Until it is
- * here nothing is being read, so a stop has nothing to stop; a chunk that
- * cannot arrive reads nothing and reports no voice.
+ * Stand-ins for the later adapters, over one chunk fetched on the first call
+ * to any of them (a fetch that failed is tried again on the next call). Until
+ * it is here nothing is being read, so a stop has nothing to stop. A chunk
+ * that cannot arrive reads nothing and reports no voice, and raises the
+ * screen no brighter; a picture then fails.
  */
-export function lazySpeech(load: () => Promise<SpeechPort>): SpeechPort {
-  let inner: SpeechPort | undefined;
-  const adapter = loadOnce(load, (arrived) => (inner = arrived));
+export function laterAdapters(load: () => Promise<LaterAdapters>): LaterAdapters {
+  let arrived: LaterAdapters | undefined;
+  const adapters = loadOnce(load, (a) => (arrived = a));
   return {
-    voices: () =>
-      adapter().then(
-        (a) => a.voices(),
-        () => new Set<SpeechLang>(),
-      ),
-    speak: (parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void) =>
-      adapter().then(
-        (a) => a.speak(parts, onEvent),
-        (): SpeechOutcome => 'no-voice',
-      ),
-    stop: () => inner?.stop(),
+    speech: {
+      voices: () =>
+        adapters().then(
+          (a) => a.speech.voices(),
+          () => new Set<SpeechLang>(),
+        ),
+      speak: (parts: readonly SpokenPart[], onEvent?: (event: SpeechEvent) => void) =>
+        adapters().then(
+          (a) => a.speech.speak(parts, onEvent),
+          (): SpeechOutcome => 'no-voice',
+        ),
+      stop: () => arrived?.speech.stop(),
+    },
+    brightScreen: {
+      raise: () =>
+        adapters()
+          .then((a) => a.brightScreen.raise())
+          .catch(() => NO_GRANT),
+      lower: async () => (await adapters().catch(() => undefined))?.brightScreen.lower(),
+    },
+    pictures: { paintPng: (spec, paint) => adapters().then((a) => a.pictures.paintPng(spec, paint)) },
   };
 }

@@ -61,6 +61,12 @@ function MenuTabBar({ shell, settings, path }: { shell: Shell; settings: Setting
   );
 }
 
+// Soft hyphens: at 320 px with the largest text a long word breaks there, with a hyphen, rather than
+// before its last letters; the toolkit's Linux builds have no hyphenation dictionary to find one.
+const HOSPITALS = 'Hos\u00ADpitals';
+const CALL_FOR_SUPPORT = 'Call For Sup\u00ADport';
+const EMERGENCY_CONTACTS = 'Emer\u00ADgency Con\u00ADtacts';
+
 function TabsTabBar({ router, path }: { router: Router; path: string }) {
   const selected = path.split('/')[2] ?? '';
   return (
@@ -69,13 +75,13 @@ function TabsTabBar({ router, path }: { router: Router; path: string }) {
         tab="hospitalsearch"
         selected={selected}
         icon={search}
-        label="Hospitals"
+        label={HOSPITALS}
         lang="en"
         onPress={() => router.navigateForward('/tabs/hospitalsearch')}
       />
       {/* These two tabs have no screen of their own. */}
-      <FrameTab tab="support" selected={selected} icon={callOutline} label="Call For Support" lang="en" />
-      <FrameTab tab="contacts" selected={selected} icon={people} label="Emergency Contacts" lang="en" />
+      <FrameTab tab="support" selected={selected} icon={callOutline} label={CALL_FOR_SUPPORT} lang="en" />
+      <FrameTab tab="contacts" selected={selected} icon={people} label={EMERGENCY_CONTACTS} lang="en" />
     </>
   );
 }

@@ -5,17 +5,7 @@ import { WebDevice } from '../platform/device.web';
 import { WebDictionaryLoader } from '../platform/dictionary-loader.web';
 import { consoleLog } from '../platform/log.console';
 import { systemClock } from '../platform/clock.system';
-import {
-  LazyBrightScreen,
-  LazyCharts,
-  LazyDialogs,
-  LazyFileTransfer,
-  LazyMaps,
-  LazyOverlayHost,
-  LazyPictures,
-  LazyScanner,
-  lazySpeech,
-} from './lazy-platform';
+import { LazyCharts, LazyDialogs, LazyFileTransfer, LazyMaps, LazyOverlayHost, LazyScanner, laterAdapters } from './lazy-platform';
 import { WebDialler, WebExternalOpener } from '../platform/dialler.web';
 import { WebDocumentViewer } from '../platform/document-viewer.web';
 import { WebPermissions } from '../platform/permissions.web';
@@ -34,6 +24,7 @@ import { WebPageDocument } from '../platform/page-document.web';
 export function createWebPlatform(settings: Settings): { platform: Platform; preload(): void } {
   const overlayHost = new LazyOverlayHost(() => import('../platform/overlay-host.web').then((m) => new m.WebOverlayHost()));
   const dialogs = new LazyDialogs(() => import('../platform/dialogs.web').then((m) => new m.IonicDialogs()));
+  const later = laterAdapters(() => import('./later-adapters.web').then((m) => m.createLaterAdapters()));
   const platform: Platform = {
     http: new WebHttp({ timeoutMs: settings.requestTimeoutMs }),
     keyValueStore: new WebKeyValueStore(),
@@ -77,11 +68,11 @@ export function createWebPlatform(settings: Settings): { platform: Platform; pre
     network: new WebNetworkStatus(),
     paintTiming: new WebPaintTiming(),
     pageDocument: new WebPageDocument(),
-    speech: lazySpeech(() => import('../platform/speech.web').then((m) => m.createWebSpeech())),
+    speech: later.speech,
     // The build writes the worker beside the page; a development server has none.
     appUpdate: new WebAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, import.meta.env.PROD),
-    brightScreen: new LazyBrightScreen(() => import('../platform/bright-screen.web').then((m) => new m.WebBrightScreen())),
-    pictures: new LazyPictures(() => import('../platform/picture.web').then((m) => new m.WebPictures())),
+    brightScreen: later.brightScreen,
+    pictures: later.pictures,
   };
   return { platform, preload: () => void dialogs.preload().catch(() => undefined) };
 }

@@ -5,6 +5,7 @@ import { settle } from '../test-support/settle';
 import type { FamilyinformationPage } from './menu/familyinformation/familyinformation.page';
 import type { HealthrecordsnewPage } from './menu/healthrecordsnew/healthrecordsnew.page';
 import type { ScreenPath } from './routes';
+import { spokenIpCase } from './shared/records/ip-case-card';
 import { readAloudOf } from './shared/speech/read-aloud';
 
 /** The family's records screens, signed in, every answer in; what a card is read as is what the reader is handed. */
@@ -50,7 +51,7 @@ describe('the records cards read aloud', () => {
 
   it('reads the recent in-patient case with its number spelt, its dates in words and its amounts as rupees, leaving blanks out', async () => {
     const t = await screenOf<FamilyinformationPage>('/menu/familyinformation', 'en');
-    void readAloudOf(t.ctx).toggle('ip', t.page.spokenIpCase(t.page.ipCard!), 'en');
+    void readAloudOf(t.ctx).toggle('ip', spokenIpCase(t.page.ipCard!), 'en');
     await settle();
     const said = texts(t.speech.readings.at(-1))!;
     expect(said.slice(0, 4)).toEqual(['Case ID, C, 3', 'Hospital, Heart Institute', 'DOA, 20 January 2025', 'DOD, 23 January 2025']);
@@ -75,7 +76,7 @@ describe('the records cards read aloud', () => {
   it('reads each case card of the member health records, whose member is said first', async () => {
     const t = await screenOf<HealthrecordsnewPage>('/menu/healthrecordsnew', 'en');
     const card = t.page.caseCards.find((c) => c.caseNo === 'C-12')!;
-    void readAloudOf(t.ctx).toggle('case', t.page.spokenCase(card), 'en');
+    void readAloudOf(t.ctx).toggle('case', spokenIpCase(card), 'en');
     await settle();
     const said = texts(t.speech.readings.at(-1))!;
     expect(said.slice(0, 3)).toEqual(['Member: Sravani (W A P 9 0 0 0 0 0 0 0 0 1, 0 1 2)', 'Case ID, C, 1 2', 'Hospital, Area Hospital']);

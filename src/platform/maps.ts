@@ -43,6 +43,8 @@ export interface MarkerOptions {
   dropIn?: boolean;
   /** The marker's name for screen readers. */
   title: string;
+  /** The language its name is written in, where that may not be the page's. */
+  titleLang?: 'en' | 'te';
   /** A marker with a handler can be pressed, with a finger or from the keyboard; the others are pictures only. */
   onPress?: () => void;
 }
@@ -72,10 +74,16 @@ export interface PopupAction {
   onPress(): void;
 }
 
+/** A line of a popup, with the language it is written in where that may not be the page's. */
+export interface PopupLine {
+  text: string;
+  lang?: 'en' | 'te';
+}
+
 /** A popup's content as plain texts: the adapter builds it as DOM text, never parsed as HTML. */
 export interface PopupContent {
   /** One line each, in bold. */
-  lines: readonly string[];
+  lines: readonly PopupLine[];
   actions: readonly PopupAction[];
   maxWidth: number;
 }

@@ -76,7 +76,8 @@ function popupNode(content: PopupContent): HTMLElement {
   box.className = 'map-popup';
   for (const line of content.lines) {
     const b = document.createElement('b');
-    b.textContent = line;
+    b.textContent = line.text;
+    if (line.lang) b.lang = line.lang;
     box.appendChild(b);
   }
   if (content.actions.length > 0) {
@@ -111,6 +112,7 @@ class LeafletMarker implements MapMarker {
     private readonly map: L.Map,
     private readonly title: string,
     private readonly pressable: boolean,
+    private readonly titleLang: string | undefined,
   ) {
     // Leaflet makes a new element each time the marker is put on the map or given a picture.
     marker.on('add', () => this.name());
@@ -122,6 +124,7 @@ class LeafletMarker implements MapMarker {
     if (!element) return;
     if (!this.pressable) element.setAttribute('role', 'img');
     element.setAttribute('aria-label', this.title);
+    if (this.titleLang) element.lang = this.titleLang;
   }
 
   moveTo(position: LatLng): void {
@@ -210,7 +213,7 @@ class LeafletMapView implements MapView {
         if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') press();
       });
     }
-    const made = new LeafletMarker(marker, this.map, options.title, pressable);
+    const made = new LeafletMarker(marker, this.map, options.title, pressable, options.titleLang);
     marker.addTo(this.map);
     return made;
   }
@@ -301,6 +304,8 @@ export class LeafletMaps implements MapsPort {
       L.control.zoom({ zoomInTitle: zoomIn, zoomOutTitle: zoomOut }).addTo(map);
     }
     L.tileLayer(this.options.tileUrl, { maxZoom: 19, attribution: escapeHtml(this.options.attribution) }).addTo(map);
+    // The map's credits are English, whatever the page's language.
+    map.attributionControl.getContainer()?.setAttribute('lang', 'en');
     if (settings.scaleControl) L.control.scale().addTo(map);
     if (!element.hasAttribute('aria-label')) element.setAttribute('aria-label', settings.label);
     return new LeafletMapView(map, canvas, settings, this.options.defaultPicture);

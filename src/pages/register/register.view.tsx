@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, callOutline, cardOutline, idCardOutline } from 'ionicons/icons';
+import { Glyph } from '../shared/chrome/glyph.view';
 import { Icon } from '../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -40,7 +41,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
             name={{ label: 'Card No / UHID' }}
             placeholder="Card No / UHID"
             caption={caption('Card No / UHID')}
-            icon={<Icon icon={cardOutline} />}
+            icon={<Glyph icon={cardOutline} />}
             value={controller.wapuhid}
             onChange={controller.setWapuhid}
             error={errors.of('card')}
@@ -52,7 +53,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
             name={{ label: 'Aadhaar No.' }}
             placeholder="Aadhaar No."
             caption={caption('Aadhaar No.')}
-            icon={<Icon icon={idCardOutline} />}
+            icon={<Glyph icon={idCardOutline} />}
             inputMode="numeric"
             value={controller.uid}
             onChange={controller.setUid}
@@ -65,7 +66,7 @@ export const RegisterView = observer(function RegisterView({ controller }: { con
               name={{ label: 'Phone' }}
               placeholder="Phone"
               caption={caption('Phone')}
-              icon={<Icon icon={callOutline} />}
+              icon={<Glyph icon={callOutline} />}
               type="tel"
               inputMode="numeric"
               maxLength={MOBILE_LENGTH}

@@ -15,8 +15,9 @@ import {
 import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
-import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
+import type { SpokenCard } from '../../shared/speech/read-aloud';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
@@ -72,9 +73,17 @@ export class CardUtilizationPage implements ScreenController {
 
   private readonly requests: ScreenRequests<CardLoad>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<CardLoad>(ctx);
-    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false, years: false }, { autoBind: true });
+    makeAutoObservable<CardUtilizationPage, 'ctx' | 'requests'>(
+      this,
+      { ctx: false, aids: false, requests: false, years: false },
+      { autoBind: true },
+    );
   }
 
   willEnter(): void {
@@ -133,10 +142,6 @@ export class CardUtilizationPage implements ScreenController {
 
   amountText(amount: number | undefined): string {
     return formatRupees(amount);
-  }
-
-  get readAloud(): ReadAloud {
-    return readAloudOf(this.ctx);
   }
 
   /** What the amounts' read-aloud control names, in the current language. */

@@ -57,7 +57,7 @@ export const CardUtilizationView = observer(function CardUtilizationView({ contr
 
           <div className="utilization-amounts">
             <ListenRow
-              readAloud={controller.readAloud}
+              readAloud={controller.aids.readAloud}
               speechKey="utilisation-amounts"
               cardName={controller.amountsName}
               card={() => controller.spokenAmounts}

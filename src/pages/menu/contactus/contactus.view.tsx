@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { call } from 'ionicons/icons';
-import { Icon } from '../../shared/chrome/icon.view';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import '../../shared/info/info.css';
@@ -39,7 +39,7 @@ const Block = observer(function Block({ block, controller }: { block: ContactBlo
               controller.callHelpline();
             }}
           >
-            <Icon icon={call} />
+            <Glyph icon={call} />
             <span>{controller.callLabel}</span>
           </a>
         )}

@@ -12,6 +12,7 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import { DistrictChoice, type Choice } from '../../shared/directory/district-choice';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
@@ -69,7 +70,11 @@ export class CovidInfoPage implements ScreenController {
   readonly screenLabels: ScreenLabels<LabelKey>;
   private readonly requests: ScreenRequests<LoadKind>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<LoadKind>(ctx);
     this.screenLabels = new ScreenLabels(ctx, COVID_LABEL_KEYS);
     this.districtChoice = new DistrictChoice(ctx, this.requests, { onChosen: () => void this.onCovidSerachChange() });
@@ -77,6 +82,7 @@ export class CovidInfoPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         requests: false,
         districtChoice: false,
         screenLabels: false,
@@ -97,11 +103,6 @@ export class CovidInfoPage implements ScreenController {
 
   get lang(): Lang {
     return this.screenLabels.current;
-  }
-
-  /** The name of the bar of choices above the list. */
-  get choicesName(): string {
-    return appText('searchChoices', this.lang);
   }
 
   get district(): DistrictRecord | undefined {

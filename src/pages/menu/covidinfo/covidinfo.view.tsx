@@ -14,7 +14,7 @@ export const CovidInfoView = observer(function CovidInfoView({ controller }: { c
   return (
     <IonPage data-testid="covidinfo">
       <MenuHeader title={labels['COVID-19 Information']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <ChoicesBar className="directory-selectors" name={controller.choicesName}>
+      <ChoicesBar className="directory-selectors" name={controller.aids.choicesName}>
         <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
         <ChoiceSelect
           label={labels['Select COVID info option']}

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
-import { Icon } from '../../shared/chrome/icon.view';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { WidgetHost } from '../../shared/chrome/widget-host.view';
@@ -77,7 +77,7 @@ export const DashboardView = observer(function DashboardView({ controller }: { c
             onClick={controller.openHealthCard}
             data-testid="dashboard-health-card"
           >
-            <Icon icon={qrCodeOutline} />
+            <Glyph icon={qrCodeOutline} />
             <span>{controller.healthCardShortcut.label}</span>
           </button>
         </div>

@@ -16,8 +16,9 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
 import { FAMILY_INFORMATION_LABEL_KEYS, LANG_KEY, toLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
-import { ipCaseCard, spokenIpCase, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
-import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
+import { ViewAids } from '../../shared/view-aids';
+import { ipCaseCard, type IpCaseCard, type IpCaseCardStyle } from '../../shared/records/ip-case-card';
+import type { SpokenCard } from '../../shared/speech/read-aloud';
 import { line, shown, vitalsRows, type LabelledValue } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -118,7 +119,11 @@ export class FamilyinformationPage implements ScreenController {
   private readonly requests: ScreenRequests<FamilyLoad>;
   private readonly screenLabels: ScreenLabels<FamilyLabelKey>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     // "Try again", and the connection coming back, load everything again by the rules of the first load.
     this.requests = new ScreenRequests<FamilyLoad>(ctx, { reload: () => this.load(FIRST_LOAD) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS, { storeDefault: true });
@@ -126,6 +131,7 @@ export class FamilyinformationPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         requests: false,
         screenLabels: false,
         onMessage: false,
@@ -321,16 +327,8 @@ export class FamilyinformationPage implements ScreenController {
     return this.lang;
   }
 
-  get readAloud(): ReadAloud {
-    return readAloudOf(this.ctx);
-  }
-
   spokenMember(entry: MemberEntry): SpokenCard {
     return { lines: [entry.name, entry.relation, entry.age, entry.bloodGroup, ...(entry.gender ? [entry.gender] : [])] };
-  }
-
-  spokenIpCase(card: IpCaseCard): SpokenCard {
-    return spokenIpCase(card);
   }
 
   spokenOpCase(card: OpCaseCard): SpokenCard {

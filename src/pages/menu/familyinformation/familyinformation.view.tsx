@@ -93,7 +93,7 @@ function OpCase({ card, controller }: { card: OpCaseCard; controller: Familyinfo
   return (
     <div className="fi-case" data-testid="op-case">
       <ListenRow
-        readAloud={controller.readAloud}
+        readAloud={controller.aids.readAloud}
         speechKey="family-op-case"
         cardName={card.heading}
         card={() => controller.spokenOpCase(card)}
@@ -194,7 +194,7 @@ const MembersBody = observer(function MembersBody({ controller }: Props) {
         <div key={entry.key} className="fi-member-row">
           <Member entry={entry} onOpen={() => controller.openMember(entry.member)} />
           <ListenButton
-            readAloud={controller.readAloud}
+            readAloud={controller.aids.readAloud}
             speechKey={`family-member:${entry.key}`}
             cardName={entry.name.value}
             card={() => controller.spokenMember(entry)}
@@ -217,15 +217,7 @@ const IpBody = observer(function IpBody({ controller }: Props) {
         headingLevel={3}
         className="fi-case"
         testId="ip-case"
-        listen={
-          <ListenRow
-            readAloud={controller.readAloud}
-            speechKey="family-ip-case"
-            cardName={`${card.caseIdLabel}${card.caseNo}`}
-            card={() => controller.spokenIpCase(card)}
-            lang={controller.readingLang}
-          />
-        }
+        listen={{ readAloud: controller.aids.readAloud, speechKey: 'family-ip-case', lang: controller.readingLang }}
       />
     );
   }

@@ -254,7 +254,7 @@ describe('the health card read aloud', () => {
     t.http.respondWith(server());
     const page = await open();
     await settle();
-    void page.readAloud.toggle('member', page.spokenMember(page.member!), 'en');
+    void page.aids.readAloud.toggle('member', page.spokenMember(page.member!), 'en');
     await settle();
     expect(t.speech.readings.at(-1)?.map((p) => p.text)).toEqual([
       'Name, Ravi',

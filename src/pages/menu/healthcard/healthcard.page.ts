@@ -7,12 +7,13 @@ import { familyHeadOf, readAnswer } from '../../../services/api/answer-guards';
 import { cardText, type CardTextKey } from '../../../services/texts/app-texts.card';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import { addressLines, familyAddress, memberFacts, type MemberFacts } from '../../shared/records/family-members';
 import { keepCardCopy, readCardCopy, type CardCopy, type CardCopyPart } from '../../shared/records/health-card-copy';
 import { line, type LabelledValue } from '../../shared/records/record-lines';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests, type SessionKeys } from '../../shared/requests/screen-requests';
-import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
+import type { SpokenCard } from '../../shared/speech/read-aloud';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 import { makeCardSheet, sheetFileName, type CardSheet } from './card-sheet';
 import { drawable, qrMatrix, qrPath, qrSpan } from './qr-code';
@@ -72,12 +73,16 @@ export class HealthcardPage implements ScreenController {
   readonly requests: ScreenRequests<CardLoad>;
   private readonly screenLabels: ScreenLabels<CardLabelKey>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<CardLoad>(ctx, { reload: () => this.load() });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
     makeAutoObservable<HealthcardPage, 'ctx' | 'screenLabels'>(
       this,
-      { ctx: false, requests: false, screenLabels: false, copy: observableRef, grant: observableRef },
+      { ctx: false, aids: false, requests: false, screenLabels: false, copy: observableRef, grant: observableRef },
       { autoBind: true },
     );
   }
@@ -291,10 +296,6 @@ export class HealthcardPage implements ScreenController {
       memberId: line(this.text('cardMemberId'), ' : ', facts.memberId),
       code: this.code(facts.memberId, this.text('cardQrOfMember', { id: facts.memberId })),
     };
-  }
-
-  get readAloud(): ReadAloud {
-    return readAloudOf(this.ctx);
   }
 
   /** The member shown, as read aloud: the facts in the order shown, the member id spelt. */

@@ -118,7 +118,7 @@ const Members = observer(function Members({ controller }: Props) {
             {controller.memberPosition}
           </p>
           <ListenRow
-            readAloud={controller.readAloud}
+            readAloud={controller.aids.readAloud}
             speechKey={`health-card-member:${controller.memberPosition}`}
             cardName={member.name.value}
             card={() => controller.spokenMember(member)}

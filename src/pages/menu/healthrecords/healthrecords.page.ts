@@ -14,8 +14,9 @@ import type {
 } from '../../../records/records';
 import { htmlLang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import { ScreenRequests, type LoadStatus, type SessionKeys } from '../../shared/requests/screen-requests';
-import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
+import type { SpokenCard } from '../../shared/speech/read-aloud';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
 
 /** The answers this screen asks for, in the order it asks. */
@@ -103,9 +104,13 @@ export class HealthRecordsPage implements ScreenController {
 
   private readonly requests: ScreenRequests<RecordList>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<RecordList>(ctx);
-    makeAutoObservable<HealthRecordsPage, 'ctx' | 'requests'>(this, { ctx: false, requests: false }, { autoBind: true });
+    makeAutoObservable<HealthRecordsPage, 'ctx' | 'requests'>(this, { ctx: false, aids: false, requests: false }, { autoBind: true });
   }
 
   /** The header shows a back arrow, instead of the menu button, when the screen was opened for a kind of record. */
@@ -170,10 +175,6 @@ export class HealthRecordsPage implements ScreenController {
   /** The back arrow: to the member health records, without a query. */
   goBack(): void {
     this.ctx.router.navigateForward('/menu/healthrecordsnew');
-  }
-
-  get readAloud(): ReadAloud {
-    return readAloudOf(this.ctx);
   }
 
   /** An open section as it is read aloud: its title, then every card's rows; case numbers spelt. */

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { Icon } from '../../shared/chrome/icon.view';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import { observer } from 'mobx-react-lite';
 import { CasesRow } from '../../shared/records/cases-row.view';
 import { BackHeader } from '../../shared/chrome/back-header.view';
@@ -25,12 +25,12 @@ const SectionView = observer(function SectionView({ controller, section }: { con
         <span>
           <Quoted text={{ text: section.title, telugu: section.titleTelugu }} />
         </span>
-        <Icon icon={section.open ? chevronDown : chevronForward} />
+        <Glyph icon={section.open ? chevronDown : chevronForward} />
       </button>
       {section.open && (
         <div className="cases-section-body" id={bodyId}>
           <ListenRow
-            readAloud={controller.readAloud}
+            readAloud={controller.aids.readAloud}
             speechKey={`case-section:${section.id}`}
             cardName={section.titleTelugu ?? section.title}
             card={() => controller.spokenSection(section)}

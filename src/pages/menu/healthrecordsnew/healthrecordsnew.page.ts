@@ -20,9 +20,9 @@ import type { ApiResult } from '../../../services/api/api-result';
 import { appText } from '../../../services/texts/app-texts';
 import { HEALTH_RECORDS_LABEL_KEYS, IP_CASE_LABEL_KEYS, type DictionaryKey, type Lang } from '../../../services/texts/labels';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
-import { ipCaseCard, spokenIpCase, type IpCaseCard } from '../../shared/records/ip-case-card';
-import { readAloudOf, type ReadAloud, type SpokenCard } from '../../shared/speech/read-aloud';
+import { ipCaseCard, type IpCaseCard } from '../../shared/records/ip-case-card';
 import { shown } from '../../shared/records/record-lines';
 import { OverlayHold } from '../../shared/requests/overlay-hold';
 import { figureLost, loadCaseList } from '../../shared/records/case-lists';
@@ -83,7 +83,11 @@ export class HealthrecordsnewPage implements ScreenController {
   /** Hundreds of cases are drawn a screenful at a time, so opening the screen never freezes it. */
   readonly drawnCases: StepwiseList;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<HealthRecordsLoad>(ctx, { reload: () => this.load(this.lastPassed) });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
     this.drawnCases = new StepwiseList(ctx.clock, CASES_PER_STEP, CASES_PER_STEP);
@@ -91,6 +95,7 @@ export class HealthrecordsnewPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         requests: false,
         screenLabels: false,
         lastPassed: false,
@@ -256,15 +261,6 @@ export class HealthrecordsnewPage implements ScreenController {
 
   get texts() {
     return { pullToRefresh: appText('recordsPullToRefresh', this.lang) };
-  }
-
-  /** Reads a case card aloud. */
-  get readAloud(): ReadAloud {
-    return readAloudOf(this.ctx);
-  }
-
-  spokenCase(card: IpCaseCard): SpokenCard {
-    return spokenIpCase(card);
   }
 
   /** Nothing of the kind to show yet: placeholders stand in for it. */

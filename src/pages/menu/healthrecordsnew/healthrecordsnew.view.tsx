@@ -7,7 +7,6 @@ import { Selector } from '../../shared/picker/selector.view';
 import { StatusLine } from '../../shared/requests/status-line.view';
 import type { HealthrecordsnewPage } from './healthrecordsnew.page';
 import type { IpCaseCard } from '../../shared/records/ip-case-card';
-import { ListenRow } from '../../shared/speech/listen-button.view';
 import './healthrecordsnew.css';
 
 function CaseSkeleton() {
@@ -27,15 +26,7 @@ const CaseCard = observer(function CaseCard({ controller, card }: { controller: 
       headingLevel={2}
       className="rec-card hr-case"
       testId="case-card"
-      listen={
-        <ListenRow
-          readAloud={controller.readAloud}
-          speechKey={`records-case:${card.key}`}
-          cardName={`${card.caseIdLabel}${card.caseNo}`}
-          card={() => controller.spokenCase(card)}
-          lang={controller.lang}
-        />
-      }
+      listen={{ readAloud: controller.aids.readAloud, speechKey: `records-case:${card.key}`, lang: controller.lang }}
     />
   );
 });

@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonPage } from '@ionic/react';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import { Icon } from '../../shared/chrome/icon.view';
 import { observer } from 'mobx-react-lite';
 import '../../shared/chrome/brand.css';
@@ -40,7 +41,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
                 <IonCardTitle className="home-card-title" lang="te">
                   {card.title}
                 </IonCardTitle>
-                <Icon icon={chevronForward} />
+                <Glyph icon={chevronForward} />
               </IonCardHeader>
             </IonCard>
           ))}

@@ -7,9 +7,11 @@ import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 defineCustomElement();
 
 /**
- * A picture from the icon set, beside a text or inside a button that names
- * it, so it is hidden from screen readers.
+ * A picture from the icon set in a toolkit component's slot, where the
+ * component sizes and spaces its own icon element; beside a text or inside a
+ * button that names it, so it is hidden from screen readers. Anywhere else a
+ * `Glyph` draws the icon without this element's code.
  */
-export function Icon(props: { icon: string | undefined; slot?: 'start' | 'end' | 'icon-only' }) {
+export function Icon(props: { icon: string | undefined; slot: 'start' | 'end' | 'icon-only' }) {
   return createElement('ion-icon', { icon: props.icon, slot: props.slot, 'aria-hidden': 'true' });
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ListenProps } from '../speech/read-aloud';
+import { ListenRow } from '../speech/listen-button.view';
 import { langOfText } from '../texts/text-lang';
 import { Line, VitalsGrid } from './record-card.view';
-import type { IpCaseCard } from './ip-case-card';
+import { spokenIpCase, type IpCaseCard } from './ip-case-card';
 import './ip-case-card.css';
 
 interface Props {
@@ -11,8 +12,8 @@ interface Props {
   headingLevel: 2 | 3;
   className: string;
   testId: string;
-  /** The card's read-aloud control, at its top. */
-  listen?: ReactNode;
+  /** The card's read-aloud control, at its top: named after the case and reading what the card shows. */
+  listen?: Omit<ListenProps, 'cardName' | 'card'>;
 }
 
 /** An in-patient case card; what differs between the screens comes with the card's style. */
@@ -23,7 +24,7 @@ export function IpCaseCardView({ card, onInvestigations, headingLevel, className
   const valueClass = style.listEntries === 'inline' ? 'rec-value' : 'rec-block-value';
   return (
     <article className={className} data-testid={testId}>
-      {listen}
+      {listen && <ListenRow {...listen} cardName={`${card.caseIdLabel}${card.caseNo}`} card={() => spokenIpCase(card)} />}
       {card.member !== undefined && (
         <p className="ipc-member" data-testid="case-member" lang={langOfText(card.member)}>
           {card.member}

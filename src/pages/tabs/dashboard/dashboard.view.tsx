@@ -1,7 +1,7 @@
 import { IonBadge, IonContent, IonPage } from '@ionic/react';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { notificationsOutline } from 'ionicons/icons';
-import { Icon } from '../../shared/chrome/icon.view';
+import { Glyph } from '../../shared/chrome/glyph.view';
 import '../../shared/chrome/brand.css';
 import type { TabsDashboardPage } from './dashboard.page';
 
@@ -16,7 +16,7 @@ export function TabsDashboardView({ controller }: { controller: TabsDashboardPag
         end={
           // A picture, not a button: it leads nowhere, so it takes no focus and no tap.
           <span className="tabs-notifications" role="img" lang="en" aria-label={`Notifications: ${controller.notificationBadge}`}>
-            <Icon icon={notificationsOutline} />
+            <Glyph icon={notificationsOutline} />
             <IonBadge color="secondary" className="tabs-notifications-badge" aria-hidden="true">
               {controller.notificationBadge}
             </IonBadge>

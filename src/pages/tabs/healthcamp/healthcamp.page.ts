@@ -5,6 +5,7 @@ import { appText } from '../../../services/texts/app-texts';
 import type { Lang } from '../../../services/texts/labels';
 import { quoted, type QuotedText } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import { DistrictChoice } from '../../shared/directory/district-choice';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
@@ -33,13 +34,17 @@ export class HealthCampPage implements ScreenController {
   readonly screenLabels: ScreenLabels<LabelKey>;
   private readonly requests: ScreenRequests<LoadKind>;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<LoadKind>(ctx);
     this.screenLabels = new ScreenLabels(ctx, HEALTH_CAMP_LABEL_KEYS);
     this.districtChoice = new DistrictChoice(ctx, this.requests, { onChosen: () => void this.getHealthCamps() });
     makeAutoObservable<HealthCampPage, 'ctx' | 'requests'>(
       this,
-      { ctx: false, requests: false, districtChoice: false, screenLabels: false, healthcamps: observableRef },
+      { ctx: false, aids: false, requests: false, districtChoice: false, screenLabels: false, healthcamps: observableRef },
       { autoBind: true },
     );
   }
@@ -50,11 +55,6 @@ export class HealthCampPage implements ScreenController {
 
   get lang(): Lang {
     return this.screenLabels.current;
-  }
-
-  /** The name of the bar of choices above the list. */
-  get choicesName(): string {
-    return appText('searchChoices', this.lang);
   }
 
   get district(): DistrictRecord | undefined {

@@ -15,7 +15,7 @@ export const HealthCampView = observer(function HealthCampView({ controller }: {
   return (
     <IonPage data-testid="healthcamp">
       <MenuHeader title={labels['health camps']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <ChoicesBar className="directory-selectors" name={controller.choicesName}>
+      <ChoicesBar className="directory-selectors" name={controller.aids.choicesName}>
         <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       </ChoicesBar>
       <IonContent className="directory-content">

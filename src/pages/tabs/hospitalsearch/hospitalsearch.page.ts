@@ -22,6 +22,7 @@ import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import { quoted, secondLineOf, type QuotedText } from '../../../services/texts/quoted';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import { failureLine, fillIn } from '../../shared/directory/directory-lines';
 import { DistrictChoice, nothingToChoose, type Choice } from '../../shared/directory/district-choice';
 import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
@@ -115,7 +116,11 @@ export class HospitalSearchPage implements ScreenController {
   /** The name filter of `hospitals`, made with it. */
   private nameFilter = new HospitalNameFilter([]);
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     this.requests = new ScreenRequests<LoadKind>(ctx);
     this.screenLabels = new ScreenLabels(ctx, HOSPITAL_SEARCH_LABEL_KEYS);
     this.districtChoice = new DistrictChoice(ctx, this.requests, {
@@ -127,6 +132,7 @@ export class HospitalSearchPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         requests: false,
         round: false,
         nameFilter: false,
@@ -150,11 +156,6 @@ export class HospitalSearchPage implements ScreenController {
 
   get lang(): Lang {
     return this.screenLabels.current;
-  }
-
-  /** The name of the bar of choices above the list. */
-  get choicesName(): string {
-    return appText('searchChoices', this.lang);
   }
 
   get district(): DistrictRecord | undefined {

@@ -95,7 +95,7 @@ type Props = { controller: HospitalSearchPage };
 const Selectors = observer(function Selectors({ controller }: Props) {
   const { labels } = controller;
   return (
-    <ChoicesBar className="directory-selectors" name={controller.choicesName}>
+    <ChoicesBar className="directory-selectors" name={controller.aids.choicesName}>
       <DistrictSelect choice={controller.districtChoice} label={labels['Select District']} lang={controller.lang} />
       <ChoiceSelect
         label={labels['Select Specialty']}

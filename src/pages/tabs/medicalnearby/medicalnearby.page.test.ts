@@ -115,7 +115,17 @@ describe('nearby facilities', () => {
     const map = t.maps.current;
     expect(map.circles[0]?.radiusMetres).toBe(Number(km) * 1000);
     expect(map.markers.length).toBe(drawn ? 2 : 1);
-    if (drawn) expect(map.popups[0]?.content.lines.at(-1)).toBe('Distance : 7.69');
+    if (drawn) expect(map.popups[0]?.content.lines.at(-1)).toEqual({ text: 'Distance : 7.69', lang: 'en' });
+  });
+
+  it("marks each popup line and the marker's name with its script where it may not be the screen's: the server's names by their letters, the fixed labels English", async () => {
+    const t = nearbyScreen({
+      answer: answering([facility('గుంటూరు ఆరోగ్య కేంద్రం', 16.3065, 80.4365, { district: 'Guntur', category: '12' })]),
+    });
+    t.page.setType('hospital');
+    await settle();
+    expect(t.maps.current.popups[0]?.content.lines.map((l) => l.lang)).toEqual(['te', 'en', undefined, 'en', 'en']);
+    expect(t.maps.current.markers[1]?.options.titleLang).toBe('te');
   });
 
   it("draws every usable record in the order received, with the kind's picture, a drop-in and its popup; skips unusable coordinates", async () => {
@@ -137,7 +147,7 @@ describe('nearby facilities', () => {
     expect(facilities.map((m) => m.options.title)).toEqual(['Urban Health Centre, Brodipet', 'Ravindra Orthopaedic']);
     expect(facilities[1]?.picture).toEqual({ url: t.ctx.settings.markers.pharmacy, width: 45, height: 45, anchor: 'bottom' });
     expect(facilities.every((m) => m.options.dropIn)).toBe(true);
-    expect(map.popups.map((p) => p.content.lines)).toEqual([
+    expect(map.popups.map((p) => p.content.lines.map((l) => l.text))).toEqual([
       ['Urban Health Centre, Brodipet', 'Guntur', 'Government Hospital', 'Contact : 0863-2000901', 'Distance : 0.00'],
       ['Ravindra Orthopaedic', 'Guntur', 'Private Network Hospital', 'Contact : ', 'Distance : 1.17'],
     ]);

@@ -7,8 +7,9 @@ import { appText, type AppTextKey } from '../../../services/texts/app-texts';
 import { htmlLang, type Lang } from '../../../services/texts/labels';
 import { quoted, secondLineOf } from '../../../services/texts/quoted';
 import type { NearbySearchType } from '../../../services/api/nuvaro.service';
-import type { LatLng, MapMarker, MapPopup, MapView } from '../../../platform/maps';
+import type { LatLng, MapMarker, MapPopup, MapView, PopupLine } from '../../../platform/maps';
 import type { ScreenContext } from '../../screen-context';
+import { ViewAids } from '../../shared/view-aids';
 import type { PickerOption } from '../../shared/picker/picker-list';
 import {
   directoryMapSettings,
@@ -23,6 +24,7 @@ import { mapsAppUrl, openInMapsApp } from '../../shared/directory/maps-handoff';
 import { ScreenLabels } from '../../shared/requests/screen-labels';
 import { ScreenRequests } from '../../shared/requests/screen-requests';
 import { statusLine, type StatusLineModel } from '../../shared/requests/status-line';
+import { langOfText } from '../../shared/texts/text-lang';
 import { distance } from './distance';
 
 const LABEL_KEYS = ['Near by facility', 'Select Facility', 'Select distance', 'Hospitals', 'Blood Bank', 'Pharmacy'] as const;
@@ -94,6 +96,9 @@ const circleStyle = {
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** A popup line the server wrote, marked with the script it is written in. */
+const serverLine = (text: string): PopupLine => ({ text, lang: langOfText(text) });
+
 function fill(template: string, values: Record<string, string | number>): string {
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
 }
@@ -124,7 +129,11 @@ export class MedicalNearbyPage implements ScreenController {
   private startMarker: MapMarker | undefined;
   private destroyed = false;
 
+  /** What the view takes from the context. */
+  readonly aids: ViewAids;
+
   constructor(private readonly ctx: ScreenContext) {
+    this.aids = new ViewAids(ctx, () => this.lang);
     // "Try again" and the returning connection search again from the position on: the phone may have moved.
     this.requests = new ScreenRequests<'nearby'>(ctx, { reload: () => this.nearbyPlace() });
     this.screenLabels = new ScreenLabels(ctx, LABEL_KEYS);
@@ -135,6 +144,7 @@ export class MedicalNearbyPage implements ScreenController {
       this,
       {
         ctx: false,
+        aids: false,
         map: false,
         kinds: false,
         distances: false,
@@ -183,11 +193,6 @@ export class MedicalNearbyPage implements ScreenController {
 
   get lang(): Lang {
     return this.screenLabels.current;
-  }
-
-  /** The name of the bar of choices above the list. */
-  get choicesName(): string {
-    return appText('searchChoices', this.lang);
   }
 
   text(key: AppTextKey): string {
@@ -318,15 +323,17 @@ export class MedicalNearbyPage implements ScreenController {
         picture: pinPicture(kind.picture(this.ctx.settings.markers), 45),
         dropIn: true,
         title: name || this.kindLabel(kind),
+        titleLang: name ? langOfText(name) : undefined,
         onPress: () => made.popup && this.pressMarker(made.popup),
       });
       made.popup = view.addPopup(marker, {
         lines: [
-          name,
-          textOf(record.district),
-          textOf(record.category),
-          `Contact : ${textOf(record.contact)}`,
-          `Distance : ${twoDecimalsHalfUp(away)}`,
+          serverLine(name),
+          serverLine(textOf(record.district)),
+          serverLine(textOf(record.category)),
+          // Fixed English labels, whatever the screen's language.
+          { text: `Contact : ${textOf(record.contact)}`, lang: 'en' },
+          { text: `Distance : ${twoDecimalsHalfUp(away)}`, lang: 'en' },
         ],
         actions: [
           { text: GET_DIRECTIONS, ...directionsLine(this.lang), onPress: () => this.getDirections(view, position) },

@@ -14,7 +14,7 @@ export const MedicalNearbyView = observer(function MedicalNearbyView({ controlle
   return (
     <IonPage data-testid="medicalnearby" className="map-screen" lang={controller.lang === 'tel' ? 'te' : 'en'}>
       <MenuHeader title={labels['Near by facility']} logo="assets/img/scheme-logo.svg" logoAtEnd />
-      <ChoicesBar className="map-controls" name={controller.choicesName}>
+      <ChoicesBar className="map-controls" name={controller.aids.choicesName}>
         <IonItem lines="full">
           <Selector
             name={labels['Select Facility']}
