@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible } from './screen-checks';
+import { expectAccessible, expectNoSidewaysScroll, expectPickersAccessible, shot } from './screen-checks';
 import { choose, failNext, openByRoute, openFromMenu, settle, signedIn, type DemoFamily } from './support';
 import { GUNTUR, markerPicture, overlays } from './maps-support';
 
@@ -97,9 +97,14 @@ test.describe('hospital search', () => {
     ]);
     await expect(cards(page).nth(0)).toContainText('Tenali');
     await expect(cards(page).nth(1)).toContainText('Narasaraopet');
+    await shot(page, 'hospital-filter-en-390');
     // An empty filter gives the whole received list, the shared name twice: seven, drawn six at a time.
     await page.getByRole('button', { name: 'Clear the search', exact: true }).click();
     await expect(cards(page)).toHaveCount(6);
+    // The button goes with the text; the focus goes back to the emptied field.
+    await expect(page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true })).toHaveValue('');
+    await expect(page.getByRole('searchbox', { name: 'Search hospitals by name', exact: true })).toBeFocused();
+    await shot(page, 'hospital-filter-cleared-en-390');
     // Tapped where it stands: scrolling to it first would let the list draw the rest by itself.
     await page.getByRole('button', { name: 'Show more hospitals' }).dispatchEvent('click');
     await expect(cards(page)).toHaveCount(7);
@@ -154,6 +159,19 @@ test.describe('hospital search', () => {
     await expect(page.getByRole('searchbox', { name: 'ఆసుపత్రిని పేరుతో వెతకండి', exact: true })).toBeVisible();
     await expectAccessible(page, 'hospital search "All" (tel)');
     await expectNoSidewaysScroll(page, 'hospital search "All" at 320 px (tel)');
+
+    // The filter in Telugu, typed key by key, then cleared from its button.
+    const filter = page.getByRole('searchbox', { name: 'ఆసుపత్రిని పేరుతో వెతకండి', exact: true });
+    await filter.pressSequentially('కంటి');
+    await expect(cards(page).getByRole('heading')).toContainText(['భవాని కంటి ఆసుపత్రి']);
+    await expect(filter).toBeFocused();
+    await expectAccessible(page, 'hospital search filtered (tel)');
+    await expectNoSidewaysScroll(page, 'hospital search filtered at 320 px (tel)');
+    await shot(page, 'hospital-filter-tel-320');
+    await page.getByRole('button', { name: 'వెతుకులాటను తుడిచివేయండి', exact: true }).click();
+    await expect(filter).toHaveValue('');
+    await expect(filter).toBeFocused();
+    await expect(cards(page)).toHaveCount(6);
   });
 
   test("a district changed during a slow search never shows the old district's hospitals", async ({ page, request }) => {

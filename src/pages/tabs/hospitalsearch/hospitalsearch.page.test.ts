@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import type { HospitalRecord } from '../../../records/directory';
 import { jsonAnswer, makeTestContext, NO_ANSWER, RecordingScreen, type TestContext } from '../../../test-support/test-context';
@@ -214,6 +214,37 @@ describe('hospital search: the search', () => {
     t.page.setSearchTerm('nowhere');
     expect(t.page.cards).toEqual([]);
     expect(t.page.searchLine?.text).toBe('No hospital name matches your search.');
+  });
+
+  it('a key that changes no match leaves the shown cards and lines as they were, so nothing is drawn again', async () => {
+    const t = await hospitalSearch();
+    await choose(t.page, '08', 's:S1');
+    const seen: string[] = [];
+    const stops = [
+      reaction(
+        () => t.page.cards,
+        (cards) => seen.push(`cards ${cards.length}`),
+      ),
+      reaction(
+        () => t.page.searchLine,
+        (line) => seen.push(`line ${line?.text ?? 'none'}`),
+      ),
+    ];
+    // Each step: the text typed, and what the view was told.
+    const steps: Array<[string, string[]]> = [
+      ['sai krishn', ['cards 2']],
+      ['sai krishna', []],
+      ['sai krishna hospital', []],
+      ['sai krishna hospitalz', ['cards 0', 'line No hospital name matches your search.']],
+      ['sai krishna hospitalzz', []],
+      ['sai krishna hospital', ['cards 2', 'line none']],
+    ];
+    for (const [term, told] of steps) {
+      seen.length = 0;
+      t.page.setSearchTerm(term);
+      expect([term, seen]).toEqual([term, told]);
+    }
+    stops.forEach((stop) => stop());
   });
 
   it('builds each card from what the record holds', async () => {

@@ -81,6 +81,10 @@ export interface AllProgress {
 
 export type Speciality = SpecialityRecord | typeof ALL_SPECIALITIES;
 
+function sameRecords(a: readonly HospitalRecord[], b: readonly HospitalRecord[]): boolean {
+  return a.length === b.length && a.every((record, i) => record === b[i]);
+}
+
 function specialityValue(s: SpecialityRecord): string {
   return `s:${String(s.disMainId ?? '')}`;
 }
@@ -182,6 +186,11 @@ export class HospitalSearchPage implements ScreenController {
   /** The shown list by name, as far as the user has scrolled: the filter keeps the list's order, so no key sorts. */
   get cards(): HospitalCard[] {
     return this.filteredHospitals.slice(0, this.shownCount).map((record) => this.cardOf(record));
+  }
+
+  /** Whether the filter holds a text the user can clear. */
+  get hasSearchTerm(): boolean {
+    return this.searchTerm !== '';
   }
 
   get hasMoreCards(): boolean {
@@ -413,7 +422,9 @@ export class HospitalSearchPage implements ScreenController {
   }
 
   setFilteredItems(): void {
-    this.filteredHospitals = this.filterItems(this.searchTerm);
+    const matches = this.filterItems(this.searchTerm);
+    // A key that changes no match ("sai krishn" to "sai krishna") leaves the shown list as it is, so nothing is drawn again.
+    if (!sameRecords(matches, this.filteredHospitals)) this.filteredHospitals = matches;
     this.shownCount = HOSPITAL_PAGE_SIZE;
   }
 

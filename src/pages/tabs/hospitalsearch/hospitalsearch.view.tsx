@@ -1,5 +1,7 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { MenuHeader } from '../../shared/chrome/menu-header.view';
 import { CallButton, ChoiceSelect } from '../../shared/directory/directory-parts.view';
@@ -107,32 +109,55 @@ const Selectors = observer(function Selectors({ controller }: Props) {
   );
 });
 
+/**
+ * The field keeps what is typed itself: a controlled field is drawn again on
+ * every key, with its value attribute, type and name written back, each write
+ * one more style update of the page before the list can be drawn. Its text goes to the
+ * controller from every change; the controller's text reaches it only when it
+ * is drawn, and from the clear button.
+ */
 const Filter = observer(function Filter({ controller }: Props) {
+  const field = useRef<HTMLInputElement | null>(null);
   if (!controller.showFilter) return null;
+  const label = controller.text('hospitalFilterLabel');
   return (
     // A field of our own: the toolkit's search bar names its input "search text" in every language, whatever it is given.
     <div className="hospital-filter">
       <input
+        ref={field}
         type="search"
         className="hospital-filter-input"
-        aria-label={controller.text('hospitalFilterLabel')}
-        placeholder={controller.text('hospitalFilterLabel')}
+        aria-label={label}
+        placeholder={label}
         autoComplete="off"
         enterKeyHint="search"
-        value={controller.searchTerm}
+        // Read, not watched: a key must not draw the field again.
+        defaultValue={untracked(() => controller.searchTerm)}
         onChange={(event) => controller.setSearchTerm(event.target.value)}
       />
-      {controller.searchTerm !== '' && (
-        <button
-          type="button"
-          className="hospital-filter-clear"
-          aria-label={controller.text('hospitalFilterClear')}
-          onClick={() => controller.setSearchTerm('')}
-        >
-          <span aria-hidden="true">×</span>
-        </button>
-      )}
+      <ClearFilter controller={controller} field={field} />
     </div>
+  );
+});
+
+const ClearFilter = observer(function ClearFilter({ controller, field }: Props & { field: RefObject<HTMLInputElement | null> }) {
+  if (!controller.hasSearchTerm) return null;
+  return (
+    <button
+      type="button"
+      className="hospital-filter-clear"
+      aria-label={controller.text('hospitalFilterClear')}
+      onClick={() => {
+        controller.setSearchTerm('');
+        const input = field.current;
+        if (!input) return;
+        input.value = '';
+        // The button goes with the text: the focus goes back to the field, not to the page.
+        input.focus();
+      }}
+    >
+      <span aria-hidden="true">×</span>
+    </button>
   );
 });
 
@@ -157,13 +182,23 @@ const Cards = observer(function Cards({ controller }: Props) {
         // Keyed by place: a new filter text rewrites the cards in place instead of rebuilding them.
         <HospitalCardView key={i} controller={controller} card={card} texts={controller.cardTexts} />
       ))}
-      <IonInfiniteScroll
-        disabled={!controller.hasMoreCards}
-        onIonInfinite={(event) => {
-          controller.showMore();
-          void event.target.complete();
-        }}
-      >
+      <MoreCards controller={controller} />
+    </>
+  );
+});
+
+/** What brings more cards: drawn again only when there come to be more or no more, not for every new list. */
+const MoreCards = observer(function MoreCards({ controller }: Props) {
+  const onInfinite = useCallback(
+    (event: IonInfiniteScrollCustomEvent<void>) => {
+      controller.showMore();
+      void event.target.complete();
+    },
+    [controller],
+  );
+  return (
+    <>
+      <IonInfiniteScroll disabled={!controller.hasMoreCards} onIonInfinite={onInfinite}>
         <IonInfiniteScrollContent loadingSpinner="circles" />
       </IonInfiniteScroll>
       {/* For a keyboard, and for a screen tall enough that the list never scrolls. */}
