@@ -30,25 +30,17 @@ import type {
   TransferProgress,
   ViewerTexts,
 } from '../platform';
+import { Later } from '../core/later';
 
-/**
- * Fetches an adapter's chunk once and keeps it. A fetch that failed is
- * forgotten, so the next call tries again rather than failing for the rest
- * of the run.
- */
+/** Fetches an adapter's chunk once and keeps it; a failed fetch is tried again on the next call (see `Later`). */
 function loadOnce<T>(load: () => Promise<T>, arrived: (adapter: T) => void = () => undefined): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().then(
-      (adapter) => {
-        arrived(adapter);
-        return adapter;
-      },
-      (e: unknown) => {
-        loaded = undefined;
-        throw e;
-      },
-    ));
+  const adapter = new Later(() =>
+    load().then((loaded) => {
+      arrived(loaded);
+      return loaded;
+    }),
+  );
+  return () => adapter.ready();
 }
 
 /**
